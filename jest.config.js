@@ -1,4 +1,6 @@
 /** Unit and screen tests. Browser journeys live in e2e/ and run under Playwright. */
+// Screens and calls under test talk to the in-process gateway at this address.
+process.env.EXPO_PUBLIC_GATEWAY_URL ??= 'http://gateway.test';
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -1,0 +1,9 @@
+// The gateway client: transport, session store, and one module of calls and records per domain.
+export * from './errors';
+export { requireGatewayUrl, gatewayBases } from './bases';
+export * from './transport';
+export { authStorage } from './authStorage';
+export { filePart } from './files';
+export type { LocalFile } from './fileNames';
+export * from './decode';
+export * from './account';

@@ -1,0 +1,196 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { authStorage, getLmsProfile, type LmsProfile } from '@/api';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { SignUpScreen } from '@/screens/auth/SignUpScreen';
+import { CommunitiesStack } from '@/screens/communities/CommunitiesStack';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LmsStack } from '@/screens/lms/LmsStack';
+import { MessagesStack } from '@/screens/messages/MessagesStack';
+import { AchievementsScreen } from '@/screens/school/AchievementsScreen';
+import { CalendarScreen } from '@/screens/school/CalendarScreen';
+import { ClassroomScreen } from '@/screens/school/ClassroomScreen';
+import { NotificationsScreen } from '@/screens/school/NotificationsScreen';
+import { TeachStack } from '@/screens/teach/TeachStack';
+import { useTheme } from '@/ui';
+
+import { IntroScreen } from './IntroScreen';
+import { roleFlags, withEmail, type RootRoute } from './rootRoute';
+
+interface Session {
+  token: string | null;
+  user: LmsProfile | null;
+}
+
+const signedOut: Session = { token: null, user: null };
+
+/** Reads the stored token and checks it; any failure forgets it and ends signed out. */
+async function restoreSession(): Promise<Session> {
+  let token: string | null;
+  try {
+    token = await authStorage.get();
+  } catch {
+    return signedOut;
+  }
+  if (!token) return signedOut;
+  try {
+    const user = await getLmsProfile(token);
+    return { token, user };
+  } catch {
+    await authStorage.clear().catch(() => undefined);
+    return signedOut;
+  }
+}
+
+/** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
+export function AppRoot() {
+  const theme = useTheme();
+  const [route, setRoute] = useState<RootRoute>({ name: 'checking' });
+  const [session, setSession] = useState<Session>(signedOut);
+  const [introVisible, setIntroVisible] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void restoreSession().then((restored) => {
+      if (!shown) return;
+      setSession(restored);
+      setRoute(restored.token && restored.user ? { name: 'home' } : { name: 'login' });
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onLoggedIn = useCallback((token: string, user: LmsProfile) => {
+    setSession({ token, user });
+    setRoute({ name: 'home' });
+  }, []);
+
+  const onLogout = useCallback(async () => {
+    await authStorage.clear().catch(() => undefined);
+    setSession(signedOut);
+    setRoute({ name: 'login' });
+  }, []);
+
+  const goHome = useCallback(() => setRoute({ name: 'home' }), []);
+  const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
+  const onFinishIntro = useCallback(() => setIntroVisible(false), []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <RouteScreen
+        route={route}
+        session={session}
+        setRoute={setRoute}
+        onLoggedIn={onLoggedIn}
+        onLogout={onLogout}
+        goHome={goHome}
+        toLogin={toLogin}
+      />
+      {introVisible && <IntroScreen ready={route.name !== 'checking'} onFinish={onFinishIntro} />}
+    </View>
+  );
+}
+
+interface RouteScreenProps {
+  route: RootRoute;
+  session: Session;
+  setRoute: (route: RootRoute) => void;
+  onLoggedIn: (token: string, user: LmsProfile) => void;
+  onLogout: () => void;
+  goHome: () => void;
+  toLogin: (email?: string) => void;
+}
+
+function RouteScreen({
+  route,
+  session,
+  setRoute,
+  onLoggedIn,
+  onLogout,
+  goHome,
+  toLogin,
+}: RouteScreenProps) {
+  const { colors } = useTheme();
+  const { token, user } = session;
+
+  switch (route.name) {
+    case 'checking':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.textSecondary} accessibilityLabel="Loading" />
+        </View>
+      );
+    case 'login':
+      return (
+        <LoginScreen
+          initialEmail={route.email}
+          onLoggedIn={onLoggedIn}
+          onSignUp={() => setRoute({ name: 'signup' })}
+          onForgotPassword={(email) => setRoute(withEmail('forgot', email))}
+        />
+      );
+    case 'signup':
+      return <SignUpScreen onBackToLogin={toLogin} />;
+    case 'forgot':
+      return <ForgotPasswordScreen initialEmail={route.email} onBackToLogin={toLogin} />;
+    case 'home':
+      if (!token || !user) return null;
+      return (
+        <HomeScreen
+          token={token}
+          user={user}
+          onSelectTile={(tile) => setRoute({ name: 'tile', tile })}
+          onOpenCourse={(course) => setRoute({ name: 'tile', tile: 'lms', course })}
+          onOpenTeach={(tool) => setRoute({ name: 'tile', tile: 'teach', tool })}
+          onLogout={onLogout}
+        />
+      );
+    case 'tile': {
+      if (!token) return null;
+      const flags = roleFlags(user);
+      switch (route.tile) {
+        case 'lms':
+          return (
+            <LmsStack
+              token={token}
+              initialCourse={route.course}
+              staffView={flags.staffView}
+              onExit={goHome}
+            />
+          );
+        case 'communities':
+          return user ? (
+            <CommunitiesStack token={token} userId={user.id} staff={flags.staff} onExit={goHome} />
+          ) : null;
+        case 'notifications':
+          return <NotificationsScreen token={token} onBack={goHome} />;
+        case 'achievements':
+          return user ? (
+            <AchievementsScreen token={token} userId={user.id} onBack={goHome} />
+          ) : null;
+        case 'teach':
+          return user && route.tool ? (
+            <TeachStack token={token} userId={user.id} tool={route.tool} onExit={goHome} />
+          ) : null;
+        case 'calendar':
+          return <CalendarScreen token={token} canManage={flags.canManage} onBack={goHome} />;
+        case 'messages':
+          return user ? (
+            <MessagesStack token={token} userId={user.id} role={user.role} onExit={goHome} />
+          ) : null;
+        case 'classroom':
+          return <ClassroomScreen token={token} onBack={goHome} />;
+      }
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

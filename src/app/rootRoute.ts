@@ -1,0 +1,66 @@
+import type { LmsProfile } from '@/api';
+
+export type TileName =
+  | 'lms'
+  | 'communities'
+  | 'notifications'
+  | 'achievements'
+  | 'teach'
+  | 'calendar'
+  | 'messages'
+  | 'classroom';
+
+export type TeachTool =
+  'grading' | 'gradebook' | 'students' | 'cohorts' | 'announcements' | 'messages' | 'moderation';
+
+/** A course record as home hands it to the learning tile. */
+export type CourseRecord = { id: number | string } & Record<string, unknown>;
+
+/** Which one screen fills the window. */
+export type RootRoute =
+  | { name: 'checking' }
+  | { name: 'login'; email?: string }
+  | { name: 'signup' }
+  | { name: 'forgot'; email?: string }
+  | { name: 'home' }
+  | { name: 'tile'; tile: TileName; course?: CourseRecord; tool?: TeachTool };
+
+export interface RoleFlags {
+  /** Learning's staff view. */
+  staffView: boolean;
+  /** Community staff. */
+  staff: boolean;
+  /** Calendar management. */
+  canManage: boolean;
+}
+
+/** The only decisions by role that the root makes. */
+export function roleFlags(user: Pick<LmsProfile, 'role'> | null | undefined): RoleFlags {
+  const role = user?.role;
+  return {
+    staffView: role === 'instructor',
+    staff: role === 'instructor' || role === 'designer' || role === 'admin',
+    canManage: role === 'instructor',
+  };
+}
+
+/** Where hardware back goes when no screen takes it; none leaves the press to the platform. */
+export function rootBackTarget(route: RootRoute): RootRoute | undefined {
+  switch (route.name) {
+    case 'tile':
+      return { name: 'home' };
+    case 'signup':
+    case 'forgot':
+      return { name: 'login' };
+    default:
+      return undefined;
+  }
+}
+
+/** An optional e-mail hand-over: empty text counts as none. */
+export function withEmail<N extends 'login' | 'forgot'>(
+  name: N,
+  email: string | undefined,
+): { name: N; email?: string } {
+  return email ? { name, email } : { name };
+}

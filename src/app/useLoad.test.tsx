@@ -1,0 +1,79 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLoad } from './useLoad';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  it('loads on open and again on a key change, ignoring an answer overtaken by a newer load', async () => {
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const load = () => {
+      const call = deferred<string>();
+      calls.push(call);
+      return call.promise;
+    };
+    const { result, rerender } = await renderHook(({ key }) => useLoad(load, [key]), {
+      initialProps: { key: 0 },
+    });
+    expect(result.current.loading).toBe(true);
+    await rerender({ key: 1 });
+    expect(calls).toHaveLength(2);
+
+    await act(async () => calls[1]!.resolve('new'));
+    await act(async () => calls[0]!.resolve('stale'));
+    expect(result.current.data).toBe('new');
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('keeps what is shown when a reload fails, and reports each settling', async () => {
+    const settled: boolean[] = [];
+    let fail = false;
+    const load = async () => {
+      if (fail) throw new Error('Could not reach the gateway.');
+      return 'first';
+    };
+    const { result } = await renderHook(() =>
+      useLoad(load, [], { onSettled: (ok) => settled.push(ok) }),
+    );
+    await act(async () => undefined);
+    expect(result.current.data).toBe('first');
+
+    fail = true;
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe('first');
+    expect(result.current.error?.message).toBe('Could not reach the gateway.');
+    expect(settled).toEqual([true, false]);
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    const call = deferred<string>();
+    const settled = jest.fn();
+    const { result, unmount } = await renderHook(() =>
+      useLoad(() => call.promise, [], { onSettled: settled }),
+    );
+    await unmount();
+    await act(async () => call.resolve('late'));
+    expect(result.current.data).toBeUndefined();
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('waits while disabled', async () => {
+    const load = jest.fn(async () => 'x');
+    const { result, rerender } = await renderHook(({ on }) => useLoad(load, [], { enabled: on }), {
+      initialProps: { on: false },
+    });
+    expect(result.current.loading).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    await rerender({ on: true });
+    await act(async () => undefined);
+    expect(result.current.data).toBe('x');
+  });
+});

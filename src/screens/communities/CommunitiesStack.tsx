@@ -1,0 +1,12 @@
+import { Placeholder } from '@/app/Placeholder';
+
+export interface CommunitiesStackProps {
+  token: string;
+  userId: import('@/api').Id;
+  staff: boolean;
+  onExit: () => void;
+}
+
+export function CommunitiesStack({ onExit }: CommunitiesStackProps) {
+  return <Placeholder title="Communities" actions={[{ label: 'Back', onPress: onExit }]} />;
+}

@@ -1,0 +1,10 @@
+import { Placeholder } from '@/app/Placeholder';
+
+export interface ClassroomScreenProps {
+  token: string;
+  onBack: () => void;
+}
+
+export function ClassroomScreen({ onBack }: ClassroomScreenProps) {
+  return <Placeholder title="Live lessons" actions={[{ label: 'Back', onPress: onBack }]} />;
+}

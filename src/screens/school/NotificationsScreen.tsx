@@ -1,0 +1,10 @@
+import { Placeholder } from '@/app/Placeholder';
+
+export interface NotificationsScreenProps {
+  token: string;
+  onBack: () => void;
+}
+
+export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
+  return <Placeholder title="Notifications" actions={[{ label: 'Back', onPress: onBack }]} />;
+}

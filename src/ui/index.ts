@@ -1,0 +1,2 @@
+// The interface kit: the only library screens draw with.
+export * from './theme';
