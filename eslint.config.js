@@ -7,12 +7,26 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'gateway/dist/*', 'e2e/artifacts/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'gateway/dist/*',
+      'e2e/artifacts/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    // useTestGateway() is called at the top of a test file to set up the in-process gateway.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
     },
   },
   {

@@ -17,3 +17,25 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The app is built against the in-process test gateway (src/test/gateway.ts).
+process.env.EXPO_PUBLIC_GATEWAY_URL = 'http://gateway.test';
+
+// React Native's FormData takes a `{ uri, name, type }` record as a file part; Node's would send
+// "[object Object]". Turn such a record into a File so uploads reach the gateway as on a phone.
+// There is no file behind the address under Jest, so the part's content is the address itself.
+class NativeFormData extends FormData {
+  append(name: string, value: string | Blob, fileName?: string): void {
+    if (typeof value === 'object' && value !== null && 'uri' in value) {
+      const part = value as { uri: string; name?: string; type?: string };
+      const file = new File([part.uri], part.name ?? fileName ?? 'file', {
+        type: part.type ?? 'application/octet-stream',
+      });
+      super.append(name, file);
+      return;
+    }
+    if (fileName === undefined) super.append(name, value as string);
+    else super.append(name, value as Blob, fileName);
+  }
+}
+global.FormData = NativeFormData as typeof FormData;

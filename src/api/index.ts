@@ -7,3 +7,7 @@ export { filePart } from './files';
 export type { LocalFile } from './fileNames';
 export * from './decode';
 export * from './account';
+export * from './home';
+export * from './lms';
+export * from './parents';
+export * from './teaching';

@@ -15,10 +15,11 @@ import { CalendarScreen } from '@/screens/school/CalendarScreen';
 import { ClassroomScreen } from '@/screens/school/ClassroomScreen';
 import { NotificationsScreen } from '@/screens/school/NotificationsScreen';
 import { TeachStack } from '@/screens/teach/TeachStack';
-import { useTheme } from '@/ui';
+import { ConfirmHost, useTheme } from '@/ui';
 
+import { BACK_PRIORITY, useHardwareBack } from './hardwareBack';
 import { IntroScreen } from './IntroScreen';
-import { roleFlags, withEmail, type RootRoute } from './rootRoute';
+import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
 
 interface Session {
   token: string | null;
@@ -79,6 +80,11 @@ export function AppRoot() {
   const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
+  // Back with no screen handler: tiles return home, the request and reset screens return to
+  // sign-in; elsewhere the press is left to the platform.
+  const backTarget = rootBackTarget(route);
+  useHardwareBack(backTarget ? () => setRoute(backTarget) : null, BACK_PRIORITY.fallback);
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -92,6 +98,7 @@ export function AppRoot() {
         toLogin={toLogin}
       />
       {introVisible && <IntroScreen ready={route.name !== 'checking'} onFinish={onFinishIntro} />}
+      <ConfirmHost />
     </View>
   );
 }

@@ -1,14 +1,185 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { AppText, Logo, useTheme } from '@/ui';
 
 export interface IntroScreenProps {
+  /** True once the start-up session check is over. */
   ready: boolean;
+  /** Called once, when the overlay has faded out. */
   onFinish: () => void;
 }
 
-/** Stand-in until the animated intro lands: finishes as soon as the start-up check is over. */
-export function IntroScreen({ ready, onFinish }: IntroScreenProps) {
-  useEffect(() => {
-    if (ready) onFinish();
-  }, [ready, onFinish]);
-  return null;
+const ENTRANCE_EASING = Easing.bezier(0.22, 1, 0.36, 1);
+const EXIT_EASING = Easing.out(Easing.quad);
+const REDUCED_ENTRANCE_MS = 400;
+const HOLD_MS = 200;
+const FADE_MS = 260;
+const TEXT_RISE = 14;
+// Diameters 300, 284 … 124: faint discs stacked so the accent gathers towards the centre.
+const GLOW_DIAMETERS = Array.from({ length: 12 }, (_, step) => 300 - 16 * step);
+
+function timing(value: Animated.Value, duration: number, delay = 0) {
+  return Animated.timing(value, {
+    toValue: 1,
+    duration,
+    delay,
+    easing: ENTRANCE_EASING,
+    useNativeDriver: true,
+  });
 }
+
+function reduceMotionEnabled(): Promise<boolean> {
+  try {
+    return AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+/** The brand overlay at start: plays its entrance, waits for `ready`, fades out. Never takes touches. */
+export function IntroScreen({ ready, onFinish }: IntroScreenProps) {
+  const { colors } = useTheme();
+  const [values] = useState(() => ({
+    logoOpacity: new Animated.Value(0),
+    logoScale: new Animated.Value(0.86),
+    glowOpacity: new Animated.Value(0),
+    glowScale: new Animated.Value(0.7),
+    title: new Animated.Value(0),
+    tagline: new Animated.Value(0),
+    overlay: new Animated.Value(1),
+  }));
+  const [entranceDone, setEntranceDone] = useState(false);
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let entrance: Animated.CompositeAnimation | undefined;
+
+    void reduceMotionEnabled().then((reduce) => {
+      if (!shown) return;
+      if (reduce) {
+        values.logoOpacity.setValue(1);
+        values.logoScale.setValue(1);
+        values.title.setValue(1);
+        values.tagline.setValue(1);
+        timer = setTimeout(() => setEntranceDone(true), REDUCED_ENTRANCE_MS);
+        return;
+      }
+      entrance = Animated.sequence([
+        Animated.parallel([
+          timing(values.logoOpacity, 380),
+          timing(values.logoScale, 460),
+          timing(values.glowOpacity, 520, 80),
+          timing(values.glowScale, 600, 80),
+        ]),
+        Animated.parallel([timing(values.title, 300), timing(values.tagline, 300, 80)]),
+      ]);
+      entrance.start(() => {
+        if (shown) setEntranceDone(true);
+      });
+    });
+
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      entrance?.stop();
+    };
+  }, [values]);
+
+  const leave = entranceDone && ready;
+  useEffect(() => {
+    if (!leave) return;
+    let shown = true;
+    let fade: Animated.CompositeAnimation | undefined;
+    const hold = setTimeout(() => {
+      fade = Animated.timing(values.overlay, {
+        toValue: 0,
+        duration: FADE_MS,
+        easing: EXIT_EASING,
+        useNativeDriver: true,
+      });
+      fade.start(() => {
+        if (shown) finish.current();
+      });
+    }, HOLD_MS);
+    return () => {
+      shown = false;
+      clearTimeout(hold);
+      fade?.stop();
+    };
+  }, [leave, values]);
+
+  const rise = (progress: Animated.Value) => ({
+    opacity: progress,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [TEXT_RISE, 0] }) },
+    ],
+  });
+
+  return (
+    <Animated.View
+      testID="intro"
+      pointerEvents="none"
+      aria-hidden
+      style={[
+        StyleSheet.absoluteFill,
+        styles.centre,
+        { backgroundColor: colors.background, opacity: values.overlay },
+      ]}
+    >
+      <View style={styles.logoArea}>
+        <Animated.View
+          testID="intro-glow"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.centre,
+            { opacity: values.glowOpacity, transform: [{ scale: values.glowScale }] },
+          ]}
+        >
+          {GLOW_DIAMETERS.map((diameter) => (
+            <View
+              key={diameter}
+              style={[
+                styles.disc,
+                {
+                  width: diameter,
+                  height: diameter,
+                  borderRadius: diameter / 2,
+                  backgroundColor: colors.accent,
+                },
+              ]}
+            />
+          ))}
+        </Animated.View>
+        <Animated.View
+          testID="intro-logo"
+          style={{ opacity: values.logoOpacity, transform: [{ scale: values.logoScale }] }}
+        >
+          <Logo style={styles.logo} />
+        </Animated.View>
+      </View>
+      <Animated.View style={rise(values.title)}>
+        <AppText variant="display" align="center">
+          Vantrel
+        </AppText>
+      </Animated.View>
+      <Animated.View style={rise(values.tagline)}>
+        <AppText tone="secondary" align="center">
+          Orlenby, in your pocket
+        </AppText>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  logoArea: { width: 300, height: 220, alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute', opacity: 0.018 },
+  logo: { width: 200, height: 118 },
+});

@@ -7,6 +7,8 @@ export interface Load<T> {
   error: Error | undefined;
   /** A load is in flight. */
   loading: boolean;
+  /** How many loads have settled (answers dropped as stale not counted). */
+  settled: number;
   /** Loads again now (the "Try again" of an error view, a reload after a change). */
   reload: () => Promise<void>;
   /** Changes what is shown without a load, e.g. an optimistic toggle. */
@@ -24,6 +26,7 @@ interface State<T> {
   data: T | undefined;
   error: Error | undefined;
   loading: boolean;
+  settled: number;
 }
 
 function asError(value: unknown): Error {
@@ -45,6 +48,7 @@ export function useLoad<T>(
     data: undefined,
     error: undefined,
     loading: enabled,
+    settled: 0,
   });
   const loadRef = useRef(load);
   const settledRef = useRef(options.onSettled);
@@ -69,11 +73,11 @@ export function useLoad<T>(
       const data = await loadRef.current();
       succeeded = true;
       if (shown.current && ticket === sequence.current) {
-        setState({ data, error: undefined, loading: false });
+        setState((s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 }));
       }
     } catch (error) {
       if (shown.current && ticket === sequence.current) {
-        setState((s) => ({ ...s, error: asError(error), loading: false }));
+        setState((s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 }));
       }
     }
     if (shown.current && ticket === sequence.current) settledRef.current?.(succeeded);
@@ -99,4 +103,30 @@ export function useLoad<T>(
   }, []);
 
   return { ...state, reload: run, setData };
+}
+
+/**
+ * Calls `onSettled` each time a group of loads has settled as a whole, e.g. a dashboard whose
+ * independent calls run side by side and whose refresh ends when the last of them lands. Answers
+ * dropped as stale do not count; the load that overtook them does.
+ */
+export function useAllSettled(
+  loads: readonly Pick<Load<unknown>, 'loading' | 'settled'>[],
+  onSettled: () => void,
+): void {
+  const busy = loads.some((load) => load.loading);
+  // A sum rather than a busy-to-idle edge: a start and its answer may land in one render.
+  const settled = loads.reduce((sum, load) => sum + load.settled, 0);
+  const reported = useRef(0);
+  const settledRef = useRef(onSettled);
+
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+
+  useEffect(() => {
+    if (busy || settled === reported.current) return;
+    reported.current = settled;
+    settledRef.current();
+  }, [busy, settled]);
 }

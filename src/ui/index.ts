@@ -1,2 +1,39 @@
 // The interface kit: the only library screens draw with.
 export * from './theme';
+export { AppText, type AppTextProps, type TextTone } from './AppText';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Chip, type ChipProps } from './Chip';
+export { Composer, type ComposerInputSettings, type ComposerProps } from './Composer';
+export { ListItem, type ListItemProps } from './ListItem';
+export { Logo, logoSources, type LogoProps } from './Logo';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { Switch, type SwitchProps } from './Switch';
+export { Tag, type TagProps, type TagTone } from './Tag';
+export { Tabs, type TabItem, type TabsProps } from './Tabs';
+export { TextField, type TextFieldProps } from './TextField';
+export { Screen, type ScreenProps } from './Screen';
+export { AppBar, type AppBarProps } from './AppBar';
+export { Dialog, type DialogProps } from './Dialog';
+export { FullScreenModal, type FullScreenModalProps } from './FullScreenModal';
+export { Banner, type BannerProps, type BannerTone } from './Banner';
+export { SaveStatus, type SaveState, type SaveStatusProps } from './SaveStatus';
+export { LoadingState, type LoadingStateProps } from './LoadingState';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { friendlyError } from './friendlyError';
+export { confirmDestructive, type DestructiveConfirmation } from './confirm';
+export { ConfirmHost } from './ConfirmHost';
+export { DateField, type DateFieldProps } from './DateField';
+export { DatePickerDialog, type DatePickerDialogProps } from './DatePickerDialog';
+export { Column, type ColumnItem, type ColumnProps } from './Column';
+export {
+  MONTH_NAMES,
+  maskDateText,
+  parseDateText,
+  type ParsedDate,
+  type ParseDateOptions,
+} from './dateText';
+export { hasRichFormatting, stripHtml, textToHtml } from './richText';

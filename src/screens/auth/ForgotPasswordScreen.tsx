@@ -1,15 +1,109 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { asString, forgotPassword, isRecord } from '@/api';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  Button,
+  Icon,
+  Screen,
+  TextField,
+  friendlyError,
+  useTheme,
+} from '@/ui';
+
+import { AuthColumn } from './AuthColumn';
 
 export interface ForgotPasswordScreenProps {
+  /** Prefills the e-mail field (what was typed on the sign-in screen). */
   initialEmail?: string;
+  /** Back to sign-in with whatever e-mail the field holds, trimmed. */
   onBackToLogin: (email?: string) => void;
 }
 
+/** Asks the gateway to e-mail a link for choosing a new password. */
 export function ForgotPasswordScreen({ initialEmail, onBackToLogin }: ForgotPasswordScreenProps) {
+  const { colors, spacing } = useTheme();
+  const [email, setEmail] = useState(initialEmail ?? '');
+  const [tried, setTried] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const inFlight = useRef(false);
+
+  const address = email.trim();
+  const back = () => onBackToLogin(address || undefined);
+
+  async function send() {
+    if (inFlight.current) return;
+    setTried(true);
+    // An earlier error banner stays while the field itself is what needs fixing.
+    if (!address) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const answer: unknown = await forgotPassword(address);
+      const message = isRecord(answer) ? asString(answer.message) : '';
+      setConfirmation(message || 'If this email is registered, a reset link is on its way.');
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setError(friendlyError(message || 'Something went wrong. Try again.'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  if (confirmation) {
+    return (
+      <Screen>
+        <AppBar onBack={back} />
+        <AuthColumn>
+          <Icon name="mark-email-read" size={40} color={colors.success} />
+          <View style={{ gap: spacing.sm }}>
+            <AppText variant="headline" accessibilityRole="header">
+              Check your email
+            </AppText>
+            <AppText tone="secondary">
+              {`${confirmation} Open the link to choose a new password, then sign in here.`}
+            </AppText>
+          </View>
+          <Button label="Back to sign in" fullWidth onPress={back} />
+        </AuthColumn>
+      </Screen>
+    );
+  }
+
   return (
-    <Placeholder
-      title="Reset password"
-      actions={[{ label: 'Back to sign in', onPress: () => onBackToLogin(initialEmail) }]}
-    />
+    <Screen keyboard>
+      <AppBar onBack={back} />
+      <AuthColumn>
+        <View style={{ gap: spacing.sm }}>
+          <AppText variant="headline" accessibilityRole="header">
+            Reset password
+          </AppText>
+          <AppText tone="secondary">We’ll email you a link to choose a new password.</AppText>
+        </View>
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          error={tried && !address ? 'Enter the email you sign in with.' : undefined}
+          editable={!busy}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          onSubmitEditing={() => void send()}
+        />
+        {error ? <Banner tone="error" message={error} /> : null}
+        <Button label="Send reset link" fullWidth loading={busy} onPress={() => void send()} />
+      </AuthColumn>
+    </Screen>
   );
 }

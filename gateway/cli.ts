@@ -1,0 +1,47 @@
+// tsx gateway/cli.ts [--port N] [--host H] [--test] [--web DIR]
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { banner } from './src/banner';
+import { startGateway } from './src/server';
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      test: { type: 'boolean', default: false },
+      web: { type: 'string' },
+    },
+  });
+  const port = Number(values.port ?? process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port: ${values.port ?? process.env.PORT}`);
+  }
+  const server = await startGateway({
+    port,
+    host: values.host,
+    testControls: values.test,
+    webRoot: values.web ? resolve(values.web) : undefined,
+    onUnexpectedError: (error) => console.error(error),
+  });
+  const extra = [
+    values.web ? `  Serving the web build from ${resolve(values.web)}` : '',
+    values.test ? '  Test controls on /__test/' : '',
+  ].filter(Boolean);
+  console.log(banner(server.url, extra));
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,182 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+
+import { domains } from './domains';
+import { findFile } from './files';
+import { DroppedConnection, GatewayError, fail, readJson, type GatewayContext } from './http';
+import { emptyCoreState, findUserByEmail, type GatewayState } from './state';
+import { createFaults, registerTestControls, type Fault } from './testControls';
+
+export type { Fault } from './testControls';
+export type { GatewayState } from './state';
+
+export interface GatewayOptions {
+  /** Mount /__test/ (reset, faults, tokens). Never for the demo. */
+  testControls?: boolean;
+  /** The exported web build, served at / with index.html for the app's routes. */
+  webRoot?: string;
+  /** The clock; the real one when left out. */
+  now?: () => Date;
+  /** Told about errors that became a 500 (the CLI prints them). */
+  onUnexpectedError?: (error: unknown) => void;
+}
+
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+function uploadName(fileName: string): string {
+  const cleaned = fileName.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
+  return cleaned.slice(-120) || 'file';
+}
+
+/** Route patterns ("/v1/courses/:id") as expressions, to tell 405 from 404. */
+function routePattern(path: string): RegExp {
+  const source = path
+    .split('/')
+    .map((segment) => {
+      if (segment === '*') return '.*';
+      const param = /^:\w+(?:\{(.+)\})?$/.exec(segment);
+      if (param) return param[1] ? `(?:${param[1]})` : '[^/]+';
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return new RegExp(`^${source}/?$`);
+}
+
+export function createGateway(opts: GatewayOptions = {}) {
+  const now = opts.now ?? (() => new Date());
+  const state = {} as GatewayState;
+  const faults = createFaults();
+
+  const ctx: GatewayContext = {
+    state,
+    readJson,
+    fail,
+    now,
+    nextId: () => ++state.lastId,
+    requireUser(c: Context) {
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
+      if (!match?.[1]) fail(401, 'Sign in to continue.');
+      const userId = state.sessions.get(match[1]);
+      const user = state.users.find((u) => u.id === userId);
+      if (!user) fail(401, 'Your session has ended. Sign in again.');
+      return user;
+    },
+    createSession(userId: number) {
+      const token = randomBytes(32).toString('base64url');
+      state.sessions.set(token, userId);
+      return token;
+    },
+    saveMedia(fileName, contentType, bytes) {
+      const path = `/media/uploads/${ctx.nextId()}/${uploadName(fileName)}`;
+      state.media.set(path, { contentType, bytes });
+      return path;
+    },
+  };
+
+  // In place, so everyone holding `state` sees the fresh seed.
+  function reset() {
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
+    Object.assign(state, emptyCoreState());
+    for (const domain of domains) domain.seed?.(state, ctx);
+    faults.clear();
+  }
+  reset();
+
+  function tokenFor(email: string): string {
+    const user = findUserByEmail(state, email);
+    if (!user) fail(404, `No user has the email ${email}.`);
+    return ctx.createSession(user.id);
+  }
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: [...METHODS, 'HEAD', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+  app.use('/v1/*', faults.middleware);
+  app.use(
+    '/v1/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ error: 'That is too large to send. The limit is 25 MB.' }, 413),
+    }),
+  );
+
+  if (opts.testControls) {
+    registerTestControls(app, {
+      reset,
+      addFault: faults.add,
+      clearFaults: faults.clear,
+      tokenFor,
+    });
+  }
+
+  const v1 = new Hono();
+  for (const domain of domains) domain.register(v1, ctx);
+  app.route('/v1', v1);
+
+  app.get('*', async (c) => {
+    // The raw path: Hono's own is already percent-decoded, and files.ts decodes once itself.
+    const path = new URL(c.req.url).pathname;
+    if (path === '/v1' || path.startsWith('/v1/') || path.startsWith('/__test/')) {
+      return c.notFound();
+    }
+    const file = await findFile(state, path, opts.webRoot);
+    if (!file) return c.notFound();
+    return c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.contentType });
+  });
+
+  let patterns: { method: string; pattern: RegExp }[] = [];
+  let patternsFor = -1;
+  function allowedMethods(path: string): string[] {
+    if (patternsFor !== app.routes.length) {
+      patterns = app.routes
+        .filter((r) => r.method !== 'ALL' && r.path !== '*' && r.path !== '/*')
+        .map((r) => ({ method: r.method, pattern: routePattern(r.path) }));
+      patternsFor = app.routes.length;
+    }
+    return METHODS.filter((m) => patterns.some((p) => p.method === m && p.pattern.test(path)));
+  }
+
+  app.notFound((c) => {
+    const allowed = allowedMethods(c.req.path);
+    if (allowed.length > 0) {
+      return c.json({ error: `Use ${allowed.join(' or ')} here.` }, 405, {
+        Allow: allowed.join(', '),
+      });
+    }
+    return c.json({ error: 'Not found.' }, 404);
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof DroppedConnection) throw error;
+    if (error instanceof GatewayError) return c.json({ error: error.message }, error.status);
+    if (error instanceof HTTPException) {
+      return c.json({ error: error.message || 'The request was refused.' }, error.status);
+    }
+    opts.onUnexpectedError?.(error);
+    return c.json({ error: 'Something went wrong on the gateway.' }, 500);
+  });
+
+  return {
+    app,
+    state,
+    reset,
+    addFault: (fault: Fault) => faults.add(fault),
+    clearFaults: () => faults.clear(),
+    /** A valid session for the user with this e-mail (404 when there is none). */
+    tokenFor,
+  };
+}
+
+export type Gateway = ReturnType<typeof createGateway>;

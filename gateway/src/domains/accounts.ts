@@ -1,0 +1,109 @@
+import type { Hono } from 'hono';
+
+import { requireRawText, requireText, type GatewayContext, type JsonObject } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { findUserByEmail, normalizeEmail, profileOf, type GatewayState } from '../state';
+
+export { seedAccounts as seed } from '../seed/accounts';
+
+const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
+const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MAX_REASON = 1000;
+const MAX_NAME = 200;
+
+function pendingRequest(state: GatewayState, email: string) {
+  const wanted = normalizeEmail(email);
+  return state.accessRequests.find((request) => normalizeEmail(request.email) === wanted);
+}
+
+function isBirthDate(text: string, today: Date): boolean {
+  const match = DATE_SHAPE.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && text <= today.toISOString().slice(0, 10);
+}
+
+function sendEmail(ctx: GatewayContext, to: string, subject: string): void {
+  ctx.state.outbox.push({ to, subject, sent_at: ctx.now().toISOString() });
+}
+
+function readRegistration(body: JsonObject, ctx: GatewayContext) {
+  const name = requireText(body, 'name', 'Enter your full name.');
+  const email = requireText(body, 'email', 'Enter your email address.');
+  const password = requireRawText(body, 'password', 'Choose a password.');
+  const dateOfBirth = requireText(body, 'date_of_birth', 'Enter your date of birth.');
+  const reason = requireText(body, 'reason', 'Tell us briefly why you’d like to join.');
+  if (name.length > MAX_NAME) ctx.fail(400, 'That name is too long.');
+  if (!EMAIL_SHAPE.test(email)) ctx.fail(400, 'Enter a valid email address.');
+  if (password.length < 6) ctx.fail(400, 'Use at least 6 characters for your password.');
+  if (!isBirthDate(dateOfBirth, ctx.now())) ctx.fail(400, 'Enter a valid date of birth.');
+  if (reason.length > MAX_REASON) ctx.fail(400, 'Keep your reason under 1000 characters.');
+  return { name, email, password, dateOfBirth, reason };
+}
+
+export function register(app: Hono, ctx: GatewayContext): void {
+  const { state } = ctx;
+
+  app.post('/auth/login', async (c) => {
+    const body = await ctx.readJson(c);
+    const email = requireText(body, 'email', 'Enter your email address.');
+    const password = requireRawText(body, 'password', 'Enter your password.');
+    const user = findUserByEmail(state, email);
+    const request = user ? undefined : pendingRequest(state, email);
+    const matches = await verifyPassword(password, (user ?? request)?.passwordHash);
+    if (request && matches) ctx.fail(403, 'Your account is waiting for an admin’s approval.');
+    if (!user || !matches) ctx.fail(401, 'Incorrect email or password.');
+    if (!user.verified) {
+      ctx.fail(
+        403,
+        'Your email address is not verified yet. Open the link we sent you, or send a new one.',
+      );
+    }
+    return c.json({ token: ctx.createSession(user.id), user: profileOf(user) });
+  });
+
+  app.post('/auth/register', async (c) => {
+    const form = readRegistration(await ctx.readJson(c), ctx);
+    if (findUserByEmail(state, form.email)) {
+      ctx.fail(409, 'An account with this email already exists. Try signing in.');
+    }
+    if (pendingRequest(state, form.email)) {
+      ctx.fail(409, 'A request for this email is already waiting for approval.');
+    }
+    state.accessRequests.push({
+      id: ctx.nextId(),
+      name: form.name,
+      email: form.email,
+      passwordHash: await hashPassword(form.password),
+      date_of_birth: form.dateOfBirth,
+      reason: form.reason,
+      status: 'pending',
+      created_at: ctx.now().toISOString(),
+    });
+    return c.json({ message: 'Thanks! An admin will review your request.' }, 201);
+  });
+
+  // Both answers are the same whether or not the address has an account.
+  app.post('/auth/forgot-password', async (c) => {
+    const email = requireText(await ctx.readJson(c), 'email', 'Enter the email you sign in with.');
+    const user = findUserByEmail(state, email);
+    if (user) sendEmail(ctx, user.email, 'Choose a new Vantrel password');
+    return c.json({ message: 'If this email is registered, a reset link is on its way.' });
+  });
+
+  app.post('/auth/resend-verification', async (c) => {
+    const email = requireText(await ctx.readJson(c), 'email', 'Enter your email address.');
+    const user = findUserByEmail(state, email);
+    if (user && !user.verified) {
+      sendEmail(ctx, user.email, 'Verify your Vantrel email address');
+      // There is no inbox here: the link counts as opened at once.
+      user.verified = true;
+    }
+    return c.json({ message: 'We’ve sent a new verification link. Open it, then sign in.' });
+  });
+
+  app.get('/lms/me', (c) => c.json(profileOf(ctx.requireUser(c))));
+}

@@ -1,0 +1,89 @@
+// Files on the media host and the web build. Plain node:fs, which Jest's Node environment has too.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+import type { GatewayState, MediaFile } from './state';
+
+export const MEDIA_DIR = resolve(__dirname, '../media');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
+  '.h5p': 'application/zip',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeOf(fileName: string): string {
+  return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The decoded URL path, or undefined when it could step outside a folder or name a hidden file. */
+function safePath(urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const segments = decoded.split('/').slice(1);
+  const unsafe = segments.some((s) => s.startsWith('.') || s.includes('\\') || s.includes('\0'));
+  return unsafe ? undefined : decoded;
+}
+
+async function readInside(root: string, urlPath: string): Promise<MediaFile | undefined> {
+  const path = safePath(urlPath);
+  if (path === undefined) return undefined;
+  const base = resolve(root);
+  const file = resolve(base, `.${path}`);
+  if (!file.startsWith(base + sep)) return undefined;
+  try {
+    if (!(await stat(file)).isFile()) return undefined;
+    return { contentType: contentTypeOf(file), bytes: await readFile(file) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Looks a GET path up: uploaded files first, then gateway/media/ (the media host's root, so
+ * gateway/media/scorm-player.html is /scorm-player.html), then the web build with its
+ * index.html for "/" and for extension-less paths outside /media/ (the app's own routes).
+ */
+export async function findFile(
+  state: GatewayState,
+  urlPath: string,
+  webRoot: string | undefined,
+): Promise<MediaFile | undefined> {
+  if (safePath(urlPath) === undefined) return undefined;
+  const stored = state.media.get(urlPath);
+  if (stored) return stored;
+  const media = await readInside(MEDIA_DIR, urlPath);
+  if (media || !webRoot) return media;
+  if (urlPath === '/') return readInside(webRoot, '/index.html');
+  const web = await readInside(webRoot, urlPath);
+  if (web) return web;
+  const appRoute = !urlPath.startsWith('/media/') && extname(urlPath) === '';
+  return appRoute ? readInside(webRoot, '/index.html') : undefined;
+}

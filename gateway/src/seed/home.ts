@@ -1,0 +1,124 @@
+// Home's summaries: unread counts, the school's announcements and each learner's XP and badges.
+import type { GatewayContext } from '../http';
+import type { GatewayState } from '../state';
+import { DEMO_USER_IDS } from './accounts';
+
+export interface SeedAnnouncement {
+  id: number;
+  title: string;
+  /** Stored HTML. */
+  body: string;
+  author_name?: string;
+  created_at: string;
+}
+
+export interface SeedBadge {
+  id: number;
+  name: string;
+  description: string;
+}
+
+export interface Standing {
+  xp: number;
+  level: number;
+  nextThreshold: number;
+  progress: number;
+  badges: SeedBadge[];
+}
+
+export interface HomeState {
+  /** User id → unread notifications. */
+  unreadNotifications: Map<number, number>;
+  /** User id → unread messages. */
+  unreadMessages: Map<number, number>;
+  announcements: SeedAnnouncement[];
+  /** User id → XP standing; users without one are at the start of level 1. */
+  standings: Map<number, Standing>;
+}
+
+declare module '../state' {
+  interface GatewayState {
+    home: HomeState;
+  }
+}
+
+export const BADGES = {
+  firstSteps: { id: 201, name: 'First steps', description: 'Completed your first lesson.' },
+  quizWhiz: { id: 202, name: 'Quiz whiz', description: 'Scored 100% on a quiz.' },
+  streak: { id: 203, name: 'Seven-day streak', description: 'Learned on seven days in a row.' },
+  finisher: { id: 204, name: 'Finisher', description: 'Completed a whole course.' },
+} as const;
+
+const HOUR_MS = 3600 * 1000;
+
+export function seedHome(state: GatewayState, ctx: GatewayContext): void {
+  const at = (hoursAgo: number) => new Date(ctx.now().getTime() - hoursAgo * HOUR_MS).toISOString();
+  state.home = {
+    // The teacher's counts run past 99 so both badges show their cap.
+    unreadNotifications: new Map([
+      [DEMO_USER_IDS.student, 3],
+      [DEMO_USER_IDS.instructor, 150],
+      [DEMO_USER_IDS.parent, 0],
+      [DEMO_USER_IDS.designer, 1],
+    ]),
+    unreadMessages: new Map([
+      [DEMO_USER_IDS.student, 2],
+      [DEMO_USER_IDS.instructor, 120],
+      [DEMO_USER_IDS.parent, 1],
+    ]),
+    announcements: [
+      {
+        id: 301,
+        title: 'Science fair entries close Friday',
+        body:
+          '<p>Entries for the <strong>spring science fair</strong> close this <em>Friday at 4 pm</em>.</p>' +
+          '<p>Hand your poster to Mr Mensah in lab 2, or upload it on the web LMS.</p>',
+        author_name: 'Daniel Mensah',
+        created_at: at(2),
+      },
+      {
+        id: 302,
+        title: 'Library opening hours over the break',
+        body: '<ul><li>Mon–Thu: 9 am to 3 pm</li><li>Fri: closed</li></ul><p>Returns go in the drop box by the front door.</p>',
+        created_at: at(26),
+      },
+      {
+        id: 303,
+        title: 'Parents’ evening bookings are open',
+        body: '<p>Book a ten-minute slot with each of your child’s teachers &amp; tutors.</p>',
+        author_name: 'Helen Marsh',
+        created_at: at(24 * 3),
+      },
+      {
+        id: 304,
+        title: 'Sports day kit list',
+        body: '',
+        author_name: 'Helen Marsh',
+        created_at: at(24 * 9),
+      },
+      {
+        id: 305,
+        title: 'Welcome back!',
+        body: '<p>We hope you had a restful summer.</p>',
+        author_name: 'Helen Marsh',
+        created_at: at(24 * 40),
+      },
+    ],
+    standings: new Map([
+      [
+        DEMO_USER_IDS.student,
+        {
+          xp: 1240,
+          level: 4,
+          nextThreshold: 1500,
+          progress: 48,
+          badges: [BADGES.firstSteps, BADGES.quizWhiz, BADGES.finisher],
+        },
+      ],
+      [
+        DEMO_USER_IDS.designer,
+        { xp: 80, level: 1, nextThreshold: 100, progress: 80, badges: [BADGES.firstSteps] },
+      ],
+    ]),
+  };
+}

@@ -1,0 +1,39 @@
+// Calls the in-process gateway the way the app would, for the gateway's own tests.
+import type { Gateway } from './app';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded JSON body, or undefined when it was not JSON. */
+  json: any;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as is, for bodies that are not JSON. */
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export function clientFor(gateway: Gateway) {
+  return async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | undefined = opts.rawBody;
+    if (opts.body !== undefined) body = JSON.stringify(opts.body);
+    if (body !== undefined) headers['Content-Type'] ??= 'application/json';
+    const response = await gateway.app.fetch(
+      new Request(`http://gateway.test${path}`, { method, headers, body }),
+    );
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  };
+}

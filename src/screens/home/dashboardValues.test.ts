@@ -1,0 +1,109 @@
+import type { ParentEnrollment, StaffOverview, TeachingSubmission } from '@/api';
+
+import {
+  completedCourses,
+  courseToContinue,
+  mostCompleted,
+  waitingProjects,
+  xpToGo,
+} from './dashboardValues';
+
+const course = (title: string, progress_pct: number, status = 'active') => ({
+  title,
+  progress_pct,
+  status,
+});
+
+describe('courseToContinue', () => {
+  it.each([
+    [
+      'the furthest along, first among equals',
+      [course('A', 40), course('B', 75), course('C', 75)],
+      'B',
+    ],
+    ['none of a completed list', [course('A', 80, 'completed'), course('B', 100)], undefined],
+    ['skipping a course marked completed', [course('A', 80, 'completed'), course('B', 10)], 'B'],
+    ['skipping one at 100 %', [course('A', 100, 'active'), course('B', 0)], 'B'],
+    ['none of no courses', [], undefined],
+  ])('offers %s', (_, courses, expected) => {
+    expect(courseToContinue(courses)?.title).toBe(expected);
+  });
+});
+
+describe('xpToGo', () => {
+  it.each([
+    [1200, 1500, 300],
+    [1500, 1500, 0],
+    [1700, 1500, 0],
+  ])('%i XP of %i leaves %i', (xp, nextThreshold, expected) => {
+    expect(xpToGo({ xp, nextThreshold })).toBe(expected);
+  });
+});
+
+const submission = (id: string, status: string) => ({ id, status }) as TeachingSubmission;
+
+describe('waitingProjects', () => {
+  it.each([
+    [
+      'only the submitted ones, in order',
+      [submission('1', 'graded'), submission('2', 'submitted'), submission('3', 'submitted')],
+      ['2', '3'],
+    ],
+    ['none when all are graded', [submission('1', 'graded')], []],
+  ])('%s', (_, submissions, ids) => {
+    expect(waitingProjects(submissions).map((s) => s.id)).toEqual(ids);
+  });
+});
+
+const overview = (...completed: number[]): StaffOverview => ({
+  totals: {},
+  top_courses: completed.map((n, i) => ({ title: `Course ${i}`, completed: n })),
+});
+
+describe('mostCompleted', () => {
+  it.each<[string, StaffOverview | undefined, string[]]>([
+    ['keeps those with completions in order', overview(3, 0, 7), ['Course 0', 'Course 2']],
+    [
+      'at most five',
+      overview(9, 8, 7, 6, 5, 4, 3),
+      ['Course 0', 'Course 1', 'Course 2', 'Course 3', 'Course 4'],
+    ],
+    [
+      'five after dropping the empty ones',
+      overview(0, 1, 1, 1, 1, 1, 1),
+      ['Course 1', 'Course 2', 'Course 3', 'Course 4', 'Course 5'],
+    ],
+    ['nothing without an overview', undefined, []],
+  ])('%s', (_, given, titles) => {
+    expect(mostCompleted(given).map((c) => c.title)).toEqual(titles);
+  });
+});
+
+const enrolment = (title: string, progress_pct: number, status: string) =>
+  ({
+    course_id: title,
+    title,
+    progress_pct,
+    status,
+    lessons_done: 0,
+    total_lessons: 0,
+  }) as ParentEnrollment;
+
+describe('completedCourses', () => {
+  it.each([
+    ['at 100 % with another status', [enrolment('A', 100, 'active')], ['A']],
+    ['marked completed at 80 %', [enrolment('A', 80, 'completed')], ['A']],
+    ['not at 99.5 % while active', [enrolment('A', 99.5, 'active')], []],
+    [
+      'the finished among several',
+      [
+        enrolment('A', 100, 'active'),
+        enrolment('B', 20, 'active'),
+        enrolment('C', 80, 'completed'),
+      ],
+      ['A', 'C'],
+    ],
+  ])('counts a course %s', (_, enrolments, titles) => {
+    expect(completedCourses(enrolments).map((e) => e.title)).toEqual(titles);
+  });
+});

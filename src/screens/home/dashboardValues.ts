@@ -1,0 +1,44 @@
+// What the dashboards work out from their data each time they draw.
+import type { ParentEnrollment, StaffOverview, TeachingSubmission } from '@/api';
+
+interface Progress {
+  status: string;
+  progress_pct: number;
+}
+
+/** Courses neither marked completed nor at 100 %. */
+export function coursesInProgress<T extends Progress>(courses: readonly T[]): T[] {
+  return courses.filter((c) => c.status !== 'completed' && c.progress_pct < 100);
+}
+
+/** The course in progress furthest along; the first in the list among equals. */
+export function courseToContinue<T extends Progress>(courses: readonly T[]): T | undefined {
+  let best: T | undefined;
+  for (const course of coursesInProgress(courses)) {
+    if (!best || course.progress_pct > best.progress_pct) best = course;
+  }
+  return best;
+}
+
+/** XP still to go before the next level, never below 0. */
+export function xpToGo(summary: { xp: number; nextThreshold: number }): number {
+  return Math.max(0, summary.nextThreshold - summary.xp);
+}
+
+/** Submissions still waiting for a grade, in the gateway's order. */
+export function waitingProjects(submissions: readonly TeachingSubmission[]): TeachingSubmission[] {
+  return submissions.filter((s) => s.status === 'submitted');
+}
+
+export const MOST_COMPLETED_LIMIT = 5;
+
+/** The top courses with at least one completion, the first five in the gateway's order. */
+export function mostCompleted(overview: StaffOverview | undefined): StaffOverview['top_courses'] {
+  if (!overview) return [];
+  return overview.top_courses.filter((c) => c.completed > 0).slice(0, MOST_COMPLETED_LIMIT);
+}
+
+/** A child's finished courses: at exactly 100 % or marked completed. */
+export function completedCourses(enrollments: readonly ParentEnrollment[]): ParentEnrollment[] {
+  return enrollments.filter((e) => e.progress_pct === 100 || e.status === 'completed');
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { Icon, type IconName } from './Icon';
+import { useTheme } from './theme';
+
+export interface EmptyStateProps {
+  icon?: IconName;
+  title: string;
+  message?: string;
+  /** Shown as a button only together with `onAction`. */
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** The view for an empty list or a finished task. */
+export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
+  const { colors, spacing } = useTheme();
+  return (
+    <View style={[styles.fill, { padding: spacing.xl, gap: spacing.sm }]}>
+      {icon ? <Icon name={icon} size={32} color={colors.textTertiary} /> : null}
+      <AppText variant="titleSmall" align="center">
+        {title}
+      </AppText>
+      {message ? (
+        <AppText variant="bodySmall" tone="secondary" align="center">
+          {message}
+        </AppText>
+      ) : null}
+      {actionLabel && onAction ? (
+        <View style={{ marginTop: spacing.sm }}>
+          <Button variant="outlined" compact label={actionLabel} onPress={onAction} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

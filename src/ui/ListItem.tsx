@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { pressedWash, ripple } from './pressFeedback';
+import { spacing, useTheme } from './theme';
+
+export interface ListItemProps {
+  /** First line, up to two lines. */
+  title: string;
+  /** Secondary text under the title. */
+  supporting?: string;
+  /** Line limit of the supporting text; default 2, 0 for no limit. */
+  supportingLines?: number;
+  /** Caption at the bottom of the text column. */
+  meta?: string;
+  /** Control on the left. */
+  leading?: ReactNode;
+  /** Control on the right. */
+  trailing?: ReactNode;
+  /** Shows a chevron at the end of the row. */
+  chevron?: boolean;
+  /** Draws the title in the semibold face (e.g. unread). */
+  emphasized?: boolean;
+  /** Makes the whole row one button. */
+  onPress?: () => void;
+  /** Extra content under the supporting text. */
+  children?: ReactNode;
+  /** Hairline under the row; default true. */
+  divider?: boolean;
+  /** Spoken label of the row when it is a button. */
+  accessibilityLabel?: string;
+}
+
+/** One row of a list: leading, title, supporting text, meta, trailing and an optional chevron. */
+export function ListItem({
+  title,
+  supporting,
+  supportingLines = 2,
+  meta,
+  leading,
+  trailing,
+  chevron = false,
+  emphasized = false,
+  onPress,
+  children,
+  divider = true,
+  accessibilityLabel,
+}: ListItemProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+
+  const content = (
+    <>
+      {leading}
+      <View style={styles.text}>
+        <AppText
+          variant="titleSmall"
+          numberOfLines={2}
+          style={emphasized ? { fontFamily: theme.fonts.semibold } : null}
+        >
+          {title}
+        </AppText>
+        {supporting ? (
+          <AppText
+            variant="bodySmall"
+            tone="secondary"
+            numberOfLines={supportingLines > 0 ? supportingLines : undefined}
+          >
+            {supporting}
+          </AppText>
+        ) : null}
+        {children}
+        {meta ? (
+          <AppText variant="caption" tone="tertiary">
+            {meta}
+          </AppText>
+        ) : null}
+      </View>
+      {trailing}
+      {chevron ? <Icon name="chevron-right" color={c.textTertiary} /> : null}
+    </>
+  );
+
+  return (
+    <View>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          android_ripple={ripple(c.ripple)}
+          style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.row}>{content}</View>
+      )}
+      {divider ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  text: { flex: 1, gap: 2 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg },
+});

@@ -1,0 +1,36 @@
+import { Platform, Switch as NativeSwitch } from 'react-native';
+
+import { useTheme } from './theme';
+
+export interface SwitchProps {
+  /** Whether the switch is on. */
+  value: boolean;
+  /** Called with the new value when the user flips it. */
+  onValueChange?: (value: boolean) => void;
+  /** Shows the switch greyed out and ignores flips. */
+  disabled?: boolean;
+  /** Spoken label. */
+  label: string;
+  /** Track colour when on; default the theme's `primary`. */
+  onColor?: string;
+}
+
+/** An on/off switch in the theme's colours: `primary` track when on, `border` when off. */
+export function Switch({ value, onValueChange, disabled, label, onColor }: SwitchProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  // The web build colours the thumb of a switch that is on separately, teal unless told.
+  const webThumb = Platform.OS === 'web' ? { activeThumbColor: c.surface } : {};
+  return (
+    <NativeSwitch
+      value={value}
+      onValueChange={onValueChange}
+      disabled={disabled}
+      accessibilityLabel={label}
+      trackColor={{ false: c.border, true: onColor ?? c.primary }}
+      thumbColor={c.surface}
+      ios_backgroundColor={c.border}
+      {...webThumb}
+    />
+  );
+}
