@@ -3,6 +3,8 @@
 process.env.EXPO_PUBLIC_GATEWAY_URL ??= 'http://gateway.test';
 module.exports = {
   preset: 'jest-expo',
+  // Suites run in parallel on every core; the in-process gateway's password checks are slow under load.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {

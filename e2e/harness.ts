@@ -58,6 +58,10 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** A session token put in the tab's storage before the app first loads. */
   token?: string;
+  /** Where the page starts, e.g. "/?gallery". */
+  path?: string;
+  /** The system's reduce-motion setting. */
+  reducedMotion?: boolean;
 }
 
 export interface OpenedApp {
@@ -121,6 +125,8 @@ export async function everShown(page: Page, role: string, name: string | RegExp)
 export async function openApp({
   colorScheme = 'light',
   token,
+  path = '/',
+  reducedMotion = false,
 }: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await (
     await launched()
@@ -129,7 +135,7 @@ export async function openApp({
     colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    reducedMotion: 'reduce',
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
   openContexts.push(context);
   if (token !== undefined) {
@@ -142,7 +148,7 @@ export async function openApp({
   }
   await context.addInitScript(RECORD_SHOWN);
   const page = await context.newPage();
-  await page.goto('/');
+  await page.goto(path);
   return { page, context };
 }
 

@@ -2,7 +2,8 @@
 // controls on, and runs every e2e/**/*.e2e.ts file with node's test runner. Extra arguments go to
 // the runner (e.g. `npm run test:e2e -- --test-name-pattern=dark`).
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { startGateway } from '../gateway/src/server';
@@ -21,6 +22,30 @@ function journeyFiles(dir: string): string[] {
     .sort();
 }
 
+/**
+ * Builds with a Metro cache of its own for these settings. Metro's transform cache does not know
+ * the EXPO_PUBLIC_* values that Babel inlines, so a cache shared with a build for another address
+ * would hand back the other address.
+ */
+async function build(gatewayUrl: string): Promise<void> {
+  const settings = Object.entries({ ...process.env, EXPO_PUBLIC_GATEWAY_URL: gatewayUrl })
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('\n');
+  const key = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+  const tmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', key);
+  mkdirSync(tmp, { recursive: true });
+  const previous = process.env.TMPDIR;
+  process.env.TMPDIR = tmp;
+  try {
+    await buildWeb({ gatewayUrl, outDir: OUT_DIR });
+  } finally {
+    if (previous === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previous;
+  }
+}
+
 async function listen(webRoot: string) {
   const options = { host: '127.0.0.1', testControls: true, webRoot };
   try {
@@ -35,7 +60,8 @@ async function listen(webRoot: string) {
 function runJourneys(url: string, files: string[], extra: string[]): Promise<number> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   // One file at a time: they share the gateway, which each test resets.
-  const args = ['--test', '--test-concurrency=1', ...extra, ...files];
+  // A stuck journey fails on its own instead of holding up the run.
+  const args = ['--test', '--test-concurrency=1', '--test-timeout=120000', ...extra, ...files];
   return new Promise((done) => {
     const child = spawn(tsx, args, {
       cwd: ROOT,
@@ -65,7 +91,7 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    await buildWeb({ gatewayUrl: server.url, outDir: OUT_DIR });
+    await build(server.url);
     console.log(`Journeys against ${server.url}: ${files.join(', ')}`);
     return await runJourneys(server.url, files, process.argv.slice(2));
   } finally {

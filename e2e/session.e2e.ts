@@ -47,6 +47,8 @@ describe('start-up', () => {
 
     await signInButton(page).waitFor();
     assert.equal(await storedToken(page), null);
+    // Also proves the recorder that the next journey relies on sees the button.
+    assert.equal(await everShown(page, 'button', 'Sign in'), true);
     assert.equal(await everShown(page, 'button', HOME), false);
   });
 

@@ -11,3 +11,5 @@ export * from './home';
 export * from './lms';
 export * from './parents';
 export * from './teaching';
+export { pickFile } from './pickFile';
+export { pickedFileName, type PickedFile } from './pickedFile';

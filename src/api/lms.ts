@@ -3,7 +3,7 @@
 // it a field of the wrong type reads as missing and a nested list that is not a list as empty.
 import type { Id } from './account';
 import { expectRecord, expectRecords, isId, optionalNumber, optionalString } from './answerShape';
-import { asNumber, asRecords, asString, isRecord } from './decode';
+import { asList, asNumber, asRecords, asString, isRecord } from './decode';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import { authedFetch, authedUpload } from './transport';
@@ -13,7 +13,7 @@ type Raw = Record<string, unknown>;
 /** "text", "video", "presentation", "scorm", "h5p", "google_doc"; any other value plays as text. */
 export type LessonType = 'text' | 'video' | 'presentation' | 'scorm' | 'h5p' | 'google_doc';
 
-/** A course the learner is enrolled in, with the learner's progress. */
+/** A course the learner is enrolled in, with the learner's progress. Other fields are kept. */
 export interface CourseSummary {
   course_id: Id;
   title: string;
@@ -25,6 +25,7 @@ export interface CourseSummary {
   lessons_done: number;
   total_lessons: number;
   thumbnail?: string;
+  [field: string]: unknown;
 }
 
 /** A course of the school's catalogue; `id` equals `course_id` of the learner's own record. */
@@ -73,8 +74,8 @@ export interface CourseProgress {
 export interface Assessment {
   id: Id;
   title: string;
-  /** Raw question records; read them with `quizQuestion`. */
-  questions: Raw[];
+  /** The raw questions as stored, read with `quizQuestion`; an answer names its position here. */
+  questions: unknown[];
   pass_score: number;
   xp_reward: number;
   module_id?: Id;
@@ -199,6 +200,7 @@ function record(value: unknown): Raw {
 
 export function readCourseSummary(raw: Raw): CourseSummary {
   return {
+    ...raw,
     course_id: asId(raw.course_id),
     title: asString(raw.title),
     category: optionalString(raw.category),
@@ -210,7 +212,7 @@ export function readCourseSummary(raw: Raw): CourseSummary {
   };
 }
 
-function readCatalogCourse(raw: Raw): CatalogCourse {
+export function readCatalogCourse(raw: Raw): CatalogCourse {
   return {
     id: asId(raw.id),
     title: asString(raw.title),
@@ -247,7 +249,8 @@ function readAssessment(raw: Raw): Assessment {
   return {
     id: asId(raw.id),
     title: asString(raw.title),
-    questions: asRecords<Raw>(raw.questions),
+    // Kept whole, so a question keeps its position even when an earlier entry is not a record.
+    questions: asList(raw.questions),
     pass_score: asNumber(raw.pass_score),
     xp_reward: asNumber(raw.xp_reward),
     module_id: isId(raw.module_id) ? raw.module_id : undefined,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad } from './useLoad';
+import { useAllSettled, useLoad } from './useLoad';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,9 +20,12 @@ describe('useLoad', () => {
       calls.push(call);
       return call.promise;
     };
-    const { result, rerender } = await renderHook(({ key }) => useLoad(load, [key]), {
-      initialProps: { key: 0 },
-    });
+    const { result, rerender } = await renderHook(
+      ({ key }: { key: number }) => useLoad(load, [key]),
+      {
+        initialProps: { key: 0 },
+      },
+    );
     expect(result.current.loading).toBe(true);
     await rerender({ key: 1 });
     expect(calls).toHaveLength(2);
@@ -67,13 +70,47 @@ describe('useLoad', () => {
 
   it('waits while disabled', async () => {
     const load = jest.fn(async () => 'x');
-    const { result, rerender } = await renderHook(({ on }) => useLoad(load, [], { enabled: on }), {
-      initialProps: { on: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ on }: { on: boolean }) => useLoad(load, [], { enabled: on }),
+      {
+        initialProps: { on: false },
+      },
+    );
     expect(result.current.loading).toBe(false);
     expect(load).not.toHaveBeenCalled();
     await rerender({ on: true });
     await act(async () => undefined);
     expect(result.current.data).toBe('x');
+  });
+});
+
+describe('useAllSettled', () => {
+  it('reports once the last of a group has settled, also when an answer comes at once', async () => {
+    const slow: ReturnType<typeof deferred<string>>[] = [];
+    const settled = jest.fn();
+    const { rerender } = await renderHook(
+      ({ key }) => {
+        const a = useLoad(async () => 'at once', [key]);
+        const b = useLoad(() => {
+          const call = deferred<string>();
+          slow.push(call);
+          return call.promise;
+        }, [key]);
+        useAllSettled([a, b], settled);
+      },
+      { initialProps: { key: 0 } },
+    );
+    await act(async () => undefined);
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => slow[0]!.reject(new Error('Request failed')));
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    // A newer round overtakes the first slow answer; only the round that counts reports.
+    await rerender({ key: 1 });
+    await rerender({ key: 2 });
+    await act(async () => slow[1]!.resolve('stale'));
+    expect(settled).toHaveBeenCalledTimes(1);
+    await act(async () => slow[2]!.resolve('new'));
+    expect(settled).toHaveBeenCalledTimes(2);
   });
 });

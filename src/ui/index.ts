@@ -37,3 +37,5 @@ export {
   type ParseDateOptions,
 } from './dateText';
 export { hasRichFormatting, stripHtml, textToHtml } from './richText';
+export { RadioOption, type RadioOptionProps } from './RadioOption';
+export { formatBytes } from './formatBytes';

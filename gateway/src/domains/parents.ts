@@ -1,9 +1,13 @@
 import type { Context, Hono } from 'hono';
 
 import type { GatewayContext } from '../http';
-import type { User } from '../state';
+import { xpOf, type User } from '../state';
+import { standingOf } from './home';
+import { coursesOf } from './lms/records';
 
 export { seedParents as seed } from '../seed/parents';
+
+const ACTIVITY_LISTED = 10;
 
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
@@ -14,39 +18,54 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return user;
   }
 
-  app.get('/lms/parent/students', (c) => {
-    const parent = requireParent(c);
-    const children = (state.parents.links.get(parent.id) ?? [])
+  const childrenOf = (parent: User): User[] =>
+    (state.parents.links.get(parent.id) ?? [])
       .map((id) => state.users.find((u) => u.id === id))
-      .filter((u): u is User => u !== undefined)
-      .map((child) => {
-        const progress = state.parents.progress.get(child.id);
-        return {
-          id: child.id,
-          name: child.name,
-          cohort_name: progress?.cohort_name ?? null,
-          cohort_color: progress?.cohort_color ?? null,
-        };
-      });
+      .filter((u): u is User => u !== undefined);
+
+  app.get('/lms/parent/students', (c) => {
+    const children = childrenOf(requireParent(c)).map((child) => {
+      const details = state.parents.children.get(child.id);
+      return {
+        id: child.id,
+        name: child.name,
+        cohort_name: details?.cohort_name ?? null,
+        cohort_color: details?.cohort_color ?? null,
+      };
+    });
     return c.json(children);
   });
 
   // Only the parent's own children: any other id reads as unknown, so ids cannot be probed.
   app.get('/lms/parent/students/:studentId', (c) => {
     const parent = requireParent(c);
-    const id = Number(c.req.param('studentId'));
-    const linked = state.parents.links.get(parent.id) ?? [];
-    if (!Number.isInteger(id) || !linked.includes(id)) {
-      ctx.fail(404, 'No child with this id is linked to your account.');
-    }
-    const progress = state.parents.progress.get(id);
+    const wanted = c.req.param('studentId');
+    const child = childrenOf(parent).find((u) => String(u.id) === wanted);
+    if (!child) ctx.fail(404, 'No child with this id is linked to your account.');
+    const details = state.parents.children.get(child.id);
+    const learning = state.lms.activity
+      .filter((a) => a.user_id === child.id)
+      .map(({ event_type, created_at }) => ({ event_type, created_at }));
+    const recent_activity = [...learning, ...(details?.activity ?? [])]
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .slice(0, ACTIVITY_LISTED);
+    const xp = xpOf(state, child.id);
     return c.json({
-      enrollments: progress?.enrollments ?? [],
-      xp: progress?.xp ?? 0,
-      level: progress?.level ?? 1,
-      badges: progress?.badges ?? [],
-      certificates: progress?.certificates ?? [],
-      recent_activity: progress?.recent_activity ?? [],
+      enrollments: coursesOf(state, child).map(
+        ({ course_id, title, lessons_done, total_lessons, progress_pct, status }) => ({
+          course_id,
+          title,
+          lessons_done,
+          total_lessons,
+          progress_pct,
+          status,
+        }),
+      ),
+      xp,
+      level: standingOf(xp).level,
+      badges: state.home.badges.get(child.id) ?? [],
+      certificates: details?.certificates ?? [],
+      recent_activity,
     });
   });
 }

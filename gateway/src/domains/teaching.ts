@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 
 import type { GatewayContext } from '../http';
-import type { TaughtCourse } from '../seed/teaching';
+import type { LmsCourse } from '../seed/lms';
 import type { User } from '../state';
+import { completedLessonIds, courseLessons, teaches } from './lms/records';
 
 export { seedTeaching as seed } from '../seed/teaching';
 
@@ -17,20 +18,34 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return user;
   }
 
-  const taughtBy = (user: User): TaughtCourse[] =>
-    state.teaching.courses.filter((course) => course.teacher_ids.includes(user.id));
+  const taughtBy = (user: User): LmsCourse[] =>
+    state.lms.courses.filter((course) => teaches(user, course));
+
+  const nameOf = (userId: number) => state.users.find((u) => u.id === userId)?.name ?? 'A learner';
+
+  /** Finished by learners here, on top of the school's history. */
+  function completionsOf(course: LmsCourse): number {
+    const total = courseLessons(course).length;
+    const finished = state.lms.enrolments.filter(
+      (e) =>
+        e.course_id === course.id &&
+        total > 0 &&
+        completedLessonIds(state, e.user_id, course).size === total,
+    ).length;
+    return (state.teaching.completions.get(course.id) ?? 0) + finished;
+  }
 
   app.get('/lms/teaching/courses', (c) => {
     const user = requireStaff(c);
     return c.json(
-      taughtBy(user).map(({ id, title, category, lesson_count, thumbnail, level, status }) => ({
-        id,
-        title,
-        category,
-        lesson_count,
-        thumbnail,
-        level,
-        status,
+      taughtBy(user).map((course) => ({
+        id: course.id,
+        title: course.title,
+        category: course.category ?? null,
+        lesson_count: courseLessons(course).length,
+        thumbnail: course.thumbnail ?? null,
+        level: course.level,
+        status: 'published',
       })),
     );
   });
@@ -38,19 +53,35 @@ export function register(app: Hono, ctx: GatewayContext): void {
   // Newest first, across the courses the teacher teaches.
   app.get('/lms/teaching/submissions', (c) => {
     const courses = new Map(taughtBy(requireStaff(c)).map((course) => [course.id, course]));
-    const list = state.teaching.submissions
+    const list = state.lms.submissions
       .filter((s) => courses.has(s.course_id))
       .sort((a, b) => b.submitted_at.localeCompare(a.submitted_at))
-      .map((s) => ({ ...s, course_title: courses.get(s.course_id)?.title ?? '' }));
+      .map((s) => ({
+        id: s.id,
+        student_name: nameOf(s.user_id),
+        title: s.title,
+        description: s.description || null,
+        course_title: courses.get(s.course_id)?.title ?? '',
+        submitted_at: s.submitted_at,
+        file_path: s.file_path ?? null,
+        file_name: s.file_name ?? null,
+        status: s.status,
+        grade: s.grade ?? null,
+        feedback: s.feedback || null,
+      }));
     return c.json(list);
   });
 
-  // School-wide; the ranking of courses by completions, most first.
+  // School-wide; courses ranked by completions, most first.
   app.get('/lms/analytics/overview', (c) => {
     requireStaff(c);
-    const top_courses = [...state.teaching.courses]
-      .sort((a, b) => b.completed - a.completed)
-      .map(({ id, title, completed }) => ({ course_id: id, title, completed }));
+    const top_courses = state.lms.courses
+      .map((course) => ({
+        course_id: course.id,
+        title: course.title,
+        completed: completionsOf(course),
+      }))
+      .sort((a, b) => b.completed - a.completed);
     return c.json({ totals: state.teaching.totals, top_courses });
   });
 }

@@ -1,6 +1,6 @@
-// Home's summaries: unread counts, the school's announcements and each learner's XP and badges.
+// Home's summaries: unread counts, the school's announcements and each learner's badges.
 import type { GatewayContext } from '../http';
-import type { GatewayState } from '../state';
+import { addXp, type GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
 
 export interface SeedAnnouncement {
@@ -18,22 +18,14 @@ export interface SeedBadge {
   description: string;
 }
 
-export interface Standing {
-  xp: number;
-  level: number;
-  nextThreshold: number;
-  progress: number;
-  badges: SeedBadge[];
-}
-
 export interface HomeState {
   /** User id → unread notifications. */
   unreadNotifications: Map<number, number>;
   /** User id → unread messages. */
   unreadMessages: Map<number, number>;
   announcements: SeedAnnouncement[];
-  /** User id → XP standing; users without one are at the start of level 1. */
-  standings: Map<number, Standing>;
+  /** User id → badges earned, in the order earned. XP itself is the core `xp` total. */
+  badges: Map<number, SeedBadge[]>;
 }
 
 declare module '../state' {
@@ -104,21 +96,10 @@ export function seedHome(state: GatewayState, ctx: GatewayContext): void {
         created_at: at(24 * 40),
       },
     ],
-    standings: new Map([
-      [
-        DEMO_USER_IDS.student,
-        {
-          xp: 1240,
-          level: 4,
-          nextThreshold: 1500,
-          progress: 48,
-          badges: [BADGES.firstSteps, BADGES.quizWhiz, BADGES.finisher],
-        },
-      ],
-      [
-        DEMO_USER_IDS.designer,
-        { xp: 80, level: 1, nextThreshold: 100, progress: 80, badges: [BADGES.firstSteps] },
-      ],
+    badges: new Map([
+      [DEMO_USER_IDS.student, [BADGES.firstSteps, BADGES.quizWhiz, BADGES.finisher]],
+      [DEMO_USER_IDS.designer, [BADGES.firstSteps]],
     ]),
   };
+  addXp(state, DEMO_USER_IDS.designer, 80);
 }

@@ -203,6 +203,9 @@ export const LMS_IDS = {
 
 const SLIDES = 4;
 
+/** The student's XP total at the start, the seeded completions and quiz included. */
+export const STUDENT_SEED_XP = 1240;
+
 // ---- media ----
 
 const COLOURS: Record<number, [[number, number, number], [number, number, number]]> = {
@@ -303,13 +306,23 @@ export function coverPath(courseId: number): string {
 function seedMedia(state: GatewayState): void {
   for (const [id, [from, to]] of Object.entries(COLOURS)) {
     const path = coverPath(Number(id));
-    putMedia(state, path, 'image/png', drawn(path, () => coverPng(from, to)));
+    putMedia(
+      state,
+      path,
+      'image/png',
+      drawn(path, () => coverPng(from, to)),
+    );
   }
   const accent = COLOURS[LMS_IDS.algebra]?.[0] ?? [46, 92, 138];
   const images = Array.from({ length: SLIDES }, (_, i) => `slide-${i + 1}.png`);
   images.forEach((name, i) => {
     const path = `/media/lms/algebra/slides/${name}`;
-    putMedia(state, path, 'image/png', drawn(path, () => slidePng(i + 1, accent)));
+    putMedia(
+      state,
+      path,
+      'image/png',
+      drawn(path, () => slidePng(i + 1, accent)),
+    );
   });
   putMedia(
     state,
@@ -324,6 +337,13 @@ function seedMedia(state: GatewayState): void {
     text('Graphing lines: the slideshow as uploaded.'),
   );
   putMedia(state, '/media/lms/algebra/balance.vtt', 'text/vtt; charset=utf-8', text(CAPTIONS));
+  // The file of the graded project the student handed in.
+  putMedia(
+    state,
+    '/media/lms/uploads/balance-poster.png',
+    'image/png',
+    drawn('/media/lms/uploads/balance-poster.png', () => slidePng(1, accent)),
+  );
   putMedia(
     state,
     '/media/lms/scorm/graphing-practice/index.html',
@@ -542,9 +562,7 @@ function seedCourses(): LmsCourse[] {
       thumbnail: coverPath(LMS_IDS.essays),
       level: 'Year 10',
       instructor_ids: [instructor],
-      modules: [
-        textModule(231, 'Making a case', 331, ['Claims', 'Evidence', 'Counter-arguments']),
-      ],
+      modules: [textModule(231, 'Making a case', 331, ['Claims', 'Evidence', 'Counter-arguments'])],
     },
     {
       // No category and no picture: the list reads "General" and shows the placeholder cover.
@@ -566,7 +584,9 @@ function seedCourses(): LmsCourse[] {
       thumbnail: coverPath(LMS_IDS.climate),
       level: 'Year 8',
       instructor_ids: [instructor],
-      modules: [textModule(251, 'The atmosphere', 351, ['Air pressure', 'Clouds', 'Climate zones'])],
+      modules: [
+        textModule(251, 'The atmosphere', 351, ['Air pressure', 'Clouds', 'Climate zones']),
+      ],
     },
     {
       id: LMS_IDS.python,
@@ -628,7 +648,11 @@ function seedAssessments(now: Date): LmsAssessment[] {
       questions: [
         { text: 'Solve 2x + 3 = 11.', options: ['x = 3', 'x = 4', 'x = 7'], answer: 1 },
         { text: 'Solve x − 5 = 2.', options: ['x = 7', 'x = −3', 'x = 10'], answer: 0 },
-        { text: 'Which equation is linear?', options: ['x² = 9', '3x + 1 = 4', 'xy = 2'], answer: 1 },
+        {
+          text: 'Which equation is linear?',
+          options: ['x² = 9', '3x + 1 = 4', 'xy = 2'],
+          answer: 1,
+        },
       ],
     },
     {
@@ -737,7 +761,11 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
         completed_at,
         xp_awarded: xp,
       });
-      lms.activity.push({ user_id: student, event_type: 'lesson_complete', created_at: completed_at });
+      lms.activity.push({
+        user_id: student,
+        event_type: 'lesson_complete',
+        created_at: completed_at,
+      });
       addXp(state, student, xp);
     });
   });
@@ -756,6 +784,8 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
   });
   lms.activity.push({ user_id: student, event_type: 'quiz_submit', created_at: daysFrom(now, -4) });
   addXp(state, student, 40);
+  // XP earned before the seeded records, so the total is the one achievements shows.
+  addXp(state, student, Math.max(0, STUDENT_SEED_XP - (state.xp.get(student) ?? 0)));
 
   lms.responses.push({
     user_id: student,
@@ -886,6 +916,39 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       is_pinned: false,
       is_announcement: false,
       created_at: daysFrom(now, -1),
+      replies: [],
+    },
+    {
+      id: 504,
+      course_id: LMS_IDS.algebra,
+      author_id: instructor,
+      title: 'Quiz moved to Friday',
+      body: '<p>The linear equations check is now due on Friday.</p>',
+      is_pinned: false,
+      is_announcement: true,
+      created_at: daysFrom(now, -3),
+      replies: [],
+    },
+    {
+      id: 505,
+      course_id: LMS_IDS.algebra,
+      author_id: instructor,
+      title: 'Formula sheet',
+      body: '<p>Keep this thread handy: the rules for balancing equations.</p>',
+      is_pinned: true,
+      is_announcement: false,
+      created_at: daysFrom(now, -30),
+      replies: [],
+    },
+    {
+      id: 506,
+      course_id: LMS_IDS.industrial,
+      author_id: instructor,
+      title: 'Museum trip forms',
+      body: 'Bring your signed form by Wednesday.',
+      is_pinned: true,
+      is_announcement: true,
+      created_at: daysFrom(now, -8),
       replies: [],
     },
   );

@@ -1,33 +1,24 @@
-// Children linked to parents, and each child's progress as a parent sees it.
+// Children linked to parents. What a parent sees of a child's courses and XP comes from learning
+// and the XP totals; this slice adds the cohort, certificates and the events learning does not log.
 import type { GatewayContext } from '../http';
-import type { GatewayState } from '../state';
+import { addXp, type GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
+import { BADGES } from './home';
+import { LMS_IDS } from './lms';
 
-export interface ChildEnrollment {
-  course_id: string;
-  title: string;
-  lessons_done: number;
-  total_lessons: number;
-  progress_pct: number;
-  status: string;
-}
-
-export interface ChildProgress {
+export interface ChildDetails {
   cohort_name: string | null;
   cohort_color: string | null;
-  enrollments: ChildEnrollment[];
-  xp: number;
-  level: number;
-  badges: { id: number; name: string }[];
-  certificates: { id: number; course_title: string; issued_at: string }[];
-  recent_activity: { event_type: string; created_at: string }[];
+  certificates: { id: number; course_id: number; course_title: string; issued_at: string }[];
+  /** Events besides learning's own (sign-ins, badges, certificates, community replies). */
+  activity: { event_type: string; created_at: string }[];
 }
 
 export interface ParentsState {
   /** Parent user id → the children's user ids, in the order they were linked. */
   links: Map<number, number[]>;
-  /** Child user id → progress. */
-  progress: Map<number, ChildProgress>;
+  /** Child user id → details. */
+  children: Map<number, ChildDetails>;
 }
 
 declare module '../state' {
@@ -43,43 +34,67 @@ const HOUR_MS = 3600 * 1000;
 
 export function seedParents(state: GatewayState, ctx: GatewayContext): void {
   const at = (hoursAgo: number) => new Date(ctx.now().getTime() - hoursAgo * HOUR_MS).toISOString();
-  if (!state.users.some((u) => u.id === SECOND_CHILD_ID)) {
-    state.users.push({
-      id: SECOND_CHILD_ID,
-      name: 'Tobi Okafor',
-      email: 'tobi.okafor@orlenby.example',
-      role: 'student',
-      verified: true,
-      passwordHash: '',
+  const { student, parent } = DEMO_USER_IDS;
+
+  state.users.push({
+    id: SECOND_CHILD_ID,
+    name: 'Tobi Okafor',
+    email: 'tobi.okafor@orlenby.example',
+    role: 'student',
+    verified: true,
+    passwordHash: '',
+  });
+  // Spanish under way, Music Theory finished.
+  const tobiDone: [course: number, lessons: number[]][] = [
+    [LMS_IDS.spanish, [391]],
+    [LMS_IDS.music, [371, 372]],
+  ];
+  tobiDone.forEach(([courseId, lessons], c) => {
+    state.lms.enrolments.push({
+      user_id: SECOND_CHILD_ID,
+      course_id: courseId,
+      enrolled_at: at(24 * (40 - c)),
     });
-  }
+    lessons.forEach((lessonId, i) => {
+      const completed_at = at(20 + 30 * c + i);
+      state.lms.completions.push({
+        user_id: SECOND_CHILD_ID,
+        course_id: courseId,
+        lesson_id: lessonId,
+        completed_at,
+        xp_awarded: 20,
+      });
+      state.lms.activity.push({
+        user_id: SECOND_CHILD_ID,
+        event_type: 'lesson_complete',
+        created_at: completed_at,
+      });
+    });
+  });
+  state.lms.activity.sort((a, b) => a.created_at.localeCompare(b.created_at));
+  addXp(state, SECOND_CHILD_ID, 310);
+  state.home.badges.set(SECOND_CHILD_ID, [BADGES.firstSteps]);
+
   state.parents = {
-    links: new Map([[DEMO_USER_IDS.parent, [DEMO_USER_IDS.student, SECOND_CHILD_ID]]]),
-    progress: new Map([
+    links: new Map([[parent, [student, SECOND_CHILD_ID]]]),
+    children: new Map([
       [
-        DEMO_USER_IDS.student,
+        student,
         {
           cohort_name: 'Year 10 Kestrel',
           cohort_color: '#2E7D32',
-          enrollments: [
-            enrolment('algebra-2', 'Algebra II', 9, 12, 75, 'in_progress'),
-            enrolment('cell-biology', 'Cell Biology', 4, 10, 40, 'in_progress'),
-            enrolment('creative-writing', 'Creative Writing', 8, 8, 100, 'completed'),
-            enrolment('world-history', 'World History', 6, 8, 75, 'in_progress'),
+          certificates: [
+            {
+              id: 401,
+              course_id: LMS_IDS.essays,
+              course_title: 'Writing Persuasive Essays',
+              issued_at: at(24 * 12),
+            },
           ],
-          xp: 1240,
-          level: 4,
-          badges: [
-            { id: 201, name: 'First steps' },
-            { id: 202, name: 'Quiz whiz' },
-            { id: 204, name: 'Finisher' },
-          ],
-          certificates: [{ id: 401, course_title: 'Creative Writing', issued_at: at(24 * 12) }],
-          recent_activity: [
-            { event_type: 'lesson_complete', created_at: at(1) },
-            { event_type: 'quiz_submit', created_at: at(5) },
-            { event_type: 'badge_earned', created_at: at(30) },
-            { event_type: 'login', created_at: at(50) },
+          activity: [
+            { event_type: 'login', created_at: at(1) },
+            { event_type: 'badge_earned', created_at: at(24 * 4) },
+            { event_type: 'certificate_issued', created_at: at(24 * 12) },
           ],
         },
       ],
@@ -88,34 +103,15 @@ export function seedParents(state: GatewayState, ctx: GatewayContext): void {
         {
           cohort_name: 'Year 7 Heron',
           cohort_color: '#1565C0',
-          enrollments: [
-            enrolment('intro-science', 'Introduction to Science', 3, 10, 30, 'in_progress'),
-            enrolment('reading-club', 'Reading Club', 6, 6, 100, 'in_progress'),
-          ],
-          xp: 310,
-          level: 2,
-          badges: [{ id: 201, name: 'First steps' }],
           certificates: [],
-          recent_activity: [
-            { event_type: 'discussion_post', created_at: at(0.2) },
+          activity: [
+            { event_type: 'topic_reply_created', created_at: at(0.2) },
             { event_type: 'course_enrolled', created_at: at(3) },
-            { event_type: 'lesson_complete', created_at: at(20) },
-            { event_type: 'topic_reply_created', created_at: at(48) },
-            { event_type: 'login', created_at: at(72) },
+            { event_type: 'login', created_at: at(5) },
+            { event_type: 'discussion_post', created_at: at(72) },
           ],
         },
       ],
     ]),
   };
-}
-
-function enrolment(
-  course_id: string,
-  title: string,
-  lessons_done: number,
-  total_lessons: number,
-  progress_pct: number,
-  status: string,
-): ChildEnrollment {
-  return { course_id, title, lessons_done, total_lessons, progress_pct, status };
 }

@@ -68,7 +68,10 @@ describe('LoginScreen', () => {
     expect(await authStorage.get()).toBe(token);
     const stored = jest.mocked(SecureStore.setItemAsync).mock.invocationCallOrder.at(-1) ?? 0;
     expect(stored).toBeLessThan(onLoggedIn.mock.invocationCallOrder[0] ?? 0);
-    expect(accountCalls()[0]?.body).toEqual({ email: 'student@orlenby.example', password: PASSWORD });
+    expect(accountCalls()[0]?.body).toEqual({
+      email: 'student@orlenby.example',
+      password: PASSWORD,
+    });
   });
 
   it('sends the e-mail trimmed and the password as typed, and keeps both after a refusal', async () => {

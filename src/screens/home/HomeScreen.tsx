@@ -1,6 +1,20 @@
-import type { LmsProfile } from '@/api';
-import { Placeholder } from '@/app/Placeholder';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getUnreadCount, type CourseSummary, type LmsProfile } from '@/api';
 import type { CourseRecord, TeachTool, TileName } from '@/app/rootRoute';
+import { useLoad } from '@/app/useLoad';
+import { AppText, IconButton, Logo, Screen, useTheme } from '@/ui';
+
+import { AccountAvatar } from './AccountAvatar';
+import { AccountDialog } from './AccountDialog';
+import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greeting';
+import { ParentDashboard } from './ParentDashboard';
+import { StudentDashboard } from './StudentDashboard';
+import { TeacherDashboard } from './TeacherDashboard';
+import { Touchable } from './Touchable';
+
+const CONTENT_MAX_WIDTH = 640;
 
 export interface HomeScreenProps {
   token: string;
@@ -11,14 +25,131 @@ export interface HomeScreenProps {
   onLogout: () => void;
 }
 
-export function HomeScreen({ user, onSelectTile, onLogout }: HomeScreenProps) {
+function todayLine(roleLabel: string): string {
+  const date = new Date().toLocaleDateString(undefined, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
+  return `${date} · ${roleLabel}`;
+}
+
+/** Between tiles: the greeting, the bell, the account and the dashboard of the user's role. */
+export function HomeScreen({
+  token,
+  user,
+  onSelectTile,
+  onOpenCourse,
+  onOpenTeach,
+  onLogout,
+}: HomeScreenProps) {
+  const { colors, spacing } = useTheme();
+  const [refreshKey, setRefreshKey] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullPending = useRef(false);
+  const [accountOpen, setAccountOpen] = useState(false);
+
+  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey]);
+  const count = unread.data?.count ?? 0;
+
+  const onRefresh = useCallback(() => {
+    pullPending.current = true;
+    setRefreshing(true);
+    setRefreshKey((key) => key + 1);
+  }, []);
+
+  // The spinner waits for the dashboard's main load only; the load on opening has no spinner.
+  const onLoaded = useCallback(() => {
+    if (!pullPending.current) return;
+    pullPending.current = false;
+    setRefreshing(false);
+  }, []);
+
+  // The learning tile keys its course record by `id` as well as by `course_id`.
+  const openCourse = useCallback(
+    (course: CourseSummary) => onOpenCourse({ ...course, id: course.course_id }),
+    [onOpenCourse],
+  );
+
+  const roleLabel = homeRoleLabel(user.role);
+  // A profile without a usable name still greets and labels without crashing.
+  const name = typeof user.name === 'string' ? user.name : '';
+  const dashboard = { token, refreshKey, onLoaded, onSelectTile };
+
   return (
-    <Placeholder
-      title="Home"
-      actions={[
-        { label: 'Courses', onPress: () => onSelectTile('lms') },
-        { label: `Account, ${user.name}, ${user.role}`, onPress: onLogout },
-      ]}
-    />
+    <Screen>
+      <View style={[styles.bar, { paddingHorizontal: spacing.sm }]}>
+        <Logo style={styles.logo} />
+        <View style={styles.grow} />
+        <IconButton
+          icon={count > 0 ? 'notifications' : 'notifications-none'}
+          label="Notifications"
+          badge={count > 0 ? count : undefined}
+          onPress={() => onSelectTile('notifications')}
+        />
+        <Touchable
+          label={['Account', name, roleLabel].filter(Boolean).join(', ')}
+          onPress={() => setAccountOpen(true)}
+          style={styles.account}
+        >
+          <AccountAvatar initials={initials(name)} />
+        </Touchable>
+      </View>
+      <ScrollView
+        testID="home-scroll"
+        style={styles.grow}
+        contentContainerStyle={{ paddingBottom: spacing.xl }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.textSecondary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        <View style={styles.column}>
+          <View style={{ paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.xs }}>
+            <AppText variant="bodySmall" tone="secondary">
+              {todayLine(roleLabel)}
+            </AppText>
+            <AppText variant="headline" accessibilityRole="header">
+              {`${greetingPhrase()}, ${greetingName(name)}`}
+            </AppText>
+          </View>
+          {user.role === 'instructor' ? (
+            <TeacherDashboard {...dashboard} onOpenCourse={openCourse} onOpenTeach={onOpenTeach} />
+          ) : user.role === 'parent' ? (
+            <ParentDashboard {...dashboard} />
+          ) : (
+            <StudentDashboard {...dashboard} onOpenCourse={openCourse} />
+          )}
+        </View>
+      </ScrollView>
+      <AccountDialog
+        visible={accountOpen}
+        user={user}
+        onClose={() => setAccountOpen(false)}
+        onSignOut={() => {
+          setAccountOpen(false);
+          onLogout();
+        }}
+      />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 40, height: 40, marginLeft: 8 },
+  grow: { flex: 1 },
+  account: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

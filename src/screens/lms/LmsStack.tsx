@@ -1,12 +1,126 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useState } from 'react';
+
+import type { CourseRecord } from '@/app/rootRoute';
+
+import { CourseDetailScreen } from './CourseDetailScreen';
+import { CourseDiscussionScreen } from './CourseDiscussionScreen';
+import { DiscussionThreadScreen } from './DiscussionThreadScreen';
+import { LessonScreen } from './LessonScreen';
+import { LmsProfileScreen } from './LmsProfileScreen';
+import {
+  courseFromRecord,
+  EXIT,
+  initialLmsRoute,
+  nextLmsRoute,
+  type LmsEvent,
+  type LmsRoute,
+} from './lmsRoute';
+import { QuizScreen } from './QuizScreen';
+import { SubmissionsScreen } from './SubmissionsScreen';
 
 export interface LmsStackProps {
   token: string;
-  initialCourse?: import('@/app/rootRoute').CourseRecord;
+  /** Opens the tile on this course's detail; leaving that detail leaves the tile. */
+  initialCourse?: CourseRecord;
+  /** The user teaches: screens hide their learner-only parts. */
   staffView: boolean;
   onExit: () => void;
 }
 
-export function LmsStack({ onExit }: LmsStackProps) {
-  return <Placeholder title="Courses" actions={[{ label: 'Back', onPress: onExit }]} />;
+interface Shown {
+  route: LmsRoute;
+  /** Raised on every move, so the screen shown is always built afresh and loads again. */
+  step: number;
+}
+
+/** The learning tile: one route at a time, moved by what its screens report. */
+export function LmsStack({ token, initialCourse, staffView, onExit }: LmsStackProps) {
+  const [openedOnCourse] = useState(initialCourse !== undefined);
+  const [shown, setShown] = useState<Shown>(() => ({
+    route: initialLmsRoute(initialCourse ? courseFromRecord(initialCourse) : undefined),
+    step: 0,
+  }));
+
+  const go = (event: LmsEvent) => {
+    const next = nextLmsRoute(shown.route, event, openedOnCourse);
+    if (next === EXIT) onExit();
+    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
+  };
+  const back = () => go({ type: 'back' });
+  const { route, step } = shown;
+
+  switch (route.name) {
+    case 'profile':
+      return (
+        <LmsProfileScreen
+          key={step}
+          token={token}
+          onSelectCourse={(course) => go({ type: 'selectCourse', course })}
+          onBack={back}
+        />
+      );
+    case 'courseDetail':
+      return (
+        <CourseDetailScreen
+          key={step}
+          token={token}
+          courseId={route.course.course_id}
+          onSelectLesson={(lesson, lessons) => go({ type: 'selectLesson', lesson, lessons })}
+          onTakeQuiz={(assessment) => go({ type: 'takeQuiz', assessment })}
+          onProjects={() => go({ type: 'projects' })}
+          onDiscuss={() => go({ type: 'discuss' })}
+          staffView={staffView}
+          onBack={back}
+        />
+      );
+    case 'lesson':
+      return (
+        <LessonScreen
+          key={step}
+          token={token}
+          courseId={route.course.course_id}
+          lessonId={route.lesson.id}
+          lessons={route.lessons}
+          onOpenLesson={(lesson) => go({ type: 'openLesson', lesson })}
+          onSubmitProject={(lesson) =>
+            go({ type: 'submitProject', lesson: { id: lesson.id, title: lesson.title } })
+          }
+          staffView={staffView}
+          onBack={back}
+        />
+      );
+    case 'quiz':
+      return <QuizScreen key={step} token={token} assessment={route.assessment} onBack={back} />;
+    case 'submissions':
+      return (
+        <SubmissionsScreen
+          key={step}
+          token={token}
+          courseId={route.course.course_id}
+          courseTitle={route.course.title}
+          lesson={route.lesson}
+          onBack={back}
+        />
+      );
+    case 'discussionList':
+      return (
+        <CourseDiscussionScreen
+          key={step}
+          token={token}
+          courseId={route.course.course_id}
+          onSelect={(discussion) => go({ type: 'selectDiscussion', discussion })}
+          onBack={back}
+        />
+      );
+    case 'discussionThread':
+      return (
+        <DiscussionThreadScreen
+          key={step}
+          token={token}
+          discussionId={route.discussion.id}
+          canDelete={staffView}
+          onBack={back}
+        />
+      );
+  }
 }

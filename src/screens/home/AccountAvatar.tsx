@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, useTheme } from '@/ui';
+
+/** A round badge with the user's initials; decorative, its control carries the name. */
+export function AccountAvatar({ initials, size = 36 }: { initials: string; size?: number }) {
+  const { colors, fonts } = useTheme();
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[
+        styles.avatar,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.primaryContainer,
+        },
+      ]}
+    >
+      <AppText
+        variant={size >= 48 ? 'title' : 'label'}
+        maxFontSizeMultiplier={1.2}
+        numberOfLines={1}
+        style={{ color: colors.onPrimaryContainer, fontFamily: fonts.semibold }}
+      >
+        {initials}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { LmsProfile } from '@/api';
+import { CONTACT_EMAIL, emailContact } from '@/screens/auth/contact';
+import { AppText, Button, Dialog, useTheme } from '@/ui';
+
+import { AccountAvatar } from './AccountAvatar';
+import { homeRoleLabel, initials } from './greeting';
+
+export interface AccountDialogProps {
+  visible: boolean;
+  user: LmsProfile;
+  onClose: () => void;
+  onSignOut: () => void;
+}
+
+/** Who is signed in, the way to the school's support, and "Sign out". */
+export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDialogProps) {
+  const { spacing } = useTheme();
+  const name = typeof user.name === 'string' ? user.name : '';
+  return (
+    <Dialog
+      visible={visible}
+      title="Account"
+      onDismiss={onClose}
+      actions={
+        <>
+          <Button variant="text" label="Close" onPress={onClose} />
+          <Button variant="outlined" icon="logout" label="Sign out" onPress={onSignOut} />
+        </>
+      }
+    >
+      <View style={{ gap: spacing.lg }}>
+        <View style={[styles.who, { gap: spacing.md }]}>
+          <AccountAvatar initials={initials(name)} size={56} />
+          <View style={styles.grow}>
+            <AppText variant="titleSmall" numberOfLines={1}>
+              {name}
+            </AppText>
+            <AppText variant="bodySmall" tone="secondary" numberOfLines={1}>
+              {user.email}
+            </AppText>
+            <AppText variant="caption" tone="tertiary">
+              {homeRoleLabel(user.role)}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.contact}>
+          <AppText variant="bodySmall" tone="secondary">
+            Questions or problems?
+          </AppText>
+          <Button
+            variant="text"
+            compact
+            icon="mail-outline"
+            label={`Contact us · ${CONTACT_EMAIL}`}
+            accessibilityHint="Opens your email app"
+            onPress={() => void emailContact('Help with Vantrel')}
+          />
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  who: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  contact: { alignItems: 'flex-start', gap: 4 },
+});

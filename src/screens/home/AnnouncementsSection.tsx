@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getAnnouncements, type Announcement } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import { AppText, Button, Dialog, ListItem, SectionHeader, stripHtml } from '@/ui';
+
+import { IconTile } from './DashboardPieces';
+import { timeAgo } from './format';
+
+const SHOWN = 3;
+
+function metaOf(announcement: Announcement): string {
+  return [announcement.author_name, timeAgo(announcement.created_at)].filter(Boolean).join(' · ');
+}
+
+export interface AnnouncementsSectionProps {
+  token: string;
+  refreshKey?: number;
+}
+
+/** The latest announcements; nothing at all while loading, when empty or when the call fails. */
+export function AnnouncementsSection({ token, refreshKey = 0 }: AnnouncementsSectionProps) {
+  const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey]);
+  const [reading, setReading] = useState<Announcement | undefined>(undefined);
+
+  const list = announcements.error ? [] : (announcements.data ?? []);
+  const shown = list.slice(0, SHOWN);
+
+  return (
+    <>
+      {shown.length > 0 ? (
+        <View>
+          <SectionHeader title="Announcements" />
+          {shown.map((announcement, index) => {
+            const body = stripHtml(announcement.body);
+            const meta = metaOf(announcement);
+            return (
+              <ListItem
+                key={String(announcement.id)}
+                title={announcement.title}
+                supporting={body || undefined}
+                supportingLines={2}
+                meta={meta}
+                leading={<IconTile icon="campaign" />}
+                divider={index < shown.length - 1}
+                onPress={() => setReading(announcement)}
+                accessibilityLabel={[announcement.title, meta].filter(Boolean).join(', ')}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+      <Dialog
+        visible={reading !== undefined}
+        title={reading?.title}
+        onDismiss={() => setReading(undefined)}
+        actions={<Button variant="text" label="Close" onPress={() => setReading(undefined)} />}
+      >
+        {reading ? (
+          <View style={styles.reading}>
+            <AppText variant="caption" tone="tertiary">
+              {metaOf(reading)}
+            </AppText>
+            <ScrollView style={styles.body} nestedScrollEnabled>
+              <AppText selectable>{stripHtml(reading.body)}</AppText>
+            </ScrollView>
+          </View>
+        ) : null}
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  reading: { gap: 8 },
+  body: { maxHeight: 320 },
+});

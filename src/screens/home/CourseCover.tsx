@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mediaUrl } from '@/api';
+import { Icon, useTheme } from '@/ui';
+
+// Decorative: the course's title is always spoken beside it.
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+export interface CourseCoverProps {
+  /** Media path or absolute address of the picture. */
+  uri?: string | null;
+  /** "thumb" (default): a small box with a fallback icon; "banner": full width, nothing without a picture. */
+  variant?: 'thumb' | 'banner';
+  /** Height of a thumb in points; default 40. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A course's picture; once it has failed to load it stays on its fallback. */
+export function CourseCover({ uri, variant = 'thumb', size = 40, style }: CourseCoverProps) {
+  const { colors, radius } = useTheme();
+  const [failed, setFailed] = useState(false);
+  const address = failed ? undefined : mediaUrl(uri);
+
+  if (variant === 'banner') {
+    if (!address) return null;
+    return (
+      <View {...HIDDEN} style={[styles.banner, { borderRadius: radius.lg }, style]}>
+        <Image
+          source={{ uri: address }}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      {...HIDDEN}
+      style={[
+        styles.thumb,
+        {
+          height: size,
+          width: Math.round((size * 16) / 9),
+          borderRadius: radius.md,
+          backgroundColor: colors.surfaceVariant,
+        },
+        style,
+      ]}
+    >
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <Icon name="menu-book" size={Math.round(size * 0.5)} color={colors.textSecondary} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  thumb: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,317 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { LmsProfile } from '@/api';
+import { settings } from '@/config/settings';
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { HomeScreen } from './HomeScreen';
+
+const gw = useTestGateway();
+
+const PROFILES: Record<string, LmsProfile> = {
+  student: { id: 1, name: 'Maya Okafor', email: 'student@orlenby.example', role: 'student' },
+  teacher: { id: 2, name: 'Daniel Mensah', email: 'teacher@orlenby.example', role: 'instructor' },
+  parent: { id: 3, name: 'Grace Okafor', email: 'parent@orlenby.example', role: 'parent' },
+};
+
+async function showHome(who: keyof typeof PROFILES, user: Partial<LmsProfile> = {}) {
+  const profile = { ...PROFILES[who]!, ...user };
+  const props = {
+    token: gw.token(profile.email),
+    user: profile,
+    onSelectTile: jest.fn(),
+    onOpenCourse: jest.fn(),
+    onOpenTeach: jest.fn(),
+    onLogout: jest.fn(),
+  };
+  await renderWithProviders(<HomeScreen {...props} />);
+  return props;
+}
+
+// The test renderer's scroll view keeps the refresh control as a prop instead of drawing it.
+const refreshControl = () =>
+  screen.getByTestId('home-scroll').props.refreshControl as { props: Record<string, unknown> };
+const isRefreshing = () => refreshControl().props.refreshing as boolean;
+const pull = () => act(async () => (refreshControl().props.onRefresh as () => void)());
+const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+const requested = (path: string) => gw.requests.filter((r) => r.path === path).length;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('learner home', () => {
+  it('offers the course furthest along, the numbers and the rows', async () => {
+    const { onOpenCourse, onSelectTile } = await showHome('student');
+
+    expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    expect(screen.getByText('3 of 4 lessons')).toBeOnTheScreen();
+    expect(screen.getByText(/^Good (morning|afternoon|evening), Maya$/)).toBeOnTheScreen();
+    expect(await screen.findByText('260 XP to level 5')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'XP earned: 1240' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, 3 unread' }),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', {
+        name: 'Messages, Your teachers, class groups and the school, 2 new',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('3 badges · leaderboard')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onOpenCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ course_id: 103, id: 103, title: 'The Industrial Revolution' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
+    expect(onSelectTile).toHaveBeenLastCalledWith('achievements');
+  });
+
+  it('shows the first three announcements as plain text and reads one in a dialog', async () => {
+    await showHome('student');
+    expect(await screen.findByText('Announcements')).toBeOnTheScreen();
+    expect(screen.getByText('Science fair entries close Friday')).toBeOnTheScreen();
+    expect(screen.queryByText('Sports day kit list')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Library opening hours over the break'));
+    const texts = await screen.findAllByText(/Returns go in the drop box/);
+    const body = texts.find((text) => text.props.selectable);
+    expect(body?.props.children).toMatch(/^Mon–Thu: 9 am to 3 pm\nFri: closed/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() =>
+      expect(
+        screen.getAllByText(/Returns go in the drop box/).some((t) => t.props.selectable),
+      ).toBe(false),
+    );
+  });
+
+  it('shows each piece’s own failure when the answers are unreadable', async () => {
+    for (const path of [
+      '/lms/courses',
+      '/achievements/me',
+      '/lms/announcements',
+      '/messages/unread',
+      '/notifications/unread-count',
+    ]) {
+      gw.fault({ path, malformed: true, times: 1 });
+    }
+    await showHome('student', { name: undefined as unknown as string });
+
+    expect(await screen.findByText('Couldn’t load your courses.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('XP earned: loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Announcements')).toBeNull();
+    expect(screen.queryByText(/XP to level/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Messages, Your teachers, class groups and the school' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Account, Student' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    expect(await screen.findByText('260 XP to level 5')).toBeOnTheScreen();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reloads every piece and stops once the dashboard’s main load has settled', async () => {
+    await showHome('student');
+    await screen.findByText('The Industrial Revolution');
+    // The unread count and announcements are slow: the spinner must not wait for them.
+    gw.fault({ path: '/notifications/unread-count', delayMs: 400 });
+    gw.fault({ path: '/lms/announcements', delayMs: 400 });
+    gw.fault({ path: '/lms/courses', delayMs: 100, times: 1 });
+
+    await pull();
+    expect(isRefreshing()).toBe(true);
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    expect(requested('/notifications/unread-count')).toBe(2);
+    expect(requested('/messages/unread')).toBe(2);
+    expect(requested('/lms/announcements')).toBe(2);
+    expect(requested('/achievements/me')).toBe(2);
+    await wait(450);
+  });
+
+  it('stops when the main load fails, keeping what was shown', async () => {
+    await showHome('teacher');
+    expect(await screen.findByRole('button', { name: /^Algebra Foundations, / })).toBeOnTheScreen();
+    gw.fault({ path: '/lms/teaching/*', status: 500, body: { error: 'Grading is offline.' } });
+    gw.fault({ path: '/lms/analytics/overview', drop: true });
+
+    await pull();
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    expect(screen.getByRole('button', { name: /^Algebra Foundations, / })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Students: 248')).toBeOnTheScreen();
+    expect(screen.getByText('and 2 more')).toBeOnTheScreen();
+    expect(screen.queryByText('Grading is offline.')).toBeNull();
+  });
+
+  it('does not let a slow earlier answer overwrite a newer one', async () => {
+    const stale = [
+      {
+        course_id: 999,
+        title: 'Stale course',
+        status: 'in_progress',
+        progress_pct: 90,
+        lessons_done: 9,
+        total_lessons: 10,
+      },
+    ];
+    gw.fault({ path: '/lms/courses', delayMs: 300, status: 200, body: stale, times: 1 });
+    await showHome('student');
+
+    await pull();
+    expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    await wait(350);
+    expect(screen.queryByText('Stale course')).toBeNull();
+    expect(screen.getByText('The Industrial Revolution')).toBeOnTheScreen();
+  });
+});
+
+describe('staff home', () => {
+  it('leads with the grading queue and lists the teacher’s courses five at a time', async () => {
+    const { onOpenTeach, onOpenCourse } = await showHome('teacher');
+    expect(await screen.findByLabelText('5 projects waiting for a grade')).toBeOnTheScreen();
+    expect(screen.getByText('projects are waiting for a grade')).toBeOnTheScreen();
+    expect(screen.getByText('Lena Fischer · Osmosis lab report')).toBeOnTheScreen();
+    expect(screen.getByText('and 2 more')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifications, 150 unread' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Avg quiz score: 78.5%')).toBeOnTheScreen();
+    expect(screen.getByText('Your courses · 8')).toBeOnTheScreen();
+    expect(screen.queryByText('Chemistry in the Kitchen')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show all 8' }));
+    expect(screen.getByText('Chemistry in the Kitchen')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show fewer' }));
+    expect(screen.queryByText('Chemistry in the Kitchen')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Grade now' }));
+    expect(onOpenTeach).toHaveBeenLastCalledWith('grading');
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Communications, Send to courses, cohorts, students or parents',
+      }),
+    );
+    expect(onOpenTeach).toHaveBeenLastCalledWith('messages');
+    await fireEvent.press(screen.getByRole('button', { name: /^Algebra Foundations, / }));
+    expect(onOpenCourse).toHaveBeenCalledWith(
+      expect.objectContaining({
+        course_id: 101,
+        lessons_done: 0,
+        total_lessons: 6,
+        progress_pct: 0,
+        level: 'Year 9',
+      }),
+    );
+
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await fireEvent.press(screen.getByRole('button', { name: /^Course builder, .*, Web$/ }));
+    expect(openURL).toHaveBeenCalledWith(settings.webLmsUrl);
+  });
+
+  it('ranks the most completed courses with completions, in the gateway’s order', async () => {
+    gw.fault({
+      path: '/lms/analytics/overview',
+      status: 200,
+      body: {
+        totals: { avg_score: 72.5 },
+        top_courses: [
+          { title: 'Three', completed: 3 },
+          { title: 'None', completed: 0 },
+          { title: 'Seven', completed: 7 },
+        ],
+      },
+    });
+    await showHome('teacher');
+    expect(await screen.findByText('Most completed')).toBeOnTheScreen();
+    expect(screen.getByText('3 completions')).toBeOnTheScreen();
+    expect(screen.queryByText('None')).toBeNull();
+    expect(screen.getByLabelText('Avg quiz score: 72.5%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Students: loading')).toBeOnTheScreen();
+    const ranks = screen.getAllByText(/^[12]$/).map((rank) => rank.props.children);
+    expect(ranks).toEqual(['1', '2']);
+  });
+
+  it('shows a failed queue in its panel while the rest stays usable', async () => {
+    gw.fault({ path: '/lms/teaching/submissions', malformed: true, times: 1 });
+    gw.fault({ path: '/lms/analytics/overview', malformed: true, times: 1 });
+    await showHome('teacher');
+    expect(await screen.findByText('Couldn’t load submissions.')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Algebra Foundations, / })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Students: loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Most completed')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('and 2 more')).toBeOnTheScreen();
+    expect(await screen.findByText('Most completed')).toBeOnTheScreen();
+  });
+});
+
+describe('parent home', () => {
+  it('shows a block per child, each with its own failure', async () => {
+    gw.fault({
+      path: '/lms/parent/students/141',
+      status: 500,
+      body: { error: 'Progress is resting.' },
+      times: 1,
+    });
+    await showHome('parent');
+    expect(await screen.findByText('Maya Okafor')).toBeOnTheScreen();
+    expect(screen.getByText('Tobi Okafor')).toBeOnTheScreen();
+    expect(screen.getByText('Year 7 Heron')).toBeOnTheScreen();
+    expect(screen.getByText('Progress is resting.')).toBeOnTheScreen();
+    expect(screen.getByText('1240 XP · 1 certificate')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Writing Persuasive Essays, 100 percent complete'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Completed: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Signed in')).toBeOnTheScreen();
+
+    const before = gw.requests.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('310 XP')).toBeOnTheScreen();
+    const again = gw.requests.slice(before).map((r) => r.path);
+    expect(again).toEqual(
+      expect.arrayContaining([
+        '/lms/parent/students',
+        '/lms/parent/students/1',
+        '/lms/parent/students/141',
+      ]),
+    );
+    expect(screen.getByText('Course enrolled')).toBeOnTheScreen();
+  });
+
+  it('says so when no child is linked, and still offers the rows', async () => {
+    gw.fault({ path: '/lms/parent/students', status: 200, body: [] });
+    const { onSelectTile } = await showHome('parent');
+    expect(await screen.findByText('No children linked yet')).toBeOnTheScreen();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Calendar, Course dates, deadlines and school events' }),
+    );
+    expect(onSelectTile).toHaveBeenCalledWith('calendar');
+    expect(await screen.findByText('Announcements')).toBeOnTheScreen();
+  });
+});
+
+describe('account dialog', () => {
+  it('names the user, offers the support address and signs out without asking', async () => {
+    const { onLogout } = await showHome('teacher');
+    await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
+    const dialog = within(screen.getByText('Account').parent!.parent!);
+    expect(dialog.getByText('teacher@orlenby.example')).toBeOnTheScreen();
+
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await fireEvent.press(
+      screen.getByRole('button', { name: `Contact us · ${settings.contactEmail}` }),
+    );
+    expect(openURL).toHaveBeenCalledWith(
+      `mailto:${settings.contactEmail}?subject=Help%20with%20Vantrel`,
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});

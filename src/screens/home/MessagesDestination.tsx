@@ -1,0 +1,37 @@
+import { getUnreadMessages } from '@/api';
+import { useLoad } from '@/app/useLoad';
+
+import { Destination } from './DashboardPieces';
+
+const COUNT_CAP = 99;
+
+export interface MessagesDestinationProps {
+  token: string;
+  refreshKey?: number;
+  supporting?: string;
+  onPress?: () => void;
+  last?: boolean;
+}
+
+/** The Messages row, tagged with the unread count; a failed count leaves the tag as it was. */
+export function MessagesDestination({
+  token,
+  refreshKey = 0,
+  supporting,
+  onPress,
+  last,
+}: MessagesDestinationProps) {
+  const unread = useLoad(() => getUnreadMessages(token), [token, refreshKey]);
+  const count = unread.data ?? 0;
+  const tag = count > 0 ? `${count > COUNT_CAP ? `${COUNT_CAP}+` : count} new` : undefined;
+  return (
+    <Destination
+      icon="chat"
+      title="Messages"
+      supporting={supporting}
+      tag={tag}
+      onPress={onPress}
+      last={last}
+    />
+  );
+}

@@ -1,0 +1,191 @@
+import { StyleSheet, View } from 'react-native';
+
+import { getAchievementsSummary, getLmsCourses, type CourseSummary } from '@/api';
+import { useAllSettled, useLoad } from '@/app/useLoad';
+import { AppText, Button, friendlyError, ProgressBar, SectionHeader, useTheme } from '@/ui';
+
+import { AnnouncementsSection } from './AnnouncementsSection';
+import { CourseCover } from './CourseCover';
+import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
+import { courseToContinue, coursesInProgress, xpToGo } from './dashboardValues';
+import type { DashboardProps, OpenCourse } from './dashboardTypes';
+import { plural } from './format';
+import { MessagesDestination } from './MessagesDestination';
+
+export interface StudentDashboardProps extends DashboardProps {
+  onOpenCourse: OpenCourse;
+}
+
+/** Home for learners (and every role without a dashboard of its own). */
+export function StudentDashboard({
+  token,
+  refreshKey,
+  onLoaded,
+  onSelectTile,
+  onOpenCourse,
+}: StudentDashboardProps) {
+  const { spacing } = useTheme();
+  const courses = useLoad(() => getLmsCourses(token), [token, refreshKey]);
+  const summary = useLoad(() => getAchievementsSummary(token), [token, refreshKey]);
+  useAllSettled([courses, summary], onLoaded);
+
+  const retry = () => {
+    void courses.reload();
+    void summary.reload();
+  };
+
+  const list = courses.data;
+  const error = courses.error
+    ? friendlyError(courses.error.message) || 'Couldn’t load your courses.'
+    : '';
+  const standing = summary.data;
+
+  return (
+    <View>
+      <SectionHeader
+        title="Continue learning"
+        action={
+          <Button variant="text" compact label="All courses" onPress={() => onSelectTile('lms')} />
+        }
+      />
+      <Panel>
+        {list === undefined ? (
+          <PanelState loading={!error} error={error} onRetry={retry} />
+        ) : (
+          <ContinuePanel courses={list} onOpenCourse={onOpenCourse} />
+        )}
+      </Panel>
+
+      <StatStrip
+        style={{ marginTop: spacing.lg }}
+        items={[
+          {
+            label: 'In progress',
+            value: list === undefined ? undefined : coursesInProgress(list).length,
+            onPress: () => onSelectTile('lms'),
+          },
+          { label: 'XP earned', value: standing?.xp, onPress: () => onSelectTile('achievements') },
+          { label: 'Level', value: standing?.level, onPress: () => onSelectTile('achievements') },
+        ]}
+      />
+      {standing ? (
+        <AppText
+          variant="caption"
+          tone="secondary"
+          style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+        >
+          {`${xpToGo(standing)} XP to level ${standing.level + 1}`}
+        </AppText>
+      ) : null}
+
+      <AnnouncementsSection token={token} refreshKey={refreshKey} />
+
+      <SectionHeader title="Explore" />
+      <MessagesDestination
+        token={token}
+        refreshKey={refreshKey}
+        supporting="Your teachers, class groups and the school"
+        onPress={() => onSelectTile('messages')}
+      />
+      <Destination
+        icon="school"
+        title="Courses"
+        supporting="All your courses and progress"
+        onPress={() => onSelectTile('lms')}
+      />
+      <Destination
+        icon="forum"
+        title="Communities"
+        supporting="Channels, topics and replies"
+        onPress={() => onSelectTile('communities')}
+      />
+      <Destination
+        icon="event"
+        title="Calendar"
+        supporting="Course dates, deadlines and events"
+        onPress={() => onSelectTile('calendar')}
+      />
+      <Destination
+        icon="emoji-events"
+        title="Achievements"
+        supporting={
+          standing
+            ? `${plural(standing.badges.length, 'badge')} · leaderboard`
+            : 'Badges and leaderboard'
+        }
+        onPress={() => onSelectTile('achievements')}
+      />
+      <Destination
+        icon="cast-for-education"
+        title="Live lessons"
+        supporting="Join with Google Meet and the whiteboard"
+        onPress={() => onSelectTile('classroom')}
+        last
+      />
+    </View>
+  );
+}
+
+function ContinuePanel({
+  courses,
+  onOpenCourse,
+}: {
+  courses: CourseSummary[];
+  onOpenCourse: OpenCourse;
+}) {
+  const { colors, spacing } = useTheme();
+  const course = courseToContinue(courses);
+
+  if (!course) {
+    return (
+      <PanelState>
+        {courses.length > 0 ? (
+          <PanelMessage
+            icon="check-circle-outline"
+            iconColor={colors.success}
+            title="All caught up"
+            message="You’ve finished every course you’re enrolled in."
+          />
+        ) : (
+          <PanelMessage
+            icon="check-circle-outline"
+            iconColor={colors.success}
+            title="No courses yet"
+            message="Courses you’re enrolled in will appear here."
+          />
+        )}
+      </PanelState>
+    );
+  }
+
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <CourseCover uri={course.thumbnail} variant="banner" />
+      <AppText variant="caption" tone="secondary">
+        {course.category ?? 'Course'}
+      </AppText>
+      <AppText variant="title" numberOfLines={2}>
+        {course.title}
+      </AppText>
+      <ProgressBar value={course.progress_pct} label={`${course.title} progress`} />
+      <View style={styles.between}>
+        <AppText variant="bodySmall" tone="secondary">
+          {`${course.lessons_done} of ${course.total_lessons} lessons`}
+        </AppText>
+        <AppText variant="bodySmall" tone="secondary">
+          {`${course.progress_pct}%`}
+        </AppText>
+      </View>
+      <Button
+        fullWidth
+        iconRight="arrow-forward"
+        label={course.progress_pct > 0 ? 'Continue' : 'Start course'}
+        onPress={() => onOpenCourse(course)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  between: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+});

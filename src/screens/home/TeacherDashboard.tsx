@@ -1,0 +1,332 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import {
+  getStaffOverview,
+  getTeachingCourses,
+  getTeachingSubmissions,
+  type CourseSummary,
+  type TeachingCourse,
+  type TeachingSubmission,
+} from '@/api';
+import { useAllSettled, useLoad } from '@/app/useLoad';
+import { settings } from '@/config/settings';
+import { AppText, Button, friendlyError, ListItem, SectionHeader, useTheme } from '@/ui';
+
+import { AnnouncementsSection } from './AnnouncementsSection';
+import { CourseCover } from './CourseCover';
+import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
+import { mostCompleted, waitingProjects } from './dashboardValues';
+import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
+import { plural, timeAgo } from './format';
+import { MessagesDestination } from './MessagesDestination';
+
+/** Courses listed before "Show all". */
+const COURSES_SHOWN = 5;
+/** Waiting projects named in the grading panel. */
+const PROJECTS_NAMED = 3;
+
+export interface TeacherDashboardProps extends DashboardProps {
+  onOpenCourse: OpenCourse;
+  onOpenTeach: OpenTeach;
+}
+
+/** The learning tile's course record for a course the teacher teaches. */
+export function courseRecordOf(course: TeachingCourse): CourseSummary & { level?: unknown } {
+  return {
+    course_id: course.id,
+    title: course.title,
+    thumbnail: course.thumbnail,
+    category: course.category,
+    level: course.level,
+    status: typeof course.status === 'string' ? course.status : '',
+    lessons_done: 0,
+    total_lessons: course.lesson_count,
+    progress_pct: 0,
+  };
+}
+
+function openCourseBuilder() {
+  // A browser that cannot be opened is not reported.
+  Linking.openURL(settings.webLmsUrl).catch(() => undefined);
+}
+
+/** Home for teachers. */
+export function TeacherDashboard({
+  token,
+  refreshKey,
+  onLoaded,
+  onSelectTile,
+  onOpenCourse,
+  onOpenTeach,
+}: TeacherDashboardProps) {
+  const { spacing } = useTheme();
+  const submissions = useLoad(() => getTeachingSubmissions(token), [token, refreshKey]);
+  const overview = useLoad(() => getStaffOverview(token), [token, refreshKey]);
+  const courses = useLoad(() => getTeachingCourses(token), [token, refreshKey]);
+  useAllSettled([submissions, overview, courses], onLoaded);
+  const [showAll, setShowAll] = useState(false);
+
+  const retry = () => {
+    void submissions.reload();
+    void overview.reload();
+    void courses.reload();
+  };
+
+  const submissionsError = submissions.error
+    ? friendlyError(submissions.error.message) || 'Couldn’t load submissions.'
+    : '';
+  const coursesError = courses.error
+    ? friendlyError(courses.error.message) || 'Couldn’t load your courses.'
+    : '';
+  const totals = overview.data?.totals;
+  const top = mostCompleted(overview.data);
+  const courseList = courses.data;
+  const shownCourses = courseList && (showAll ? courseList : courseList.slice(0, COURSES_SHOWN));
+
+  return (
+    <View>
+      <SectionHeader
+        title="To grade"
+        action={
+          <Button
+            variant="text"
+            compact
+            label="Open grading"
+            onPress={() => onOpenTeach('grading')}
+          />
+        }
+      />
+      <Panel>
+        {submissions.data === undefined ? (
+          <PanelState loading={!submissionsError} error={submissionsError} onRetry={retry} />
+        ) : (
+          <GradingPanel
+            waiting={waitingProjects(submissions.data)}
+            onGrade={() => onOpenTeach('grading')}
+          />
+        )}
+      </Panel>
+
+      <SectionHeader title="Teaching tools" />
+      <MessagesDestination
+        token={token}
+        refreshKey={refreshKey}
+        supporting="Students, parents, staff and your groups"
+        onPress={() => onSelectTile('messages')}
+      />
+      <Destination
+        icon="rate-review"
+        title="Grading"
+        supporting="Projects, answers and journals"
+        onPress={() => onOpenTeach('grading')}
+      />
+      <Destination
+        icon="grid-on"
+        title="Gradebook"
+        supporting="Lesson and quiz results by course"
+        onPress={() => onOpenTeach('gradebook')}
+      />
+      <Destination
+        icon="people"
+        title="Students"
+        supporting="Progress, completions and certificates"
+        onPress={() => onOpenTeach('students')}
+      />
+      <Destination
+        icon="groups"
+        title="Cohorts"
+        supporting="Groups and their progress"
+        onPress={() => onOpenTeach('cohorts')}
+      />
+      <Destination
+        icon="campaign"
+        title="Announcements"
+        supporting="Post to a course or cohort"
+        onPress={() => onOpenTeach('announcements')}
+      />
+      <Destination
+        icon="mail-outline"
+        title="Communications"
+        supporting="Send to courses, cohorts, students or parents"
+        onPress={() => onOpenTeach('messages')}
+      />
+      <Destination
+        icon="event"
+        title="Calendar"
+        supporting="Course dates and events"
+        onPress={() => onSelectTile('calendar')}
+      />
+      <Destination
+        icon="flag"
+        title="Moderation"
+        supporting="Reports from community channels"
+        onPress={() => onOpenTeach('moderation')}
+      />
+      <Destination
+        icon="open-in-new"
+        title="Course builder"
+        supporting="Create and edit lessons on the web LMS"
+        tag="Web"
+        onPress={openCourseBuilder}
+        last
+      />
+
+      <SectionHeader title="School at a glance" />
+      <StatStrip
+        items={[
+          { label: 'Students', value: totals?.students },
+          { label: 'Active this week', value: totals?.active_7d },
+          {
+            label: 'Avg quiz score',
+            value: totals?.avg_score === undefined ? undefined : `${totals.avg_score}%`,
+          },
+        ]}
+      />
+
+      <SectionHeader title={courseList ? `Your courses · ${courseList.length}` : 'Your courses'} />
+      {shownCourses === undefined ? (
+        <PanelState loading={!coursesError} error={coursesError} onRetry={retry} />
+      ) : shownCourses.length === 0 ? (
+        <AppText
+          variant="bodySmall"
+          tone="secondary"
+          style={{ marginHorizontal: spacing.lg, marginVertical: spacing.sm }}
+        >
+          No courses are assigned to you yet. An admin assigns teachers to courses in the LMS.
+        </AppText>
+      ) : (
+        <View>
+          {shownCourses.map((course, index) => {
+            const supporting = [course.category, plural(course.lesson_count, 'lesson')]
+              .filter(Boolean)
+              .join(' · ');
+            return (
+              <ListItem
+                key={String(course.id)}
+                title={course.title}
+                supporting={supporting}
+                leading={<CourseCover uri={course.thumbnail} />}
+                chevron
+                divider={index < shownCourses.length - 1}
+                onPress={() => onOpenCourse(courseRecordOf(course))}
+                accessibilityLabel={`${course.title}, ${supporting}`}
+              />
+            );
+          })}
+          {courseList && courseList.length > COURSES_SHOWN ? (
+            <View style={{ paddingHorizontal: spacing.sm }}>
+              <Button
+                variant="text"
+                compact
+                label={showAll ? 'Show fewer' : `Show all ${courseList.length}`}
+                onPress={() => setShowAll((all) => !all)}
+                style={styles.start}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+
+      {top.length > 0 ? (
+        <View>
+          <SectionHeader title="Most completed" />
+          {top.map((course, index) => (
+            <ListItem
+              key={`${index}:${course.title}`}
+              title={course.title}
+              leading={
+                <View style={styles.rank}>
+                  <AppText variant="label" tone="secondary">
+                    {String(index + 1)}
+                  </AppText>
+                </View>
+              }
+              trailing={
+                <AppText variant="bodySmall" tone="secondary">
+                  {plural(course.completed, 'completion')}
+                </AppText>
+              }
+              divider={index < top.length - 1}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      <AnnouncementsSection token={token} refreshKey={refreshKey} />
+
+      <SectionHeader title="Explore" />
+      <Destination
+        icon="forum"
+        title="Communities"
+        supporting="Channels, topics and replies"
+        onPress={() => onSelectTile('communities')}
+      />
+      <Destination
+        icon="cast-for-education"
+        title="Live lessons"
+        supporting="Join with Google Meet and the whiteboard"
+        onPress={() => onSelectTile('classroom')}
+        last
+      />
+    </View>
+  );
+}
+
+function GradingPanel({
+  waiting,
+  onGrade,
+}: {
+  waiting: TeachingSubmission[];
+  onGrade: () => void;
+}) {
+  const { colors, spacing } = useTheme();
+  if (waiting.length === 0) {
+    return (
+      <PanelState>
+        <PanelMessage
+          icon="check-circle-outline"
+          iconColor={colors.success}
+          title="All caught up"
+          message="No projects are waiting for a grade."
+        />
+      </PanelState>
+    );
+  }
+  const count = waiting.length;
+  const remaining = count - PROJECTS_NAMED;
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <AppText
+        variant="display"
+        accessibilityLabel={`${plural(count, 'project')} waiting for a grade`}
+      >
+        {String(count)}
+      </AppText>
+      <AppText variant="bodySmall" tone="secondary">
+        {`${count === 1 ? 'project is' : 'projects are'} waiting for a grade`}
+      </AppText>
+      {waiting.slice(0, PROJECTS_NAMED).map((project) => (
+        <View key={String(project.id)}>
+          <AppText variant="label" numberOfLines={1}>
+            {`${project.student_name} · ${project.title}`}
+          </AppText>
+          <AppText variant="caption" tone="tertiary" numberOfLines={1}>
+            {[project.course_title, timeAgo(project.submitted_at)].filter(Boolean).join(' · ')}
+          </AppText>
+        </View>
+      ))}
+      {remaining > 0 ? (
+        <AppText variant="caption" tone="secondary">
+          {`and ${remaining} more`}
+        </AppText>
+      ) : null}
+      <Button label="Grade now" icon="rate-review" onPress={onGrade} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rank: { width: 40, alignItems: 'center' },
+  start: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,19 @@
+import type { CourseSummary } from '@/api';
+import type { TeachTool, TileName } from '@/app/rootRoute';
+
+/** The tiles a dashboard opens through `onSelectTile`; teaching opens through a tool instead. */
+export type HomeTile = Exclude<TileName, 'teach'>;
+
+/** What home gives every dashboard. */
+export interface DashboardProps {
+  token: string;
+  /** Raised by home's pull-to-refresh; every load of the dashboard runs again. */
+  refreshKey: number;
+  /** Called each time the dashboard's main load has settled, whether it succeeded or not. */
+  onLoaded: () => void;
+  onSelectTile: (tile: HomeTile) => void;
+}
+
+/** Opens a course in the learning tile; the record may carry more fields than `CourseSummary`. */
+export type OpenCourse = (course: CourseSummary) => void;
+export type OpenTeach = (tool: TeachTool) => void;

@@ -1,0 +1,103 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { CourseDetailScreen } from './CourseDetailScreen';
+
+const gw = useTestGateway();
+const ALGEBRA = 101;
+
+async function show({ staffView = false, email = 'student@orlenby.example' } = {}) {
+  const props = {
+    token: await gw.token(email),
+    courseId: ALGEBRA,
+    onSelectLesson: jest.fn(),
+    onTakeQuiz: jest.fn(),
+    onProjects: jest.fn(),
+    onDiscuss: jest.fn(),
+    staffView,
+    onBack: jest.fn(),
+  };
+  await renderWithProviders(<CourseDetailScreen {...props} />);
+  return props;
+}
+
+describe('CourseDetailScreen', () => {
+  it('loads the course, its progress and its quizzes at once', async () => {
+    await show();
+    const paths = gw.requests.map((r) => r.path);
+    expect(paths).toEqual([
+      `/lms/courses/${ALGEBRA}`,
+      `/lms/courses/${ALGEBRA}/progress`,
+      `/lms/courses/${ALGEBRA}/assessments`,
+    ]);
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+  });
+
+  it('shows progress per module, completion marks and the quizzes’ lines', async () => {
+    const props = await show();
+    expect(await screen.findByText('3 of 4 · 75%')).toBeOnTheScreen();
+    expect(screen.getByText('0 of 2 · 0%')).toBeOnTheScreen();
+    expect(screen.getByText('Inequalities (coming soon)')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Balancing both sides, completed' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Graphing practice' })).toBeOnTheScreen();
+    expect(screen.getByText('1 questions · pass 70% · 50 XP')).toBeOnTheScreen();
+    expect(screen.getByText('Patterns and practice')).toBeOnTheScreen();
+    expect(screen.getByText(/^Equations and balance · Due /)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sequence tracker' }));
+    const [lesson, lessons] = props.onSelectLesson.mock.calls[0];
+    expect(lesson).toMatchObject({ title: 'Sequence tracker', type: 'google_doc' });
+    expect(lessons.map((l: { title: string }) => l.title)).toHaveLength(6);
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Patterns quiz, 2 questions/ }));
+    expect(props.onTakeQuiz).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Patterns quiz' }),
+    );
+  });
+
+  it('shows teachers the course without learner progress or Projects', async () => {
+    const props = await show({ staffView: true, email: 'teacher@orlenby.example' });
+    expect(await screen.findByText('Equations and balance')).toBeOnTheScreen();
+    expect(screen.queryByText('Course progress')).toBeNull();
+    expect(screen.queryByText(/ of 4 · /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Projects' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discussion' }));
+    expect(props.onDiscuss).toHaveBeenCalled();
+  });
+
+  it('hides the progress figures and the quizzes when only those fail', async () => {
+    gw.fault({ path: `/lms/courses/${ALGEBRA}/progress`, status: 500 });
+    gw.fault({ path: `/lms/courses/${ALGEBRA}/assessments`, status: 500 });
+    await show();
+    expect(await screen.findByText('Equations and balance')).toBeOnTheScreen();
+    expect(screen.queryByText('Course progress')).toBeNull();
+    expect(screen.queryByText('Quizzes')).toBeNull();
+    expect(screen.getByRole('button', { name: 'What is a linear equation?' })).toBeOnTheScreen();
+  });
+
+  it('shows the empty state for a course whose modules are not a list', async () => {
+    gw.fault({ path: `/lms/courses/${ALGEBRA}`, status: 200, body: { title: 'Odd', modules: 3 } });
+    await show();
+    expect(await screen.findByText('No modules yet')).toBeOnTheScreen();
+    expect(screen.getByText('Odd')).toBeOnTheScreen();
+  });
+
+  it('offers Try again after a failed detail, which loads all three again', async () => {
+    gw.fault({
+      path: `/lms/courses/${ALGEBRA}`,
+      status: 500,
+      body: { error: 'Course service down' },
+      times: 1,
+    });
+    await show();
+    expect(await screen.findByText('Course service down')).toBeOnTheScreen();
+    expect(within(screen.getByRole('header')).getByText('Course')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    expect(gw.requests).toHaveLength(6);
+  });
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCourseDiscussions, type DiscussionSummary, type Id } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import { plural } from '@/screens/home/format';
+import {
+  AppBar,
+  Button,
+  EmptyState,
+  ErrorState,
+  FullScreenModal,
+  ListItem,
+  LoadingState,
+  Screen,
+  Tag,
+  useTheme,
+} from '@/ui';
+
+import { NewDiscussionForm } from './NewDiscussionForm';
+
+export interface CourseDiscussionScreenProps {
+  token: string;
+  courseId: Id;
+  onSelect: (discussion: DiscussionSummary) => void;
+  onBack: () => void;
+}
+
+/** A course's discussion board, and the sheet to start a thread. */
+export function CourseDiscussionScreen({
+  token,
+  courseId,
+  onSelect,
+  onBack,
+}: CourseDiscussionScreenProps) {
+  const { colors, spacing } = useTheme();
+  const { data, error, loading, reload } = useLoad(
+    () => getCourseDiscussions(token, courseId),
+    [token, courseId],
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  let body;
+  if (data === undefined && loading) {
+    body = <LoadingState />;
+  } else if (data === undefined) {
+    body = (
+      <ErrorState message={error?.message || 'Failed to load'} onRetry={() => void reload()} />
+    );
+  } else if (data.length === 0) {
+    body = (
+      <EmptyState
+        icon="forum"
+        title="No discussions yet"
+        message="Ask a question or start a conversation with your class."
+      />
+    );
+  } else {
+    body = (
+      <ScrollView style={styles.fill}>
+        {data.map((discussion) => (
+          <DiscussionRow
+            key={String(discussion.id)}
+            discussion={discussion}
+            onPress={() => onSelect(discussion)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppBar title="Discussion" onBack={onBack} />
+      {body}
+      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+        <Button label="New discussion" icon="add" fullWidth onPress={() => setSheetOpen(true)} />
+      </View>
+      <FullScreenModal
+        visible={sheetOpen}
+        title="New discussion"
+        keyboard
+        onClose={() => setSheetOpen(false)}
+      >
+        {sheetOpen ? (
+          <NewDiscussionForm
+            token={token}
+            courseId={courseId}
+            onCreated={() => {
+              setSheetOpen(false);
+              void reload();
+            }}
+          />
+        ) : null}
+      </FullScreenModal>
+    </Screen>
+  );
+}
+
+function DiscussionRow({
+  discussion,
+  onPress,
+}: {
+  discussion: DiscussionSummary;
+  onPress: () => void;
+}) {
+  const { spacing } = useTheme();
+  const meta = `${discussion.author_name} · ${plural(discussion.reply_count, 'reply', 'replies')}`;
+  const tags = [
+    discussion.is_announcement ? 'Announcement' : undefined,
+    discussion.is_pinned ? 'Pinned' : undefined,
+  ].filter(Boolean);
+  return (
+    <ListItem
+      title={discussion.title}
+      meta={meta}
+      chevron
+      onPress={onPress}
+      accessibilityLabel={[discussion.title, ...tags, meta].join(', ')}
+    >
+      {tags.length > 0 ? (
+        <View style={[styles.tags, { gap: spacing.xs, marginVertical: spacing.xs }]}>
+          {discussion.is_announcement ? (
+            <Tag label="Announcement" icon="campaign" tone="primary" />
+          ) : null}
+          {discussion.is_pinned ? <Tag label="Pinned" icon="push-pin" /> : null}
+        </View>
+      ) : null}
+    </ListItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+});

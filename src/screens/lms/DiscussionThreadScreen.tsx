@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import { plural } from '@/screens/home/format';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  Composer,
+  ErrorState,
+  IconButton,
+  LoadingState,
+  Screen,
+  SectionHeader,
+  confirmDestructive,
+  friendlyError,
+  stripHtml,
+  useTheme,
+} from '@/ui';
+
+export interface DiscussionThreadScreenProps {
+  token: string;
+  discussionId: Id;
+  /** Staff may delete the discussion. */
+  canDelete: boolean;
+  /** Back to the list; also where a deleted discussion leads. */
+  onBack: () => void;
+}
+
+/** One course discussion with its replies and a reply box. */
+export function DiscussionThreadScreen({
+  token,
+  discussionId,
+  canDelete,
+  onBack,
+}: DiscussionThreadScreenProps) {
+  const { colors, spacing } = useTheme();
+  const { data, error, loading, reload } = useLoad(
+    () => getDiscussion(token, discussionId),
+    [token, discussionId],
+  );
+  const [actionError, setActionError] = useState('');
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  async function send() {
+    const text = reply.trim();
+    if (!text || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setActionError('');
+    try {
+      await createDiscussionReply(token, discussionId, text);
+      setReply('');
+      void reload();
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setActionError(friendlyError(message || 'Couldn’t post your reply.'));
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }
+
+  async function remove() {
+    const confirmed = await confirmDestructive({
+      title: 'Delete discussion?',
+      message: 'The thread and its replies will be removed for everyone in the course.',
+      confirmLabel: 'Delete',
+    });
+    if (!confirmed) return;
+    setActionError('');
+    try {
+      await deleteDiscussion(token, discussionId);
+      onBack();
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setActionError(friendlyError(message || 'Couldn’t delete the discussion.'));
+    }
+  }
+
+  let body;
+  if (data === undefined && loading) {
+    body = <LoadingState />;
+  } else if (data === undefined) {
+    body = (
+      <ErrorState message={error?.message || 'Failed to load'} onRetry={() => void reload()} />
+    );
+  } else {
+    const replies = data.replies;
+    body = (
+      <>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingVertical: spacing.lg }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={{ paddingHorizontal: spacing.lg, gap: spacing.sm }}>
+            <AppText variant="headline" accessibilityRole="header">
+              {data.title}
+            </AppText>
+            <AppText variant="caption" tone="tertiary">
+              {[data.author_name, data.author_role].filter(Boolean).join(' · ')}
+            </AppText>
+            <AppText selectable style={{ marginTop: spacing.sm }}>
+              {stripHtml(data.body)}
+            </AppText>
+          </View>
+          <View style={{ marginTop: spacing.xl }}>
+            <SectionHeader title={plural(replies.length, 'reply', 'replies')} />
+            {replies.length === 0 ? (
+              <AppText
+                tone="secondary"
+                style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.sm }}
+              >
+                No replies yet. Be the first to respond.
+              </AppText>
+            ) : (
+              replies.map((item, index) => (
+                <View
+                  key={String(item.id)}
+                  style={[
+                    { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: 2 },
+                    index > 0 && {
+                      borderTopWidth: StyleSheet.hairlineWidth,
+                      borderTopColor: colors.divider,
+                    },
+                  ]}
+                >
+                  <AppText variant="label">{item.author_name}</AppText>
+                  <AppText selectable>{stripHtml(item.body)}</AppText>
+                </View>
+              ))
+            )}
+          </View>
+        </ScrollView>
+        {actionError ? (
+          <Banner tone="error" message={actionError} style={{ margin: spacing.lg }} />
+        ) : null}
+        <Composer
+          value={reply}
+          onChangeText={setReply}
+          placeholder="Write a reply"
+          onSend={() => void send()}
+          sending={sending}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Screen keyboard>
+      <AppBar
+        title="Discussion"
+        onBack={onBack}
+        actions={
+          canDelete && data !== undefined ? (
+            <IconButton
+              icon="delete-outline"
+              label="Delete discussion"
+              color={colors.error}
+              onPress={() => void remove()}
+            />
+          ) : null
+        }
+      />
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

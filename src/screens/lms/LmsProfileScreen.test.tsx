@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { savedAtText } from './courseList';
+import { LmsProfileScreen } from './LmsProfileScreen';
+
+const gw = useTestGateway();
+const CACHE_KEY = 'vantrel_cache_lms';
+const OLD_SAVE = '2024-03-05T08:30:00.000Z';
+
+beforeEach(() => AsyncStorage.clear());
+
+async function show() {
+  const props = {
+    token: await gw.token('student@orlenby.example'),
+    onSelectCourse: jest.fn(),
+    onBack: jest.fn(),
+  };
+  const view = await renderWithProviders(<LmsProfileScreen {...props} />);
+  return { props, view };
+}
+
+async function storedEntry() {
+  return JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
+}
+
+/** The learner's own row of a course (the catalogue lists the title too). */
+const myCourse = (title: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${title}, \\d+ percent complete$`) });
+const queryMyCourse = (title: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^${title}, \\d+ percent complete$`) });
+
+const offline = (savedAt: string) =>
+  `You’re offline. Showing courses saved ${savedAtText(savedAt)}.`;
+
+describe('LmsProfileScreen offline copy', () => {
+  it('shows the error view on a first start without connection and without a copy', async () => {
+    gw.fault({ path: '/lms/courses', drop: true });
+    await show();
+    expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('falls back to the last copy offline and rewrites it once the gateway is back', async () => {
+    const first = await show();
+    expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
+    await waitFor(async () => expect((await storedEntry())?.data.courses).toHaveLength(6));
+    // An older save, so its time shows and its rewrite can be told apart.
+    const entry = await storedEntry();
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ ...entry, cachedAt: OLD_SAVE }));
+    await first.view.unmount();
+
+    gw.fault({ path: '/lms/courses', drop: true });
+    await show();
+    expect(await screen.findByText(offline(OLD_SAVE))).toBeOnTheScreen();
+    expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(3),
+    );
+    expect(await screen.findByText(offline(OLD_SAVE))).toBeOnTheScreen();
+
+    gw.clearFaults();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(offline(OLD_SAVE))).toBeNull());
+    expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
+    await waitFor(async () => expect((await storedEntry()).cachedAt).not.toBe(OLD_SAVE));
+  });
+
+  it('counts an unreadable copy as none', async () => {
+    await AsyncStorage.setItem(CACHE_KEY, '{"data": {"profile"');
+    gw.fault({ path: '/lms/me', status: 500, body: { error: 'Profile service is down.' } });
+    await show();
+    expect(await screen.findByText('Profile service is down.')).toBeOnTheScreen();
+  });
+
+  it('leaves out the catalogue when only the catalogue fails', async () => {
+    gw.fault({ path: '/lms/catalog', status: 500 });
+    await show();
+    expect(await screen.findByText('My courses')).toBeOnTheScreen();
+    expect(screen.queryByText('All courses')).toBeNull();
+    expect(screen.queryByText(/You’re offline/)).toBeNull();
+  });
+});
+
+describe('LmsProfileScreen search', () => {
+  it('matches as the learner types, with spaces and capitals, and quotes a miss', async () => {
+    await show();
+    await myCourse('Algebra Foundations');
+    expect(screen.getByText('Role: Student')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Search courses'), '  MATH  ');
+    expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
+    expect(queryMyCourse('Cells and Living Systems')).toBeNull();
+    expect(screen.queryByText('Profile')).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Search courses'), ' Zebra ');
+    expect(screen.getByText('No course matches “Zebra”.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('Role: Student')).toBeOnTheScreen();
+    expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(1);
+  });
+
+  it('opens the learner’s own record from an enrolled catalogue entry only', async () => {
+    const { props } = await show();
+    await myCourse('Algebra Foundations');
+    await fireEvent.changeText(screen.getByLabelText('Search courses'), 'python');
+    expect(screen.getByText('None of your courses match.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Programming with Python/ })).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Search courses'), 'algebra');
+    await fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations, enrolled' }));
+    expect(props.onSelectCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ course_id: 101, progress_pct: 50 }),
+    );
+  });
+});

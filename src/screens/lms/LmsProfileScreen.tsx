@@ -1,0 +1,333 @@
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { CatalogCourse, CourseSummary, LmsProfile } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  EmptyState,
+  ErrorState,
+  Icon,
+  IconButton,
+  ListItem,
+  LoadingState,
+  ProgressBar,
+  Screen,
+  SectionHeader,
+  spacing,
+  TextField,
+  useTheme,
+} from '@/ui';
+
+import { CourseCover } from '../home/CourseCover';
+import {
+  catalogMatches,
+  courseMatches,
+  courseMeta,
+  courseSupporting,
+  enrolmentsById,
+  type CourseListView,
+  loadCourseList,
+  saveCourseList,
+  savedAtText,
+  searchQuery,
+  wordsOf,
+} from './courseList';
+
+export interface LmsProfileScreenProps {
+  token: string;
+  /** The learner opened one of their courses. */
+  onSelectCourse: (course: CourseSummary) => void;
+  /** Leaves the tile. */
+  onBack: () => void;
+}
+
+type Row =
+  | { kind: 'noMatch'; query: string }
+  | { kind: 'header'; title: string }
+  | { kind: 'course'; course: CourseSummary; last: boolean }
+  | { kind: 'noCourses' }
+  | { kind: 'noneOfYours' }
+  | { kind: 'catalog'; entry: CatalogCourse; enrolment?: CourseSummary; last: boolean };
+
+/** The learner's courses, the school's catalogue, a search over both, and a short profile. */
+export function LmsProfileScreen({ token, onSelectCourse, onBack }: LmsProfileScreenProps) {
+  const list = useLoad(() => loadCourseList(token), [token]);
+  const [searchText, setSearchText] = useState('');
+  // Typing stays quick on long lists: the filtering follows the text when there is time for it.
+  const deferredText = useDeferredValue(searchText);
+  const content = list.data;
+
+  useEffect(() => {
+    if (content && content.savedAt === undefined) void saveCourseList(content).catch(() => {});
+  }, [content]);
+
+  const selectRef = useRef(onSelectCourse);
+  useEffect(() => {
+    selectRef.current = onSelectCourse;
+  });
+  const select = useCallback((course: CourseSummary) => selectRef.current(course), []);
+  const { reload } = list;
+  const retry = useCallback(() => void reload(), [reload]);
+
+  const enrolments = useMemo(() => enrolmentsById(content?.courses ?? []), [content]);
+  const rows = useMemo(
+    () => (content ? listRows(content, enrolments, deferredText) : []),
+    [content, enrolments, deferredText],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <RowView row={item} onSelect={select} />,
+    [select],
+  );
+  const searching = searchQuery(deferredText) !== '';
+
+  let body;
+  if (!content && list.error) {
+    body = <ErrorState message={list.error.message || 'Failed to load'} onRetry={retry} />;
+  } else if (!content) {
+    body = <LoadingState />;
+  } else {
+    body = (
+      <>
+        <SearchBox text={searchText} onChange={setSearchText} />
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            content.savedAt === undefined ? null : (
+              <Banner
+                tone="warning"
+                message={`You’re offline. Showing courses saved ${savedAtText(content.savedAt)}.`}
+                actionLabel="Retry"
+                onAction={retry}
+                style={styles.banner}
+              />
+            )
+          }
+          ListFooterComponent={searching ? null : <ProfileSection profile={content.profile} />}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={{ paddingBottom: spacing.xl }}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Screen keyboard>
+      <AppBar title="Courses" onBack={onBack} />
+      {body}
+    </Screen>
+  );
+}
+
+function listRows(
+  content: CourseListView,
+  enrolments: Map<CourseSummary['course_id'], CourseSummary>,
+  text: string,
+): Row[] {
+  const query = searchQuery(text);
+  const rows: Row[] = [];
+  const courses = query ? content.courses.filter((c) => courseMatches(c, query)) : content.courses;
+  const catalog = query ? content.catalog.filter((e) => catalogMatches(e, query)) : content.catalog;
+  if (query && courses.length === 0 && catalog.length === 0) {
+    rows.push({ kind: 'noMatch', query: text.trim() });
+    return rows;
+  }
+  if (content.courses.length > 0 || !query) rows.push({ kind: 'header', title: 'My courses' });
+  courses.forEach((course, i) =>
+    rows.push({ kind: 'course', course, last: i === courses.length - 1 }),
+  );
+  if (content.courses.length === 0 && !query) rows.push({ kind: 'noCourses' });
+  if (query && content.courses.length > 0 && courses.length === 0) {
+    rows.push({ kind: 'noneOfYours' });
+  }
+  if (catalog.length > 0) {
+    rows.push({ kind: 'header', title: 'All courses' });
+    catalog.forEach((entry, i) =>
+      rows.push({
+        kind: 'catalog',
+        entry,
+        enrolment: enrolments.get(entry.id),
+        last: i === catalog.length - 1,
+      }),
+    );
+  }
+  return rows;
+}
+
+function rowKey(row: Row, index: number): string {
+  switch (row.kind) {
+    case 'header':
+      return `header:${row.title}`;
+    case 'course':
+      return `course:${String(row.course.course_id)}:${index}`;
+    case 'catalog':
+      return `catalog:${String(row.entry.id)}:${index}`;
+    default:
+      return row.kind;
+  }
+}
+
+interface RowViewProps {
+  row: Row;
+  onSelect: (course: CourseSummary) => void;
+}
+
+function RowView({ row, onSelect }: RowViewProps) {
+  switch (row.kind) {
+    case 'noMatch':
+      return (
+        <EmptyState
+          icon="search-off"
+          title="No matching courses"
+          message={`No course matches “${row.query}”.`}
+        />
+      );
+    case 'header':
+      return <SectionHeader title={row.title} />;
+    case 'course':
+      return <CourseRow course={row.course} last={row.last} onSelect={onSelect} />;
+    case 'noCourses':
+      return (
+        <EmptyState
+          icon="school"
+          title="No courses yet"
+          message="Courses you’re enrolled in will appear here."
+        />
+      );
+    case 'noneOfYours':
+      return (
+        <AppText variant="bodySmall" tone="secondary" style={styles.line}>
+          None of your courses match.
+        </AppText>
+      );
+    case 'catalog':
+      return (
+        <CatalogRow
+          entry={row.entry}
+          enrolment={row.enrolment}
+          last={row.last}
+          onSelect={onSelect}
+        />
+      );
+  }
+}
+
+const CourseRow = memo(function CourseRow({
+  course,
+  last,
+  onSelect,
+}: {
+  course: CourseSummary;
+  last: boolean;
+  onSelect: (course: CourseSummary) => void;
+}) {
+  return (
+    <ListItem
+      title={course.title}
+      supporting={courseSupporting(course)}
+      leading={<CourseCover uri={course.thumbnail} />}
+      chevron
+      divider={!last}
+      accessibilityLabel={`${course.title}, ${course.progress_pct} percent complete`}
+      onPress={() => onSelect(course)}
+    >
+      <AppText variant="caption" tone="tertiary">
+        {courseMeta(course)}
+      </AppText>
+      <View style={styles.bar}>
+        <ProgressBar value={course.progress_pct} label={`${course.title} progress`} />
+      </View>
+    </ListItem>
+  );
+});
+
+const CatalogRow = memo(function CatalogRow({
+  entry,
+  enrolment,
+  last,
+  onSelect,
+}: {
+  entry: CatalogCourse;
+  enrolment: CourseSummary | undefined;
+  last: boolean;
+  onSelect: (course: CourseSummary) => void;
+}) {
+  return (
+    <ListItem
+      title={entry.title}
+      supporting={entry.description || 'No description yet.'}
+      supportingLines={0}
+      meta={enrolment ? 'Enrolled' : undefined}
+      leading={<CourseCover uri={entry.thumbnail} />}
+      chevron={!!enrolment}
+      divider={!last}
+      accessibilityLabel={enrolment ? `${entry.title}, enrolled` : undefined}
+      onPress={enrolment ? () => onSelect(enrolment) : undefined}
+    />
+  );
+});
+
+function ProfileSection({ profile }: { profile: LmsProfile }) {
+  return (
+    <View>
+      <SectionHeader title="Profile" />
+      <View style={[styles.profile, { gap: spacing.xs }]}>
+        <AppText variant="titleSmall">{profile.name}</AppText>
+        <AppText variant="bodySmall" tone="secondary">
+          {profile.email}
+        </AppText>
+        <AppText variant="bodySmall" tone="secondary">
+          {`Role: ${wordsOf(profile.role)}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+// The kit has no search field yet: a text field between the search glyph and a clear button.
+function SearchBox({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.search, { gap: spacing.sm }]}>
+      <View style={styles.glyph}>
+        <Icon name="search" color={colors.textSecondary} />
+      </View>
+      <View style={styles.field}>
+        <TextField
+          label="Search courses"
+          placeholder="Search courses"
+          value={text}
+          onChangeText={onChange}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      {text ? <IconButton icon="close" label="Clear search" onPress={() => onChange('')} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: spacing.lg, marginTop: spacing.md },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  bar: { marginTop: spacing.xs },
+  profile: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  glyph: { height: 48, justifyContent: 'center' },
+  field: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { createDiscussion, type Id } from '@/api';
+import { Banner, Button, TextField, friendlyError, useTheme } from '@/ui';
+
+export interface NewDiscussionFormProps {
+  token: string;
+  courseId: Id;
+  /** Called once the gateway has the discussion. */
+  onCreated: () => void;
+}
+
+/** A new thread on the course's board: a title and a message, both required. */
+export function NewDiscussionForm({ token, courseId, onCreated }: NewDiscussionFormProps) {
+  const { spacing } = useTheme();
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [tried, setTried] = useState(false);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const titleError = tried && !title.trim() ? 'Add a title.' : undefined;
+  const messageError = tried && !message.trim() ? 'Write a message.' : undefined;
+
+  async function post() {
+    if (inFlight.current) return;
+    setTried(true);
+    if (!title.trim() || !message.trim()) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await createDiscussion(token, courseId, title.trim(), message.trim());
+      onCreated();
+    } catch (failure) {
+      const text = failure instanceof Error ? failure.message : '';
+      setError(friendlyError(text || 'Couldn’t post. Try again.'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextField
+        label="Title"
+        value={title}
+        onChangeText={setTitle}
+        error={titleError}
+        editable={!busy}
+        returnKeyType="next"
+      />
+      <TextField
+        label="Message"
+        placeholder="What’s your question or topic?"
+        value={message}
+        onChangeText={setMessage}
+        error={messageError}
+        multiline
+        editable={!busy}
+      />
+      {error ? <Banner tone="error" message={error} /> : null}
+      <Button label="Post" fullWidth loading={busy} onPress={() => void post()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { createSubmission, pickFile, type Id, type PickedFile } from '@/api';
+import { AppText, Banner, Button, TextField, formatBytes, friendlyError, useTheme } from '@/ui';
+
+import type { ProjectLesson } from './lmsRoute';
+
+export interface SubmissionFormProps {
+  token: string;
+  courseId: Id;
+  /** The lesson the project is handed in for, when there is one. */
+  lesson?: ProjectLesson;
+  /** Called once the gateway has the submission. */
+  onCreated: () => void;
+}
+
+/** A new project: title, optional description and one optional file. */
+export function SubmissionForm({ token, courseId, lesson, onCreated }: SubmissionFormProps) {
+  const { spacing } = useTheme();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [file, setFile] = useState<PickedFile | undefined>(undefined);
+  const [tried, setTried] = useState(false);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const titleError = tried && !title.trim() ? 'Give your project a title.' : undefined;
+
+  async function attach() {
+    try {
+      const picked = await pickFile();
+      if (picked) setFile(picked);
+    } catch {
+      setError('Couldn’t open the file picker.');
+    }
+  }
+
+  async function submit() {
+    if (inFlight.current) return;
+    setTried(true);
+    if (!title.trim()) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await createSubmission(token, {
+        courseId,
+        lessonId: lesson?.id,
+        title: title.trim(),
+        description: description.trim(),
+        file,
+      });
+      onCreated();
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setError(friendlyError(message || 'Upload failed. Try again.'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {lesson ? (
+        <AppText variant="bodySmall" tone="secondary">
+          {`For lesson: ${lesson.title}`}
+        </AppText>
+      ) : null}
+      <TextField
+        label="Project title"
+        value={title}
+        onChangeText={setTitle}
+        error={titleError}
+        editable={!busy}
+        returnKeyType="next"
+      />
+      <TextField
+        label="Description (optional)"
+        placeholder="Describe what you made"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        editable={!busy}
+      />
+      <View style={{ gap: spacing.sm }}>
+        <AppText variant="label">File (optional)</AppText>
+        {file ? (
+          <View style={[styles.fileRow, { gap: spacing.sm }]}>
+            <AppText style={styles.fill} numberOfLines={2}>
+              {[file.name, formatBytes(file.size)].filter(Boolean).join(' · ')}
+            </AppText>
+            <Button
+              label="Remove"
+              variant="text"
+              compact
+              disabled={busy}
+              accessibilityHint={`Removes ${file.name} from the submission`}
+              onPress={() => setFile(undefined)}
+            />
+          </View>
+        ) : (
+          <View style={{ gap: spacing.xs }}>
+            <Button
+              label="Attach a file"
+              variant="outlined"
+              icon="attach-file"
+              disabled={busy}
+              onPress={() => void attach()}
+              style={styles.start}
+            />
+            <AppText variant="caption" tone="tertiary">
+              Up to 100 MB.
+            </AppText>
+          </View>
+        )}
+      </View>
+      {error ? <Banner tone="error" message={error} /> : null}
+      <Button label="Submit project" fullWidth loading={busy} onPress={() => void submit()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fileRow: { flexDirection: 'row', alignItems: 'center' },
+  start: { alignSelf: 'flex-start' },
+});

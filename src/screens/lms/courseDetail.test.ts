@@ -1,0 +1,80 @@
+import type { Assessment, CourseModule, LessonSummary } from '@/api';
+
+import {
+  completedSet,
+  lessonIcon,
+  percentOf,
+  quizMeta,
+  quizSupporting,
+  tally,
+} from './courseDetail';
+
+const lessons = (...ids: string[]) => ids.map((id) => ({ id }) as LessonSummary);
+
+describe('percentOf', () => {
+  it.each([
+    [2, 3, 67],
+    [1, 3, 33],
+    [1, 8, 13],
+    [3, 6, 50],
+    [0, 0, 0],
+  ])('%i of %i is %i', (done, total, expected) => {
+    expect(percentOf(done, total)).toBe(expected);
+  });
+});
+
+describe('tally', () => {
+  it('counts only completed lessons of the course', () => {
+    const completed = completedSet({
+      lessons: [
+        { id: 'a', status: 'completed' },
+        { id: 'b', status: 'in_progress' },
+        { id: 'elsewhere', status: 'completed' },
+      ],
+    });
+    expect(tally(lessons('a', 'b', 'c'), completed)).toEqual({ done: 1, total: 3, percent: 33 });
+  });
+
+  it('counts nothing while progress is not loaded', () => {
+    expect(tally(lessons('a'), completedSet(undefined)).done).toBe(0);
+  });
+});
+
+describe('quiz lines', () => {
+  const modules = [{ id: 'm1', title: 'Equations', lessons: [] }] as CourseModule[];
+  const quiz = (fields: Partial<Assessment>): Assessment => ({
+    id: 'q',
+    title: 'Quiz',
+    questions: [{}],
+    pass_score: 70,
+    xp_reward: 50,
+    ...fields,
+  });
+  const date = () => '5/1/2025';
+
+  it('reads a one-question quiz with the plural word', () => {
+    expect(quizSupporting(quiz({}))).toBe('1 questions · pass 70% · 50 XP');
+  });
+
+  it.each([
+    [
+      'a module and a due date',
+      { module_id: 'm1', due_date: '2025-05-01' },
+      'Equations · Due 5/1/2025',
+    ],
+    ['a due date only', { due_date: '2025-05-01' }, 'Due 5/1/2025'],
+    ['a module only', { module_id: 'm1' }, 'Equations'],
+    ['an unknown module and no date', { module_id: 'm9' }, undefined],
+  ])('with %s', (_, fields, expected) => {
+    expect(quizMeta(quiz(fields), modules, date)).toBe(expected);
+  });
+});
+
+it.each([
+  ['video', 'play-circle-outline'],
+  ['google_doc', 'description'],
+  ['podcast', 'article'],
+  ['constructor', 'article'],
+])('a %s lesson shows %s', (type, icon) => {
+  expect(lessonIcon(type)).toBe(icon);
+});

@@ -1,0 +1,83 @@
+// Figures of the course detail: completion marks, percentages, lesson icons and quiz lines.
+import type {
+  Assessment,
+  CourseDetail,
+  CourseModule,
+  CourseProgress,
+  Id,
+  LessonSummary,
+} from '@/api';
+import type { IconName } from '@/ui';
+
+export const LESSON_TYPE_ICON: Readonly<Record<string, IconName>> = {
+  text: 'article',
+  video: 'play-circle-outline',
+  scorm: 'widgets',
+  h5p: 'extension',
+  presentation: 'slideshow',
+  google_doc: 'description',
+};
+
+export function lessonIcon(type: string): IconName {
+  return Object.hasOwn(LESSON_TYPE_ICON, type) ? (LESSON_TYPE_ICON[type] ?? 'article') : 'article';
+}
+
+/** The ids of the completed lessons; empty while progress is not loaded. */
+export function completedSet(progress: CourseProgress | undefined): Set<Id> {
+  const done = (progress?.lessons ?? []).filter((entry) => entry.status === 'completed');
+  return new Set(done.map((entry) => entry.id));
+}
+
+/** The course's lessons, module by module, in teaching order. */
+export function courseLessons(detail: CourseDetail): LessonSummary[] {
+  return detail.modules.flatMap((module) => module.lessons);
+}
+
+/** Whole percent, halves rounded up; 0 when there is nothing to count. */
+export function percentOf(done: number, total: number): number {
+  return total > 0 ? Math.round((done / total) * 100) : 0;
+}
+
+export interface Tally {
+  done: number;
+  total: number;
+  percent: number;
+}
+
+export function tally(lessons: LessonSummary[], completed: Set<Id>): Tally {
+  const done = lessons.filter((lesson) => completed.has(lesson.id)).length;
+  return { done, total: lessons.length, percent: percentOf(done, lessons.length) };
+}
+
+/** "3 questions · pass 70% · 50 XP"; the word stays "questions" for any count. */
+export function quizSupporting(assessment: Assessment): string {
+  return [
+    `${assessment.questions.length} questions`,
+    `pass ${assessment.pass_score}%`,
+    `${assessment.xp_reward} XP`,
+  ].join(' · ');
+}
+
+/** The quiz's module title and due date, or none when it has neither. */
+export function quizMeta(
+  assessment: Assessment,
+  modules: CourseModule[],
+  formatDate: (iso: string) => string = localDate,
+): string | undefined {
+  const module =
+    assessment.module_id === undefined
+      ? undefined
+      : modules.find((m) => m.id === assessment.module_id);
+  const due = assessment.due_date ? formatDate(assessment.due_date) : '';
+  const parts = [module?.title, due ? `Due ${due}` : undefined].filter(
+    (part): part is string => !!part,
+  );
+  return parts.length ? parts.join(' · ') : undefined;
+}
+
+function localDate(iso: string): string {
+  // A bare calendar date is that day where the learner is, not midnight UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}

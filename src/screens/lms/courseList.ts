@@ -1,0 +1,124 @@
+// What the course list shows: its search, its words and the offline copy of its content.
+import {
+  asRecords,
+  getCourseCatalog,
+  getLmsCourses,
+  getLmsProfile,
+  isRecord,
+  readCatalogCourse,
+  readCourseSummary,
+  type CatalogCourse,
+  type CourseSummary,
+  type Id,
+  type LmsProfile,
+} from '@/api';
+
+import { getCached, setCached, type CacheEntry } from './offlineCache';
+
+/** The name of the course list's cache entry. */
+export const COURSES_CACHE = 'lms';
+
+export interface CourseListContent {
+  profile: LmsProfile;
+  courses: CourseSummary[];
+  catalog: CatalogCourse[];
+}
+
+/** The search text as a query: trimmed and in lower case; empty means no search. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+function contains(field: string | undefined, query: string): boolean {
+  return typeof field === 'string' && field.toLowerCase().includes(query);
+}
+
+export function courseMatches(course: CourseSummary, query: string): boolean {
+  return contains(course.title, query) || contains(course.category, query);
+}
+
+export function catalogMatches(entry: CatalogCourse, query: string): boolean {
+  return (
+    contains(entry.title, query) ||
+    contains(entry.description, query) ||
+    contains(entry.category, query)
+  );
+}
+
+/** A status or role word for reading: "in_progress" → "In progress". */
+export function wordsOf(value: string): string {
+  return value.charAt(0).toUpperCase() + value.slice(1).replace(/_/g, ' ');
+}
+
+export function courseSupporting(course: CourseSummary): string {
+  return `${course.category || 'General'} · ${wordsOf(course.status)}`;
+}
+
+export function courseMeta(course: CourseSummary): string {
+  return `${course.lessons_done} of ${course.total_lessons} lessons · ${course.progress_pct}%`;
+}
+
+/** The learner's own record of each enrolled course, by course id. */
+export function enrolmentsById(courses: CourseSummary[]): Map<Id, CourseSummary> {
+  return new Map(courses.map((course) => [course.course_id, course]));
+}
+
+/** The cached content, or none when the entry does not hold a profile and a course list. */
+export function readCachedContent(entry: CacheEntry | undefined): CourseListContent | undefined {
+  const data = entry?.data;
+  if (!isRecord(data) || !isRecord(data.profile) || !Array.isArray(data.courses)) return undefined;
+  const profile = data.profile;
+  if (typeof profile.name !== 'string') return undefined;
+  return {
+    profile: {
+      ...profile,
+      id: typeof profile.id === 'number' || typeof profile.id === 'string' ? profile.id : '',
+      name: profile.name,
+      email: typeof profile.email === 'string' ? profile.email : '',
+      role: typeof profile.role === 'string' ? profile.role : '',
+    },
+    courses: asRecords<Record<string, unknown>>(data.courses).map(readCourseSummary),
+    catalog: asRecords<Record<string, unknown>>(data.catalog).map(readCatalogCourse),
+  };
+}
+
+/** What the list shows; `savedAt` is set when it comes from the offline copy. */
+export interface CourseListView extends CourseListContent {
+  savedAt?: string;
+}
+
+/**
+ * The profile, the courses and the catalogue at once. A failed catalogue counts as an empty one;
+ * a failed profile or course list falls back to the offline copy, and fails only without one.
+ */
+export async function loadCourseList(token: string): Promise<CourseListView> {
+  const [profile, courses, catalog] = await Promise.allSettled([
+    getLmsProfile(token),
+    getLmsCourses(token),
+    getCourseCatalog(token),
+  ]);
+  if (profile.status === 'fulfilled' && courses.status === 'fulfilled') {
+    return {
+      profile: profile.value,
+      courses: courses.value,
+      catalog: catalog.status === 'fulfilled' ? catalog.value : [],
+    };
+  }
+  const failure: unknown =
+    profile.status === 'rejected' ? profile.reason : (courses as PromiseRejectedResult).reason;
+  const entry = await getCached(COURSES_CACHE);
+  const cached = readCachedContent(entry);
+  if (entry && cached) return { ...cached, savedAt: entry.cachedAt };
+  throw failure;
+}
+
+/** Keeps live content as the offline copy. */
+export function saveCourseList({ profile, courses, catalog }: CourseListContent): Promise<void> {
+  return setCached(COURSES_CACHE, { profile, courses, catalog });
+}
+
+/** The copy's time as date and time in the device locale. */
+export function savedAtText(cachedAt: string): string {
+  const date = new Date(cachedAt);
+  return Number.isNaN(date.getTime()) ? cachedAt : date.toLocaleString();
+}

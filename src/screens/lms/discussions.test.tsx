@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { LMS_IDS } from '../../../gateway/src/seed/lms';
+import { CourseDiscussionScreen } from './CourseDiscussionScreen';
+import { DiscussionThreadScreen } from './DiscussionThreadScreen';
+
+const gw = useTestGateway();
+const STUDENT = 'student@orlenby.example';
+const TEACHER = 'teacher@orlenby.example';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('CourseDiscussionScreen', () => {
+  it('lists threads with their tags and posts a new one once both fields are filled', async () => {
+    const onSelect = jest.fn();
+    await renderWithProviders(
+      <CourseDiscussionScreen
+        token={gw.token(STUDENT)}
+        courseId={LMS_IDS.algebra}
+        onSelect={onSelect}
+        onBack={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('Welcome to Algebra Foundations')).toBeOnTheScreen();
+    expect(screen.getByText(/ · 1 reply$/)).toBeOnTheScreen();
+    const tags = screen.getAllByText(/^(Announcement|Pinned)$/).map((t) => t.props.children);
+    expect(tags.slice(0, 2)).toEqual(['Announcement', 'Pinned']);
+
+    await press('New discussion');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'When is the test?');
+    await press('Post');
+    expect(screen.getByText('Add a title.')).toBeOnTheScreen();
+    expect(screen.queryByText('Write a message.')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Title'), ' Test date ');
+    await press('Post');
+
+    expect(await screen.findByText('Test date')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    const posted = gw.requests.find((r) => r.method === 'POST' && r.path === '/discussions');
+    expect(posted?.body).toEqual({
+      course_id: LMS_IDS.algebra,
+      title: 'Test date',
+      body: 'When is the test?',
+    });
+    await fireEvent.press(screen.getByText('Test date'));
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ title: 'Test date' }));
+  });
+});
+
+describe('DiscussionThreadScreen', () => {
+  async function showThread(email: string, canDelete: boolean) {
+    const onBack = jest.fn();
+    await renderWithProviders(
+      <DiscussionThreadScreen
+        token={gw.token(email)}
+        discussionId={LMS_IDS.welcomeDiscussion}
+        canDelete={canDelete}
+        onBack={onBack}
+      />,
+    );
+    await screen.findByText('Welcome to Algebra Foundations');
+    return onBack;
+  }
+
+  it('shows the thread as plain text and posts a trimmed reply', async () => {
+    await showThread(STUDENT, false);
+    expect(
+      screen.getByText('Welcome, everyone!\nPost your questions here. I answer within a school day.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1 reply')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete discussion' })).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Write a reply'), '   ');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Write a reply'), ' See you Monday. ');
+    await press('Send');
+
+    expect(await screen.findByText('2 replies')).toBeOnTheScreen();
+    expect(screen.getByText('See you Monday.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Write a reply').props.value).toBe('');
+  });
+
+  it('lets a teacher delete the discussion after confirming, then goes back', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const onBack = await showThread(TEACHER, true);
+
+    await press('Delete discussion');
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual([
+      'Delete discussion?',
+      'The thread and its replies will be removed for everyone in the course.',
+    ]);
+    await act(async () => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+
+    expect(onBack).toHaveBeenCalled();
+    expect(gw.gateway.state.lms.discussions.some((d) => d.id === LMS_IDS.welcomeDiscussion)).toBe(
+      false,
+    );
+  });
+});
