@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'gateway/dist/*',
       'e2e/artifacts/*',
       'test-results/*',
+      '.local/*',
     ],
   },
   {
