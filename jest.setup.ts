@@ -39,3 +39,14 @@ class NativeFormData extends FormData {
   }
 }
 global.FormData = NativeFormData as typeof FormData;
+
+// The web view needs its native module. Under Jest it is a plain view that keeps its props, so a
+// test can read the page it was given and play its events (onMessage, onShouldStartLoadWithRequest).
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, props);
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

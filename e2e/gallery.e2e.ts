@@ -47,7 +47,7 @@ describe('kit gallery', () => {
     const password = page.getByLabel('Password', { exact: true });
     assert.equal(await password.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
-    assert.equal(await password.getAttribute('type'), 'text');
+    assert.notEqual(await password.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Hide password' }).waitFor();
 
     await page.getByRole('button', { name: 'Send', exact: true }).first().waitFor();

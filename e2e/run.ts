@@ -3,7 +3,8 @@
 // the runner (e.g. `npm run test:e2e -- --test-name-pattern=dark`).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { startGateway } from '../gateway/src/server';
@@ -22,46 +23,64 @@ function journeyFiles(dir: string): string[] {
     .sort();
 }
 
-/**
- * Builds with a Metro cache of its own for these settings. Metro's transform cache does not know
- * the EXPO_PUBLIC_* values that Babel inlines, so a cache shared with a build for another address
- * would hand back the other address.
- */
-async function build(gatewayUrl: string): Promise<void> {
+interface Target {
+  server: Awaited<ReturnType<typeof startGateway>>;
+  /** Where the build goes and the gateway serves it from. */
+  webRoot: string;
+  /** Metro's cache for this build (see `build`). */
+  metroTmp: string;
+  /** A folder of this run alone, removed at the end. */
+  scratch?: string;
+}
+
+function settingsKey(gatewayUrl: string): string {
   const settings = Object.entries({ ...process.env, EXPO_PUBLIC_GATEWAY_URL: gatewayUrl })
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([key, value]) => `${key}=${value}`)
     .join('\n');
-  const key = createHash('sha256').update(settings).digest('hex').slice(0, 16);
-  const tmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', key);
-  mkdirSync(tmp, { recursive: true });
-  const previous = process.env.TMPDIR;
-  process.env.TMPDIR = tmp;
+  return createHash('sha256').update(settings).digest('hex').slice(0, 16);
+}
+
+async function listen(): Promise<Target> {
+  const options = { host: '127.0.0.1', testControls: true };
+  const webRoot = resolve(ROOT, OUT_DIR);
   try {
-    await buildWeb({ gatewayUrl, outDir: OUT_DIR });
+    const server = await startGateway({ ...options, webRoot, port: PREFERRED_PORT });
+    const metroTmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', settingsKey(server.url));
+    return { server, webRoot, metroTmp };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  }
+  // The port is taken, most likely by another run that is serving dist-e2e right now: build for
+  // any free port into a folder of this run's own, at the price of a fresh build.
+  const scratch = mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
+  const server = await startGateway({ ...options, webRoot: join(scratch, 'web'), port: 0 });
+  return { server, webRoot: join(scratch, 'web'), metroTmp: join(scratch, 'tmp'), scratch };
+}
+
+/**
+ * Builds with a Metro cache of its own for these settings. Metro's transform cache does not know
+ * the EXPO_PUBLIC_* values that Babel inlines, so a cache shared with a build for another address
+ * would hand back the other address.
+ */
+async function build({ server, webRoot, metroTmp }: Target): Promise<void> {
+  mkdirSync(metroTmp, { recursive: true });
+  const previous = process.env.TMPDIR;
+  process.env.TMPDIR = metroTmp;
+  try {
+    await buildWeb({ gatewayUrl: server.url, outDir: webRoot });
   } finally {
     if (previous === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = previous;
   }
 }
 
-async function listen(webRoot: string) {
-  const options = { host: '127.0.0.1', testControls: true, webRoot };
-  try {
-    return await startGateway({ ...options, port: PREFERRED_PORT });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    // Taken (another run?): any free port, at the price of a fresh build.
-    return startGateway({ ...options, port: 0 });
-  }
-}
-
 function runJourneys(url: string, files: string[], extra: string[]): Promise<number> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   // One file at a time: they share the gateway, which each test resets.
-  // A stuck journey fails on its own instead of holding up the run.
-  const args = ['--test', '--test-concurrency=1', '--test-timeout=120000', ...extra, ...files];
+  // The limit applies to each file as a whole: it only stops a run that hangs.
+  const args = ['--test', '--test-concurrency=1', '--test-timeout=900000', ...extra, ...files];
   return new Promise((done) => {
     const child = spawn(tsx, args, {
       cwd: ROOT,
@@ -82,20 +101,24 @@ async function main(): Promise<number> {
     console.error('No e2e/**/*.e2e.ts files found.');
     return 1;
   }
-  const webRoot = resolve(ROOT, OUT_DIR);
   // The gateway reads the build per request, so it can hold the port while the build runs.
-  const server = await listen(webRoot);
+  const target = await listen();
+  const { server } = target;
+  const cleanUp = async () => {
+    await server.close();
+    if (target.scratch) rmSync(target.scratch, { recursive: true, force: true });
+  };
   const stop = () => {
-    void server.close().finally(() => process.exit(130));
+    void cleanUp().finally(() => process.exit(130));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    await build(server.url);
+    await build(target);
     console.log(`Journeys against ${server.url}: ${files.join(', ')}`);
     return await runJourneys(server.url, files, process.argv.slice(2));
   } finally {
-    await server.close();
+    await cleanUp();
   }
 }
 

@@ -89,7 +89,7 @@ describe('useAllSettled', () => {
     const slow: ReturnType<typeof deferred<string>>[] = [];
     const settled = jest.fn();
     const { rerender } = await renderHook(
-      ({ key }) => {
+      ({ key }: { key: number }) => {
         const a = useLoad(async () => 'at once', [key]);
         const b = useLoad(() => {
           const call = deferred<string>();

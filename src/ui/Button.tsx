@@ -136,7 +136,7 @@ export function Button({
       </View>
       {loading ? (
         <View style={styles.spinner} {...hiddenFromA11y}>
-          <ActivityIndicator size="small" color={look.content} />
+          <ActivityIndicator size="small" color={look.content} {...hiddenFromA11y} />
         </View>
       ) : null}
     </Pressable>

@@ -17,11 +17,17 @@ const MAX_INPUT_HEIGHT = 128;
 
 /** What the composer would give its own input, handed to `renderInput`. */
 export interface ComposerInputSettings {
+  /** The input's look: body text on the muted fill, 44 to 128 points high. */
   style: TextStyle;
+  /** `textTertiary`. */
   placeholderTextColor: string;
+  /** The composer's placeholder, also the input's spoken label. */
   placeholder?: string;
+  /** The text being written. */
   value: string;
+  /** The caller's change callback. */
   onChangeText: (text: string) => void;
+  /** False while sending. */
   editable: boolean;
 }
 
@@ -126,7 +132,7 @@ export function Composer({
         </View>
         {sending ? (
           <View style={styles.spinner} {...hiddenFromA11y}>
-            <ActivityIndicator size="small" color={c.textSecondary} />
+            <ActivityIndicator size="small" color={c.textSecondary} {...hiddenFromA11y} />
           </View>
         ) : (
           <IconButton

@@ -41,6 +41,8 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
       navigationBarTranslucent
       // Android's back button lands here, never in the app's back dispatcher.
       onRequestClose={onDismiss}
+      // The web draws the layer as a dialog, which needs a name.
+      aria-label={title ?? 'Dialog'}
     >
       <View style={styles.fill}>
         <Pressable
@@ -55,7 +57,6 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
           <View style={[styles.centre, styles.passThrough, { padding: spacing.xl }]}>
             <View
               accessibilityViewIsModal
-              aria-modal
               style={[
                 styles.card,
                 {

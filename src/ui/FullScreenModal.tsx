@@ -34,6 +34,8 @@ export function FullScreenModal({
       navigationBarTranslucent
       // Android's back button lands here while the modal is shown, not in the back dispatcher.
       onRequestClose={onClose}
+      // The web draws the page as a dialog, which needs a name.
+      aria-label={title}
     >
       <Screen keyboard={keyboard}>
         <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { useTheme } from './theme';
 
@@ -18,7 +19,7 @@ export function LoadingState({ label }: LoadingStateProps) {
       accessibilityLabel={label ?? 'Loading'}
       style={[styles.fill, { padding: spacing.xl, gap: spacing.md }]}
     >
-      <ActivityIndicator color={colors.textSecondary} />
+      <ActivityIndicator color={colors.textSecondary} {...hiddenFromA11y} />
       {label ? (
         <AppText variant="bodySmall" tone="secondary" align="center">
           {label}

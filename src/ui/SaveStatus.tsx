@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hiddenFromA11y } from './a11y';
 import { AppText, type TextTone } from './AppText';
 import { Icon } from './Icon';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
@@ -49,7 +50,14 @@ export function SaveStatus({ state, idleText }: SaveStatusProps) {
       text = 'Unsaved changes';
       break;
     case 'saving':
-      mark = <ActivityIndicator size="small" color={colors.textTertiary} style={styles.spinner} />;
+      mark = (
+        <ActivityIndicator
+          size="small"
+          color={colors.textTertiary}
+          style={styles.spinner}
+          {...hiddenFromA11y}
+        />
+      );
       text = 'Saving…';
       break;
     case 'saved':

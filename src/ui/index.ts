@@ -39,3 +39,8 @@ export {
 export { hasRichFormatting, stripHtml, textToHtml } from './richText';
 export { RadioOption, type RadioOptionProps } from './RadioOption';
 export { formatBytes } from './formatBytes';
+export { HtmlView, type HtmlViewProps } from './HtmlView';
+export { WebFrame, type WebFrameProps, type WebFrameRequest, type WebFrameSource } from './WebFrame';
+export { escapeHtml, scriptValue, webPage, type WebPage, type WebPageParts } from './webPage';
+export { politeLiveRegion, useIosAnnouncement } from './liveRegion';
+export { SearchField, type SearchFieldProps } from './SearchField';

@@ -1,5 +1,5 @@
 import { createGateway } from '../app';
-import { LMS_IDS } from '../seed/lms';
+import { LMS_IDS, seedLargeLms } from '../seed/lms';
 import { xpOf } from '../state';
 import { clientFor } from '../testClient';
 
@@ -266,5 +266,33 @@ describe('discussions', () => {
       token: student,
     });
     expect((list.json as Row[]).map((d) => d.id)).not.toContain(id);
+  });
+});
+
+describe('seeded media and size', () => {
+  it('serves every lesson’s media, the slides beside their manifest', async () => {
+    const { call } = setup();
+    const manifest = await call('GET', '/media/lms/algebra/slides/manifest.json');
+    expect(manifest.json.images).toHaveLength(4);
+    for (const path of [
+      `/media/lms/algebra/slides/${manifest.json.images[0]}`,
+      '/media/lms/algebra/balance.mp4',
+      '/media/lms/algebra/balance.vtt',
+      '/media/lms/scorm/graphing-practice/index.html',
+      '/media/lms/h5p/balance/h5p.json',
+      '/media/lms/h5p/balance/content/content.json',
+      `/media/lms/covers/course-${LMS_IDS.algebra}.png`,
+    ]) {
+      expect([path, (await call('GET', path)).status]).toEqual([path, 200]);
+    }
+  });
+
+  it('grows to 500 enrolled courses in a catalogue of 2,000 more for load tests', async () => {
+    const { gateway, call, student } = setup();
+    seedLargeLms(gateway.state, { courses: 500, catalogue: 2000 });
+    const mine = (await call('GET', '/v1/lms/courses', { token: student })).json as Row[];
+    const catalogue = (await call('GET', '/v1/lms/catalog', { token: student })).json as Row[];
+    expect(mine).toHaveLength(506);
+    expect(catalogue).toHaveLength(2010);
   });
 });

@@ -383,6 +383,8 @@ const ALGEBRA_INTRO = `<h2>What is a linear equation?</h2>
 power. The equation <span class="ql-formula" data-value="2x + 3 = 11">2x + 3 = 11</span> is linear;
 <span class="ql-formula" data-value="x^2 = 9">x^2 = 9</span> is not.</p>
 <p>To solve it, keep the balance: do the same to both sides until <em>x</em> stands alone.</p>
+<p>Try it on the <a href="https://maths.orlenby.example/balance-scales">balance scales</a> before
+the next lesson.</p>
 <table>
 <thead><tr><th>Step</th><th>Left side</th><th>Right side</th></tr></thead>
 <tbody>
@@ -968,18 +970,15 @@ const TOPICS = ['Foundations', 'Practice', 'Projects', 'Advanced', 'Workshop', '
  * Grows the catalogue for load tests: `catalogue` courses of two lessons each, of which the
  * student is enrolled in `courses`, at varied progress.
  */
-export function seedLargeLms(
-  state: GatewayState,
-  ctx: GatewayContext,
-  { courses, catalogue }: LargeLmsOptions,
-): void {
+export function seedLargeLms(state: GatewayState, { courses, catalogue }: LargeLmsOptions): void {
   const { student } = DEMO_USER_IDS;
-  const now = ctx.now().toISOString();
+  const now = new Date().toISOString();
+  const nextId = () => ++state.lastId;
   for (let i = 0; i < catalogue; i++) {
-    const id = ctx.nextId();
+    const id = nextId();
     const category = CATEGORIES[i % CATEGORIES.length];
-    const moduleId = ctx.nextId();
-    const lessons = [0, 1].map((n) => lesson({ id: ctx.nextId(), title: `Lesson ${n + 1}` }));
+    const moduleId = nextId();
+    const lessons = [0, 1].map((n) => lesson({ id: nextId(), title: `Lesson ${n + 1}` }));
     state.lms.courses.push({
       id,
       title: `${category} ${TOPICS[i % TOPICS.length]} ${i + 1}`,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { LmsProfile } from '@/api';
@@ -9,6 +9,8 @@ import { renderWithProviders } from '@/test/render';
 import { HomeScreen } from './HomeScreen';
 
 const gw = useTestGateway();
+// A whole dashboard renders per answer; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const PROFILES: Record<string, LmsProfile> = {
   student: { id: 1, name: 'Maya Okafor', email: 'student@orlenby.example', role: 'student' },

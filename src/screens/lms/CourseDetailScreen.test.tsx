@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -45,7 +45,8 @@ describe('CourseDetailScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Graphing practice' })).toBeOnTheScreen();
     expect(screen.getByText('1 questions · pass 70% · 50 XP')).toBeOnTheScreen();
-    expect(screen.getByText('Patterns and practice')).toBeOnTheScreen();
+    // The module header, and the meta line of its quiz, which has no due date.
+    expect(screen.getAllByText('Patterns and practice')).toHaveLength(2);
     expect(screen.getByText(/^Equations and balance · Due /)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sequence tracker' }));
@@ -95,7 +96,7 @@ describe('CourseDetailScreen', () => {
     });
     await show();
     expect(await screen.findByText('Course service down')).toBeOnTheScreen();
-    expect(within(screen.getByRole('header')).getByText('Course')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Course' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
     expect(gw.requests).toHaveLength(6);

@@ -1,5 +1,30 @@
-import type { Id, LessonSummary } from '@/api';
-import { AppBar, Screen } from '@/ui';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { completeLesson, getLesson, type Id, type Lesson, type LessonSummary } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  Button,
+  ErrorState,
+  HtmlView,
+  LoadingState,
+  Screen,
+  useTheme,
+} from '@/ui';
+
+import { LessonJournal } from './LessonJournal';
+import { lessonFigures, lessonPlace } from './lessonPlace';
+import { LessonResponseForm } from './LessonResponseForm';
+import { failureText, hasResponsePrompts } from './lessonResponses';
+import { GoogleDocLesson } from './players/GoogleDocLesson';
+import { H5pLesson } from './players/H5pLesson';
+import { PresentationLesson } from './players/PresentationLesson';
+import { ScormLesson } from './players/ScormLesson';
+import { VideoLesson } from './players/VideoLesson';
+import { useKeyboardVisible } from './useKeyboardVisible';
 
 export interface LessonScreenProps {
   token: string;
@@ -14,11 +39,196 @@ export interface LessonScreenProps {
   onBack: () => void;
 }
 
-/** Stands in for the lesson page until it is built. */
-export function LessonScreen({ onBack }: LessonScreenProps) {
+/** One lesson of a course: played by its type, with the learner's answers, notes and completion. */
+export function LessonScreen({
+  token,
+  courseId,
+  lessonId,
+  lessons,
+  onOpenLesson,
+  onSubmitProject,
+  staffView,
+  onBack,
+}: LessonScreenProps) {
+  const { colors, spacing } = useTheme();
+  const keyboardShown = useKeyboardVisible();
+  const lesson = useLoad(() => getLesson(token, lessonId), [token, lessonId]);
+  const [completing, setCompleting] = useState(false);
+  const [completionError, setCompletionError] = useState('');
+  const [completionXp, setCompletionXp] = useState<number>();
+  const [scormXp, setScormXp] = useState<number>();
+  const place = lessonPlace(lessons, lessonId);
+
+  const retry = () => {
+    setCompletionXp(undefined);
+    setScormXp(undefined);
+    void lesson.reload();
+  };
+
+  const complete = async () => {
+    setCompleting(true);
+    setCompletionError('');
+    try {
+      const result = await completeLesson(token, lessonId, courseId);
+      setCompletionXp(result.xp_awarded);
+    } catch (error) {
+      setCompletionError(failureText(error, 'Couldn’t mark this lesson complete.'));
+    } finally {
+      setCompleting(false);
+    }
+  };
+
+  let body;
+  if (lesson.data) {
+    const shown = lesson.data;
+    body = (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+      >
+        <View style={{ gap: spacing.xs }}>
+          <AppText variant="headline" accessibilityRole="header">
+            {shown.title}
+          </AppText>
+          <AppText variant="bodySmall" tone="secondary">
+            {lessonFigures(shown)}
+          </AppText>
+        </View>
+        <LessonPlayer token={token} lesson={shown} onScormXp={setScormXp} />
+        {scormXp !== undefined ? (
+          <Banner tone="success" message={`SCORM lesson complete. +${scormXp} XP`} />
+        ) : null}
+        {!staffView && hasResponsePrompts(shown) ? (
+          <LessonResponseForm token={token} lessonId={shown.id} courseId={courseId} />
+        ) : null}
+        {!staffView ? <LessonJournal token={token} lesson={shown} /> : null}
+        {!staffView ? (
+          <View
+            style={[
+              styles.finish,
+              { borderTopColor: colors.divider, paddingTop: spacing.lg, gap: spacing.md },
+            ]}
+          >
+            {completionXp === undefined ? (
+              <Button
+                label="Mark as complete"
+                icon="check"
+                fullWidth
+                loading={completing}
+                onPress={() => void complete()}
+              />
+            ) : (
+              <Banner
+                tone="success"
+                message={
+                  completionXp > 0
+                    ? `Lesson complete. +${completionXp} XP`
+                    : 'You’ve already completed this lesson.'
+                }
+              />
+            )}
+            {completionError ? <Banner tone="error" message={completionError} /> : null}
+            <Button
+              variant="outlined"
+              label="Submit a project"
+              icon="upload-file"
+              fullWidth
+              onPress={() => onSubmitProject(shown)}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  } else if (lesson.error) {
+    body = <ErrorState message={lesson.error.message || 'Failed to load'} onRetry={retry} />;
+  } else if (lesson.loading) {
+    body = <LoadingState />;
+  } else {
+    body = <ErrorState message="Lesson not found" onRetry={retry} />;
+  }
+
   return (
-    <Screen>
-      <AppBar title="Lesson" onBack={onBack} />
+    <Screen keyboard>
+      <AppBar
+        title={place.position ? `Lesson ${place.position} of ${lessons.length}` : 'Lesson'}
+        onBack={onBack}
+      />
+      <View style={styles.fill}>{body}</View>
+      {keyboardShown ? null : (
+        <View
+          style={[
+            styles.pager,
+            {
+              borderTopColor: colors.divider,
+              paddingHorizontal: spacing.sm,
+              paddingVertical: spacing.xs,
+            },
+          ]}
+        >
+          <Button
+            variant="text"
+            label="Previous"
+            icon="chevron-left"
+            disabled={!place.previous}
+            accessibilityHint={place.previous?.title}
+            onPress={() => place.previous && onOpenLesson(place.previous)}
+          />
+          <Button
+            variant="text"
+            label="Next"
+            iconRight="chevron-right"
+            disabled={!place.next}
+            accessibilityHint={place.next?.title}
+            onPress={() => place.next && onOpenLesson(place.next)}
+          />
+        </View>
+      )}
     </Screen>
   );
 }
+
+function LessonPlayer({
+  token,
+  lesson,
+  onScormXp,
+}: {
+  token: string;
+  lesson: Lesson;
+  onScormXp: (xp: number) => void;
+}) {
+  const text = lesson.content ? <HtmlView html={lesson.content} title="Lesson text" /> : null;
+  switch (lesson.type) {
+    case 'video':
+      return (
+        <>
+          <VideoLesson lesson={lesson} />
+          {text}
+        </>
+      );
+    case 'presentation':
+      return <PresentationLesson lesson={lesson} />;
+    case 'scorm':
+      return <ScormLesson token={token} lesson={lesson} onXp={onScormXp} />;
+    case 'h5p':
+      return <H5pLesson lesson={lesson} />;
+    case 'google_doc':
+      return (
+        <>
+          <GoogleDocLesson lesson={lesson} />
+          {text}
+        </>
+      );
+    default:
+      return text ?? <AppText>Content coming soon.</AppText>;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  finish: { borderTopWidth: StyleSheet.hairlineWidth },
+  pager: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});

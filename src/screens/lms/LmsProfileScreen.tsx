@@ -9,16 +9,13 @@ import {
   Banner,
   EmptyState,
   ErrorState,
-  Icon,
-  IconButton,
   ListItem,
   LoadingState,
   ProgressBar,
   Screen,
+  SearchField,
   SectionHeader,
   spacing,
-  TextField,
-  useTheme,
 } from '@/ui';
 
 import { CourseCover } from '../home/CourseCover';
@@ -292,26 +289,10 @@ function ProfileSection({ profile }: { profile: LmsProfile }) {
   );
 }
 
-// The kit has no search field yet: a text field between the search glyph and a clear button.
 function SearchBox({ text, onChange }: { text: string; onChange: (text: string) => void }) {
-  const { colors } = useTheme();
   return (
-    <View style={[styles.search, { gap: spacing.sm }]}>
-      <View style={styles.glyph}>
-        <Icon name="search" color={colors.textSecondary} />
-      </View>
-      <View style={styles.field}>
-        <TextField
-          label="Search courses"
-          placeholder="Search courses"
-          value={text}
-          onChangeText={onChange}
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
-      {text ? <IconButton icon="close" label="Clear search" onPress={() => onChange('')} /> : null}
+    <View style={styles.search}>
+      <SearchField value={text} onChangeText={onChange} placeholder="Search courses" />
     </View>
   );
 }
@@ -321,13 +302,5 @@ const styles = StyleSheet.create({
   line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   bar: { marginTop: spacing.xs },
   profile: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  glyph: { height: 48, justifyContent: 'center' },
-  field: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
@@ -26,9 +26,10 @@ describe('CourseDiscussionScreen', () => {
       />,
     );
     expect(await screen.findByText('Welcome to Algebra Foundations')).toBeOnTheScreen();
-    expect(screen.getByText(/ · 1 reply$/)).toBeOnTheScreen();
-    const tags = screen.getAllByText(/^(Announcement|Pinned)$/).map((t) => t.props.children);
-    expect(tags.slice(0, 2)).toEqual(['Announcement', 'Pinned']);
+    const welcome = screen.getByRole('button', { name: /^Welcome to Algebra Foundations, / });
+    const tags = within(welcome).getAllByText(/^(Announcement|Pinned)$/);
+    expect(tags.map((tag) => tag.props.children)).toEqual(['Announcement', 'Pinned']);
+    expect(within(welcome).getByText(/ · 1 reply$/)).toBeOnTheScreen();
 
     await press('New discussion');
     await fireEvent.changeText(screen.getByLabelText('Message'), 'When is the test?');

@@ -23,12 +23,14 @@ import {
   LoadingState,
   Logo,
   ProgressBar,
+  RadioOption,
   SaveStatus,
   Screen,
   SectionHeader,
   Switch,
   Tabs,
   Tag,
+  SearchField,
   TextField,
   ThemeProvider,
   useTheme,
@@ -94,12 +96,14 @@ function GalleryPage({
   const [chips, setChips] = useState({ all: true, unread: false });
   const [tab, setTab] = useState<TabKey>('answers');
   const [email, setEmail] = useState('');
+  const [search, setSearch] = useState('');
   const [password, setPassword] = useState('secret-pass');
   const [notes, setNotes] = useState('');
   const [date, setDate] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [switchOn, setSwitchOn] = useState(true);
+  const [audience, setAudience] = useState<'students' | 'parents'>('students');
   const [dialog, setDialog] = useState(false);
   const [modal, setModal] = useState(false);
 
@@ -286,6 +290,22 @@ function GalleryPage({
           </Row>
         </Section>
 
+        <Section title="Radio options">
+          <View accessibilityRole="radiogroup" style={styles.radios}>
+            <RadioOption
+              text="Students"
+              selected={audience === 'students'}
+              onPress={() => setAudience('students')}
+            />
+            <RadioOption
+              text="Parents"
+              selected={audience === 'parents'}
+              onPress={() => setAudience('parents')}
+            />
+            <RadioOption text="Everyone (not allowed)" selected={false} onPress={noop} disabled />
+          </View>
+        </Section>
+
         <Section title="Text fields">
           <TextField
             label="Email"
@@ -305,6 +325,8 @@ function GalleryPage({
             placeholder="Your full name"
           />
           <TextField label="School" value="Northfield Academy" editable={false} />
+          <SearchField value={search} onChangeText={setSearch} placeholder="Search courses" />
+          <SearchField value="" onChangeText={noop} placeholder="Find students" busy />
           <TextField
             label="Notes"
             multiline
@@ -458,6 +480,7 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 48 },
   section: { paddingHorizontal: 16, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  radios: { gap: 8 },
   themeSwitch: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 12 },
   logo: { width: 200, height: 118 },
   onPrimary: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 5 },

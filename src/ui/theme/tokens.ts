@@ -124,3 +124,10 @@ export function withAlpha(color: string, alpha: number): string {
   const byte = Math.floor(clamped * 255 + 0.5);
   return color.slice(0, 7) + byte.toString(16).padStart(2, '0');
 }
+
+/** Fixed colours of the lesson media pages, the same in both themes: video on black, packages on white. */
+export const mediaColors = {
+  videoBackground: '#000000',
+  videoMessage: '#FFFFFF',
+  packageBackground: '#FFFFFF',
+} as const;

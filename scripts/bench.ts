@@ -1,0 +1,197 @@
+// npm run bench [-- --delay 1000 --runs 5]: how long each role's home takes to show its dashboard
+// when every gateway call takes `delay` ms. Home is built to start all of a dashboard's calls at
+// once, so it should be ready after the session check plus one round of calls (the parent's two:
+// the children, then all their overviews at once), never after the sum of its calls.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startGateway } from '../gateway/src/server';
+import { benchLearning } from './benchLms';
+import { buildWeb } from './buildWeb';
+
+const ROOT = resolve(__dirname, '..');
+// The e2e build's port and folder: when the port is free its build is reused as it stands.
+const SHARED_PORT = Number(process.env.E2E_PORT || 18741);
+const SHARED_OUT = 'dist-e2e';
+const OWN_OUT = 'dist-bench';
+const TOKEN_KEY = 'vantrel_token';
+
+type Role = 'student' | 'teacher' | 'parent' | 'designer';
+
+interface Case {
+  role: Role;
+  /** Calls that must follow one another: the session check, then the dashboard's rounds. */
+  rounds: number;
+  /** Texts that show only once the dashboard's main loads have landed. */
+  ready: string[];
+}
+
+const CASES: Case[] = [
+  { role: 'student', rounds: 2, ready: ['3 of 4 lessons', '260 XP to level 5'] },
+  {
+    role: 'teacher',
+    rounds: 2,
+    ready: ['projects are waiting for a grade', 'Your courses · 8', '78.5%'],
+  },
+  { role: 'parent', rounds: 3, ready: ['1240 XP · 1 certificate', '310 XP'] },
+  { role: 'designer', rounds: 2, ready: ['No courses yet', '20 XP to level 2'] },
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Starts the gateway on the e2e port when free (reusing that build), else on any port. */
+async function serve() {
+  const options = { host: '127.0.0.1', testControls: true };
+  try {
+    const server = await startGateway({
+      ...options,
+      port: SHARED_PORT,
+      webRoot: resolve(ROOT, SHARED_OUT),
+    });
+    return { server, outDir: SHARED_OUT };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    const server = await startGateway({ ...options, port: 0, webRoot: resolve(ROOT, OWN_OUT) });
+    return { server, outDir: OWN_OUT };
+  }
+}
+
+/**
+ * Metro's transform cache does not know the EXPO_PUBLIC_* values that Babel inlines, so every set
+ * of settings builds with a cache of its own (the same one the e2e runner uses for them).
+ */
+async function build(gatewayUrl: string, outDir: string): Promise<void> {
+  const settings = Object.entries({ ...process.env, EXPO_PUBLIC_GATEWAY_URL: gatewayUrl })
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('\n');
+  const key = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+  const tmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', key);
+  mkdirSync(tmp, { recursive: true });
+  const previous = process.env.TMPDIR;
+  process.env.TMPDIR = tmp;
+  try {
+    await buildWeb({ gatewayUrl, outDir });
+  } finally {
+    if (previous === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previous;
+  }
+}
+
+// As the e2e harness finds it; the harness itself registers test hooks when imported.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+/** Milliseconds from the start of navigation until every ready text shows. */
+async function timeHome(browser: Browser, url: string, token: string, ready: string[]) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+  });
+  try {
+    await context.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [
+      TOKEN_KEY,
+      token,
+    ] as const);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    // Measured in the page against the navigation's own start, polled every frame.
+    const handle = await page.waitForFunction(
+      (texts) => {
+        const shown = document.body?.innerText ?? '';
+        return texts.every((text) => shown.includes(text)) ? performance.now() : false;
+      },
+      ready,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: { delay: { type: 'string', default: '1000' }, runs: { type: 'string', default: '5' } },
+  });
+  const delayMs = Number(values.delay);
+  const runs = Number(values.runs);
+  if (!Number.isInteger(delayMs) || delayMs <= 0 || !Number.isInteger(runs) || runs <= 0) {
+    throw new Error('--delay and --runs must be positive whole numbers.');
+  }
+
+  const { server, outDir } = await serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    await build(server.url, outDir);
+    const { gateway } = server;
+    console.log(`\nHome with every gateway call delayed, median of ${runs} runs (${server.url})\n`);
+    console.log('role        delay    ready   ratio   start-up   rounds   expected');
+    let slow = false;
+    for (const { role, rounds, ready } of CASES) {
+      const email = `${role}@orlenby.example`;
+      const measure = async (withDelay: boolean) => {
+        const times: number[] = [];
+        for (let run = 0; run < runs; run += 1) {
+          gateway.reset();
+          if (withDelay) gateway.addFault({ path: '*', delayMs });
+          times.push(await timeHome(browser, server.url, gateway.tokenFor(email), ready));
+        }
+        return median(times);
+      };
+      const base = await measure(false);
+      const loaded = await measure(true);
+      const ratio = loaded / delayMs;
+      // Half a delay of slack for the page's own start-up and the browser.
+      if (loaded - base > (rounds + 0.5) * delayMs) slow = true;
+      console.log(
+        [
+          role.padEnd(9),
+          `${delayMs} ms`.padStart(8),
+          `${Math.round(loaded)} ms`.padStart(8),
+          ratio.toFixed(2).padStart(7),
+          `${Math.round(base)} ms`.padStart(10),
+          ((loaded - base) / delayMs).toFixed(2).padStart(8),
+          String(rounds).padStart(10),
+        ].join(' '),
+      );
+    }
+    console.log(
+      [
+        '',
+        'ready: from navigation to the dashboard’s content; ratio: ready ÷ delay; start-up: ready',
+        'with no delay; rounds: (ready − start-up) ÷ delay, the calls that had to wait for one',
+        'another. Expected: the session check, then one round of calls at once (the parent: the',
+        'children, then every child’s progress at once).',
+      ].join('\n'),
+    );
+    if (await benchLearning({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    return slow ? 1 : 0;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

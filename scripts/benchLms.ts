@@ -1,0 +1,203 @@
+// The learning part of `npm run bench`: how long the course list and the course detail take to
+// show their content when every gateway call takes `delay` ms (both start all their calls at once,
+// so one delay each), and how the course list answers typing with 500 courses and a catalogue of
+// 2,000.
+import type { Browser, Page } from 'playwright-core';
+
+import type { Gateway } from '../gateway/src/app';
+import { seedLargeLms } from '../gateway/src/seed/lms';
+
+export interface LearningBenchOptions {
+  browser: Browser;
+  gateway: Gateway;
+  url: string;
+  delayMs: number;
+  runs: number;
+}
+
+const STUDENT = 'student@orlenby.example';
+const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
+const LIST_READY = ['3 of 6 lessons · 50%', 'Search courses'];
+const DETAIL_READY = ['Course progress', 'Quizzes', 'Equations and balance'];
+/** Typed into the search of the large list; exactly one catalogue entry has this title. */
+const QUERY = 'science practice 2000';
+/** An interaction slower than this is no longer "responsive" (the web's usual bar). */
+const RESPONSIVE_MS = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+declare global {
+  interface Window {
+    __benchClickAt?: number;
+    __benchEvents?: number[];
+    __benchLongTasks?: number[];
+  }
+}
+
+// Before the app: note when the last tap landed, and what typing cost (Event Timing, long tasks).
+const RECORDERS = `(() => {
+  window.addEventListener('pointerdown', () => { window.__benchClickAt = performance.now(); }, true);
+  window.__benchEvents = [];
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'keydown' || entry.name === 'keyup' || entry.name === 'keypress' || entry.name === 'beforeinput' || entry.name === 'input') window.__benchEvents.push(entry.duration);
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function openCourseList(browser: Browser, url: string, token: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+  });
+  await context.addInitScript(
+    (value) => window.sessionStorage.setItem('vantrel_token', value),
+    token,
+  );
+  await context.addInitScript(RECORDERS);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('intro').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+/** Milliseconds from the tap on `button` until every ready text shows. */
+async function timeTap(page: Page, button: string, ready: string[]): Promise<number> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const handle = await page.waitForFunction(
+    (texts) => {
+      const shown = document.body?.innerText ?? '';
+      const at = window.__benchClickAt;
+      return at !== undefined && texts.every((text) => shown.includes(text))
+        ? performance.now() - at
+        : false;
+    },
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface ScreenTimes {
+  list: number;
+  detail: number;
+}
+
+async function timeScreens(opts: LearningBenchOptions, withDelay: boolean): Promise<ScreenTimes> {
+  const { browser, gateway, url, delayMs } = opts;
+  gateway.reset();
+  const { context, page } = await openCourseList(browser, url, gateway.tokenFor(STUDENT));
+  try {
+    // Home is loaded; from here on every call waits.
+    if (withDelay) gateway.addFault({ path: '*', delayMs });
+    const list = await timeTap(page, 'All courses', LIST_READY);
+    const detail = await timeTap(page, ALGEBRA_ROW, DETAIL_READY);
+    return { list, detail };
+  } finally {
+    gateway.clearFaults();
+    await context.close();
+  }
+}
+
+interface TypingCost {
+  /** The slowest keystroke until its next paint. */
+  slowestKey: number;
+  longestTask: number;
+  /** From the last keystroke until the list shows the one match. */
+  settle: number;
+}
+
+async function timeTyping(opts: LearningBenchOptions): Promise<TypingCost> {
+  const { browser, gateway, url } = opts;
+  gateway.reset();
+  seedLargeLms(gateway.state, { courses: 500, catalogue: 2000 });
+  const { context, page } = await openCourseList(browser, url, gateway.tokenFor(STUDENT));
+  try {
+    await page.getByRole('button', { name: 'All courses', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search courses' }).waitFor();
+    await page.getByRole('button', { name: ALGEBRA_ROW }).waitFor();
+    await page.evaluate(() => {
+      window.__benchEvents = [];
+      window.__benchLongTasks = [];
+    });
+    await page.getByRole('textbox', { name: 'Search courses' }).click();
+    await page.keyboard.type(QUERY, { delay: 40 });
+    const typedAt = await page.evaluate(() => performance.now());
+    const settledAt = (await (
+      await page.waitForFunction(
+        () => {
+          const shown = document.body?.innerText ?? '';
+          const narrowed = shown.includes('None of your courses match.');
+          return narrowed && shown.includes('Science Practice 2000') ? performance.now() : false;
+        },
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      )
+    ).jsonValue()) as number;
+    const { events, tasks } = await page.evaluate(() => ({
+      events: window.__benchEvents ?? [],
+      tasks: window.__benchLongTasks ?? [],
+    }));
+    return {
+      slowestKey: Math.max(0, ...events),
+      longestTask: Math.max(0, ...tasks),
+      settle: Math.max(0, settledAt - typedAt),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the learning table; resolves true when a screen waited for calls in turn or typing lagged. */
+export async function benchLearning(opts: LearningBenchOptions): Promise<boolean> {
+  const { delayMs, runs } = opts;
+  const times = async (withDelay: boolean) => {
+    const all: ScreenTimes[] = [];
+    for (let run = 0; run < runs; run += 1) all.push(await timeScreens(opts, withDelay));
+    return { list: median(all.map((t) => t.list)), detail: median(all.map((t) => t.detail)) };
+  };
+  const base = await times(false);
+  const loaded = await times(true);
+
+  console.log(`\nLearning screens from the tap, every call delayed, median of ${runs} runs\n`);
+  console.log('screen          delay   no delay   ready   ratio   expected');
+  let slow = false;
+  for (const [name, key] of [
+    ['course list', 'list'],
+    ['course detail', 'detail'],
+  ] as const) {
+    if (loaded[key] - base[key] > 1.5 * delayMs) slow = true;
+    console.log(
+      [
+        name.padEnd(13),
+        `${delayMs} ms`.padStart(7),
+        `${Math.round(base[key])} ms`.padStart(10),
+        `${Math.round(loaded[key])} ms`.padStart(8),
+        (loaded[key] / delayMs).toFixed(2).padStart(7),
+        '1 × delay'.padStart(11),
+      ].join(' '),
+    );
+  }
+
+  const typing: TypingCost[] = [];
+  for (let run = 0; run < runs; run += 1) typing.push(await timeTyping(opts));
+  const slowestKey = median(typing.map((t) => t.slowestKey));
+  const longestTask = median(typing.map((t) => t.longestTask));
+  const settle = median(typing.map((t) => t.settle));
+  if (slowestKey > RESPONSIVE_MS) slow = true;
+  console.log(`\nTyping “${QUERY}” in the course search, 500 courses and 2,000 in the catalogue`);
+  console.log(
+    `slowest keystroke ${Math.round(slowestKey)} ms (bar ${RESPONSIVE_MS} ms) · longest task ` +
+      `${Math.round(longestTask)} ms · list settled ${Math.round(settle)} ms after the last key`,
+  );
+  return slow;
+}

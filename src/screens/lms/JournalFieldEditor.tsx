@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { saveJournalField, type Id, type JournalField } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import {
+  Banner,
+  Button,
+  FullScreenModal,
+  hasRichFormatting,
+  SaveStatus,
+  stripHtml,
+  TextField,
+  textToHtml,
+  useTheme,
+  type SaveState,
+} from '@/ui';
+
+import { JournalHistory } from './JournalHistory';
+import { draftKey, readDraft, sessionTag } from './localDrafts';
+import { useAutosave } from './useAutosave';
+
+export interface JournalFieldEditorProps {
+  token: string;
+  lessonId: Id;
+  field: JournalField;
+  label: string;
+  /** The note as stored, HTML; none when there is no note yet. */
+  initialHtml?: string;
+}
+
+const FORMATTING_WARNING =
+  'This note has formatting from the web version (bold, links, images) that the app shows as plain text. Editing it here saves it as plain text.';
+
+/** One journal note, saved as a draft as the learner types, with its version history. */
+export function JournalFieldEditor(props: JournalFieldEditorProps) {
+  // A new lesson, note or session is a new editor: the old one saves what it had on leaving.
+  return <FieldEditor key={`${props.token}\n${props.lessonId}\n${props.field}`} {...props} />;
+}
+
+function FieldEditor({ token, lessonId, field, label, initialHtml }: JournalFieldEditorProps) {
+  const { spacing } = useTheme();
+  const [initialText] = useState(() => stripHtml(initialHtml));
+  // What the learner typed or restored; until then the note as it opened.
+  const [typed, setTyped] = useState<string>();
+  const [formatted, setFormatted] = useState(() => hasRichFormatting(initialHtml));
+  const [saveState, setSaveState] = useState<SaveState>();
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const draft = { key: draftKey('journal', lessonId, field), session: sessionTag(token) };
+  const autosave = useAutosave<string>({
+    initial: initialText,
+    send: (value) => saveJournalField(token, lessonId, field, textToHtml(value)),
+    onDue: () => void save('draft'),
+    draft,
+  });
+
+  // What could not be saved last time comes back as unsaved text, for the next save to send.
+  const kept = useLoad(() => readDraft(draft), [draft.key, draft.session]);
+  const keptText = typeof kept.data === 'string' ? kept.data : undefined;
+  const offered = keptText !== undefined && keptText !== initialText ? keptText : undefined;
+  useEffect(() => {
+    if (keptText === undefined || autosave.edited()) return;
+    if (offered !== undefined) autosave.offer(offered);
+    else autosave.discardDraft();
+    // Once, when the device's copy has been read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kept.data, autosave]);
+
+  const text = typed ?? offered ?? initialText;
+  const state: SaveState = saveState ?? { kind: offered !== undefined ? 'unsaved' : 'idle' };
+
+  const save = async (how: 'draft' | 'submit') => {
+    setSaveState({ kind: 'saving' });
+    const outcome = await autosave.save();
+    if (outcome.ok) {
+      setSaveState({ kind: how === 'submit' ? 'submitted' : 'saved', at: new Date() });
+    } else {
+      setSaveState({
+        kind: 'error',
+        message:
+          how === 'submit'
+            ? 'Couldn’t submit. Check your connection and try again.'
+            : 'Couldn’t save the draft. It will retry as you type.',
+      });
+    }
+  };
+
+  const restored = (html: string) => {
+    const plain = stripHtml(html);
+    autosave.settle(plain);
+    autosave.discardDraft();
+    setTyped(plain);
+    setFormatted(hasRichFormatting(html));
+    setSaveState({ kind: 'saved', at: new Date() });
+    setHistoryOpen(false);
+  };
+
+  const saving = state.kind === 'saving';
+  const spoken = label.toLowerCase();
+  return (
+    <View style={{ gap: spacing.sm }}>
+      {formatted ? <Banner tone="warning" message={FORMATTING_WARNING} /> : null}
+      <TextField
+        label={label}
+        placeholder="Write here. Your draft saves as you type."
+        multiline
+        value={text}
+        onChangeText={(next) => {
+          setTyped(next);
+          autosave.edit(next);
+          setSaveState({ kind: 'unsaved' });
+        }}
+      />
+      <SaveStatus state={state} idleText="Drafts save automatically. Submit when you’re done." />
+      <View style={styles.actions}>
+        <Button
+          variant="text"
+          compact
+          icon="history"
+          label="History"
+          onPress={() => setHistoryOpen(true)}
+        />
+        <View style={[styles.end, { gap: spacing.sm }]}>
+          <Button
+            variant="text"
+            compact
+            label="Save draft"
+            accessibilityHint={`Saves your ${spoken} without submitting`}
+            disabled={saving}
+            onPress={() => void save('draft')}
+          />
+          <Button
+            variant="secondary"
+            compact
+            label="Submit"
+            accessibilityHint={`Submits your ${spoken}`}
+            disabled={saving}
+            onPress={() => void save('submit')}
+          />
+        </View>
+      </View>
+      <FullScreenModal
+        visible={historyOpen}
+        title={`${label} history`}
+        onClose={() => setHistoryOpen(false)}
+      >
+        {historyOpen ? (
+          <JournalHistory token={token} lessonId={lessonId} field={field} onRestored={restored} />
+        ) : null}
+      </FullScreenModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  end: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import {
+  getJournalVersions,
+  restoreJournalVersion,
+  type Id,
+  type JournalField,
+  type JournalVersion,
+} from '@/api';
+import { useLoad } from '@/app/useLoad';
+import {
+  Banner,
+  Button,
+  EmptyState,
+  ErrorState,
+  ListItem,
+  LoadingState,
+  stripHtml,
+  useTheme,
+} from '@/ui';
+
+import { failureText } from './lessonResponses';
+
+export interface JournalHistoryProps {
+  token: string;
+  lessonId: Id;
+  field: JournalField;
+  /** Called with the restored note's HTML. */
+  onRestored: (html: string) => void;
+}
+
+/** Date and time in the device locale; the text as it came when it is not a readable time. */
+function savedAt(createdAt: string): string {
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return createdAt;
+  return date.toLocaleString(undefined, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** The saved versions of one journal note, newest as the gateway orders them, each restorable. */
+export function JournalHistory({ token, lessonId, field, onRestored }: JournalHistoryProps) {
+  const { spacing } = useTheme();
+  const versions = useLoad(
+    () => getJournalVersions(token, lessonId, field),
+    [token, lessonId, field],
+  );
+  const [restoring, setRestoring] = useState<Id>();
+  const [restoreError, setRestoreError] = useState('');
+
+  const restore = async (version: JournalVersion) => {
+    setRestoring(version.id);
+    setRestoreError('');
+    try {
+      const restored = await restoreJournalVersion(token, lessonId, field, version.id);
+      onRestored(restored.content);
+    } catch (error) {
+      setRestoreError(failureText(error, 'Couldn’t restore that version.'));
+    } finally {
+      setRestoring(undefined);
+    }
+  };
+
+  if (versions.data === undefined) {
+    if (versions.error) {
+      return (
+        <ErrorState
+          message={versions.error.message || 'Failed to load version history'}
+          onRetry={() => void versions.reload()}
+        />
+      );
+    }
+    return <LoadingState />;
+  }
+  if (versions.data.length === 0) {
+    return (
+      <EmptyState
+        icon="history"
+        title="No saved versions yet"
+        message="Versions appear here as you write."
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={{ paddingVertical: spacing.sm }}>
+      {restoreError ? (
+        <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.sm }}>
+          <Banner tone="error" message={restoreError} />
+        </View>
+      ) : null}
+      {versions.data.map((version) => {
+        const when = savedAt(version.created_at);
+        return (
+          <ListItem
+            key={String(version.id)}
+            title={when}
+            supporting={stripHtml(version.content) || '(empty)'}
+            supportingLines={3}
+            trailing={
+              <Button
+                variant="text"
+                compact
+                label="Restore"
+                accessibilityHint={`Restores the version saved ${when}`}
+                loading={restoring === version.id}
+                disabled={restoring !== undefined && restoring !== version.id}
+                onPress={() => void restore(version)}
+              />
+            }
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}

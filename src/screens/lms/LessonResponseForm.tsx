@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { getLessonResponse, saveLessonResponse, type Id, type LessonResponse } from '@/api';
+import { useLoad } from '@/app/useLoad';
+import { Banner, Button, SaveStatus, TextField, useTheme, type SaveState } from '@/ui';
+
+import { failureText } from './lessonResponses';
+import { draftKey, readDraft, sessionTag } from './localDrafts';
+import { Section } from './Section';
+import { useAutosave } from './useAutosave';
+
+export interface LessonResponseFormProps {
+  token: string;
+  lessonId: Id;
+  courseId: Id;
+}
+
+interface Answers {
+  knowledge: string;
+  reflection: string;
+}
+
+const NO_ANSWERS: Answers = { knowledge: '', reflection: '' };
+
+function hasAnswer(answers: Answers): boolean {
+  return answers.knowledge.trim() !== '' || answers.reflection.trim() !== '';
+}
+
+interface StartingAnswers {
+  /** The answers the gateway has. */
+  saved: Answers;
+  /** A draft from the device that differs from them, offered as unsaved text. */
+  offered?: Answers;
+  /** A draft that says nothing new. */
+  stale: boolean;
+}
+
+function startingAnswers(response: LessonResponse | null, kept: unknown): StartingAnswers {
+  const saved: Answers = {
+    knowledge: response?.knowledge_check_answer ?? '',
+    reflection: response?.reflection_answer ?? '',
+  };
+  if (!isAnswers(kept)) return { saved, stale: false };
+  const same = kept.knowledge === saved.knowledge && kept.reflection === saved.reflection;
+  return same ? { saved, stale: true } : { saved, offered: kept, stale: false };
+}
+
+function isAnswers(value: unknown): value is Answers {
+  if (typeof value !== 'object' || value === null) return false;
+  const { knowledge, reflection } = value as Record<string, unknown>;
+  return typeof knowledge === 'string' && typeof reflection === 'string';
+}
+
+/** The answers to the lesson's knowledge check and reflection, saved as the learner types. */
+export function LessonResponseForm(props: LessonResponseFormProps) {
+  // A new lesson, course or session is a new form: the old one saves what it had on leaving.
+  return <ResponseForm key={`${props.token}\n${props.courseId}\n${props.lessonId}`} {...props} />;
+}
+
+function ResponseForm({ token, lessonId, courseId }: LessonResponseFormProps) {
+  const { spacing } = useTheme();
+  // What the learner typed; until then the form shows what it opened with.
+  const [typed, setTyped] = useState<Answers>();
+  const [saveState, setSaveState] = useState<SaveState>();
+  const draft = { key: draftKey('response', lessonId), session: sessionTag(token) };
+  const autosave = useAutosave<Answers>({
+    initial: NO_ANSWERS,
+    send: (value) =>
+      saveLessonResponse(
+        token,
+        lessonId,
+        courseId,
+        value.knowledge.trim(),
+        value.reflection.trim(),
+      ),
+    onDue: () => void save('auto'),
+    worthSaving: hasAnswer,
+    draft,
+  });
+
+  // A failed request leaves the fields empty; a draft kept on the device comes back either way.
+  const opening = useLoad(async () => {
+    const [response, kept] = await Promise.all([
+      getLessonResponse(token, lessonId).catch(() => null),
+      readDraft(draft),
+    ]);
+    return { response, kept };
+  }, [token, lessonId]);
+  const start = opening.data
+    ? startingAnswers(opening.data.response, opening.data.kept)
+    : undefined;
+
+  useEffect(() => {
+    // What the learner typed while this loaded is newer than both.
+    if (!start || autosave.edited()) return;
+    autosave.settle(start.saved);
+    if (start.offered) autosave.offer(start.offered);
+    else if (start.stale) autosave.discardDraft();
+    // Once, when the opening load lands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opening.data, autosave]);
+
+  const answers = typed ?? start?.offered ?? start?.saved ?? NO_ANSWERS;
+  const state: SaveState = saveState ?? { kind: start?.offered ? 'unsaved' : 'idle' };
+
+  const save = async (how: 'auto' | 'button') => {
+    autosave.cancel();
+    if (!hasAnswer(autosave.latest())) {
+      // An automatic save has nothing to send and leaves the form unsaved.
+      if (how === 'button') {
+        setSaveState({ kind: 'error', message: 'Write an answer before saving.' });
+      }
+      return;
+    }
+    setSaveState({ kind: 'saving' });
+    const outcome = await autosave.save();
+    setSaveState(
+      outcome.ok
+        ? { kind: 'saved', at: new Date() }
+        : { kind: 'error', message: failureText(outcome.error, 'Couldn’t save your answers.') },
+    );
+  };
+
+  const change = (field: keyof Answers) => (text: string) => {
+    const next = { ...autosave.latest(), [field]: text };
+    setTyped(next);
+    autosave.edit(next);
+    setSaveState({ kind: 'unsaved' });
+  };
+
+  const graded = opening.data?.response;
+  const grade = graded?.grade;
+  return (
+    <Section title="Check your understanding">
+      <TextField
+        label="Knowledge check answer"
+        placeholder="Type your answer"
+        multiline
+        value={answers.knowledge}
+        onChangeText={change('knowledge')}
+      />
+      <TextField
+        label="Reflection"
+        placeholder="A quick note for your learning journal"
+        multiline
+        value={answers.reflection}
+        onChangeText={change('reflection')}
+      />
+      <View style={{ gap: spacing.sm }}>
+        <SaveStatus state={state} idleText="Your answers save automatically as you type." />
+        <Button
+          variant="secondary"
+          fullWidth
+          label="Save answers"
+          loading={state.kind === 'saving'}
+          onPress={() => void save('button')}
+        />
+      </View>
+      {grade !== undefined ? (
+        <Banner
+          tone="info"
+          message={`Grade: ${grade}/100${graded?.feedback ? `\n${graded.feedback}` : ''}`}
+        />
+      ) : null}
+    </Section>
+  );
+}

@@ -1,0 +1,38 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { LmsStack } from './LmsStack';
+
+const gw = useTestGateway();
+
+async function show(initialCourse?: Record<string, unknown> & { id: number | string }) {
+  const onExit = jest.fn();
+  const token = await gw.token('student@orlenby.example');
+  await renderWithProviders(
+    <LmsStack token={token} initialCourse={initialCourse} staffView={false} onExit={onExit} />,
+  );
+  return onExit;
+}
+
+describe('LmsStack', () => {
+  it('leads a course opened from home back to home', async () => {
+    const onExit = await show({ id: 'x', course_id: 101, title: 'Algebra Foundations' });
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes from the list to a course and back to a freshly loaded list', async () => {
+    const onExit = await show();
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Algebra Foundations, 50 percent complete' }),
+    );
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Courses' })).toBeOnTheScreen();
+    expect(onExit).not.toHaveBeenCalled();
+    expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+
+import { mediaUrl, type Lesson } from '@/api';
+import { WebFrame } from '@/ui';
+
+import { Frame, mediaRoot, Notice, usePlayerSize } from './Frame';
+import { h5pPage } from './h5pPage';
+
+/** The lesson's H5P content in the standalone H5P player. */
+export function H5pLesson({ lesson }: { lesson: Lesson }) {
+  const { windowHeight } = usePlayerSize();
+  const content = mediaUrl(lesson.media_url);
+  const root = mediaRoot();
+  const page = useMemo(
+    () => (content && root ? h5pPage(content, root) : undefined),
+    [content, root],
+  );
+  if (!page || !root) {
+    return <Notice message="No H5P content has been uploaded for this lesson yet." />;
+  }
+  return (
+    <Frame>
+      <WebFrame
+        title={`H5P lesson: ${lesson.title}`}
+        source={{ html: page.html, baseUrl: root }}
+        style={{ height: windowHeight * 0.7 }}
+        nestedScroll
+      />
+    </Frame>
+  );
+}

@@ -1,0 +1,50 @@
+import { useMemo, useState } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+
+import { mediaUrl } from '@/api/transport';
+
+import { heightFromMessage, loadsInView, richTextPage } from './richTextPage';
+import { useTheme } from './theme';
+import { WebFrame, type WebFrameRequest } from './WebFrame';
+
+const FIRST_HEIGHT = 40;
+
+export interface HtmlViewProps {
+  /** Stored HTML, shown as it came; it may hold KaTeX formulas. */
+  html: string;
+  /** Spoken name of the text; default "Formatted text". */
+  title?: string;
+}
+
+/**
+ * Rich text in a web view as tall as its content: it does not scroll by itself, so it sits inside
+ * a scrolling page. Tapped links open in the system browser.
+ */
+export function HtmlView({ html, title = 'Formatted text' }: HtmlViewProps) {
+  const { colors } = useTheme();
+  const [height, setHeight] = useState(FIRST_HEIGHT);
+  const mediaRoot = mediaUrl('/') ?? 'about:blank';
+  const page = useMemo(() => richTextPage(html, colors, mediaRoot), [html, colors, mediaRoot]);
+
+  const onShouldStartLoad = (request: WebFrameRequest) => {
+    if (loadsInView(request, mediaRoot)) return true;
+    Linking.openURL(request.url).catch(() => undefined);
+    return false;
+  };
+
+  return (
+    <WebFrame
+      title={title}
+      source={{ html: page.html, baseUrl: mediaRoot }}
+      style={[styles.view, { height }]}
+      scrollEnabled={false}
+      onMessage={(data) => {
+        const next = heightFromMessage(data);
+        if (next !== undefined) setHeight(next);
+      }}
+      onShouldStartLoad={onShouldStartLoad}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ view: { width: '100%', backgroundColor: 'transparent' } });

@@ -1,0 +1,117 @@
+// The page of the rich-text view: stored HTML in the app's type and colours, formulas typeset by
+// KaTeX, and its height reported to the app so the view can grow to fit it.
+import { settings } from '@/config/settings';
+
+import type { ColorRoles } from './theme';
+import { typography } from './theme';
+import { webPage, type WebPage } from './webPage';
+
+/** Room added under the reported height, so the last line's descenders are never cut. */
+export const HEIGHT_SLACK = 8;
+
+/** The view's height for a message of the page; none when the message is not a height above 0. */
+export function heightFromMessage(data: string): number | undefined {
+  const value = Number(data);
+  return data.trim() !== '' && Number.isFinite(value) && value > 0
+    ? value + HEIGHT_SLACK
+    : undefined;
+}
+
+export interface NavigationRequest {
+  url: string;
+  isTopFrame: boolean;
+}
+
+/**
+ * Whether the view itself may load a request: anything inside an embedded frame, and at the top
+ * only the page itself (its base, about: and data: addresses). Everything else is a tapped link.
+ */
+export function loadsInView(request: NavigationRequest, mediaRoot: string): boolean {
+  if (!request.isTopFrame) return true;
+  const { url } = request;
+  return url === mediaRoot || url.startsWith('about:') || url.startsWith('data:');
+}
+
+const CONTAINER_ID = 'vantrel-rich-text';
+
+// Runs at the top of the page; the content exists from DOMContentLoaded on.
+const SCRIPT = `(function () {
+  function post(value) {
+    try { window.ReactNativeWebView.postMessage(String(value)); } catch (e) {}
+  }
+  function container() { return document.getElementById('${CONTAINER_ID}'); }
+  function report() {
+    var box = container();
+    if (box) post(box.scrollHeight);
+  }
+  function typeset() {
+    if (!window.katex) return;
+    var formulas = container().querySelectorAll('.ql-formula[data-value]');
+    for (var i = 0; i < formulas.length; i++) {
+      try {
+        window.katex.render(formulas[i].getAttribute('data-value'), formulas[i], { throwOnError: false });
+      } catch (e) {}
+    }
+  }
+  function keepAspect() {
+    var frames = container().querySelectorAll('iframe[width][height]');
+    for (var i = 0; i < frames.length; i++) {
+      var w = parseFloat(frames[i].getAttribute('width'));
+      var h = parseFloat(frames[i].getAttribute('height'));
+      if (w > 0 && h > 0) {
+        frames[i].style.aspectRatio = w + ' / ' + h;
+        frames[i].style.height = 'auto';
+      }
+    }
+  }
+  report();
+  document.addEventListener('DOMContentLoaded', function () {
+    typeset();
+    keepAspect();
+    report();
+    if (window.ResizeObserver) new ResizeObserver(report).observe(container());
+  });
+  window.addEventListener('load', report);
+  if (document.fonts && document.fonts.ready) document.fonts.ready.then(report);
+})();`;
+
+function css(colors: ColorRoles): string {
+  const body = typography.body.fontSize;
+  return `
+html, body { margin: 0; padding: 0; background: transparent; }
+body {
+  font-family: 'Outfit', sans-serif; font-size: ${body}px; line-height: 1.5;
+  color: ${colors.textPrimary}; overflow-wrap: break-word; -webkit-text-size-adjust: 100%;
+}
+#${CONTAINER_ID} { display: flow-root; }
+img, video, iframe { max-width: 100%; }
+img, video { height: auto; }
+table {
+  border-collapse: collapse; display: block; max-width: 100%; overflow-x: auto;
+}
+th, td { border: 1px solid ${colors.divider}; padding: 6px; }
+pre, code { background: ${colors.surfaceVariant}; border-radius: 3px; }
+pre { white-space: pre-wrap; padding: 8px; }
+blockquote {
+  margin: 0; padding-left: 12px; border-left: 3px solid ${colors.divider};
+  color: ${colors.textSecondary};
+}
+a { color: ${colors.primaryText}; text-decoration: underline; }
+`;
+}
+
+/** The rich-text page for `html`, which is placed unchanged inside the measured container. */
+export function richTextPage(html: string, colors: ColorRoles, baseUrl: string): WebPage {
+  return webPage({
+    baseUrl,
+    scriptSources: [settings.katexHost],
+    stylesheets: [
+      `${settings.katexHost}/katex.min.css`,
+      `${settings.webFontHost}/css2?family=Outfit:wght@400;500;600&display=swap`,
+    ],
+    css: css(colors),
+    scriptUrls: [`${settings.katexHost}/katex.min.js`],
+    scripts: [SCRIPT],
+    body: `<div id="${CONTAINER_ID}">${html}</div>`,
+  });
+}
