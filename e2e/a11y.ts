@@ -10,7 +10,6 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
   if (blocking.length === 0) return;
-  for (const v of blocking) for (const n of v.nodes) console.log('VIOL', v.id, n.html, n.failureSummary, JSON.stringify(n.any.map((a) => a.data)));
   const lines = blocking.map((v) => {
     const where = v.nodes
       .slice(0, 5)

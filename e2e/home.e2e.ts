@@ -75,6 +75,7 @@ describe('home', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText(/Returns go in the drop box/).waitFor();
     assert.equal(await dialog.getByText('<li>').count(), 0);
+    await expectNoSeriousA11yViolations(page, 'announcement dialog');
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -85,6 +86,7 @@ describe('home', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('teacher@orlenby.example', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: /^Contact us · / }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'account dialog');
     await dialog.getByRole('button', { name: 'Sign out', exact: true }).click();
     await button(page, 'Sign in').waitFor();
     assert.equal(await page.evaluate(() => window.sessionStorage.getItem('vantrel_token')), null);

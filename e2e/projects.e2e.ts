@@ -18,12 +18,14 @@ async function openAlgebra(
 ): Promise<Page> {
   const token = await mintToken(demoUser(role));
   const { page } = await openApp({ token, colorScheme });
+  // The student goes through the course list; the teacher's home lists the courses taught.
+  const entry = button(page, role === 'student' ? /^Courses, / : /^Algebra Foundations, /);
+  await entry.waitFor();
+  // Only once home is drawn: before that the intro is not there yet to wait for.
   await page.getByTestId('intro').waitFor({ state: 'detached' });
+  await entry.click();
   if (role === 'student') {
-    await button(page, /^Courses, /).click();
     await button(page, /^Algebra Foundations, \d+ percent complete$/).click();
-  } else {
-    await button(page, /^Algebra Foundations, /).click();
   }
   await button(page, 'Discussion').waitFor();
   return page;

@@ -15,8 +15,11 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 async function openAlgebra(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const token = await mintToken(demoUser('student'));
   const { page } = await openApp({ token, colorScheme });
+  const courses = button(page, /^Courses, /);
+  await courses.waitFor();
+  // Only once home is drawn: before that the intro is not there yet to wait for.
   await page.getByTestId('intro').waitFor({ state: 'detached' });
-  await button(page, /^Courses, /).click();
+  await courses.click();
   await button(page, /^Algebra Foundations, \d+ percent complete$/).click();
   await page.getByRole('heading', { name: 'Quizzes', exact: true }).waitFor();
   return page;

@@ -2,8 +2,7 @@
 // controls on, and runs every e2e/**/*.e2e.ts file with node's test runner. Extra arguments go to
 // the runner (e.g. `npm run test:e2e -- --test-name-pattern=dark`).
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -27,19 +26,8 @@ interface Target {
   server: Awaited<ReturnType<typeof startGateway>>;
   /** Where the build goes and the gateway serves it from. */
   webRoot: string;
-  /** Metro's cache for this build (see `build`). */
-  metroTmp: string;
   /** A folder of this run alone, removed at the end. */
   scratch?: string;
-}
-
-function settingsKey(gatewayUrl: string): string {
-  const settings = Object.entries({ ...process.env, EXPO_PUBLIC_GATEWAY_URL: gatewayUrl })
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => `${key}=${value}`)
-    .join('\n');
-  return createHash('sha256').update(settings).digest('hex').slice(0, 16);
 }
 
 async function listen(): Promise<Target> {
@@ -47,8 +35,7 @@ async function listen(): Promise<Target> {
   const webRoot = resolve(ROOT, OUT_DIR);
   try {
     const server = await startGateway({ ...options, webRoot, port: PREFERRED_PORT });
-    const metroTmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', settingsKey(server.url));
-    return { server, webRoot, metroTmp };
+    return { server, webRoot };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   }
@@ -56,24 +43,7 @@ async function listen(): Promise<Target> {
   // any free port into a folder of this run's own, at the price of a fresh build.
   const scratch = mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
   const server = await startGateway({ ...options, webRoot: join(scratch, 'web'), port: 0 });
-  return { server, webRoot: join(scratch, 'web'), metroTmp: join(scratch, 'tmp'), scratch };
-}
-
-/**
- * Builds with a Metro cache of its own for these settings. Metro's transform cache does not know
- * the EXPO_PUBLIC_* values that Babel inlines, so a cache shared with a build for another address
- * would hand back the other address.
- */
-async function build({ server, webRoot, metroTmp }: Target): Promise<void> {
-  mkdirSync(metroTmp, { recursive: true });
-  const previous = process.env.TMPDIR;
-  process.env.TMPDIR = metroTmp;
-  try {
-    await buildWeb({ gatewayUrl: server.url, outDir: webRoot });
-  } finally {
-    if (previous === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = previous;
-  }
+  return { server, webRoot: join(scratch, 'web'), scratch };
 }
 
 function runJourneys(url: string, files: string[], extra: string[]): Promise<number> {
@@ -114,7 +84,7 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    await build(target);
+    await buildWeb({ gatewayUrl: target.server.url, outDir: target.webRoot });
     console.log(`Journeys against ${server.url}: ${files.join(', ')}`);
     return await runJourneys(server.url, files, process.argv.slice(2));
   } finally {

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -35,6 +35,18 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
+function publicSettings(gatewayUrl: string): string {
+  const others = Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_GATEWAY_URL')
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([key, value]) => `${key}=${value}\0`);
+  return [`EXPO_PUBLIC_GATEWAY_URL=${gatewayUrl}\0`, ...others].join('');
+}
+
+function settingsKey(gatewayUrl: string): string {
+  return createHash('sha256').update(publicSettings(gatewayUrl)).digest('hex').slice(0, 16);
+}
+
 async function inputsHash(gatewayUrl: string): Promise<string> {
   const files = [
     ...(await Promise.all(INPUT_DIRS.map((d) => filesUnder(join(ROOT, d))))).flat(),
@@ -44,12 +56,7 @@ async function inputsHash(gatewayUrl: string): Promise<string> {
     .filter((f) => !NOT_BUNDLED.test(f))
     .sort();
   const hash = createHash('sha256');
-  hash.update(`EXPO_PUBLIC_GATEWAY_URL=${gatewayUrl}\0`);
-  for (const [key, value] of Object.entries(process.env).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_GATEWAY_URL') {
-      hash.update(`${key}=${value}\0`);
-    }
-  }
+  hash.update(publicSettings(gatewayUrl));
   for (const file of files) {
     hash.update(`${file}\0`);
     hash.update(await readFile(join(ROOT, file)));
@@ -83,8 +90,13 @@ export async function buildWeb({ gatewayUrl, outDir }: BuildWebOptions): Promise
   // Gone until the export succeeds, so a failed build is never taken for a current one.
   await rm(hashFile, { force: true });
   console.log(`Building the web app into ${shown} for ${gatewayUrl}…`);
+  // Metro's transform cache does not know the EXPO_PUBLIC_* values that Babel inlines, so a cache
+  // shared with a build for other settings would hand back the other address: one cache each.
+  const metroTmp = join(ROOT, 'node_modules', '.cache', 'web-build', settingsKey(gatewayUrl));
+  await mkdir(metroTmp, { recursive: true });
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     ...process.env,
+    TMPDIR: metroTmp,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
   });

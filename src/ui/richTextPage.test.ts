@@ -1,0 +1,54 @@
+import { heightFromMessage, loadsInView, richTextPage } from './richTextPage';
+import { lightColors } from './theme';
+
+const ROOT = 'http://gateway.test/';
+
+describe('loadsInView', () => {
+  it.each([
+    ['the page itself', { url: ROOT, isTopFrame: true }, true],
+    ['about:blank', { url: 'about:blank', isTopFrame: true }, true],
+    ['a data address', { url: 'data:text/html,hi', isTopFrame: true }, true],
+    ['a video embed inside the page', { url: 'https://video.example/embed/1', isTopFrame: false }, true],
+    ['a tapped link', { url: 'https://maths.example/scales', isTopFrame: true }, false],
+    ['a link to a file on the media host', { url: `${ROOT}media/a.pdf`, isTopFrame: true }, false],
+  ])('%s → %p', (_, request, expected) => {
+    expect(loadsInView(request, ROOT)).toBe(expected);
+  });
+});
+
+describe('heightFromMessage', () => {
+  it.each([
+    ['600', 608],
+    ['12.5', 20.5],
+    ['0', undefined],
+    ['-3', undefined],
+    ['', undefined],
+    ['tall', undefined],
+    ['{"height":600}', undefined],
+  ])('%p → %p', (data, height) => {
+    expect(heightFromMessage(data)).toBe(height);
+  });
+});
+
+describe('richTextPage', () => {
+  it('runs only its own scripts and KaTeX’s: lesson scripts get no nonce', () => {
+    const lesson = '<p>Hi</p><script>steal()</script><img src=x onerror="steal()">';
+    const { html, nonce } = richTextPage(lesson, lightColors, ROOT);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain(`script-src 'nonce-${nonce}' https://cdn.jsdelivr.net/npm/katex@0.16.11/dist/`);
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/unsafe-inline|frame-src|img-src|media-src|default-src/);
+    // Every script of the app comes before the lesson's HTML and carries the nonce.
+    const ownScripts = html.slice(0, html.indexOf(lesson)).match(/<script\b[^>]*>/g) ?? [];
+    expect(ownScripts.length).toBeGreaterThan(1);
+    ownScripts.forEach((tag) => expect(tag).toContain(`nonce="${nonce}"`));
+    expect(html).toContain(`<div id="vantrel-rich-text">${lesson}</div>`);
+  });
+
+  it('draws a fresh nonce for every page', () => {
+    const first = richTextPage('<p>x</p>', lightColors, ROOT).nonce;
+    const second = richTextPage('<p>x</p>', lightColors, ROOT).nonce;
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
+});
