@@ -1,4 +1,4 @@
-import type { LmsProfile } from '@/api';
+import type { CourseSummary, LmsProfile } from '@/api';
 
 export type TileName =
   | 'lms'
@@ -13,8 +13,8 @@ export type TileName =
 export type TeachTool =
   'grading' | 'gradebook' | 'students' | 'cohorts' | 'announcements' | 'messages' | 'moderation';
 
-/** A course record as home hands it to the learning tile. */
-export type CourseRecord = { id: number | string } & Record<string, unknown>;
+/** The course home hands to the learning tile. */
+export type CourseRecord = CourseSummary;
 
 /** Which one screen fills the window. */
 export type RootRoute =

@@ -40,7 +40,15 @@ export { hasRichFormatting, stripHtml, textToHtml } from './richText';
 export { RadioOption, type RadioOptionProps } from './RadioOption';
 export { formatBytes } from './formatBytes';
 export { HtmlView, type HtmlViewProps } from './HtmlView';
-export { WebFrame, type WebFrameProps, type WebFrameRequest, type WebFrameSource } from './WebFrame';
+export {
+  WebFrame,
+  type WebFrameProps,
+  type WebFrameRequest,
+  type WebFrameSource,
+} from './WebFrame';
 export { escapeHtml, scriptValue, webPage, type WebPage, type WebPageParts } from './webPage';
 export { politeLiveRegion, useIosAnnouncement } from './liveRegion';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { Touchable, type TouchableProps } from './Touchable';
+export { hiddenFromA11y } from './a11y';
+export { badgeText } from './IconButton';

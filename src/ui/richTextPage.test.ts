@@ -8,7 +8,11 @@ describe('loadsInView', () => {
     ['the page itself', { url: ROOT, isTopFrame: true }, true],
     ['about:blank', { url: 'about:blank', isTopFrame: true }, true],
     ['a data address', { url: 'data:text/html,hi', isTopFrame: true }, true],
-    ['a video embed inside the page', { url: 'https://video.example/embed/1', isTopFrame: false }, true],
+    [
+      'a video embed inside the page',
+      { url: 'https://video.example/embed/1', isTopFrame: false },
+      true,
+    ],
     ['a tapped link', { url: 'https://maths.example/scales', isTopFrame: true }, false],
     ['a link to a file on the media host', { url: `${ROOT}media/a.pdf`, isTopFrame: true }, false],
   ])('%s → %p', (_, request, expected) => {
@@ -35,7 +39,9 @@ describe('richTextPage', () => {
     const lesson = '<p>Hi</p><script>steal()</script><img src=x onerror="steal()">';
     const { html, nonce } = richTextPage(lesson, lightColors, ROOT);
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
-    expect(policy).toContain(`script-src 'nonce-${nonce}' https://cdn.jsdelivr.net/npm/katex@0.16.11/dist/`);
+    expect(policy).toContain(
+      `script-src 'nonce-${nonce}' https://cdn.jsdelivr.net/npm/katex@0.16.11/dist/`,
+    );
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toMatch(/unsafe-inline|frame-src|img-src|media-src|default-src/);
     // Every script of the app comes before the lesson's HTML and carries the nonce.

@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, useTheme } from '@/ui';
+import { AppText, hiddenFromA11y, useTheme } from '@/ui';
 
 /** A round badge with the user's initials; decorative, its control carries the name. */
 export function AccountAvatar({ initials, size = 36 }: { initials: string; size?: number }) {
   const { colors, fonts } = useTheme();
   return (
     <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromA11y}
       style={[
         styles.avatar,
         {

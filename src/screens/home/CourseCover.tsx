@@ -2,14 +2,10 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mediaUrl } from '@/api';
-import { Icon, useTheme } from '@/ui';
+import { hiddenFromA11y, Icon, useTheme } from '@/ui';
 
 // Decorative: the course's title is always spoken beside it.
-const HIDDEN = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+const HIDDEN = hiddenFromA11y;
 
 export interface CourseCoverProps {
   /** Media path or absolute address of the picture. */

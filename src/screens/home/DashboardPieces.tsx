@@ -2,9 +2,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Button, Icon, ListItem, LoadingState, Tag, useTheme, type IconName } from '@/ui';
-
-import { Touchable } from './Touchable';
+import {
+  AppText,
+  Button,
+  Icon,
+  ListItem,
+  LoadingState,
+  Tag,
+  Touchable,
+  useTheme,
+  type IconName,
+} from '@/ui';
 
 /** A card framing one section, inset from the screen edges. */
 export function Panel({ children }: { children: ReactNode }) {

@@ -63,7 +63,7 @@ describe('learner home', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onOpenCourse).toHaveBeenCalledWith(
-      expect.objectContaining({ course_id: 103, id: 103, title: 'The Industrial Revolution' }),
+      expect.objectContaining({ course_id: 103, title: 'The Industrial Revolution' }),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
     expect(onSelectTile).toHaveBeenLastCalledWith('achievements');

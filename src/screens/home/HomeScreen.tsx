@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUnreadCount, type CourseSummary, type LmsProfile } from '@/api';
+import { getUnreadCount, type LmsProfile } from '@/api';
 import type { CourseRecord, TeachTool, TileName } from '@/app/rootRoute';
 import { useLoad } from '@/app/useLoad';
-import { AppText, IconButton, Logo, Screen, useTheme } from '@/ui';
+import { AppText, IconButton, Logo, Screen, Touchable, useTheme } from '@/ui';
 
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';
@@ -12,7 +12,6 @@ import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greetin
 import { ParentDashboard } from './ParentDashboard';
 import { StudentDashboard } from './StudentDashboard';
 import { TeacherDashboard } from './TeacherDashboard';
-import { Touchable } from './Touchable';
 
 const CONTENT_MAX_WIDTH = 640;
 
@@ -65,12 +64,6 @@ export function HomeScreen({
     setRefreshing(false);
   }, []);
 
-  // The learning tile keys its course record by `id` as well as by `course_id`.
-  const openCourse = useCallback(
-    (course: CourseSummary) => onOpenCourse({ ...course, id: course.course_id }),
-    [onOpenCourse],
-  );
-
   const roleLabel = homeRoleLabel(user.role);
   // A profile without a usable name still greets and labels without crashing.
   const name = typeof user.name === 'string' ? user.name : '';
@@ -119,11 +112,15 @@ export function HomeScreen({
             </AppText>
           </View>
           {user.role === 'instructor' ? (
-            <TeacherDashboard {...dashboard} onOpenCourse={openCourse} onOpenTeach={onOpenTeach} />
+            <TeacherDashboard
+              {...dashboard}
+              onOpenCourse={onOpenCourse}
+              onOpenTeach={onOpenTeach}
+            />
           ) : user.role === 'parent' ? (
             <ParentDashboard {...dashboard} />
           ) : (
-            <StudentDashboard {...dashboard} onOpenCourse={openCourse} />
+            <StudentDashboard {...dashboard} onOpenCourse={onOpenCourse} />
           )}
         </View>
       </ScrollView>

@@ -1,9 +1,8 @@
 import { getUnreadMessages } from '@/api';
 import { useLoad } from '@/app/useLoad';
+import { badgeText } from '@/ui';
 
 import { Destination } from './DashboardPieces';
-
-const COUNT_CAP = 99;
 
 export interface MessagesDestinationProps {
   token: string;
@@ -23,7 +22,7 @@ export function MessagesDestination({
 }: MessagesDestinationProps) {
   const unread = useLoad(() => getUnreadMessages(token), [token, refreshKey]);
   const count = unread.data ?? 0;
-  const tag = count > 0 ? `${count > COUNT_CAP ? `${COUNT_CAP}+` : count} new` : undefined;
+  const tag = count > 0 ? `${badgeText(count)} new` : undefined;
   return (
     <Destination
       icon="chat"

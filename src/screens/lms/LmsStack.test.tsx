@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { CourseSummary } from '@/api';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -7,7 +8,7 @@ import { LmsStack } from './LmsStack';
 
 const gw = useTestGateway();
 
-async function show(initialCourse?: Record<string, unknown> & { id: number | string }) {
+async function show(initialCourse?: CourseSummary) {
   const onExit = jest.fn();
   const token = await gw.token('student@orlenby.example');
   await renderWithProviders(
@@ -18,7 +19,14 @@ async function show(initialCourse?: Record<string, unknown> & { id: number | str
 
 describe('LmsStack', () => {
   it('leads a course opened from home back to home', async () => {
-    const onExit = await show({ id: 'x', course_id: 101, title: 'Algebra Foundations' });
+    const onExit = await show({
+      course_id: 101,
+      title: 'Algebra Foundations',
+      status: 'active',
+      progress_pct: 50,
+      lessons_done: 3,
+      total_lessons: 6,
+    });
     expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onExit).toHaveBeenCalledTimes(1);

@@ -7,14 +7,7 @@ import { CourseDiscussionScreen } from './CourseDiscussionScreen';
 import { DiscussionThreadScreen } from './DiscussionThreadScreen';
 import { LessonScreen } from './LessonScreen';
 import { LmsProfileScreen } from './LmsProfileScreen';
-import {
-  courseFromRecord,
-  EXIT,
-  initialLmsRoute,
-  nextLmsRoute,
-  type LmsEvent,
-  type LmsRoute,
-} from './lmsRoute';
+import { EXIT, initialLmsRoute, nextLmsRoute, type LmsEvent, type LmsRoute } from './lmsRoute';
 import { QuizScreen } from './QuizScreen';
 import { SubmissionsScreen } from './SubmissionsScreen';
 
@@ -37,7 +30,7 @@ interface Shown {
 export function LmsStack({ token, initialCourse, staffView, onExit }: LmsStackProps) {
   const [openedOnCourse] = useState(initialCourse !== undefined);
   const [shown, setShown] = useState<Shown>(() => ({
-    route: initialLmsRoute(initialCourse ? courseFromRecord(initialCourse) : undefined),
+    route: initialLmsRoute(initialCourse),
     step: 0,
   }));
 

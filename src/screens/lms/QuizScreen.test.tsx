@@ -49,7 +49,7 @@ describe('QuizScreen', () => {
     // Back on the skipped question it is still unanswered; the first keeps its choice.
     await press('Previous');
     expect(screen.getByText('Question 2 of 3')).toBeOnTheScreen();
-    expect(screen.queryAllByRole("radio", { checked: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     await press('Previous');
     expect(screen.getByRole('radio', { name: 'B. x = 4' })).toBeChecked();
   });
@@ -75,7 +75,7 @@ describe('QuizScreen', () => {
 
     await press('Try again');
     expect(screen.getByText('Question 1 of 3')).toBeOnTheScreen();
-    expect(screen.queryAllByRole("radio", { checked: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     expect(submissions()).toHaveLength(1);
 
     await choose('B. x = 4');

@@ -40,7 +40,8 @@ function pickerReturns(name: string, size: number) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const uploads = () => gw.requests.filter((r) => r.method === 'POST' && r.path === '/lms/submissions');
+const uploads = () =>
+  gw.requests.filter((r) => r.method === 'POST' && r.path === '/lms/submissions');
 
 describe('SubmissionsScreen', () => {
   it('opens the sheet at once from a lesson and hands the project in for it', async () => {
@@ -110,7 +111,9 @@ describe('SubmissionsScreen', () => {
 
     expect(await screen.findByText('Balance poster')).toBeOnTheScreen();
     expect(screen.getByText('Graded 92/100')).toBeOnTheScreen();
-    expect(screen.getByText('Feedback: Lovely layout, and every step is justified.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Feedback: Lovely layout, and every step is justified.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'balance-poster.png' })).toBeOnTheScreen();
     expect(screen.queryByText('Mill town diary')).toBeNull(); // another course's
     expect(screen.getAllByRole('button', { name: 'Withdraw' })).toHaveLength(1);

@@ -70,7 +70,9 @@ describe('DiscussionThreadScreen', () => {
   it('shows the thread as plain text and posts a trimmed reply', async () => {
     await showThread(STUDENT, false);
     expect(
-      screen.getByText('Welcome, everyone!\nPost your questions here. I answer within a school day.'),
+      screen.getByText(
+        'Welcome, everyone!\nPost your questions here. I answer within a school day.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByText('1 reply')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete discussion' })).toBeNull();

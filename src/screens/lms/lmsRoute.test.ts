@@ -1,7 +1,6 @@
 import type { Assessment, CourseSummary, DiscussionSummary, LessonSummary } from '@/api';
 
 import {
-  courseFromRecord,
   EXIT,
   initialLmsRoute,
   nextLmsRoute,
@@ -86,14 +85,5 @@ describe('nextLmsRoute', () => {
   it('starts on the course detail when opened on a course, else on the list', () => {
     expect(initialLmsRoute(course)).toEqual(detail);
     expect(initialLmsRoute(undefined)).toEqual(profile);
-  });
-});
-
-describe('courseFromRecord', () => {
-  it.each([
-    ['a course summary', { course_id: 'c7', title: 'A', id: 'x' }, 'c7'],
-    ['a record with only an id', { id: 12, title: 'A' }, 12],
-  ])('reads %s', (_, record, id) => {
-    expect(courseFromRecord(record)).toMatchObject({ course_id: id, title: 'A' });
   });
 });

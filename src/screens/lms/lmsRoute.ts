@@ -1,5 +1,4 @@
 import {
-  readCourseSummary,
   type Assessment,
   type CourseSummary,
   type DiscussionSummary,
@@ -121,17 +120,4 @@ export function nextLmsRoute(
         ? { name: 'discussionList', course: route.course }
         : route;
   }
-}
-
-/**
- * The course record home hands over as the learning tile's course: its `course_id`, or the `id`
- * of a record built from a teaching course.
- */
-export function courseFromRecord(record: Record<string, unknown>): CourseSummary {
-  const id = isId(record.course_id) ? record.course_id : isId(record.id) ? record.id : '';
-  return readCourseSummary({ ...record, course_id: id });
-}
-
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || typeof value === 'number';
 }

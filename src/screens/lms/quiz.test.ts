@@ -32,7 +32,10 @@ describe('quizScore', () => {
 describe('answersPayload', () => {
   it.each([
     [{}, {}],
-    [{ 0: 1, 2: 0 }, { '0': 1, '2': 0 }],
+    [
+      { 0: 1, 2: 0 },
+      { '0': 1, '2': 0 },
+    ],
     [{ 10: 3 }, { '10': 3 }],
   ])('%j is sent as %j', (answers, sent) => {
     expect(answersPayload(answers)).toEqual(sent);

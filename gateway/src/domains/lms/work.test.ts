@@ -57,6 +57,18 @@ describe('projects', () => {
     expect(await call('GET', String(json.file_path))).toMatchObject({ status: 200, text: '%PDF' });
   });
 
+  it('serves a phone’s octet-stream upload with the type its name tells', async () => {
+    const { gateway, call, student } = setup();
+    const form = new FormData();
+    form.append('course_id', String(LMS_IDS.algebra));
+    form.append('title', 'Poster');
+    form.append('description', '');
+    form.append('file', new File(['png'], 'poster.png', { type: 'application/octet-stream' }));
+    const { json } = await upload(gateway, student, form);
+    const file = await call('GET', String(json.file_path));
+    expect(file.headers.get('content-type')).toBe('image/png');
+  });
+
   it('serves the file of the seeded graded project', async () => {
     const { call, student } = setup();
     const list = (await call('GET', '/v1/lms/submissions', { token: student })).json as Row[];

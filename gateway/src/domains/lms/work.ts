@@ -1,6 +1,7 @@
 // What learners write: lesson answers, journal notes with their versions, and project submissions.
 import type { Context, Hono } from 'hono';
 
+import { contentTypeOf } from '../../files';
 import type { GatewayContext } from '../../http';
 import type { JournalFieldName, LmsJournalNote, LmsSubmission } from '../../seed/lms';
 import type { User } from '../../state';
@@ -192,7 +193,9 @@ export function registerWork(app: Hono, ctx: GatewayContext): void {
     if (file !== null && typeof file !== 'string') {
       const name = file.name || 'upload';
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const path = ctx.saveMedia(name, file.type || 'application/octet-stream', bytes);
+      // Phones send every file part as octet-stream; the name tells the browser what it is.
+      const generic = !file.type || file.type === 'application/octet-stream';
+      const path = ctx.saveMedia(name, generic ? contentTypeOf(name) : file.type, bytes);
       stored = { file_path: path, file_name: name };
     }
     const submission = {

@@ -11,6 +11,8 @@ describe('slideFolder', () => {
 
   it('numbers slides from 1 within the folder', () => {
     const manifest = { images: ['one.png', 'two.png'] };
-    expect(slideUrl('http://m.test/d/manifest.json?v=3', manifest, 2)).toBe('http://m.test/d/two.png');
+    expect(slideUrl('http://m.test/d/manifest.json?v=3', manifest, 2)).toBe(
+      'http://m.test/d/two.png',
+    );
   });
 });
