@@ -83,6 +83,21 @@ describe('projects', () => {
   });
 });
 
+describe('projects from a lesson', () => {
+  test('“Submit a project” opens the sheet for the lesson, and back returns to it', async () => {
+    const page = await openAlgebra('student');
+    await button(page, /^What is a linear equation\?/).click();
+    await button(page, 'Submit a project').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('For lesson: What is a linear equation?', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await text(page, 'Balance poster').waitFor();
+    await button(page, 'Back').click();
+    await button(page, 'Submit a project').waitFor();
+  });
+});
+
 describe('course discussions', () => {
   test('a student starts a discussion and replies to it', async () => {
     const page = await openAlgebra('student');

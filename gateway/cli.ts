@@ -1,4 +1,4 @@
-// tsx gateway/cli.ts [--port N] [--host H] [--test] [--web DIR]
+// tsx gateway/cli.ts [--port N] [--host H] [--test] [--web DIR]; PORT and HOST work too.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,7 +20,7 @@ async function main() {
   }
   const server = await startGateway({
     port,
-    host: values.host,
+    host: values.host ?? process.env.HOST,
     testControls: values.test,
     webRoot: values.web ? resolve(values.web) : undefined,
     onUnexpectedError: (error) => console.error(error),
