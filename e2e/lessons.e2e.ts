@@ -15,7 +15,7 @@ const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' });
 
 const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
-const CELLS_ROW = /^Cells and Living Systems, /;
+const CELLS_ROW = 'Cells and Living Systems, 20 percent complete';
 
 // No outside network here: the KaTeX host and the web-font service answer with stand-ins, so the
 // page's own work (finding the formulas and handing them to KaTeX) is what the journey sees.
@@ -55,7 +55,8 @@ async function openHome(token?: string): Promise<{ page: Page; context: BrowserC
 async function openLesson(page: Page, courseRow: string | RegExp, lesson: string): Promise<void> {
   await button(page, 'All courses').click();
   await button(page, courseRow).click();
-  await button(page, new RegExp(`^${lesson}(, completed)?$`)).click();
+  const title = lesson.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await button(page, new RegExp(`^${title}(, completed)?$`)).click();
   await heading(page, lesson).waitFor();
 }
 
@@ -135,13 +136,12 @@ describe('lessons', () => {
   test('the slideshow pages through its slides', async () => {
     const { page } = await openHome();
     await openLesson(page, ALGEBRA_ROW, 'Graphing lines');
-    const slide = page.getByRole('img', { name: 'Slide 1 of 4' });
-    await slide.waitFor();
+    await page.getByRole('img', { name: 'Slide 1 of 4' }).first().waitFor();
     assert.equal(await button(page, 'Previous slide').isDisabled(), true);
 
     await button(page, 'Next slide').click();
     await text(page, 'Slide 2 of 4').waitFor();
-    const image = page.getByRole('img', { name: 'Slide 2 of 4' }).locator('img');
+    const image = page.getByAltText('Slide 2 of 4');
     await page.waitForFunction(
       (element) =>
         element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,

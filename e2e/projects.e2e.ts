@@ -87,7 +87,9 @@ describe('projects from a lesson', () => {
   test('“Submit a project” opens the sheet for the lesson, and back returns to it', async () => {
     const page = await openAlgebra('student');
     await button(page, /^What is a linear equation\?/).click();
-    await button(page, 'Submit a project').click();
+    // By keyboard: the lesson's parts keep moving the button while they load.
+    await button(page, 'Submit a project').focus();
+    await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog');
     await sheet.getByText('For lesson: What is a linear equation?', { exact: true }).waitFor();
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();

@@ -26,7 +26,8 @@ export interface GatewayOptions {
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+// Projects may be up to 100 MB; the rest is room for the form around the file.
+const MAX_BODY_BYTES = 101 * 1024 * 1024;
 
 function uploadName(fileName: string): string {
   const cleaned = fileName.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
@@ -108,7 +109,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     '/v1/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'That is too large to send. The limit is 25 MB.' }, 413),
+      onError: (c) => c.json({ error: 'That is too large to send. The limit is 100 MB.' }, 413),
     }),
   );
 

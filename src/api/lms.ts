@@ -531,7 +531,7 @@ export async function createDiscussion(
 ): Promise<void> {
   await authedFetch(token, '/discussions', {
     method: 'POST',
-    body: { course_id: courseId, title, body },
+    body: { course_id: String(courseId), title, body },
   });
 }
 

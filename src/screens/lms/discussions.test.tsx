@@ -43,7 +43,7 @@ describe('CourseDiscussionScreen', () => {
     expect(screen.queryByLabelText('Title')).toBeNull();
     const posted = gw.requests.find((r) => r.method === 'POST' && r.path === '/discussions');
     expect(posted?.body).toEqual({
-      course_id: LMS_IDS.algebra,
+      course_id: String(LMS_IDS.algebra),
       title: 'Test date',
       body: 'When is the test?',
     });
