@@ -1,3 +1,5 @@
+import { expectRecord, isId, unreadable } from './answerShape';
+import { asString, isRecord } from './decode';
 import { authedFetch, publicPost } from './transport';
 
 /** An identifier exactly as the gateway sent it; compare with ===. */
@@ -30,8 +32,23 @@ export interface AccountMessage {
   message?: string;
 }
 
-export function login(email: string, password: string): Promise<LoginAnswer> {
-  return publicPost<LoginAnswer>('/auth/login', { email, password }, 'Login failed');
+/** The user record of `/lms/me` and of the login answer; a record without an id is unreadable. */
+function readProfile(value: unknown): LmsProfile {
+  if (!isRecord(value) || !isId(value.id)) unreadable();
+  return {
+    ...value,
+    id: value.id,
+    name: asString(value.name),
+    email: asString(value.email),
+    role: asString(value.role),
+  };
+}
+
+export async function login(email: string, password: string): Promise<LoginAnswer> {
+  const answer = expectRecord(await publicPost('/auth/login', { email, password }, 'Login failed'));
+  // A success without a usable token must not reach the store or the root.
+  if (typeof answer.token !== 'string' || !answer.token) unreadable();
+  return { token: answer.token, user: readProfile(answer.user) };
 }
 
 export async function register(request: AccessRequest): Promise<void> {
@@ -43,14 +60,20 @@ export async function register(request: AccessRequest): Promise<void> {
   );
 }
 
-export function forgotPassword(email: string): Promise<AccountMessage> {
-  return publicPost<AccountMessage>('/auth/forgot-password', { email });
+/** The confirmation of an account request, when the answer carries one. */
+function readMessage(answer: unknown): AccountMessage {
+  const message = isRecord(answer) ? asString(answer.message) : '';
+  return message ? { message } : {};
 }
 
-export function resendVerification(email: string): Promise<AccountMessage> {
-  return publicPost<AccountMessage>('/auth/resend-verification', { email });
+export async function forgotPassword(email: string): Promise<AccountMessage> {
+  return readMessage(await publicPost('/auth/forgot-password', { email }));
 }
 
-export function getLmsProfile(token: string): Promise<LmsProfile> {
-  return authedFetch<LmsProfile>(token, '/lms/me');
+export async function resendVerification(email: string): Promise<AccountMessage> {
+  return readMessage(await publicPost('/auth/resend-verification', { email }));
+}
+
+export async function getLmsProfile(token: string): Promise<LmsProfile> {
+  return readProfile(await authedFetch(token, '/lms/me'));
 }

@@ -5,7 +5,8 @@ import type { Id } from './account';
 // An answer of the wrong shape fails like a refused call. The message is left empty on purpose so
 // that each screen shows its own fallback text ("Couldn’t load …") instead of a technical one.
 
-function unreadable(): never {
+/** Fails the call as an answer of the wrong shape. */
+export function unreadable(): never {
   throw new ApiError('');
 }
 

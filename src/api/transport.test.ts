@@ -145,6 +145,7 @@ describe('requests', () => {
   });
 
   it('sends account calls without authorization', async () => {
+    answer = { status: 200, body: JSON.stringify({ token: 't', user: { id: 1 } }) };
     await login('a@b.c', 'pw');
     expect(sent[0]?.url).toBe(`${API}/auth/login`);
     expect(sent[0]?.init.headers).toEqual({ 'Content-Type': 'application/json' });

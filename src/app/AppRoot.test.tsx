@@ -40,6 +40,7 @@ describe('session restore', () => {
   it.each([
     ['the gateway cannot be reached', { path: '/lms/me', drop: true }],
     ['the gateway refuses the token', { path: '/lms/me', status: 401, body: { error: 'Expired' } }],
+    ['the answer is not a profile', { path: '/lms/me', status: 200, body: [] }],
   ])('forgets the token and shows sign-in when %s', async (_, fault) => {
     await authStorage.set(gateway.token('student@orlenby.example'));
     gateway.fault(fault);

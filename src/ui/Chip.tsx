@@ -37,7 +37,8 @@ export function Chip({ label, selected = false, onPress, dotColor }: ChipProps) 
         selected
           ? { backgroundColor: c.primaryContainer, borderColor: withAlpha(c.primary, 0.35) }
           : { borderColor: c.divider },
-        pressedWash(pressed, c.ripple),
+        // The wash would replace a selected chip's fill; only the ripple shows on it.
+        !selected && pressedWash(pressed, c.ripple),
       ]}
     >
       {selected ? (

@@ -1,6 +1,7 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { webDescribedBy } from './a11y';
 import { AppText } from './AppText';
 import { DatePickerDialog } from './DatePickerDialog';
 import { maskDateText, parseDateText } from './dateText';
@@ -59,6 +60,7 @@ export function DateField({
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
+  const underId = useId();
   useIosAnnouncement(error);
 
   const hasError = !!error;
@@ -109,6 +111,7 @@ export function DateField({
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={`${label}, day month year`}
           accessibilityHint={error || helper || 'Type the date or use the calendar button'}
+          {...webDescribedBy(error || helper ? underId : undefined)}
           maxFontSizeMultiplier={maxFontScale}
           cursorColor={c.primary}
           selectionColor={c.primary}
@@ -128,14 +131,14 @@ export function DateField({
         </View>
       </View>
       {hasError ? (
-        <View style={styles.under} {...politeLiveRegion}>
+        <View nativeID={underId} style={styles.under} {...politeLiveRegion}>
           <Icon name="error-outline" size={16} color={c.error} />
           <AppText variant="bodySmall" tone="error" style={styles.underText}>
             {error}
           </AppText>
         </View>
       ) : helper ? (
-        <AppText variant="bodySmall" tone="tertiary">
+        <AppText nativeID={underId} variant="bodySmall" tone="tertiary">
           {helper}
         </AppText>
       ) : null}

@@ -35,6 +35,7 @@ describe('HtmlView', () => {
     expect(open).toHaveBeenCalledWith('https://maths.example/');
     expect(ask({ url: 'https://video.example/embed/1', isTopFrame: false })).toBe(true);
     expect(ask({ url: 'http://gateway.test/', isTopFrame: true })).toBe(true);
+    expect(ask({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
   });

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { mediaUrl } from '@/api/transport';
 
-import { heightFromMessage, loadsInView, richTextPage } from './richTextPage';
+import { heightFromMessage, loadsInView, opensOutside, richTextPage } from './richTextPage';
 import { useTheme } from './theme';
 import { WebFrame, type WebFrameRequest } from './WebFrame';
 
@@ -28,7 +28,7 @@ export function HtmlView({ html, title = 'Formatted text' }: HtmlViewProps) {
 
   const onShouldStartLoad = (request: WebFrameRequest) => {
     if (loadsInView(request, mediaRoot)) return true;
-    Linking.openURL(request.url).catch(() => undefined);
+    if (opensOutside(request.url)) Linking.openURL(request.url).catch(() => undefined);
     return false;
   };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { pressedWash, ripple } from './pressFeedback';
@@ -51,7 +52,7 @@ export function ListItem({
   const theme = useTheme();
   const c = theme.colors;
 
-  const content = (
+  const main = (
     <>
       {leading}
       <View style={styles.text}>
@@ -78,26 +79,60 @@ export function ListItem({
           </AppText>
         ) : null}
       </View>
-      {trailing}
-      {chevron ? <Icon name="chevron-right" color={c.textTertiary} /> : null}
     </>
   );
+  // Wrapped so that a control's own alignment (a tag's) stays within its slot, centred in the row.
+  const trailingSlot = trailing ? <View>{trailing}</View> : null;
+  const chevronIcon = chevron ? <Icon name="chevron-right" color={c.textTertiary} /> : null;
 
-  return (
-    <View>
-      {onPress ? (
+  let row: ReactNode;
+  if (!onPress) {
+    row = (
+      <View style={styles.row}>
+        {main}
+        {trailingSlot}
+        {chevronIcon}
+      </View>
+    );
+  } else if (trailingSlot) {
+    // The trailing control may be a button: it cannot sit inside the row's button (one element
+    // to screen readers, a button in a button on the web). The row's button lies under the
+    // content instead, which lets every tap through to it except those on the trailing control.
+    row = (
+      <View style={styles.row}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? [title, supporting, meta].filter(Boolean).join(', ')}
           android_ripple={ripple(c.ripple)}
-          style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        <View style={styles.row}>{content}</View>
-      )}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressedWash(pressed, c.ripple)]}
+        />
+        {/* Spoken as the row's button, so not again on its own. */}
+        <View style={[styles.main, styles.passThrough]} {...hiddenFromA11y}>
+          {main}
+        </View>
+        {trailingSlot}
+        {chevronIcon ? <View style={styles.passThrough}>{chevronIcon}</View> : null}
+      </View>
+    );
+  } else {
+    row = (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={ripple(c.ripple)}
+        style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
+      >
+        {main}
+        {chevronIcon}
+      </Pressable>
+    );
+  }
+
+  return (
+    <View>
+      {row}
       {divider ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
     </View>
   );
@@ -112,6 +147,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  passThrough: { pointerEvents: 'none' },
   text: { flex: 1, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg },
 });

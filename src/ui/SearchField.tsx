@@ -69,7 +69,7 @@ export function SearchField({
         />
       ) : busy ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="small" color={c.textTertiary} {...hiddenFromA11y} />
+          <ActivityIndicator size="small" color={c.textSecondary} {...hiddenFromA11y} />
         </View>
       ) : null}
     </View>

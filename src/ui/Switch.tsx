@@ -1,6 +1,7 @@
+import { createElement } from 'react';
 import { Platform, Switch as NativeSwitch } from 'react-native';
 
-import { useTheme } from './theme';
+import { touchTarget, useTheme } from './theme';
 
 export interface SwitchProps {
   /** Whether the switch is on. */
@@ -19,9 +20,7 @@ export interface SwitchProps {
 export function Switch({ value, onValueChange, disabled, label, onColor }: SwitchProps) {
   const theme = useTheme();
   const c = theme.colors;
-  // The web build colours the thumb of a switch that is on separately, teal unless told.
-  const webThumb = Platform.OS === 'web' ? { activeThumbColor: c.surface } : {};
-  return (
+  const control = (
     <NativeSwitch
       value={value}
       onValueChange={onValueChange}
@@ -30,7 +29,27 @@ export function Switch({ value, onValueChange, disabled, label, onColor }: Switc
       trackColor={{ false: c.border, true: onColor ?? c.primary }}
       thumbColor={c.surface}
       ios_backgroundColor={c.border}
-      {...webThumb}
+      // The web build colours the thumb of a switch that is on separately, teal unless told.
+      {...(Platform.OS === 'web' ? { activeThumbColor: c.surface } : null)}
     />
+  );
+  if (Platform.OS !== 'web') return control;
+  // The web's switch is a 40 × 20 checkbox. A label around it is a 48-point target: a click
+  // anywhere on it flips the checkbox natively, keyboard and screen readers still meet the
+  // checkbox itself.
+  return createElement(
+    'label',
+    {
+      style: {
+        display: 'flex',
+        flexShrink: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: touchTarget,
+        minHeight: touchTarget,
+        cursor: disabled ? 'default' : 'pointer',
+      },
+    },
+    control,
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { webDescribedBy } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
@@ -57,6 +58,7 @@ export function TextField({
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const underId = useId();
 
   const hasError = !!error;
   useIosAnnouncement(error);
@@ -104,6 +106,7 @@ export function TextField({
           secureTextEntry={password && hidden}
           accessibilityLabel={label}
           accessibilityHint={error || helper}
+          {...webDescribedBy(error || helper ? underId : undefined)}
           maxFontSizeMultiplier={maxFontScale}
           placeholderTextColor={c.textTertiary}
           cursorColor={c.primary}
@@ -139,14 +142,14 @@ export function TextField({
         ) : null}
       </View>
       {hasError ? (
-        <View style={styles.under} {...politeLiveRegion}>
+        <View nativeID={underId} style={styles.under} {...politeLiveRegion}>
           <Icon name="error-outline" size={16} color={c.error} />
           <AppText variant="bodySmall" tone="error" style={styles.underText}>
             {error}
           </AppText>
         </View>
       ) : helper ? (
-        <AppText variant="bodySmall" tone="tertiary">
+        <AppText nativeID={underId} variant="bodySmall" tone="tertiary">
           {helper}
         </AppText>
       ) : null}

@@ -1,7 +1,8 @@
-// Web: the page runs in an iframe. A page the app built goes in as srcDoc in a sandbox without its
-// own origin, so nothing in it can reach the app's storage; it reaches the app with
-// window.parent.postMessage (texts as they are, other values as JSON text) and hands tapped links
-// over to be checked. Injected scripts are for phones only: the app's pages carry their own.
+// Web: the page runs in an iframe. A page the app built goes in as srcDoc, normally sandboxed
+// without an origin of its own so that nothing in it can reach the app's storage. The page reaches
+// the app with window.parent.postMessage (texts as they are, other values as JSON text) and hands
+// tapped links over to be checked. Injected scripts are for phones only: the app's pages carry
+// their own.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +26,7 @@ export function WebFrame({
   scrollEnabled = true,
   backgroundColor = 'transparent',
   allowsFullscreenVideo,
+  sandboxed = true,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onMessage, onShouldStartLoad });
@@ -58,7 +60,7 @@ export function WebFrame({
         title,
         srcDoc: built ? source.html : undefined,
         src: built ? undefined : source.uri,
-        sandbox: built ? SANDBOX : undefined,
+        sandbox: built && sandboxed ? SANDBOX : undefined,
         allow: allowsFullscreenVideo
           ? 'fullscreen; picture-in-picture; encrypted-media'
           : undefined,

@@ -75,6 +75,7 @@ describe('hasRichFormatting', () => {
     ['<div>x</div>', true],
     ['<pre>x</pre>', true],
     ['<param>', true],
+    ['<p <b>bold</b>', true],
   ])('%p gives %p', (html, expected) => {
     expect(hasRichFormatting(html)).toBe(expected);
   });

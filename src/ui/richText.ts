@@ -26,7 +26,8 @@ export function textToHtml(text: string): string {
     .join('');
 }
 
-const OPENING_TAG = /<([A-Za-z]\w*)[^>]*>/g;
+// Only the name is consumed, so a '<' inside an unclosed tag is looked at on its own too.
+const OPENING_TAG = /<([A-Za-z]\w*)(?=[^>]*>)/g;
 
 /** Whether the HTML holds any opening tag besides paragraphs and line breaks. */
 export function hasRichFormatting(html: string | null | undefined): boolean {

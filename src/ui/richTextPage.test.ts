@@ -1,4 +1,4 @@
-import { heightFromMessage, loadsInView, richTextPage } from './richTextPage';
+import { heightFromMessage, loadsInView, opensOutside, richTextPage } from './richTextPage';
 import { lightColors } from './theme';
 
 const ROOT = 'http://gateway.test/';
@@ -17,6 +17,20 @@ describe('loadsInView', () => {
     ['a link to a file on the media host', { url: `${ROOT}media/a.pdf`, isTopFrame: true }, false],
   ])('%s → %p', (_, request, expected) => {
     expect(loadsInView(request, ROOT)).toBe(expected);
+  });
+});
+
+describe('opensOutside', () => {
+  it.each([
+    ['https://maths.example/scales', true],
+    ['HTTP://maths.example/', true],
+    ['mailto:teacher@orlenby.example', true],
+    ['tel:+4412345', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan#Intent;end', false],
+  ])('%s → %p', (url, expected) => {
+    expect(opensOutside(url)).toBe(expected);
   });
 });
 

@@ -32,6 +32,14 @@ export function loadsInView(request: NavigationRequest, mediaRoot: string): bool
   return url === mediaRoot || url.startsWith('about:') || url.startsWith('data:');
 }
 
+/**
+ * Whether a tapped link is one to hand to the system: web, mail and phone addresses. Anything else
+ * (a script address, say) is neither loaded nor opened.
+ */
+export function opensOutside(url: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(url.trim());
+}
+
 const CONTAINER_ID = 'vantrel-rich-text';
 
 // Runs at the top of the page; the content exists from DOMContentLoaded on.

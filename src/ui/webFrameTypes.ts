@@ -33,4 +33,9 @@ export interface WebFrameProps {
   inlineMedia?: boolean;
   /** The page's scripts may open windows (they open in the system browser). */
   openWindows?: boolean;
+  /**
+   * Web: a page the app built runs in a sandbox without an origin of its own (default true).
+   * False for a player that writes into frames it creates, which an origin-less page cannot do.
+   */
+  sandboxed?: boolean;
 }

@@ -36,6 +36,7 @@ describe('home summaries', () => {
     expect(json).toHaveLength(5);
     expect(json[0]).toMatchObject({ title: 'Science fair entries close Friday' });
     expect(json[0].body).toContain('<strong>');
+    expect(json.every((a: { id: unknown }) => typeof a.id === 'string')).toBe(true);
     const times = json.map((a: { created_at: string }) => a.created_at);
     expect([...times].sort().reverse()).toEqual(times);
   });
@@ -45,6 +46,11 @@ describe('home summaries', () => {
     const { json } = await call('GET', '/v1/achievements/me', { token: as('student') });
     expect(json).toMatchObject({ xp: 1240, level: 4, nextThreshold: 1500 });
     expect(json.badges).toHaveLength(3);
+    expect(json.badges[0]).toEqual({
+      id: expect.any(String),
+      name: 'First steps',
+      description: expect.any(String),
+    });
     const admin = await call('GET', '/v1/achievements/me', { token: as('admin') });
     expect(admin.json).toEqual({ xp: 0, level: 1, nextThreshold: 100, progress: 0, badges: [] });
   });

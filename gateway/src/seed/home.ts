@@ -4,7 +4,7 @@ import { addXp, type GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
 
 export interface SeedAnnouncement {
-  id: number;
+  id: string;
   title: string;
   /** Stored HTML. */
   body: string;
@@ -13,7 +13,7 @@ export interface SeedAnnouncement {
 }
 
 export interface SeedBadge {
-  id: number;
+  id: string;
   name: string;
   description: string;
 }
@@ -35,10 +35,14 @@ declare module '../state' {
 }
 
 export const BADGES = {
-  firstSteps: { id: 201, name: 'First steps', description: 'Completed your first lesson.' },
-  quizWhiz: { id: 202, name: 'Quiz whiz', description: 'Scored 100% on a quiz.' },
-  streak: { id: 203, name: 'Seven-day streak', description: 'Learned on seven days in a row.' },
-  finisher: { id: 204, name: 'Finisher', description: 'Completed a whole course.' },
+  firstSteps: { id: 'badge-201', name: 'First steps', description: 'Completed your first lesson.' },
+  quizWhiz: { id: 'badge-202', name: 'Quiz whiz', description: 'Scored 100% on a quiz.' },
+  streak: {
+    id: 'badge-203',
+    name: 'Seven-day streak',
+    description: 'Learned on seven days in a row.',
+  },
+  finisher: { id: 'badge-204', name: 'Finisher', description: 'Completed a whole course.' },
 } as const;
 
 const HOUR_MS = 3600 * 1000;
@@ -60,7 +64,7 @@ export function seedHome(state: GatewayState, ctx: GatewayContext): void {
     ]),
     announcements: [
       {
-        id: 301,
+        id: 'announcement-301',
         title: 'Science fair entries close Friday',
         body:
           '<p>Entries for the <strong>spring science fair</strong> close this <em>Friday at 4 pm</em>.</p>' +
@@ -69,27 +73,27 @@ export function seedHome(state: GatewayState, ctx: GatewayContext): void {
         created_at: at(2),
       },
       {
-        id: 302,
+        id: 'announcement-302',
         title: 'Library opening hours over the break',
         body: '<ul><li>Mon–Thu: 9 am to 3 pm</li><li>Fri: closed</li></ul><p>Returns go in the drop box by the front door.</p>',
         created_at: at(26),
       },
       {
-        id: 303,
+        id: 'announcement-303',
         title: 'Parents’ evening bookings are open',
         body: '<p>Book a ten-minute slot with each of your child’s teachers &amp; tutors.</p>',
         author_name: 'Helen Marsh',
         created_at: at(24 * 3),
       },
       {
-        id: 304,
+        id: 'announcement-304',
         title: 'Sports day kit list',
         body: '',
         author_name: 'Helen Marsh',
         created_at: at(24 * 9),
       },
       {
-        id: 305,
+        id: 'announcement-305',
         title: 'Welcome back!',
         body: '<p>We hope you had a restful summer.</p>',
         author_name: 'Helen Marsh',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { asString, forgotPassword, isRecord } from '@/api';
+import { forgotPassword } from '@/api';
 import {
   AppBar,
   AppText,
@@ -45,8 +45,7 @@ export function ForgotPasswordScreen({ initialEmail, onBackToLogin }: ForgotPass
     setBusy(true);
     setError('');
     try {
-      const answer: unknown = await forgotPassword(address);
-      const message = isRecord(answer) ? asString(answer.message) : '';
+      const { message } = await forgotPassword(address);
       setConfirmation(message || 'If this email is registered, a reset link is on its way.');
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';

@@ -1,15 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  asString,
-  authStorage,
-  isRecord,
-  login,
-  resendVerification,
-  type LmsProfile,
-  type LoginAnswer,
-} from '@/api';
+import { authStorage, login, resendVerification, type LmsProfile } from '@/api';
 import { AppText, Banner, Button, Logo, Screen, TextField, friendlyError, useTheme } from '@/ui';
 
 import { AuthColumn, type FieldHandle } from './AuthColumn';
@@ -26,13 +18,6 @@ export interface LoginScreenProps {
 }
 
 const NOT_VERIFIED = /not verified/i;
-
-// A 2xx answer without a usable token or user must not reach the store or the root.
-function isLoginAnswer(answer: unknown): answer is LoginAnswer {
-  if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token) return false;
-  const user = answer.user;
-  return isRecord(user) && (typeof user.id === 'number' || typeof user.id === 'string');
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -81,8 +66,7 @@ export function LoginScreen({
     if (!address || !password) return;
     void run(async () => {
       try {
-        const answer: unknown = await login(address, password);
-        if (!isLoginAnswer(answer)) throw new Error('');
+        const answer = await login(address, password);
         await authStorage.set(answer.token);
         onLoggedIn(answer.token, answer.user);
       } catch (failure) {
@@ -97,10 +81,9 @@ export function LoginScreen({
     if (inFlight.current) return;
     void run(async () => {
       try {
-        const answer: unknown = await resendVerification(email.trim());
+        const { message } = await resendVerification(email.trim());
         setError('');
         setOfferResend(false);
-        const message = isRecord(answer) ? asString(answer.message) : '';
         setNotice(message || 'Check your inbox for a new verification link.');
       } catch (failure) {
         setError(friendlyError(messageOf(failure) || 'Could not resend the email.'));

@@ -25,6 +25,8 @@ export function H5pLesson({ lesson }: { lesson: Lesson }) {
         source={{ html: page.html, baseUrl: root }}
         style={{ height: windowHeight * 0.7 }}
         nestedScroll
+        // The player writes the content into a frame of its own making.
+        sandboxed={false}
       />
     </Frame>
   );
