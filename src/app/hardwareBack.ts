@@ -1,5 +1,5 @@
 // One dispatcher for the hardware back button: screens register while shown, one handler runs per press.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 export const BACK_PRIORITY = {
@@ -64,7 +64,8 @@ export function useHardwareBack(
   priority: BackPriority = BACK_PRIORITY.screen,
 ): void {
   const current = useRef(handler);
-  useEffect(() => {
+  // Updated as the render commits, so a press can never reach the previous render's handler.
+  useLayoutEffect(() => {
     current.current = handler;
   });
 

@@ -37,7 +37,7 @@ export function Chip({ label, selected = false, onPress, dotColor }: ChipProps) 
         selected
           ? { backgroundColor: c.primaryContainer, borderColor: withAlpha(c.primary, 0.35) }
           : { borderColor: c.divider },
-        // The wash would replace a selected chip's fill; only the ripple shows on it.
+        // The wash would replace a selected chip's fill, so a selected chip only ripples (Android).
         !selected && pressedWash(pressed, c.ripple),
       ]}
     >

@@ -14,17 +14,23 @@ export interface HtmlViewProps {
   html: string;
   /** Spoken name of the text; default "Formatted text". */
   title?: string;
+  /** The colour the view sits on; default the page background. */
+  background?: string;
 }
 
 /**
  * Rich text in a web view as tall as its content: it does not scroll by itself, so it sits inside
  * a scrolling page. Tapped links open in the system browser.
  */
-export function HtmlView({ html, title = 'Formatted text' }: HtmlViewProps) {
+export function HtmlView({ html, title = 'Formatted text', background }: HtmlViewProps) {
   const { colors } = useTheme();
   const [height, setHeight] = useState(FIRST_HEIGHT);
   const mediaRoot = mediaUrl('/') ?? 'about:blank';
-  const page = useMemo(() => richTextPage(html, colors, mediaRoot), [html, colors, mediaRoot]);
+  const behind = background ?? colors.background;
+  const page = useMemo(
+    () => richTextPage(html, colors, mediaRoot, behind),
+    [html, colors, mediaRoot, behind],
+  );
 
   const onShouldStartLoad = (request: WebFrameRequest) => {
     if (loadsInView(request, mediaRoot)) return true;
@@ -37,6 +43,7 @@ export function HtmlView({ html, title = 'Formatted text' }: HtmlViewProps) {
       title={title}
       source={{ html: page.html, baseUrl: mediaRoot }}
       style={[styles.view, { height }]}
+      backgroundColor={behind}
       scrollEnabled={false}
       onMessage={(data) => {
         const next = heightFromMessage(data);
@@ -47,4 +54,4 @@ export function HtmlView({ html, title = 'Formatted text' }: HtmlViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { width: '100%', backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ view: { width: '100%' } });

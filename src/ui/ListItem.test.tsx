@@ -1,5 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { Button } from './Button';
 import { ListItem } from './ListItem';
 import { ThemeProvider } from './theme';
 
@@ -28,6 +29,29 @@ describe('ListItem', () => {
     );
     await userEvent.press(screen.getByRole('button', { name: 'Open Algebra' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a trailing button beside the row button, not inside it', async () => {
+    const open = jest.fn();
+    const restore = jest.fn();
+    await render(
+      <ThemeProvider>
+        <ListItem
+          title="Monday"
+          onPress={open}
+          accessibilityLabel="Open Monday"
+          trailing={<Button variant="text" compact label="Restore" onPress={restore} />}
+        />
+      </ThemeProvider>,
+    );
+    const row = screen.getByRole('button', { name: 'Open Monday' });
+    expect(within(row).queryByRole('button', { name: 'Restore' })).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Restore' }));
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    await userEvent.press(row);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('is no button without onPress', async () => {

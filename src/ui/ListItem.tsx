@@ -103,7 +103,9 @@ export function ListItem({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel ?? [title, supporting, meta].filter(Boolean).join(', ')}
+          accessibilityLabel={
+            accessibilityLabel ?? [title, supporting, meta].filter(Boolean).join(', ')
+          }
           android_ripple={ripple(c.ripple)}
           style={({ pressed }) => [StyleSheet.absoluteFill, pressedWash(pressed, c.ripple)]}
         />

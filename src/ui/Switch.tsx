@@ -43,6 +43,8 @@ export function Switch({ value, onValueChange, disabled, label, onColor }: Switc
       style: {
         display: 'flex',
         flexShrink: 0,
+        // Never stretched by a column: only the target around the switch flips it.
+        width: 'fit-content',
         alignItems: 'center',
         justifyContent: 'center',
         minWidth: touchTarget,

@@ -83,10 +83,10 @@ const SCRIPT = `(function () {
   if (document.fonts && document.fonts.ready) document.fonts.ready.then(report);
 })();`;
 
-function css(colors: ColorRoles): string {
+function css(colors: ColorRoles, background: string): string {
   const body = typography.body.fontSize;
   return `
-html, body { margin: 0; padding: 0; background: transparent; }
+html, body { margin: 0; padding: 0; background: ${background}; }
 body {
   font-family: 'Outfit', sans-serif; font-size: ${body}px; line-height: 1.5;
   color: ${colors.textPrimary}; overflow-wrap: break-word; -webkit-text-size-adjust: 100%;
@@ -108,8 +108,16 @@ a { color: ${colors.primaryText}; text-decoration: underline; }
 `;
 }
 
-/** The rich-text page for `html`, which is placed unchanged inside the measured container. */
-export function richTextPage(html: string, colors: ColorRoles, baseUrl: string): WebPage {
+/**
+ * The rich-text page for `html`, which is placed unchanged inside the measured container, on
+ * `background` (the colour of what lies behind the view, so the page's own contrast holds).
+ */
+export function richTextPage(
+  html: string,
+  colors: ColorRoles,
+  baseUrl: string,
+  background: string = colors.background,
+): WebPage {
   return webPage({
     baseUrl,
     scriptSources: [settings.katexHost],
@@ -117,7 +125,7 @@ export function richTextPage(html: string, colors: ColorRoles, baseUrl: string):
       `${settings.katexHost}/katex.min.css`,
       `${settings.webFontHost}/css2?family=Outfit:wght@400;500;600&display=swap`,
     ],
-    css: css(colors),
+    css: css(colors, background),
     scriptUrls: [`${settings.katexHost}/katex.min.js`],
     scripts: [SCRIPT],
     body: `<div id="${CONTAINER_ID}">${html}</div>`,

@@ -259,6 +259,13 @@ function GalleryPage({
             accessibilityLabel="Open unread conversation"
           />
           <ListItem
+            title="Draft of Monday"
+            supporting="The row and its trailing action are separate buttons"
+            trailing={<Button variant="text" compact label="Restore" onPress={noop} />}
+            onPress={noop}
+            accessibilityLabel="Open the draft of Monday"
+          />
+          <ListItem
             title="No line limit"
             supporting="With supportingLines 0 the whole supporting text shows, however long it is: every word of it stays on screen, over as many lines as it takes."
             supportingLines={0}
