@@ -44,8 +44,14 @@ async function standIns(context: BrowserContext): Promise<void> {
   );
 }
 
-async function openHome(token?: string): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await openApp({ token: token ?? (await mintToken(demoUser('student'))) });
+async function openHome(
+  token?: string,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openApp({
+    token: token ?? (await mintToken(demoUser('student'))),
+    colorScheme,
+  });
   await standIns(opened.context);
   await button(opened.page, 'Continue').waitFor();
   await opened.page.getByTestId('intro').waitFor({ state: 'detached' });
@@ -94,6 +100,13 @@ describe('lessons', () => {
     await body.getByRole('link', { name: 'balance scales' }).waitFor();
 
     await expectNoSeriousA11yViolations(page, 'text lesson');
+  });
+
+  test('a lesson with its answers and notes passes the accessibility audit in the dark', async () => {
+    const { page } = await openHome(undefined, 'dark');
+    await openLesson(page, ALGEBRA_ROW, 'What is a linear equation?');
+    await page.getByRole('textbox', { name: 'My Learning' }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'text lesson, dark');
   });
 
   test('“Mark as complete” awards XP once; a new screen says it was done before', async () => {

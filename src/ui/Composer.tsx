@@ -29,6 +29,9 @@ export interface ComposerInputSettings {
   onChangeText: (text: string) => void;
   /** False while sending. */
   editable: boolean;
+  /** Keep these on the input: the border shows focus. */
+  onFocus: () => void;
+  onBlur: () => void;
 }
 
 /** Whether the composer may send: the caller's `canSend` when given, else any non-blank text. */
@@ -73,12 +76,13 @@ export function Composer({
   const c = theme.colors;
   // The web's text area does not grow by itself; it reports its content height instead.
   const [webHeight, setWebHeight] = useState(MIN_INPUT_HEIGHT);
+  const [focused, setFocused] = useState(false);
 
   const inputStyle: TextStyle = {
     ...theme.typography.body,
     color: c.textPrimary,
     backgroundColor: c.surfaceVariant,
-    borderColor: c.divider,
+    borderColor: focused ? c.primary : c.divider,
     borderWidth: 1,
     borderRadius: theme.radius.lg,
     minHeight: MIN_INPUT_HEIGHT,
@@ -98,6 +102,8 @@ export function Composer({
     value,
     onChangeText,
     editable: !sending,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hiddenFromA11y } from './a11y';
@@ -36,9 +36,18 @@ export function SearchField({
 }: SearchFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const [focused, setFocused] = useState(false);
   return (
     <View
-      style={[styles.box, { backgroundColor: c.surfaceVariant, borderRadius: theme.radius.lg }]}
+      style={[
+        styles.box,
+        {
+          backgroundColor: c.surfaceVariant,
+          borderRadius: theme.radius.lg,
+          // Always 2 wide so the text stays put; only the colour shows focus.
+          borderColor: focused ? c.primary : 'transparent',
+        },
+      ]}
     >
       <View style={styles.glyph} {...hiddenFromA11y}>
         <Icon name="search" size={22} color={c.textSecondary} />
@@ -52,6 +61,14 @@ export function SearchField({
         ref={ref}
         value={value}
         onChangeText={onChangeText}
+        onFocus={(e) => {
+          setFocused(true);
+          inputProps.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          inputProps.onBlur?.(e);
+        }}
         placeholder={placeholder}
         accessibilityLabel={label ?? placeholder}
         maxFontSizeMultiplier={maxFontScale}
@@ -77,7 +94,13 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: spacing.md },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: spacing.md - 2,
+    borderWidth: 2,
+  },
   glyph: { marginRight: spacing.sm },
   // The rounded fill shows focus; the browser's own outline would fight it.
   input: { flex: 1, minHeight: 44, paddingVertical: 0, outlineWidth: 0 },

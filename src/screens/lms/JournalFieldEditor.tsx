@@ -35,7 +35,9 @@ const FORMATTING_WARNING =
 /** One journal note, saved as a draft as the learner types, with its version history. */
 export function JournalFieldEditor(props: JournalFieldEditorProps) {
   // A new lesson, note or session is a new editor: the old one saves what it had on leaving.
-  return <FieldEditor key={`${props.token}\n${props.lessonId}\n${props.field}`} {...props} />;
+  return (
+    <FieldEditor key={`${sessionTag(props.token)}\n${props.lessonId}\n${props.field}`} {...props} />
+  );
 }
 
 function FieldEditor({ token, lessonId, field, label, initialHtml }: JournalFieldEditorProps) {

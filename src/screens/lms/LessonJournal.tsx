@@ -1,6 +1,8 @@
+import { View } from 'react-native';
+
 import { getJournal, type Lesson } from '@/api';
 import { useLoad } from '@/app/useLoad';
-import { LoadingState } from '@/ui';
+import { LoadingState, useTheme } from '@/ui';
 
 import { JournalFieldEditor } from './JournalFieldEditor';
 import { enabledJournalFields } from './lessonResponses';
@@ -13,6 +15,7 @@ export interface LessonJournalProps {
 
 /** The journal notes the lesson asks for; nothing at all when it asks for none. */
 export function LessonJournal({ token, lesson }: LessonJournalProps) {
+  const { spacing } = useTheme();
   const fields = enabledJournalFields(lesson);
   const journal = useLoad(() => getJournal(token, lesson.id), [token, lesson.id], {
     enabled: fields.length > 0,
@@ -25,16 +28,18 @@ export function LessonJournal({ token, lesson }: LessonJournalProps) {
   return (
     <Section title="My notes">
       {arrived ? (
-        fields.map((field) => (
-          <JournalFieldEditor
-            key={field.key}
-            token={token}
-            lessonId={lesson.id}
-            field={field.key}
-            label={field.label}
-            initialHtml={notes?.[field.note]}
-          />
-        ))
+        <View style={{ gap: spacing.xl }}>
+          {fields.map((field) => (
+            <JournalFieldEditor
+              key={field.key}
+              token={token}
+              lessonId={lesson.id}
+              field={field.key}
+              label={field.label}
+              initialHtml={notes?.[field.note]}
+            />
+          ))}
+        </View>
       ) : (
         <LoadingState />
       )}

@@ -55,7 +55,12 @@ function isAnswers(value: unknown): value is Answers {
 /** The answers to the lesson's knowledge check and reflection, saved as the learner types. */
 export function LessonResponseForm(props: LessonResponseFormProps) {
   // A new lesson, course or session is a new form: the old one saves what it had on leaving.
-  return <ResponseForm key={`${props.token}\n${props.courseId}\n${props.lessonId}`} {...props} />;
+  return (
+    <ResponseForm
+      key={`${sessionTag(props.token)}\n${props.courseId}\n${props.lessonId}`}
+      {...props}
+    />
+  );
 }
 
 function ResponseForm({ token, lessonId, courseId }: LessonResponseFormProps) {
