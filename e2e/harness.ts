@@ -15,6 +15,9 @@ const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Sandboxed lesson frames otherwise get a process of their own whose first requests can slip
+  // past the journeys' routing of outside hosts (this machine has no way out).
+  '--disable-features=IsolateSandboxedIframes',
 ];
 
 /** Where the web app and the gateway (same origin) are served; set by e2e/run.ts. */

@@ -134,7 +134,14 @@ export function createGateway(opts: GatewayOptions = {}) {
     }
     const file = await findFile(state, path, opts.webRoot);
     if (!file) return c.notFound();
-    return c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.contentType });
+    // Uploads are anyone's content on the app's own origin: an uploaded page must not run as it.
+    const uploaded = state.media.has(path)
+      ? { 'Content-Security-Policy': 'sandbox', 'X-Content-Type-Options': 'nosniff' }
+      : {};
+    return c.body(new Uint8Array(file.bytes), 200, {
+      'Content-Type': file.contentType,
+      ...uploaded,
+    });
   });
 
   let patterns: { method: string; pattern: RegExp }[] = [];

@@ -67,6 +67,8 @@ describe('projects', () => {
     const { json } = await upload(gateway, student, form);
     const file = await call('GET', String(json.file_path));
     expect(file.headers.get('content-type')).toBe('image/png');
+    // An upload never runs as a page of the app's origin.
+    expect(file.headers.get('content-security-policy')).toBe('sandbox');
   });
 
   it('serves the file of the seeded graded project', async () => {
