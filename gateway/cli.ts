@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { banner } from './src/banner';
-import { startGateway } from './src/server';
+import { startGateway, stopOnSignal } from './src/server';
 
 async function main() {
   const { values } = parseArgs({
@@ -31,14 +31,7 @@ async function main() {
   ].filter(Boolean);
   console.log(banner(server.url, extra));
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignal(server);
 }
 
 main().catch((error: unknown) => {

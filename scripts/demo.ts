@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 
 import { banner } from '../gateway/src/banner';
-import { startGateway } from '../gateway/src/server';
+import { startGateway, stopOnSignal } from '../gateway/src/server';
 import { buildWeb } from './buildWeb';
 
 async function main() {
@@ -23,14 +23,7 @@ async function main() {
   });
   console.log(banner(url, [`  Open ${url} in a browser for the app.`]));
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignal(server);
 }
 
 main().catch((error: unknown) => {

@@ -74,7 +74,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     },
     saveMedia(fileName, contentType, bytes) {
       const path = `/media/uploads/${ctx.nextId()}/${uploadName(fileName)}`;
-      state.media.set(path, { contentType, bytes });
+      state.media.set(path, { contentType, bytes, uploaded: true });
       return path;
     },
   };
@@ -135,7 +135,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     const file = await findFile(state, path, opts.webRoot);
     if (!file) return c.notFound();
     // Uploads are anyone's content on the app's own origin: an uploaded page must not run as it.
-    const uploaded = state.media.has(path)
+    const uploaded: Record<string, string> = file.uploaded
       ? { 'Content-Security-Policy': 'sandbox', 'X-Content-Type-Options': 'nosniff' }
       : {};
     return c.body(new Uint8Array(file.bytes), 200, {

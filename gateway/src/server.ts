@@ -12,6 +12,18 @@ export interface StartOptions extends GatewayOptions {
   host?: string;
 }
 
+/** Closes the server on Ctrl-C or a stop request, then ends the process (1 when closing failed). */
+export function stopOnSignal(server: { close: () => Promise<void> }): void {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 export async function startGateway(opts: StartOptions = {}) {
   const { port = 0, host = '127.0.0.1', ...gatewayOptions } = opts;
   const gateway = createGateway(gatewayOptions);

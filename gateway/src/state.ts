@@ -42,6 +42,8 @@ export interface SentEmail {
 export interface MediaFile {
   contentType: string;
   bytes: Uint8Array;
+  /** Sent by a user, as opposed to the seed's own lesson media. */
+  uploaded?: boolean;
 }
 
 export interface GatewayState {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { useModalLabel } from './modalLabel';
 import { useTheme } from './theme';
 
 const SCRIM = 'rgba(0,0,0,0.45)';
@@ -31,6 +32,7 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
   const { colors, spacing, radius } = useTheme();
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width - 2 * spacing.xl, CARD_MAX_WIDTH);
+  const modalLabel = useModalLabel(visible, title ?? 'Dialog');
 
   return (
     <Modal
@@ -41,8 +43,7 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
       navigationBarTranslucent
       // Android's back button lands here, never in the app's back dispatcher.
       onRequestClose={onDismiss}
-      // The web draws the layer as a dialog, which needs a name.
-      aria-label={title ?? 'Dialog'}
+      {...modalLabel}
     >
       <View style={styles.fill}>
         <Pressable

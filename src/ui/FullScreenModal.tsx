@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AppBar } from './AppBar';
+import { useModalLabel } from './modalLabel';
 import { Screen } from './Screen';
 
 export interface FullScreenModalProps {
@@ -25,6 +26,7 @@ export function FullScreenModal({
   keyboard,
   children,
 }: FullScreenModalProps) {
+  const modalLabel = useModalLabel(visible, title ?? 'Dialog');
   return (
     <Modal
       visible={visible}
@@ -34,8 +36,7 @@ export function FullScreenModal({
       navigationBarTranslucent
       // Android's back button lands here while the modal is shown, not in the back dispatcher.
       onRequestClose={onClose}
-      // The web draws the page as a dialog, which needs a name.
-      aria-label={title}
+      {...modalLabel}
     >
       <Screen keyboard={keyboard}>
         <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />

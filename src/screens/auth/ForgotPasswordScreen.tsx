@@ -1,18 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { forgotPassword } from '@/api';
-import {
-  AppBar,
-  AppText,
-  Banner,
-  Button,
-  Icon,
-  Screen,
-  TextField,
-  friendlyError,
-  useTheme,
-} from '@/ui';
+import { useAction } from '@/app/useAction';
+import { AppBar, AppText, Banner, Button, Icon, Screen, TextField, useTheme } from '@/ui';
 
 import { AuthColumn } from './AuthColumn';
 
@@ -28,32 +19,20 @@ export function ForgotPasswordScreen({ initialEmail, onBackToLogin }: ForgotPass
   const { colors, spacing } = useTheme();
   const [email, setEmail] = useState(initialEmail ?? '');
   const [tried, setTried] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useAction();
   const [confirmation, setConfirmation] = useState('');
-  const inFlight = useRef(false);
 
   const address = email.trim();
   const back = () => onBackToLogin(address || undefined);
 
   async function send() {
-    if (inFlight.current) return;
     setTried(true);
     // An earlier error banner stays while the field itself is what needs fixing.
     if (!address) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    await run(async () => {
       const { message } = await forgotPassword(address);
       setConfirmation(message || 'If this email is registered, a reset link is on its way.');
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError(friendlyError(message || 'Something went wrong. Try again.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    }, 'Something went wrong. Try again.');
   }
 
   if (confirmation) {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { register } from '@/api';
+import { useAction } from '@/app/useAction';
 import {
   AppBar,
   AppText,
@@ -11,7 +12,6 @@ import {
   Icon,
   Screen,
   TextField,
-  friendlyError,
   parseDateText,
   useTheme,
 } from '@/ui';
@@ -31,10 +31,8 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
   const { colors, spacing } = useTheme();
   const [form, setForm] = useState<SignUpForm>(emptySignUpForm);
   const [tried, setTried] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, run } = useAction();
   const [sent, setSent] = useState(false);
-  const inFlight = useRef(false);
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
   const dobField = useRef<FieldHandle>(null);
@@ -46,14 +44,11 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
     setForm((current) => ({ ...current, [field]: text }));
 
   async function send() {
-    if (inFlight.current) return;
     setTried(true);
     setError('');
     const dateOfBirth = parseDateText(form.dob).iso;
     if (Object.keys(validate(form)).length > 0 || !dateOfBirth) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       await register({
         name: form.name.trim(),
         email,
@@ -62,13 +57,7 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
         reason: form.reason.trim(),
       });
       setSent(true);
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError(friendlyError(message || 'Could not send your request. Try again.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    }, 'Could not send your request. Try again.');
   }
 
   if (sent) {

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
+import { useAction } from '@/app/useAction';
 import { useLoad } from '@/app/useLoad';
 import { plural } from '@/screens/home/format';
 import {
@@ -41,28 +42,17 @@ export function DiscussionThreadScreen({
     () => getDiscussion(token, discussionId),
     [token, discussionId],
   );
-  const [actionError, setActionError] = useState('');
+  const { busy: sending, error: actionError, setError: setActionError, run } = useAction();
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
 
   async function send() {
     const text = reply.trim();
-    if (!text || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    setActionError('');
-    try {
+    if (!text) return;
+    await run(async () => {
       await createDiscussionReply(token, discussionId, text);
       setReply('');
       void reload();
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setActionError(friendlyError(message || 'Couldn’t post your reply.'));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    }, 'Couldn’t post your reply.');
   }
 
   async function remove() {

@@ -8,6 +8,7 @@ import {
   type JournalField,
   type JournalVersion,
 } from '@/api';
+import { useAction } from '@/app/useAction';
 import { useLoad } from '@/app/useLoad';
 import {
   Banner,
@@ -19,8 +20,6 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
-
-import { failureText } from './lessonResponses';
 
 export interface JournalHistoryProps {
   token: string;
@@ -50,21 +49,17 @@ export function JournalHistory({ token, lessonId, field, onRestored }: JournalHi
     () => getJournalVersions(token, lessonId, field),
     [token, lessonId, field],
   );
-  const [restoring, setRestoring] = useState<Id>();
-  const [restoreError, setRestoreError] = useState('');
+  const { busy, error: restoreError, run } = useAction();
+  // The version being restored; only meaningful while busy.
+  const [target, setTarget] = useState<Id>();
+  const restoring = busy ? target : undefined;
 
-  const restore = async (version: JournalVersion) => {
-    setRestoring(version.id);
-    setRestoreError('');
-    try {
+  const restore = (version: JournalVersion) =>
+    run(async () => {
+      setTarget(version.id);
       const restored = await restoreJournalVersion(token, lessonId, field, version.id);
       onRestored(restored.content);
-    } catch (error) {
-      setRestoreError(failureText(error, 'Couldn’t restore that version.'));
-    } finally {
-      setRestoring(undefined);
-    }
-  };
+    }, 'Couldn’t restore that version.');
 
   if (versions.data === undefined) {
     if (versions.error) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { completeLesson, getLesson, type Id, type Lesson, type LessonSummary } from '@/api';
+import { useAction } from '@/app/useAction';
 import { useLoad } from '@/app/useLoad';
 import {
   AppBar,
@@ -18,7 +19,7 @@ import {
 import { LessonJournal } from './LessonJournal';
 import { lessonFigures, lessonPlace } from './lessonPlace';
 import { LessonResponseForm } from './LessonResponseForm';
-import { failureText, hasResponsePrompts } from './lessonResponses';
+import { hasResponsePrompts } from './lessonResponses';
 import { GoogleDocLesson } from './players/GoogleDocLesson';
 import { H5pLesson } from './players/H5pLesson';
 import { PresentationLesson } from './players/PresentationLesson';
@@ -53,8 +54,7 @@ export function LessonScreen({
   const { colors, spacing } = useTheme();
   const keyboardShown = useKeyboardVisible();
   const lesson = useLoad(() => getLesson(token, lessonId), [token, lessonId]);
-  const [completing, setCompleting] = useState(false);
-  const [completionError, setCompletionError] = useState('');
+  const { busy: completing, error: completionError, run } = useAction();
   const [completionXp, setCompletionXp] = useState<number>();
   const [scormXp, setScormXp] = useState<number>();
   const place = lessonPlace(lessons, lessonId);
@@ -65,18 +65,11 @@ export function LessonScreen({
     void lesson.reload();
   };
 
-  const complete = async () => {
-    setCompleting(true);
-    setCompletionError('');
-    try {
+  const complete = () =>
+    run(async () => {
       const result = await completeLesson(token, lessonId, courseId);
       setCompletionXp(result.xp_awarded);
-    } catch (error) {
-      setCompletionError(failureText(error, 'Couldn’t mark this lesson complete.'));
-    } finally {
-      setCompleting(false);
-    }
-  };
+    }, 'Couldn’t mark this lesson complete.');
 
   let body;
   if (lesson.data) {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { createDiscussion, type Id } from '@/api';
-import { Banner, Button, TextField, friendlyError, useTheme } from '@/ui';
+import { useAction } from '@/app/useAction';
+import { Banner, Button, TextField, useTheme } from '@/ui';
 
 export interface NewDiscussionFormProps {
   token: string;
@@ -17,30 +18,18 @@ export function NewDiscussionForm({ token, courseId, onCreated }: NewDiscussionF
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [tried, setTried] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, error, run } = useAction();
 
   const titleError = tried && !title.trim() ? 'Add a title.' : undefined;
   const messageError = tried && !message.trim() ? 'Write a message.' : undefined;
 
   async function post() {
-    if (inFlight.current) return;
     setTried(true);
     if (!title.trim() || !message.trim()) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    await run(async () => {
       await createDiscussion(token, courseId, title.trim(), message.trim());
       onCreated();
-    } catch (failure) {
-      const text = failure instanceof Error ? failure.message : '';
-      setError(friendlyError(text || 'Couldn’t post. Try again.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    }, 'Couldn’t post. Try again.');
   }
 
   return (

@@ -1,7 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitAssessment, type Assessment } from '@/api';
+import { useAction } from '@/app/useAction';
 import {
   AppBar,
   AppText,
@@ -12,7 +13,6 @@ import {
   ProgressBar,
   RadioOption,
   Screen,
-  friendlyError,
   useTheme,
 } from '@/ui';
 
@@ -50,21 +50,16 @@ export function QuizScreen({ token, assessment, onBack }: QuizScreenProps) {
   const questions = useMemo(() => playableQuestions(assessment.questions), [assessment.questions]);
   const [current, setCurrent] = useState(0);
   const [answers, setAnswers] = useState<QuizAnswers>({});
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, error, setError, run } = useAction();
   const [result, setResult] = useState<QuizResult | undefined>(undefined);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
 
   const count = questions.length;
   const unanswered = countUnanswered(questions, answers);
 
   async function submit() {
-    if (inFlight.current || unanswered > 0 || count === 0) return;
+    if (unanswered > 0 || count === 0) return;
     const correct = countCorrect(questions, answers);
-    inFlight.current = true;
-    setSubmitting(true);
-    setError('');
-    try {
+    await run(async () => {
       const answer = await submitAssessment(
         token,
         assessment.id,
@@ -72,13 +67,7 @@ export function QuizScreen({ token, assessment, onBack }: QuizScreenProps) {
         quizScore(correct, count),
       );
       setResult({ score: answer.score, correct, passed: answer.passed, xp: answer.xp_awarded });
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError(friendlyError(message || 'Couldn’t submit your answers.'));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    }, 'Couldn’t submit your answers.');
   }
 
   function tryAgain() {

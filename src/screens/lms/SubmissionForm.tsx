@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createSubmission, pickFile, type Id, type PickedFile } from '@/api';
-import { AppText, Banner, Button, TextField, formatBytes, friendlyError, useTheme } from '@/ui';
+import { useAction } from '@/app/useAction';
+import { AppText, Banner, Button, TextField, formatBytes, useTheme } from '@/ui';
 
 import type { ProjectLesson } from './lmsRoute';
 
@@ -22,9 +23,7 @@ export function SubmissionForm({ token, courseId, lesson, onCreated }: Submissio
   const [description, setDescription] = useState('');
   const [file, setFile] = useState<PickedFile | undefined>(undefined);
   const [tried, setTried] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, error, setError, run } = useAction();
 
   const titleError = tried && !title.trim() ? 'Give your project a title.' : undefined;
 
@@ -38,13 +37,9 @@ export function SubmissionForm({ token, courseId, lesson, onCreated }: Submissio
   }
 
   async function submit() {
-    if (inFlight.current) return;
     setTried(true);
     if (!title.trim()) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    await run(async () => {
       await createSubmission(token, {
         courseId,
         lessonId: lesson?.id,
@@ -53,13 +48,7 @@ export function SubmissionForm({ token, courseId, lesson, onCreated }: Submissio
         file,
       });
       onCreated();
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError(friendlyError(message || 'Upload failed. Try again.'));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    }, 'Upload failed. Try again.');
   }
 
   return (
