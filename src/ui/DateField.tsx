@@ -1,18 +1,11 @@
-import { useId, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useState, type Ref } from 'react';
+import { TextInput, View, type TextStyle } from 'react-native';
 
-import { webDescribedBy } from './a11y';
-import { AppText } from './AppText';
 import { DatePickerDialog } from './DatePickerDialog';
 import { maskDateText, parseDateText } from './dateText';
-import { Icon } from './Icon';
+import { FieldFrame } from './FieldFrame';
 import { IconButton } from './IconButton';
-import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
-import { maxFontScale, spacing, useTheme } from './theme';
-
-// The box follows TextField's rules: 1-point border at rest, 2 points focused or in error,
-// with the padding giving back what the border takes so the text never moves.
-const PADDING = spacing.md;
+import { maxFontScale, useTheme } from './theme';
 
 export interface DateFieldProps {
   /** Label above the box; also names the input, the calendar button and the picker. */
@@ -60,108 +53,80 @@ export function DateField({
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
-  const underId = useId();
-  useIosAnnouncement(error);
-
-  const hasError = !!error;
-  const borderWidth = hasError || focused ? 2 : 1;
-  const borderColor = hasError ? c.error : focused ? c.primary : c.border;
-  const inset = PADDING - borderWidth;
-
-  const inputStyle: TextStyle = {
-    ...theme.typography.body,
-    flex: 1,
-    minHeight: 44,
-    color: c.textPrimary,
-    letterSpacing: 1,
-    paddingVertical: 0,
-    paddingLeft: inset,
-    alignSelf: 'stretch',
-    // The box draws the focus; no browser outline on top of it.
-    outlineWidth: 0,
-  };
 
   return (
-    <View style={styles.field}>
-      <AppText variant="label" tone="secondary">
-        {label}
-      </AppText>
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: editable ? c.surface : c.surfaceVariant,
-            borderColor,
-            borderWidth,
-            borderRadius: theme.radius.md,
-          },
-        ]}
-      >
-        <TextInput
-          ref={ref}
-          value={value}
-          onChangeText={(next) => onChangeText(maskDateText(value, next))}
-          editable={editable}
-          placeholder="DD/MM/YYYY"
-          placeholderTextColor={c.textTertiary}
-          keyboardType="number-pad"
-          maxLength={10}
-          returnKeyType={onSubmitEditing ? 'next' : 'done'}
-          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-          submitBehavior={onSubmitEditing ? 'submit' : undefined}
-          accessibilityLabel={`${label}, day month year`}
-          accessibilityHint={error || helper || 'Type the date or use the calendar button'}
-          {...webDescribedBy(error || helper ? underId : undefined)}
-          maxFontSizeMultiplier={maxFontScale}
-          cursorColor={c.primary}
-          selectionColor={c.primary}
-          style={inputStyle}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-        {/* Reaches over the border so the 48-point button never makes the box taller. */}
-        <View style={{ marginVertical: -borderWidth }}>
-          <IconButton
-            icon="calendar-today"
-            label={`Choose ${label.toLowerCase()}`}
-            color={c.textSecondary}
-            disabled={!editable}
-            onPress={() => setPicking(true)}
+    <FieldFrame
+      label={label}
+      helper={helper}
+      error={error}
+      editable={editable}
+      focused={focused}
+      after={
+        picking ? (
+          <DatePickerDialog
+            title={label}
+            initial={parseDateText(value, { allowFuture }).iso}
+            defaultYear={defaultYear}
+            allowFuture={allowFuture}
+            onCancel={() => setPicking(false)}
+            onPick={(iso) => {
+              onChangeText(dayFirst(iso));
+              setPicking(false);
+            }}
           />
-        </View>
-      </View>
-      {hasError ? (
-        <View nativeID={underId} style={styles.under} {...politeLiveRegion}>
-          <Icon name="error-outline" size={16} color={c.error} />
-          <AppText variant="bodySmall" tone="error" style={styles.underText}>
-            {error}
-          </AppText>
-        </View>
-      ) : helper ? (
-        <AppText nativeID={underId} variant="bodySmall" tone="tertiary">
-          {helper}
-        </AppText>
-      ) : null}
-      {picking ? (
-        <DatePickerDialog
-          title={label}
-          initial={parseDateText(value, { allowFuture }).iso}
-          defaultYear={defaultYear}
-          allowFuture={allowFuture}
-          onCancel={() => setPicking(false)}
-          onPick={(iso) => {
-            onChangeText(dayFirst(iso));
-            setPicking(false);
-          }}
-        />
-      ) : null}
-    </View>
+        ) : null
+      }
+    >
+      {({ borderWidth, inset, describedBy }) => {
+        const inputStyle: TextStyle = {
+          ...theme.typography.body,
+          flex: 1,
+          minHeight: 44,
+          color: c.textPrimary,
+          letterSpacing: 1,
+          paddingVertical: 0,
+          paddingLeft: inset,
+          alignSelf: 'stretch',
+          // The box draws the focus; no browser outline on top of it.
+          outlineWidth: 0,
+        };
+        return (
+          <>
+            <TextInput
+              ref={ref}
+              value={value}
+              onChangeText={(next) => onChangeText(maskDateText(value, next))}
+              editable={editable}
+              placeholder="DD/MM/YYYY"
+              placeholderTextColor={c.textTertiary}
+              keyboardType="number-pad"
+              maxLength={10}
+              returnKeyType={onSubmitEditing ? 'next' : 'done'}
+              onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+              submitBehavior={onSubmitEditing ? 'submit' : undefined}
+              accessibilityLabel={`${label}, day month year`}
+              accessibilityHint={error || helper || 'Type the date or use the calendar button'}
+              {...describedBy}
+              maxFontSizeMultiplier={maxFontScale}
+              cursorColor={c.primary}
+              selectionColor={c.primary}
+              style={inputStyle}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+            />
+            {/* Reaches over the border so the 48-point button never makes the box taller. */}
+            <View style={{ marginVertical: -borderWidth }}>
+              <IconButton
+                icon="calendar-today"
+                label={`Choose ${label.toLowerCase()}`}
+                color={c.textSecondary}
+                disabled={!editable}
+                onPress={() => setPicking(true)}
+              />
+            </View>
+          </>
+        );
+      }}
+    </FieldFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { gap: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  under: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  underText: { flex: 1 },
-});
