@@ -41,9 +41,12 @@ describe('learning', () => {
     await text(page, 'Role: Student').waitFor();
 
     await search(page, '  MATH  ');
+    // The list filters a moment after the keystroke; wait for the other rows to go.
+    await button(page, /^Cells and Living Systems, /)
+      .first()
+      .waitFor({ state: 'detached' });
+    await text(page, 'Role: Student').waitFor({ state: 'detached' });
     await button(page, ALGEBRA_ROW).waitFor();
-    assert.equal(await button(page, /^Cells and Living Systems, /).count(), 0);
-    assert.equal(await text(page, 'Role: Student').count(), 0);
 
     await search(page, 'Python');
     await text(page, 'None of your courses match.').waitFor();
