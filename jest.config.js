@@ -1,6 +1,7 @@
 /** Unit and screen tests. Browser journeys live in e2e/ and run under Playwright. */
-// Screens and calls under test talk to the in-process gateway at this address.
-process.env.EXPO_PUBLIC_GATEWAY_URL ??= 'http://gateway.test';
+// Screens and calls under test talk to the in-process gateway (src/test/gateway.ts) at this
+// address, whatever the shell or a .env file says.
+process.env.EXPO_PUBLIC_GATEWAY_URL = 'http://gateway.test';
 module.exports = {
   preset: 'jest-expo',
   // Suites run in parallel on every core; the in-process gateway's password checks are slow under load.

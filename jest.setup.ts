@@ -18,9 +18,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The app is built against the in-process test gateway (src/test/gateway.ts).
-process.env.EXPO_PUBLIC_GATEWAY_URL = 'http://gateway.test';
-
 // React Native's FormData takes a `{ uri, name, type }` record as a file part; Node's would send
 // "[object Object]". Turn such a record into a File so uploads reach the gateway as on a phone.
 // There is no file behind the address under Jest, so the part's content is the address itself.
