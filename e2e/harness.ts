@@ -6,6 +6,10 @@ import { delimiter, join } from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Fault } from '../gateway/src/app';
+
+export type { Fault };
+
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 const CHROMIUM_FLAGS = [
@@ -164,19 +168,6 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
   return text ? JSON.parse(text) : undefined;
-}
-
-/** A fault the gateway plays on matching calls (see the gateway's test controls). */
-export interface Fault {
-  method?: string;
-  /** Under /v1, e.g. "/lms/me", or a prefix ending in "*". */
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  malformed?: boolean;
-  times?: number;
 }
 
 export async function resetGateway(): Promise<void> {
