@@ -53,8 +53,38 @@ module.exports = defineConfig([
               message: 'Use the kit from @/ui instead.',
             },
           ],
+          patterns: [
+            {
+              group: ['@/app/*'],
+              message: 'Screens never import the shell; shared pieces live in @/lib.',
+            },
+          ],
         },
       ],
     },
   },
+  // Imports run one way: app -> screens -> ui and api -> lib.
+  ...[
+    {
+      files: ['src/ui/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+      groups: ['@/app/*', '@/screens/*'],
+    },
+    {
+      files: ['src/lib/**/*.{ts,tsx}'],
+      groups: ['@/app/*', '@/screens/*', '@/ui', '@/ui/*', '@/api', '@/api/*'],
+    },
+  ].map(({ files, groups }) => ({
+    files,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: groups, message: 'Imports run one way: app -> screens -> ui/api -> lib.' },
+          ],
+        },
+      ],
+    },
+  })),
 ]);

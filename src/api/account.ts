@@ -1,9 +1,5 @@
-import { expectRecord, isId, unreadable } from './answerShape';
-import { asString, isRecord } from './decode';
+import { asString, expectRecord, isId, isRecord, unreadable, type Id } from './decode';
 import { authedFetch, publicPost } from './transport';
-
-/** An identifier exactly as the gateway sent it; compare with ===. */
-export type Id = number | string;
 
 /** The signed-in user. Fields the app does not read are kept as they came. */
 export interface LmsProfile {

@@ -1,5 +1,5 @@
 // The summaries home shows before a tile is opened: unread counts, announcements, XP and badges.
-import type { Id } from './account';
+import type { Id } from './decode';
 import {
   expectNumber,
   expectRecord,
@@ -7,8 +7,9 @@ import {
   isId,
   optionalNumber,
   optionalString,
-} from './answerShape';
-import { asRecords, asString } from './decode';
+  asRecords,
+  asString,
+} from './decode';
 import { authedFetch } from './transport';
 
 export interface Announcement {

@@ -1,9 +1,19 @@
 // Learning: the learner's courses, lessons, quizzes, answers, journal, projects and course
 // discussions. An answer that is not the expected list or record fails like a refused call; inside
 // it a field of the wrong type reads as missing and a nested list that is not a list as empty.
-import type { Id } from './account';
-import { expectRecord, expectRecords, isId, optionalNumber, optionalString } from './answerShape';
-import { asList, asNumber, asRecords, asString, isRecord } from './decode';
+import type { Id } from './decode';
+import {
+  expectRecord,
+  expectRecords,
+  isId,
+  optionalNumber,
+  optionalString,
+  asList,
+  asNumber,
+  asRecords,
+  asString,
+  isRecord,
+} from './decode';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import { authedFetch, authedUpload } from './transport';

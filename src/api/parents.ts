@@ -1,7 +1,15 @@
 // A parent's linked children and each child's progress.
-import type { Id } from './account';
-import { expectRecord, expectRecords, isId, optionalString } from './answerShape';
-import { asList, asNumber, asRecords, asString } from './decode';
+import type { Id } from './decode';
+import {
+  expectRecord,
+  expectRecords,
+  isId,
+  optionalString,
+  asList,
+  asNumber,
+  asRecords,
+  asString,
+} from './decode';
 import { authedFetch } from './transport';
 
 export interface ParentStudent {

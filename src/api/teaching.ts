@@ -1,8 +1,17 @@
 // Teaching records and calls. Answers are read defensively: a field of the wrong type reads as
 // missing; fields the app does not read are passed on as they came.
-import type { Id } from './account';
-import { expectRecord, expectRecords, isId, optionalNumber, optionalString } from './answerShape';
-import { asNumber, asRecords, asString, isRecord } from './decode';
+import type { Id } from './decode';
+import {
+  expectRecord,
+  expectRecords,
+  isId,
+  optionalNumber,
+  optionalString,
+  asNumber,
+  asRecords,
+  asString,
+  isRecord,
+} from './decode';
 import { authedFetch } from './transport';
 
 export interface StaffOverview {

@@ -1,5 +1,6 @@
-import { mediaBase, requireGatewayUrl } from './bases';
+import { mediaUrl, requireGatewayUrl } from './bases';
 import { ApiError } from './errors';
+import { isRecord } from './decode';
 
 // The transport keeps no state besides the bases: no cache, no retry, no logging. The token only
 // ever travels in the Authorization header.
@@ -46,10 +47,6 @@ function decode(text: string): unknown {
   } catch {
     return {};
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function jsonInit(method: string, headers: Record<string, string>, body: unknown): RequestInit {
@@ -112,11 +109,4 @@ export function queryString(params: Record<string, QueryValue>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-/** An address on the media base for a gateway path; absolute addresses pass unchanged. */
-export function mediaUrl(pathOrUrl: string | null | undefined): string | undefined {
-  if (!pathOrUrl) return undefined;
-  if (/^https?:\/\//i.test(pathOrUrl)) return pathOrUrl;
-  const base = mediaBase();
-  if (base === undefined) return undefined;
-  return base + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl;
-}
+export { mediaUrl };

@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test/render';
 import { darkColors, lightColors } from '@/ui';
 
 import { AppRoot } from './AppRoot';
-import { dispatchHardwareBack } from './hardwareBack';
+import { dispatchHardwareBack } from '@/lib/hardwareBack';
 
 const gateway = useTestGateway();
 

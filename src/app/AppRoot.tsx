@@ -17,7 +17,7 @@ import { NotificationsScreen } from '@/screens/school/NotificationsScreen';
 import { TeachStack } from '@/screens/teach/TeachStack';
 import { ConfirmHost, useTheme } from '@/ui';
 
-import { BACK_PRIORITY, useHardwareBack } from './hardwareBack';
+import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { IntroScreen } from './IntroScreen';
 import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
 

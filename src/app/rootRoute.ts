@@ -1,20 +1,7 @@
 import type { CourseSummary, LmsProfile } from '@/api';
+import type { TeachTool, TileName } from '@/lib/tiles';
 
-export type TileName =
-  | 'lms'
-  | 'communities'
-  | 'notifications'
-  | 'achievements'
-  | 'teach'
-  | 'calendar'
-  | 'messages'
-  | 'classroom';
-
-export type TeachTool =
-  'grading' | 'gradebook' | 'students' | 'cohorts' | 'announcements' | 'messages' | 'moderation';
-
-/** The course home hands to the learning tile. */
-export type CourseRecord = CourseSummary;
+export type { TeachTool, TileName };
 
 /** Which one screen fills the window. */
 export type RootRoute =
@@ -23,7 +10,7 @@ export type RootRoute =
   | { name: 'signup' }
   | { name: 'forgot'; email?: string }
   | { name: 'home' }
-  | { name: 'tile'; tile: TileName; course?: CourseRecord; tool?: TeachTool };
+  | { name: 'tile'; tile: TileName; course?: CourseSummary; tool?: TeachTool };
 
 export interface RoleFlags {
   /** Learning's staff view. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { dispatchHardwareBack } from '@/app/hardwareBack';
+import { dispatchHardwareBack } from '@/lib/hardwareBack';
 import { renderWithProviders } from '@/test/render';
 
 import { AppBar } from './AppBar';

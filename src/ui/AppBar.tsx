@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BACK_PRIORITY, useHardwareBack } from '@/app/hardwareBack';
+import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';

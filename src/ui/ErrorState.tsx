@@ -1,5 +1,5 @@
 import { EmptyState } from './EmptyState';
-import { friendlyError } from './friendlyError';
+import { friendlyError } from '@/lib/friendlyError';
 
 export interface ErrorStateProps {
   /** The raw error message; connection failures are shown as one plain sentence. */

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { mediaUrl } from '@/api/transport';
+import { mediaUrl } from '@/lib/gatewayAddress';
 
 import { heightFromMessage, loadsInView, opensOutside, richTextPage } from './richTextPage';
 import { useTheme } from './theme';

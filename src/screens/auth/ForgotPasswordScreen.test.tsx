@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { dispatchHardwareBack } from '@/app/hardwareBack';
+import { dispatchHardwareBack } from '@/lib/hardwareBack';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 

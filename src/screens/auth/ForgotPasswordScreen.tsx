@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { forgotPassword } from '@/api';
-import { useAction } from '@/app/useAction';
+import { useAction } from '@/lib/useAction';
 import { AppBar, AppText, Banner, Button, Icon, Screen, TextField, useTheme } from '@/ui';
 
 import { AuthColumn } from './AuthColumn';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { register } from '@/api';
-import { useAction } from '@/app/useAction';
+import { useAction } from '@/lib/useAction';
 import {
   AppBar,
   AppText,

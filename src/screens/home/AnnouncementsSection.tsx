@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAnnouncements, type Announcement } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { AppText, Button, Dialog, ListItem, SectionHeader, stripHtml } from '@/ui';
 
 import { IconTile } from './DashboardPieces';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUnreadCount, type LmsProfile } from '@/api';
-import type { CourseRecord, TeachTool, TileName } from '@/app/rootRoute';
-import { useLoad } from '@/app/useLoad';
+import { getUnreadCount, type LmsProfile, CourseSummary } from '@/api';
+import type { TeachTool, TileName } from '@/lib/tiles';
+import { useLoad } from '@/lib/useLoad';
 import { AppText, IconButton, Logo, Screen, Touchable, useTheme } from '@/ui';
 
 import { AccountAvatar } from './AccountAvatar';
@@ -19,7 +19,7 @@ export interface HomeScreenProps {
   token: string;
   user: LmsProfile;
   onSelectTile: (tile: Exclude<TileName, 'teach'>) => void;
-  onOpenCourse: (course: CourseRecord) => void;
+  onOpenCourse: (course: CourseSummary) => void;
   onOpenTeach: (tool: TeachTool) => void;
   onLogout: () => void;
 }

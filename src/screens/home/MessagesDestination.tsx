@@ -1,5 +1,5 @@
 import { getUnreadMessages } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { badgeText } from '@/ui';
 
 import { Destination } from './DashboardPieces';

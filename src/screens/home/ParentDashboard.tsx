@@ -6,7 +6,7 @@ import {
   type ParentStudent,
   type ParentStudentOverview,
 } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import {
   AppText,
   friendlyError,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getAchievementsSummary, getLmsCourses, type CourseSummary } from '@/api';
-import { useAllSettled, useLoad } from '@/app/useLoad';
+import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { AppText, Button, friendlyError, ProgressBar, SectionHeader, useTheme } from '@/ui';
 
 import { AnnouncementsSection } from './AnnouncementsSection';

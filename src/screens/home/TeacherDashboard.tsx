@@ -9,7 +9,7 @@ import {
   type TeachingCourse,
   type TeachingSubmission,
 } from '@/api';
-import { useAllSettled, useLoad } from '@/app/useLoad';
+import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { AppText, Button, friendlyError, ListItem, SectionHeader, useTheme } from '@/ui';
 

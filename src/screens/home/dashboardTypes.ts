@@ -1,5 +1,5 @@
 import type { CourseSummary } from '@/api';
-import type { TeachTool, TileName } from '@/app/rootRoute';
+import type { TeachTool, TileName } from '@/lib/tiles';
 
 /** The tiles a dashboard opens through `onSelectTile`; teaching opens through a tool instead. */
 export type HomeTile = Exclude<TileName, 'teach'>;

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 
-import type { CourseRecord } from '@/app/rootRoute';
+import type { CourseSummary } from '@/api';
 
-import { CourseDetailScreen } from './CourseDetailScreen';
-import { CourseDiscussionScreen } from './CourseDiscussionScreen';
-import { DiscussionThreadScreen } from './DiscussionThreadScreen';
-import { LessonScreen } from './LessonScreen';
-import { LmsProfileScreen } from './LmsProfileScreen';
+import { CourseDetailScreen } from './courses/CourseDetailScreen';
+import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
+import { DiscussionThreadScreen } from './discussions/DiscussionThreadScreen';
+import { LessonScreen } from './lesson/LessonScreen';
+import { LmsProfileScreen } from './courses/LmsProfileScreen';
 import { EXIT, initialLmsRoute, nextLmsRoute, type LmsEvent, type LmsRoute } from './lmsRoute';
-import { QuizScreen } from './QuizScreen';
-import { SubmissionsScreen } from './SubmissionsScreen';
+import { QuizScreen } from './quiz/QuizScreen';
+import { SubmissionsScreen } from './projects/SubmissionsScreen';
 
 export interface LmsStackProps {
   token: string;
   /** Opens the tile on this course's detail; leaving that detail leaves the tile. */
-  initialCourse?: CourseRecord;
+  initialCourse?: CourseSummary;
   /** The user teaches: screens hide their learner-only parts. */
   staffView: boolean;
   onExit: () => void;

@@ -1,4 +1,4 @@
-import { Placeholder } from '@/app/Placeholder';
+import { Placeholder } from '@/ui';
 
 export interface ClassroomScreenProps {
   token: string;

@@ -1,9 +1,9 @@
-import { Placeholder } from '@/app/Placeholder';
+import { Placeholder } from '@/ui';
 
 export interface TeachStackProps {
   token: string;
   userId: import('@/api').Id;
-  tool: import('@/app/rootRoute').TeachTool;
+  tool: import('@/lib/tiles').TeachTool;
   onExit: () => void;
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Linking, StyleSheet, View } from 'react-nativ
 
 import type { Lesson } from '@/api';
 import { mediaUrl } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { AppText, Button, IconButton, politeLiveRegion, useIosAnnouncement, useTheme } from '@/ui';
 
 import { Notice, usePlayerSize } from './Frame';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitAssessment, type Assessment } from '@/api';
-import { useAction } from '@/app/useAction';
+import { useAction } from '@/lib/useAction';
 import {
   AppBar,
   AppText,

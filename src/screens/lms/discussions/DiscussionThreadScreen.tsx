@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
-import { useAction } from '@/app/useAction';
-import { useLoad } from '@/app/useLoad';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
 import { plural } from '@/screens/home/format';
 import {
   AppBar,

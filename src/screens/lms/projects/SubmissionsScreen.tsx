@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteSubmission, getMySubmissions, mediaUrl, type Id, type Submission } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
   AppText,
@@ -19,7 +19,7 @@ import {
   useTheme,
 } from '@/ui';
 
-import type { ProjectLesson } from './lmsRoute';
+import type { ProjectLesson } from '../lmsRoute';
 import { SubmissionForm } from './SubmissionForm';
 
 export interface SubmissionsScreenProps {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getLessonResponse, saveLessonResponse, type Id, type LessonResponse } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { Banner, Button, SaveStatus, TextField, useTheme, type SaveState } from '@/ui';
 
 import { failureText } from './lessonResponses';

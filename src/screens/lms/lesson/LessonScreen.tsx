@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { completeLesson, getLesson, type Id, type Lesson, type LessonSummary } from '@/api';
-import { useAction } from '@/app/useAction';
-import { useLoad } from '@/app/useLoad';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
   AppText,
@@ -20,11 +20,11 @@ import { LessonJournal } from './LessonJournal';
 import { lessonFigures, lessonPlace } from './lessonPlace';
 import { LessonResponseForm } from './LessonResponseForm';
 import { hasResponsePrompts } from './lessonResponses';
-import { GoogleDocLesson } from './players/GoogleDocLesson';
-import { H5pLesson } from './players/H5pLesson';
-import { PresentationLesson } from './players/PresentationLesson';
-import { ScormLesson } from './players/ScormLesson';
-import { VideoLesson } from './players/VideoLesson';
+import { GoogleDocLesson } from '../players/GoogleDocLesson';
+import { H5pLesson } from '../players/H5pLesson';
+import { PresentationLesson } from '../players/PresentationLesson';
+import { ScormLesson } from '../players/ScormLesson';
+import { VideoLesson } from '../players/VideoLesson';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
 export interface LessonScreenProps {

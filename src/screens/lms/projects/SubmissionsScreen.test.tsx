@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
-import { LMS_IDS } from '../../../gateway/src/seed/lms';
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { SubmissionsScreen } from './SubmissionsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

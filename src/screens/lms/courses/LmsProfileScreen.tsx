@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogCourse, CourseSummary, LmsProfile } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
   AppText,
@@ -18,7 +18,7 @@ import {
   spacing,
 } from '@/ui';
 
-import { CourseCover } from '../home/CourseCover';
+import { CourseCover } from '../../home/CourseCover';
 import {
   catalogMatches,
   courseMatches,

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { maxFontScale, useTheme } from '@/ui';
+import { maxFontScale, useTheme } from './theme';
 
 export interface PlaceholderAction {
   label: string;

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
-import { LMS_IDS } from '../../../gateway/src/seed/lms';
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { CourseDiscussionScreen } from './CourseDiscussionScreen';
 import { DiscussionThreadScreen } from './DiscussionThreadScreen';
 

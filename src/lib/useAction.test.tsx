@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/api';
-import { CONNECTION_MESSAGE } from '@/ui/friendlyError';
+import { CONNECTION_MESSAGE } from './friendlyError';
 
 import { useAction } from './useAction';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { friendlyError } from '@/ui';
+import { friendlyError } from './friendlyError';
 
 export interface Action {
   /** A call is in flight. */

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { getJournal, type Lesson } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { LoadingState, useTheme } from '@/ui';
 
 import { JournalFieldEditor } from './JournalFieldEditor';

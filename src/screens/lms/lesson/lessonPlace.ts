@@ -1,6 +1,6 @@
 import type { Id, Lesson, LessonSummary } from '@/api';
 
-import { parseGoogleDocUrl } from './players/googleDoc';
+import { parseGoogleDocUrl } from '../players/googleDoc';
 
 export interface LessonPlace {
   /** From 1; none when the lesson is not in the list. */

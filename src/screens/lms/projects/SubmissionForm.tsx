@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createSubmission, pickFile, type Id, type PickedFile } from '@/api';
-import { useAction } from '@/app/useAction';
+import { useAction } from '@/lib/useAction';
 import { AppText, Banner, Button, TextField, formatBytes, useTheme } from '@/ui';
 
-import type { ProjectLesson } from './lmsRoute';
+import type { ProjectLesson } from '../lmsRoute';
 
 export interface SubmissionFormProps {
   token: string;

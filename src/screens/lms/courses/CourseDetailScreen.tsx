@@ -10,7 +10,7 @@ import {
   type Id,
   type LessonSummary,
 } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
   AppText,
@@ -27,7 +27,7 @@ import {
   useTheme,
 } from '@/ui';
 
-import { CourseCover } from '../home/CourseCover';
+import { CourseCover } from '../../home/CourseCover';
 import {
   completedSet,
   courseLessons,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCourseDiscussions, type DiscussionSummary, type Id } from '@/api';
-import { useLoad } from '@/app/useLoad';
+import { useLoad } from '@/lib/useLoad';
 import { plural } from '@/screens/home/format';
 import {
   AppBar,

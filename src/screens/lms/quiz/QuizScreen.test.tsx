@@ -4,7 +4,7 @@ import { getCourseAssessments, type Assessment } from '@/api';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
-import { LMS_IDS } from '../../../gateway/src/seed/lms';
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { QuizScreen } from './QuizScreen';
 
 const gw = useTestGateway();

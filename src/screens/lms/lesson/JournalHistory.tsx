@@ -8,8 +8,8 @@ import {
   type JournalField,
   type JournalVersion,
 } from '@/api';
-import { useAction } from '@/app/useAction';
-import { useLoad } from '@/app/useLoad';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
 import {
   Banner,
   Button,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { createDiscussion, type Id } from '@/api';
-import { useAction } from '@/app/useAction';
+import { useAction } from '@/lib/useAction';
 import { Banner, Button, TextField, useTheme } from '@/ui';
 
 export interface NewDiscussionFormProps {

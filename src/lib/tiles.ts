@@ -1,0 +1,14 @@
+// The names the shell and the screens share for what a tap on home opens.
+
+export type TileName =
+  | 'lms'
+  | 'communities'
+  | 'notifications'
+  | 'achievements'
+  | 'teach'
+  | 'calendar'
+  | 'messages'
+  | 'classroom';
+
+export type TeachTool =
+  'grading' | 'gradebook' | 'students' | 'cohorts' | 'announcements' | 'messages' | 'moderation';
