@@ -66,7 +66,13 @@ function runJourneys(url: string, files: string[], extra: string[]): Promise<num
 }
 
 async function main(): Promise<number> {
-  const files = journeyFiles(join(ROOT, 'e2e'));
+  // Journey files named on the command line run alone; every other argument goes to the runner.
+  const args = process.argv.slice(2);
+  const named = args.filter((arg) => arg.endsWith('.e2e.ts'));
+  const extra = args.filter((arg) => !arg.endsWith('.e2e.ts'));
+  const files = named.length
+    ? named.map((file) => relative(ROOT, resolve(file)))
+    : journeyFiles(join(ROOT, 'e2e'));
   if (files.length === 0) {
     console.error('No e2e/**/*.e2e.ts files found.');
     return 1;
@@ -86,7 +92,7 @@ async function main(): Promise<number> {
   try {
     await buildWeb({ gatewayUrl: target.server.url, outDir: target.webRoot });
     console.log(`Journeys against ${server.url}: ${files.join(', ')}`);
-    return await runJourneys(server.url, files, process.argv.slice(2));
+    return await runJourneys(server.url, files, extra);
   } finally {
     await cleanUp();
   }
