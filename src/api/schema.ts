@@ -1,0 +1,230 @@
+// Declared answer records. One valibot schema per record gives its TypeScript type, the tolerant
+// reader the screens rely on, the strict check of the gateway contract test and the OpenAPI
+// document the gateway publishes.
+//
+// Declaring a record:
+//
+//   export const Community = record({
+//     id: id(),                          // essential: a record without it is unreadable
+//     name: text(),                      // '' when missing or of the wrong type
+//     member_count: count(),             // 0 likewise (finite numbers only)
+//     is_member: flag(),                 // false likewise
+//     description: maybe(text()),        // may be missing or null; wrong type reads as missing
+//     title: orElse(text(), 'Untitled'), // a default of its own instead of ''
+//     tags: listOf(Tag),                 // [] when not a list; unreadable entries dropped
+//   });
+//   export type Community = Infer<typeof Community>;
+//
+// Reading an answer: `readAnswer(Community, data, 'Couldn’t load the community.')` or
+// `readList(Community, data, 'Couldn’t load communities.')`. An answer that is not the record (or
+// not a list, for `readList`) fails the call with an `ApiError` carrying that fallback text, which
+// the screen shows as it is.
+//
+// Declaring routes: each domain module exports `<domain>Routes: RouteContract[]`, one entry per
+// gateway route it calls, and `src/api/contract.ts` collects them for the contract test and the
+// OpenAPI document.
+import * as v from 'valibot';
+
+import { ApiError } from './errors';
+
+export { v };
+
+type Schema = v.GenericSchema;
+export type Infer<S extends Schema> = v.InferOutput<S>;
+
+const essentials = new WeakSet<object>();
+const defaults = new WeakMap<object, unknown>();
+
+/** A text field: '' when missing or of the wrong type. */
+export const text = () => v.string();
+/** A number field: 0 when missing, of the wrong type or not finite. */
+export const count = () => v.number();
+/** A yes/no field: false when missing or of the wrong type. */
+export const flag = () => v.boolean();
+/** An identifier exactly as the gateway sends it; a record without one is unreadable. */
+export function id() {
+  return essential(v.union([v.string(), v.number()]));
+}
+/** A field without which the record is unreadable (dropped from a list, or the call fails). */
+export function essential<S extends Schema>(schema: S): S {
+  essentials.add(schema);
+  return schema;
+}
+/** A field the gateway may leave out or send as null; of the wrong type it reads as missing. */
+export function maybe<S extends Schema>(schema: S) {
+  return v.nullish(schema);
+}
+/** A required field that reads as `value` when missing or of the wrong type. */
+export function orElse<S extends Schema>(schema: S, value: v.InferOutput<S>): S {
+  defaults.set(schema, value);
+  return schema;
+}
+/** A list: [] when not a list, entries that cannot be read dropped. */
+export function listOf<S extends Schema>(item: S) {
+  return v.array(item);
+}
+/** A record of the declared fields; other fields are left out. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.object(entries);
+}
+/** A record of the declared fields that keeps every other field as it came. */
+export function openRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.looseObject(entries);
+}
+
+type Read = { ok: true; value: unknown } | { ok: false };
+const FAIL: Read = { ok: false };
+const ok = (value: unknown): Read => ({ ok: true, value });
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface Node {
+  type: string;
+  wrapped?: Schema;
+  default?: unknown;
+  item?: Schema;
+  entries?: Record<string, Schema>;
+  value?: Schema;
+}
+
+/** What a field reads as when its value is missing or unreadable. */
+function absent(schema: Schema): Read {
+  if (defaults.has(schema)) return ok(defaults.get(schema));
+  if (essentials.has(schema)) return FAIL;
+  const node = schema as unknown as Node;
+  switch (node.type) {
+    case 'string':
+      return ok('');
+    case 'number':
+      return ok(0);
+    case 'boolean':
+      return ok(false);
+    case 'array':
+      return ok([]);
+    case 'optional':
+    case 'nullish':
+    case 'nullable':
+    case 'undefinedable':
+      return ok(typeof node.default === 'function' ? node.default() : node.default);
+    case 'unknown':
+    case 'any':
+      return ok(undefined);
+    case 'object':
+    case 'loose_object':
+      // A nested record whose every field has a fallback reads as those fallbacks.
+      return tolerant(schema, {});
+    default:
+      return FAIL;
+  }
+}
+
+function tolerant(schema: Schema, value: unknown): Read {
+  const node = schema as unknown as Node;
+  switch (node.type) {
+    case 'string':
+      return typeof value === 'string' ? ok(value) : FAIL;
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? ok(value) : FAIL;
+    case 'boolean':
+      return typeof value === 'boolean' ? ok(value) : FAIL;
+    case 'unknown':
+    case 'any':
+      return ok(value);
+    case 'optional':
+    case 'nullish':
+    case 'nullable':
+    case 'undefinedable': {
+      if (value === undefined || value === null) return absent(schema);
+      const inner = tolerant(node.wrapped!, value);
+      return inner.ok ? inner : absent(schema);
+    }
+    case 'array': {
+      if (!Array.isArray(value)) return FAIL;
+      const items: unknown[] = [];
+      for (const entry of value) {
+        const read = tolerant(node.item!, entry);
+        if (read.ok) items.push(read.value);
+      }
+      return ok(items);
+    }
+    case 'record': {
+      if (!isPlainRecord(value)) return FAIL;
+      const out: Record<string, unknown> = {};
+      for (const [key, entry] of Object.entries(value)) {
+        const read = tolerant(node.value!, entry);
+        if (read.ok) out[key] = read.value;
+      }
+      return ok(out);
+    }
+    case 'object':
+    case 'loose_object': {
+      if (!isPlainRecord(value)) return FAIL;
+      const out: Record<string, unknown> = node.type === 'loose_object' ? { ...value } : {};
+      for (const [key, field] of Object.entries(node.entries!)) {
+        let read = tolerant(field, value[key]);
+        if (!read.ok) read = absent(field);
+        if (!read.ok) return FAIL;
+        if (read.value === undefined) delete out[key];
+        else out[key] = read.value;
+      }
+      return ok(out);
+    }
+    default:
+      // Unions, literals and pick lists: exactly one of the declared forms, or unreadable.
+      return v.is(schema, value) ? ok(value) : FAIL;
+  }
+}
+
+/** Reads an answer tolerantly; an `ApiError` with `fallback` when the record cannot be read. */
+export function readAnswer<S extends Schema>(
+  schema: S,
+  value: unknown,
+  fallback: string,
+): Infer<S> {
+  const read = tolerant(schema, value);
+  if (!read.ok) throw new ApiError(fallback);
+  return read.value as Infer<S>;
+}
+
+/** Reads an answer that must be a list; unreadable entries are dropped. */
+export function readList<S extends Schema>(item: S, value: unknown, fallback: string): Infer<S>[] {
+  if (!Array.isArray(value)) throw new ApiError(fallback);
+  return readAnswer(v.array(item), value, fallback);
+}
+
+/** Reads one field of a record tolerantly, e.g. a nested value read on its own. */
+export function readField<S extends Schema>(schema: S, value: unknown): Infer<S> | undefined {
+  const read = tolerant(schema, value);
+  if (read.ok) return read.value as Infer<S>;
+  const missing = absent(schema);
+  return missing.ok ? (missing.value as Infer<S>) : undefined;
+}
+
+/** The strict check of the contract test: every declared field present with its type. */
+export function strictIssues(schema: Schema, value: unknown): string[] {
+  const result = v.safeParse(schema, value);
+  if (result.success) return [];
+  return result.issues.map((issue) => {
+    const path = (issue.path ?? []).map((step) => String(step.key)).join('.');
+    return `${path || '(answer)'}: ${issue.message}`;
+  });
+}
+
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One gateway route as the app calls it. */
+export interface RouteContract {
+  method: HttpVerb;
+  /** The path below /v1 as the gateway routes it, with `:name` placeholders. */
+  path: string;
+  /** What the answer is, for the document. */
+  summary: string;
+  /** The answer the app reads; none when the app reads no answer (any 2xx will do). */
+  answer?: Schema;
+  /** The JSON body the app sends, when it sends one. */
+  body?: Schema;
+  /** Sent as multipart form data with one part named "file". */
+  upload?: boolean;
+}
