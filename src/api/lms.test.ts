@@ -97,12 +97,12 @@ describe('call builders', () => {
   });
 
   it.each<[string, (token: string) => Promise<unknown>, string]>([
-    ['getCourseDetail', (t) => getCourseDetail(t, 'c/1'), '/lms/courses/c/1'],
+    ['getCourseDetail', (t) => getCourseDetail(t, 'c/1'), '/lms/courses/c%2F1'],
     ['getCourseProgress', (t) => getCourseProgress(t, 7), '/lms/courses/7/progress'],
     ['getCourseAssessments', (t) => getCourseAssessments(t, 7), '/lms/courses/7/assessments'],
     ['getLesson', (t) => getLesson(t, 'l1'), '/lms/lessons/l1'],
     ['getCourseDiscussions', (t) => getCourseDiscussions(t, 7), '/courses/7/discussions'],
-  ])('%s places the id into the path as it is', async (_, call, path) => {
+  ])('%s places the id into the path encoded', async (_, call, path) => {
     expect(await sent(call)).toMatchObject({ method: 'GET', path });
   });
 });

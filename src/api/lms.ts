@@ -13,10 +13,11 @@ import {
   asRecords,
   asString,
   isRecord,
+  unreadable,
 } from './decode';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
-import { authedFetch, authedUpload } from './transport';
+import { authedFetch, authedUpload, path } from './transport';
 
 type Raw = Record<string, unknown>;
 
@@ -280,8 +281,9 @@ function readLesson(raw: Raw): Lesson {
   };
 }
 
+/** A completion is read only from a record: anything else is no outcome to announce. */
 function readCompletion(value: unknown): CompletionResult {
-  return { xp_awarded: asNumber(record(value).xp_awarded) };
+  return { xp_awarded: asNumber(expectRecord(value).xp_awarded) };
 }
 
 function readSubmission(raw: Raw): Submission {
@@ -329,11 +331,11 @@ export async function getCourseCatalog(token: string): Promise<CatalogCourse[]> 
 }
 
 export async function getCourseDetail(token: string, courseId: Id): Promise<CourseDetail> {
-  return readCourseDetail(expectRecord(await authedFetch(token, `/lms/courses/${courseId}`)));
+  return readCourseDetail(expectRecord(await authedFetch(token, path`/lms/courses/${courseId}`)));
 }
 
 export async function getCourseProgress(token: string, courseId: Id): Promise<CourseProgress> {
-  const raw = expectRecord(await authedFetch(token, `/lms/courses/${courseId}/progress`));
+  const raw = expectRecord(await authedFetch(token, path`/lms/courses/${courseId}/progress`));
   return {
     lessons: asRecords<Raw>(raw.lessons).map((entry) => ({
       id: asId(entry.id),
@@ -343,12 +345,12 @@ export async function getCourseProgress(token: string, courseId: Id): Promise<Co
 }
 
 export async function getCourseAssessments(token: string, courseId: Id): Promise<Assessment[]> {
-  const raw = await authedFetch(token, `/lms/courses/${courseId}/assessments`);
+  const raw = await authedFetch(token, path`/lms/courses/${courseId}/assessments`);
   return expectRecords(raw).map(readAssessment);
 }
 
 export async function getLesson(token: string, lessonId: Id): Promise<Lesson> {
-  return readLesson(expectRecord(await authedFetch(token, `/lms/lessons/${lessonId}`)));
+  return readLesson(expectRecord(await authedFetch(token, path`/lms/lessons/${lessonId}`)));
 }
 
 export async function completeLesson(
@@ -356,7 +358,7 @@ export async function completeLesson(
   lessonId: Id,
   courseId: Id,
 ): Promise<CompletionResult> {
-  const answer = await authedFetch(token, `/lms/lessons/${lessonId}/complete`, {
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}/complete`, {
     method: 'POST',
     body: { lesson_id: lessonId, course_id: courseId, status: 'completed' },
   });
@@ -369,7 +371,7 @@ export async function trackScorm(
   lessonId: Id,
   progress: Record<string, unknown>,
 ): Promise<CompletionResult> {
-  const answer = await authedFetch(token, `/lms/lessons/${lessonId}/scorm-track`, {
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}/scorm-track`, {
     method: 'POST',
     body: progress,
   });
@@ -383,15 +385,17 @@ export async function submitAssessment(
   answers: Record<string, number>,
   score: number,
 ): Promise<AssessmentResult> {
-  const raw = record(
-    await authedFetch(token, `/lms/assessments/${assessmentId}/submit`, {
+  const raw = expectRecord(
+    await authedFetch(token, path`/lms/assessments/${assessmentId}/submit`, {
       method: 'POST',
       body: { answers, score },
     }),
   );
+  // The gateway decides the verdict: without a readable score and verdict there is no outcome.
+  if (typeof raw.passed !== 'boolean' || optionalNumber(raw.score) === undefined) unreadable();
   return {
-    score: asNumber(raw.score),
-    passed: raw.passed === true,
+    score: raw.score as number,
+    passed: raw.passed,
     xp_awarded: asNumber(raw.xp_awarded),
   };
 }
@@ -400,7 +404,7 @@ export async function getLessonResponse(
   token: string,
   lessonId: Id,
 ): Promise<LessonResponse | null> {
-  const raw = await authedFetch(token, `/lms/lessons/${lessonId}/response`);
+  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/response`);
   if (!isRecord(raw)) return null;
   return {
     knowledge_check_answer: optionalString(raw.knowledge_check_answer),
@@ -418,7 +422,7 @@ export async function saveLessonResponse(
   knowledgeCheckAnswer: string,
   reflectionAnswer: string,
 ): Promise<void> {
-  await authedFetch(token, `/lms/lessons/${lessonId}/response`, {
+  await authedFetch(token, path`/lms/lessons/${lessonId}/response`, {
     method: 'POST',
     body: {
       knowledge_check_answer: knowledgeCheckAnswer,
@@ -429,7 +433,7 @@ export async function saveLessonResponse(
 }
 
 export async function getJournal(token: string, lessonId: Id): Promise<JournalNotes | null> {
-  const raw = await authedFetch(token, `/lms/lessons/${lessonId}/journal`);
+  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/journal`);
   if (!isRecord(raw)) return null;
   return {
     discussion_note: optionalString(raw.discussion_note),
@@ -445,7 +449,7 @@ export async function saveJournalField(
   field: JournalField,
   content: string,
 ): Promise<void> {
-  await authedFetch(token, `/lms/lessons/${lessonId}/journal/${field}`, {
+  await authedFetch(token, path`/lms/lessons/${lessonId}/journal/${field}`, {
     method: 'POST',
     body: { content },
   });
@@ -456,7 +460,7 @@ export async function getJournalVersions(
   lessonId: Id,
   field: JournalField,
 ): Promise<JournalVersion[]> {
-  const raw = await authedFetch(token, `/lms/lessons/${lessonId}/journal/${field}/versions`);
+  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/journal/${field}/versions`);
   return expectRecords(raw).map((version) => ({
     id: asId(version.id),
     created_at: asString(version.created_at),
@@ -473,10 +477,10 @@ export async function restoreJournalVersion(
 ): Promise<{ content: string }> {
   const raw = await authedFetch(
     token,
-    `/lms/lessons/${lessonId}/journal/${field}/restore/${versionId}`,
+    path`/lms/lessons/${lessonId}/journal/${field}/restore/${versionId}`,
     { method: 'POST' },
   );
-  return { content: asString(record(raw).content) };
+  return { content: asString(expectRecord(raw).content) };
 }
 
 /** The learner's submissions across all courses. */
@@ -500,14 +504,14 @@ export async function createSubmission(token: string, input: SubmissionInput): P
 }
 
 export async function deleteSubmission(token: string, submissionId: Id): Promise<void> {
-  await authedFetch(token, `/lms/submissions/${submissionId}`, { method: 'DELETE' });
+  await authedFetch(token, path`/lms/submissions/${submissionId}`, { method: 'DELETE' });
 }
 
 export async function getCourseDiscussions(
   token: string,
   courseId: Id,
 ): Promise<DiscussionSummary[]> {
-  const raw = await authedFetch(token, `/courses/${courseId}/discussions`);
+  const raw = await authedFetch(token, path`/courses/${courseId}/discussions`);
   return expectRecords(raw).map((item) => ({
     id: asId(item.id),
     title: asString(item.title),
@@ -519,7 +523,7 @@ export async function getCourseDiscussions(
 }
 
 export async function getDiscussion(token: string, discussionId: Id): Promise<Discussion> {
-  const raw = expectRecord(await authedFetch(token, `/discussions/${discussionId}`));
+  const raw = expectRecord(await authedFetch(token, path`/discussions/${discussionId}`));
   return {
     title: asString(raw.title),
     author_name: asString(raw.author_name),
@@ -550,14 +554,14 @@ export async function createDiscussionReply(
   discussionId: Id,
   body: string,
 ): Promise<void> {
-  await authedFetch(token, `/discussions/${discussionId}/replies`, {
+  await authedFetch(token, path`/discussions/${discussionId}/replies`, {
     method: 'POST',
     body: { body },
   });
 }
 
 export async function deleteDiscussion(token: string, discussionId: Id): Promise<void> {
-  await authedFetch(token, `/discussions/${encodeURIComponent(String(discussionId))}`, {
+  await authedFetch(token, path`/discussions/${discussionId}`, {
     method: 'DELETE',
   });
 }

@@ -10,7 +10,7 @@ import {
   asRecords,
   asString,
 } from './decode';
-import { authedFetch } from './transport';
+import { authedFetch, path } from './transport';
 
 export interface ParentStudent {
   id: Id;
@@ -65,8 +65,7 @@ export async function getParentStudentOverview(
   token: string,
   studentId: Id,
 ): Promise<ParentStudentOverview> {
-  const path = `/lms/parent/students/${encodeURIComponent(String(studentId))}`;
-  const answer = expectRecord(await authedFetch(token, path));
+  const answer = expectRecord(await authedFetch(token, path`/lms/parent/students/${studentId}`));
   return {
     ...answer,
     enrollments: asRecords<Record<string, unknown>>(answer.enrollments).map((e, index) => ({

@@ -1,6 +1,15 @@
 import { gatewayBases } from './bases';
 import { ApiError } from './errors';
-import { authedFetch, authedUpload, mediaUrl, publicPost, queryString } from './transport';
+import {
+  NOT_JSON,
+  authedFetch,
+  authedUpload,
+  mediaUrl,
+  path,
+  publicPost,
+  queryString,
+  withQuery,
+} from './transport';
 import { login, register } from './account';
 
 // The jest setup points GATEWAY_URL at this host.
@@ -52,12 +61,14 @@ describe('gatewayBases', () => {
 });
 
 describe('answers', () => {
-  it.each<[string, Answer]>([
-    ['204 with no body', { status: 204, body: '' }],
-    ['200 with an HTML body', { status: 200, body: '<html></html>' }],
-  ])('%s succeeds with an empty record', async (_, given) => {
-    answer = given;
+  it('a 204 with no body succeeds with an empty record', async () => {
+    answer = { status: 204, body: '' };
     await expect(authedFetch('t', '/x')).resolves.toEqual({});
+  });
+
+  it('a 200 with an HTML body succeeds, with a body no reader can take for a record', async () => {
+    answer = { status: 200, body: '<html></html>' };
+    await expect(authedFetch('t', '/x')).resolves.toBe(NOT_JSON);
   });
 
   it('returns the decoded body of a success', async () => {
@@ -155,6 +166,27 @@ describe('requests', () => {
   it('never puts the token in the address', async () => {
     await authedFetch('secret-token', '/lms/me');
     expect(sent[0]?.url).not.toContain('secret-token');
+  });
+});
+
+describe('path', () => {
+  it.each<[string, string]>([
+    ['42', '/lms/courses/42/progress'],
+    ['c-1', '/lms/courses/c-1/progress'],
+    ['../../admin', '/lms/courses/..%2F..%2Fadmin/progress'],
+    ['1?as=2#x', '/lms/courses/1%3Fas%3D2%23x/progress'],
+    ['é %', '/lms/courses/%C3%A9%20%25/progress'],
+  ])('places %j encoded once', (id, expected) => {
+    expect(path`/lms/courses/${id}/progress`).toBe(expected);
+  });
+
+  it('places numbers and keeps the query text of withQuery', () => {
+    expect(withQuery(path`/a/${7}/b/${'x y'}`, { q: 'a&b', n: 0 })).toBe('/a/7/b/x%20y?q=a%26b');
+  });
+
+  it('sends the encoded path unchanged', async () => {
+    await authedFetch('t', path`/lms/lessons/${'a/b'}`);
+    expect(sent[0]?.url).toBe(`${API}/lms/lessons/a%2Fb`);
   });
 });
 

@@ -8,6 +8,54 @@ import { isRecord } from './decode';
 const NETWORK_AUTHED = 'Could not reach the gateway.';
 const NETWORK_PUBLIC = 'Could not reach the gateway — is it running and is GATEWAY_URL correct?';
 
+/**
+ * What the transport resolves with for a success whose body is not JSON. It is no record, list or
+ * value, so any reader of the answer fails the call, while a call that ignores its answer still
+ * succeeds on any 2xx. An empty body (204) still reads as an empty record.
+ */
+export const NOT_JSON: unique symbol = Symbol('answer body is not JSON');
+
+declare const encodedPath: unique symbol;
+
+/** A gateway path whose identifiers were percent-encoded by `path`. */
+export type ApiPath = string & { readonly [encodedPath]: true };
+
+/** A value placed in a path: an identifier or a fixed word. */
+export type PathValue = string | number;
+
+/**
+ * Builds a gateway path, percent-encoding every interpolated value once as one URI component, so
+ * an identifier can never reach another resource (`../`, `?`, `#` and `/` are all encoded):
+ *
+ *     authedFetch(token, path`/lms/courses/${courseId}/progress`)
+ *     authedFetch(token, withQuery(path`/lms/catalog`, { q: search }))
+ *
+ * Interpolate raw values, never `encodeURIComponent(...)` ones: they would be encoded twice. The
+ * request functions accept only such a path or a fixed literal, so TypeScript refuses a path built
+ * by hand from a template or by `+`.
+ */
+export function path(strings: TemplateStringsArray, ...values: PathValue[]): ApiPath {
+  let text = strings[0] ?? '';
+  values.forEach((value, index) => {
+    text += encodeURIComponent(String(value)) + (strings[index + 1] ?? '');
+  });
+  return text as ApiPath;
+}
+
+/** A built path with a query text from `queryString` appended. */
+export function withQuery(base: ApiPath, params: Record<string, QueryValue>): ApiPath {
+  return (base + queryString(params)) as ApiPath;
+}
+
+/**
+ * A path argument of the request functions: an `ApiPath` from `path`, or a fixed string literal.
+ * Any other string (a template with values, a concatenation) is refused at compile time.
+ */
+export type PathArg<P extends string> = P &
+  (string extends P
+    ? { 'Build this path with the path tag so its identifiers are encoded': never }
+    : unknown);
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface FetchOptions {
@@ -35,17 +83,22 @@ async function send(path: string, init: RequestInit, failure: Failure): Promise<
   }
   const data = decode(text);
   if (response.status >= 200 && response.status <= 299) return data;
+  if (data === NOT_JSON) throw failureOf(failure, response.status, {}, '');
   const error = isRecord(data) && typeof data.error === 'string' && data.error ? data.error : '';
+  throw failureOf(failure, response.status, data, error);
+}
+
+function failureOf(failure: Failure, status: number, data: unknown, error: string): ApiError {
   const message = error || failure.fallbackMessage;
-  throw failure.detailed ? new ApiError(message, response.status, data) : new ApiError(message);
+  return failure.detailed ? new ApiError(message, status, data) : new ApiError(message);
 }
 
 function decode(text: string): unknown {
   if (!text) return {};
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return {};
+    return NOT_JSON;
   }
 }
 
@@ -58,10 +111,13 @@ function jsonInit(method: string, headers: Record<string, string>, body: unknown
   };
 }
 
-/** An authenticated JSON request; resolves with the decoded body (an empty record when none). */
-export function authedFetch<T = unknown>(
+/**
+ * An authenticated JSON request; resolves with the decoded body (an empty record when none,
+ * `NOT_JSON` when it is not JSON).
+ */
+export function authedFetch<T = unknown, P extends string = string>(
   token: string,
-  path: string,
+  path: PathArg<P>,
   options: FetchOptions = {},
 ): Promise<T> {
   const init = jsonInit(
@@ -77,7 +133,11 @@ export function authedFetch<T = unknown>(
 }
 
 /** An authenticated multipart POST; the HTTP client sets the content type and boundary. */
-export function authedUpload<T = unknown>(token: string, path: string, form: FormData): Promise<T> {
+export function authedUpload<T = unknown, P extends string = string>(
+  token: string,
+  path: PathArg<P>,
+  form: FormData,
+): Promise<T> {
   return send(
     path,
     { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form },
@@ -86,8 +146,8 @@ export function authedUpload<T = unknown>(token: string, path: string, form: For
 }
 
 /** An unauthenticated JSON POST for the account calls. */
-export function publicPost<T = unknown>(
-  path: string,
+export function publicPost<T = unknown, P extends string = string>(
+  path: PathArg<P>,
   body: unknown,
   fallbackMessage = 'Request failed',
 ): Promise<T> {
