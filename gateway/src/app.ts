@@ -49,7 +49,10 @@ function routePattern(path: string): RegExp {
 }
 
 export function createGateway(opts: GatewayOptions = {}) {
-  const now = opts.now ?? (() => new Date());
+  const clock = opts.now ?? (() => new Date());
+  // Moved forward by the test control /__test/clock; back to the real clock at reset.
+  let clockOffsetMs = 0;
+  const now = () => new Date(clock().getTime() + clockOffsetMs);
   const state = {} as GatewayState;
   const faults = createFaults();
 
@@ -81,6 +84,7 @@ export function createGateway(opts: GatewayOptions = {}) {
 
   // In place, so everyone holding `state` sees the fresh seed.
   function reset() {
+    clockOffsetMs = 0;
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     Object.assign(state, emptyCoreState());
     for (const domain of domains) domain.seed?.(state, ctx);
@@ -94,6 +98,11 @@ export function createGateway(opts: GatewayOptions = {}) {
     return ctx.createSession(user.id);
   }
 
+  /** Moves the gateway's clock forward (what falls due then is handled on the next request). */
+  function advanceClock(ms: number) {
+    clockOffsetMs += Math.max(0, ms);
+  }
+
   const app = new Hono();
   app.use(
     '*',
@@ -105,6 +114,10 @@ export function createGateway(opts: GatewayOptions = {}) {
     }),
   );
   app.use('/v1/*', faults.middleware);
+  app.use('/v1/*', async (_c, next) => {
+    for (const domain of domains) domain.beforeRequest?.(ctx);
+    await next();
+  });
   app.use(
     '/v1/*',
     bodyLimit({
@@ -119,7 +132,9 @@ export function createGateway(opts: GatewayOptions = {}) {
       addFault: faults.add,
       clearFaults: faults.clear,
       tokenFor,
+      advanceClock,
     });
+    for (const domain of domains) domain.registerTestControls?.(app, ctx);
   }
 
   const v1 = new Hono();
@@ -184,6 +199,8 @@ export function createGateway(opts: GatewayOptions = {}) {
     clearFaults: () => faults.clear(),
     /** A valid session for the user with this e-mail (404 when there is none). */
     tokenFor,
+    advanceClock,
+    now,
   };
 }
 

@@ -104,6 +104,7 @@ export interface TestControls {
   addFault(fault: Fault): void;
   clearFaults(): void;
   tokenFor(email: string): string;
+  advanceClock(ms: number): void;
 }
 
 export function registerTestControls(app: Hono, controls: TestControls): void {
@@ -117,6 +118,14 @@ export function registerTestControls(app: Hono, controls: TestControls): void {
   });
   app.delete('/__test/faults', (c) => {
     controls.clearFaults();
+    return c.json({ ok: true });
+  });
+  app.post('/__test/clock', async (c) => {
+    const { advanceMs } = await readJson(c);
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) {
+      fail(400, 'advanceMs must be a number of milliseconds, 0 or more.');
+    }
+    controls.advanceClock(advanceMs);
     return c.json({ ok: true });
   });
   app.post('/__test/token', async (c) => {
