@@ -3,7 +3,8 @@ import type { Domain } from '../http';
 import * as accounts from './accounts';
 import * as home from './home';
 import * as lms from './lms';
+import * as notifications from './notifications';
 import * as parents from './parents';
 import * as teaching from './teaching';
 
-export const domains: Domain[] = [accounts, lms, home, parents, teaching];
+export const domains: Domain[] = [accounts, lms, home, parents, teaching, notifications];

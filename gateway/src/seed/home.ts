@@ -1,4 +1,4 @@
-// Home's summaries: unread counts, the school's announcements and each learner's badges.
+// Home's summaries: unread messages, the school's announcements and each learner's badges.
 import type { GatewayContext } from '../http';
 import { addXp, type GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
@@ -19,8 +19,6 @@ export interface SeedBadge {
 }
 
 export interface HomeState {
-  /** User id → unread notifications. */
-  unreadNotifications: Map<number, number>;
   /** User id → unread messages. */
   unreadMessages: Map<number, number>;
   announcements: SeedAnnouncement[];
@@ -50,13 +48,8 @@ const HOUR_MS = 3600 * 1000;
 export function seedHome(state: GatewayState, ctx: GatewayContext): void {
   const at = (hoursAgo: number) => new Date(ctx.now().getTime() - hoursAgo * HOUR_MS).toISOString();
   state.home = {
-    // The teacher's counts run past 99 so both badges show their cap.
-    unreadNotifications: new Map([
-      [DEMO_USER_IDS.student, 3],
-      [DEMO_USER_IDS.instructor, 150],
-      [DEMO_USER_IDS.parent, 0],
-      [DEMO_USER_IDS.designer, 1],
-    ]),
+    // The teacher's count runs past 99 so the Messages badge shows its cap (the bell's count is
+    // the notifications' own).
     unreadMessages: new Map([
       [DEMO_USER_IDS.student, 2],
       [DEMO_USER_IDS.instructor, 120],

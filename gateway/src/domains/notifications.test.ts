@@ -1,0 +1,121 @@
+import { createGateway } from '../app';
+import { DEMO_USER_IDS } from '../seed/accounts';
+import { clientFor } from '../testClient';
+import { addNotification } from './notifications';
+
+function setup() {
+  const gateway = createGateway({ testControls: true });
+  const call = clientFor(gateway);
+  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
+  return { gateway, call, as };
+}
+
+type Row = Record<string, unknown>;
+
+describe('notifications', () => {
+  it('lists the user’s own, newest first, and counts the unread ones for the bell', async () => {
+    const { call, as } = setup();
+    const token = as('student');
+    const { json } = await call('GET', '/v1/notifications', { token });
+    const list = json.notifications as Row[];
+    expect(list.length).toBeGreaterThan(3);
+    const times = list.map((n) => n.created_at as string);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(list.some((n) => n.actor_name === null)).toBe(true);
+    expect(list.some((n) => n.body === null)).toBe(true);
+    const count = async (t: string) =>
+      (await call('GET', '/v1/notifications/unread-count', { token: t })).json.count;
+    expect(await count(token)).toBe(list.filter((n) => !n.is_read).length);
+    expect(await count(as('teacher'))).toBe(150);
+    expect(await count(as('parent'))).toBe(0);
+    expect((await call('GET', '/v1/notifications', { token: as('parent') })).json).toEqual({
+      notifications: [],
+    });
+  });
+
+  it('marks one read, refuses another user’s, and marks all read', async () => {
+    const { call, as } = setup();
+    const token = as('student');
+    const unread = ((await call('GET', '/v1/notifications', { token })).json.notifications as Row[])
+      .filter((n) => !n.is_read)
+      .map((n) => n.id as string);
+    const teacherOne = (
+      (await call('GET', '/v1/notifications', { token: as('teacher') })).json.notifications as Row[]
+    )[0]?.id as string;
+    expect(
+      (await call('PUT', `/v1/notifications/${encodeURIComponent(teacherOne)}/read`, { token }))
+        .status,
+    ).toBe(404);
+    await call('PUT', `/v1/notifications/${unread[0]}/read`, { token });
+    const count = async () =>
+      (await call('GET', '/v1/notifications/unread-count', { token })).json.count;
+    expect(await count()).toBe(unread.length - 1);
+    expect((await call('PUT', '/v1/notifications/read-all', { token })).status).toBe(200);
+    expect(await count()).toBe(0);
+    expect((await call('PUT', '/v1/notifications/read-all')).status).toBe(401);
+  });
+
+  it('keeps preferences with a pair left out and one off; locked ones stay on', async () => {
+    const { call, as } = setup();
+    const token = as('student');
+    const list = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
+    expect(list).toHaveLength(13);
+    expect(list).toContainEqual({ category: 'marketing', channel: 'email', enabled: false });
+    expect(list.find((p) => p.category === 'community' && p.channel === 'email')).toBeUndefined();
+
+    const set = (body: unknown) => call('PATCH', '/v1/notifications/preferences', { token, body });
+    expect((await set({ category: 'assignment', channel: 'email', enabled: false })).status).toBe(
+      200,
+    );
+    const locked = await set({ category: 'system', channel: 'email', enabled: false });
+    expect(locked.status).toBe(403);
+    expect(locked.json.error).toEqual(expect.any(String));
+    expect((await set({ category: 'system', channel: 'email', enabled: true })).status).toBe(200);
+    expect((await set({ category: 'gossip', channel: 'email', enabled: true })).status).toBe(400);
+    expect((await set({ category: 'assignment', channel: 'sms', enabled: true })).status).toBe(400);
+    expect((await set({ category: 'assignment', channel: 'email', enabled: 'no' })).status).toBe(
+      400,
+    );
+    const after = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
+    expect(after).toContainEqual({ category: 'assignment', channel: 'email', enabled: false });
+  });
+
+  it('delivers what other domains add unless in-app delivery of its kind is off', async () => {
+    const { gateway, call, as } = setup();
+    const token = as('student');
+    const before = (await call('GET', '/v1/notifications/unread-count', { token })).json.count;
+    const created_at = new Date().toISOString();
+    expect(
+      addNotification(gateway.state, DEMO_USER_IDS.student, {
+        title: 'Trip forms due',
+        category: 'cohort_announcement',
+        created_at,
+      }),
+    ).toMatchObject({ is_read: false, body: null });
+    await call('PATCH', '/v1/notifications/preferences', {
+      token,
+      body: { category: 'cohort_announcement', channel: 'in_app', enabled: false },
+    });
+    expect(
+      addNotification(gateway.state, DEMO_USER_IDS.student, {
+        title: 'Muted',
+        category: 'cohort_announcement',
+        created_at,
+      }),
+    ).toBeUndefined();
+    expect((await call('GET', '/v1/notifications/unread-count', { token })).json.count).toBe(
+      before + 1,
+    );
+  });
+
+  it('adds one through the test control', async () => {
+    const { call, as } = setup();
+    const added = await call('POST', '/__test/notifications', {
+      body: { email: 'parent@orlenby.example', title: 'Report ready', actor_name: 'Helen Marsh' },
+    });
+    expect(added.status).toBe(201);
+    const list = (await call('GET', '/v1/notifications', { token: as('parent') })).json
+      .notifications as Row[];
+    expect(list).toEqual([expect.objectContaining({ title: 'Report ready', is_read: false })]);
+  });
+});

@@ -1,0 +1,161 @@
+// Notifications: one list per user, the bell's unread count, and the delivery preferences.
+import type { Hono } from 'hono';
+
+import { requireText, type GatewayContext } from '../http';
+import {
+  LOCKED_CATEGORIES,
+  NOTIFICATION_CATEGORIES,
+  NOTIFICATION_CHANNELS,
+  type NotificationCategory,
+  type StoredNotification,
+} from '../seed/notifications';
+import { findUserByEmail, type GatewayState } from '../state';
+
+export { seedNotifications as seed } from '../seed/notifications';
+
+export interface NewNotification {
+  title: string;
+  body?: string | null;
+  actor_name?: string | null;
+  /** Decides whether the user's in-app choice lets it through; "system" when left out. */
+  category?: NotificationCategory;
+  /** ISO 8601, from the caller's `ctx.now()`. */
+  created_at: string;
+}
+
+function isOn(state: GatewayState, userId: number, category: string, channel: string): boolean {
+  if (LOCKED_CATEGORIES.has(category)) return true;
+  return state.notifications.preferences.get(userId)?.get(`${category}:${channel}`) ?? true;
+}
+
+/**
+ * Adds an unread notification for the user, unless they turned off in-app delivery of its
+ * category; returns it, or undefined when it was not delivered. Other domains (a sent in-app
+ * communication, for each recipient) call this.
+ */
+export function addNotification(
+  state: GatewayState,
+  userId: number,
+  input: NewNotification,
+): StoredNotification | undefined {
+  const category = input.category ?? 'system';
+  if (!isOn(state, userId, category, 'in_app')) return undefined;
+  const notification: StoredNotification = {
+    id: `notification-${++state.lastId}`,
+    user_id: userId,
+    category,
+    title: input.title,
+    body: input.body?.trim() ? input.body : null,
+    actor_name: input.actor_name?.trim() ? input.actor_name : null,
+    created_at: input.created_at,
+    is_read: false,
+  };
+  state.notifications.items.push(notification);
+  return notification;
+}
+
+/** Whether the user wants e-mail of this category (locked ones always). */
+export function wantsEmail(state: GatewayState, userId: number, category: string): boolean {
+  return isOn(state, userId, category, 'email');
+}
+
+export function unreadNotificationCount(state: GatewayState, userId: number): number {
+  return state.notifications.items.filter((n) => n.user_id === userId && !n.is_read).length;
+}
+
+function answerOf(n: StoredNotification) {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    actor_name: n.actor_name,
+    created_at: n.created_at,
+    is_read: n.is_read,
+  };
+}
+
+export function register(app: Hono, ctx: GatewayContext): void {
+  const { state } = ctx;
+  const mine = (userId: number) => state.notifications.items.filter((n) => n.user_id === userId);
+
+  // Newest first.
+  app.get('/notifications', (c) => {
+    const user = ctx.requireUser(c);
+    const list = mine(user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .map(answerOf);
+    return c.json({ notifications: list });
+  });
+
+  app.get('/notifications/unread-count', (c) => {
+    const user = ctx.requireUser(c);
+    return c.json({ count: unreadNotificationCount(state, user.id) });
+  });
+
+  app.put('/notifications/read-all', (c) => {
+    const user = ctx.requireUser(c);
+    for (const n of mine(user.id)) n.is_read = true;
+    return c.json({ ok: true });
+  });
+
+  app.put('/notifications/:notificationId/read', (c) => {
+    const user = ctx.requireUser(c);
+    const id = c.req.param('notificationId');
+    // Someone else's notification is as unknown as a missing one.
+    const notification = mine(user.id).find((n) => n.id === id);
+    if (!notification) ctx.fail(404, 'That notification doesn’t exist any more.');
+    notification.is_read = true;
+    return c.json({ ok: true });
+  });
+
+  app.get('/notifications/preferences', (c) => {
+    const user = ctx.requireUser(c);
+    const choices = state.notifications.preferences.get(user.id) ?? new Map<string, boolean>();
+    const list = [...choices].map(([key, enabled]) => {
+      const [category, channel] = key.split(':');
+      return { category, channel, enabled };
+    });
+    return c.json(list);
+  });
+
+  app.patch('/notifications/preferences', async (c) => {
+    const user = ctx.requireUser(c);
+    const body = await ctx.readJson(c);
+    const category = requireText(body, 'category', 'Choose a kind of notification.');
+    const channel = requireText(body, 'channel', 'Choose in app or e-mail.');
+    if (!(NOTIFICATION_CATEGORIES as readonly string[]).includes(category)) {
+      ctx.fail(400, 'That kind of notification doesn’t exist.');
+    }
+    if (!(NOTIFICATION_CHANNELS as readonly string[]).includes(channel)) {
+      ctx.fail(400, 'Notifications come in app or by e-mail.');
+    }
+    if (typeof body.enabled !== 'boolean') ctx.fail(400, 'enabled must be true or false.');
+    if (LOCKED_CATEGORIES.has(category) && !body.enabled) {
+      ctx.fail(403, 'These notifications are always on.');
+    }
+    let choices = state.notifications.preferences.get(user.id);
+    if (!choices) {
+      choices = new Map();
+      state.notifications.preferences.set(user.id, choices);
+    }
+    choices.set(`${category}:${channel}`, body.enabled);
+    return c.json({ category, channel, enabled: body.enabled });
+  });
+}
+
+/** POST /__test/notifications `{ email, title, body?, actor_name? }`: one more unread one. */
+export function registerTestControls(app: Hono, ctx: GatewayContext): void {
+  app.post('/__test/notifications', async (c) => {
+    const body = await ctx.readJson(c);
+    const email = requireText(body, 'email', 'Give the email of a user.');
+    const user = findUserByEmail(ctx.state, email);
+    if (!user) ctx.fail(404, `No user has the email ${email}.`);
+    const notification = addNotification(ctx.state, user.id, {
+      title: requireText(body, 'title', 'Give the notification a title.'),
+      body: typeof body.body === 'string' ? body.body : null,
+      actor_name: typeof body.actor_name === 'string' ? body.actor_name : null,
+      created_at: ctx.now().toISOString(),
+    });
+    return c.json(notification ? answerOf(notification) : {}, 201);
+  });
+}

@@ -1,0 +1,132 @@
+// Each user's notifications and their per-category, per-channel delivery choices.
+import type { GatewayContext } from '../http';
+import type { GatewayState } from '../state';
+import { DEMO_USER_IDS } from './accounts';
+
+export const NOTIFICATION_CATEGORIES = [
+  'course_announcement',
+  'cohort_announcement',
+  'assignment',
+  'community',
+  'marketing',
+  'system',
+  'parent_student',
+] as const;
+export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
+
+export const NOTIFICATION_CHANNELS = ['in_app', 'email'] as const;
+export type NotificationChannel = (typeof NOTIFICATION_CHANNELS)[number];
+
+/** Always delivered: a user cannot turn these off. */
+export const LOCKED_CATEGORIES: ReadonlySet<string> = new Set(['system', 'parent_student']);
+
+export interface StoredNotification {
+  id: string;
+  user_id: number;
+  category: NotificationCategory;
+  title: string;
+  body: string | null;
+  actor_name: string | null;
+  created_at: string;
+  is_read: boolean;
+}
+
+export interface NotificationsState {
+  items: StoredNotification[];
+  /** User id → "{category}:{channel}" → enabled; a pair not stored counts as on. */
+  preferences: Map<number, Map<string, boolean>>;
+}
+
+declare module '../state' {
+  interface GatewayState {
+    notifications: NotificationsState;
+  }
+}
+
+const MINUTE_MS = 60 * 1000;
+
+export function seedNotifications(state: GatewayState, ctx: GatewayContext): void {
+  const at = (minutesAgo: number) =>
+    new Date(ctx.now().getTime() - minutesAgo * MINUTE_MS).toISOString();
+  const { student, instructor, designer, admin } = DEMO_USER_IDS;
+  const items: StoredNotification[] = [];
+  let n = 0;
+  const add = (
+    userId: number,
+    category: NotificationCategory,
+    title: string,
+    minutesAgo: number,
+    more: { body?: string; actor?: string; read?: boolean } = {},
+  ) => {
+    n += 1;
+    items.push({
+      id: `notification-${String(n).padStart(3, '0')}`,
+      user_id: userId,
+      category,
+      title,
+      body: more.body ?? null,
+      actor_name: more.actor ?? null,
+      created_at: at(minutesAgo),
+      is_read: more.read ?? false,
+    });
+  };
+
+  // The student: three unread (with and without actor and body), then older read ones.
+  add(student, 'community', 'Samuel Adeyemi mentioned you', 12, {
+    body: '“@Maya can you share your notes on quadratic equations?”',
+    actor: 'Samuel Adeyemi',
+  });
+  add(student, 'course_announcement', 'New lesson in Algebra Foundations', 90, {
+    body: 'Completing the square is ready to start.',
+    actor: 'Daniel Mensah',
+  });
+  add(student, 'assignment', 'Osmosis lab report due tomorrow', 60 * 5);
+  add(student, 'community', 'Lena Fischer replied to your topic', 60 * 26, {
+    body: 'I think the answer is 42, but let me check the worked example again.',
+    actor: 'Lena Fischer',
+    read: true,
+  });
+  add(student, 'system', 'New sign-in to your account', 60 * 24 * 3, {
+    body: 'Chrome on Windows, from Orlenby. If this wasn’t you, reset your password.',
+    read: true,
+  });
+  add(student, 'cohort_announcement', 'Year 10 Kestrel: trip forms', 60 * 24 * 6, {
+    actor: 'Helen Marsh',
+    read: true,
+  });
+
+  // The teacher's bell runs past 99.
+  const teacherTitles = [
+    'Lena Fischer submitted a project',
+    'Samuel Adeyemi replied in Algebra Foundations',
+    'Omar Haddad asked a question',
+  ];
+  for (let i = 0; i < 150; i += 1) {
+    add(instructor, 'community', teacherTitles[i % teacherTitles.length] ?? '', 20 + i * 45, {
+      actor: ['Lena Fischer', 'Samuel Adeyemi', 'Omar Haddad'][i % 3],
+      body: i % 2 === 0 ? 'Open the web LMS to see it in full.' : undefined,
+    });
+  }
+  add(instructor, 'system', 'Your password was changed', 60 * 24 * 200, { read: true });
+
+  add(designer, 'course_announcement', 'Digital Illustration Basics was published', 30, {
+    actor: 'Helen Marsh',
+  });
+  add(admin, 'system', 'Weekly usage report is ready', 60 * 30, { read: true });
+  // The parent has none at all.
+
+  // Everyone keeps the defaults, but for a pair left out (reads as on) and e-mail news turned off.
+  const preferences = new Map<number, Map<string, boolean>>();
+  for (const user of state.users) {
+    const choices = new Map<string, boolean>();
+    for (const category of NOTIFICATION_CATEGORIES) {
+      for (const channel of NOTIFICATION_CHANNELS) {
+        if (category === 'community' && channel === 'email') continue;
+        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel === 'email'));
+      }
+    }
+    preferences.set(user.id, choices);
+  }
+
+  state.notifications = { items, preferences };
+}
