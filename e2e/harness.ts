@@ -1,14 +1,16 @@
 // Shared pieces of the browser journeys. Importing this file registers the hooks: the gateway is
 // reset before each test, a failing test leaves screenshots of its pages in e2e/artifacts/, and
 // every page and the browser are closed afterwards.
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault } from '../gateway/src/app';
+import { chromiumPath } from './chromium';
 
 export type { Fault };
+export { chromiumPath };
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
@@ -30,19 +32,6 @@ export function appUrl(): string {
   if (!url)
     throw new Error('VANTREL_E2E_URL is not set: run the journeys with `npm run test:e2e`.');
   return url.replace(/\/+$/, '');
-}
-
-/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH. */
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 let browser: Browser | undefined;
