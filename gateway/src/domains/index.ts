@@ -1,10 +1,19 @@
 // Every domain of the gateway, in seeding order (later seeds may refer to earlier records).
 import type { Domain } from '../http';
 import * as accounts from './accounts';
+import * as communities from './communities';
 import * as home from './home';
 import * as lms from './lms';
 import * as notifications from './notifications';
 import * as parents from './parents';
 import * as teaching from './teaching';
 
-export const domains: Domain[] = [accounts, lms, home, parents, teaching, notifications];
+export const domains: Domain[] = [
+  accounts,
+  lms,
+  home,
+  parents,
+  teaching,
+  notifications,
+  communities,
+];
