@@ -65,7 +65,7 @@ describe('home', () => {
     const page = await openHome('student');
     await page.getByText('The Industrial Revolution', { exact: true }).waitFor();
     await button(page, 'XP earned: 1240').waitFor();
-    await button(page, /^Messages, .*, 2 new$/).waitFor();
+    await button(page, /^Messages, .*, 99\+ new$/).waitFor();
     await button(page, 'Notifications, 3 unread').waitFor();
   });
 

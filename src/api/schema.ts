@@ -34,6 +34,7 @@ export type Infer<S extends Schema> = v.InferOutput<S>;
 
 const essentials = new WeakSet<object>();
 const defaults = new WeakMap<object, unknown>();
+const blankAsMissing = new WeakSet<object>();
 
 /** A text field: '' when missing or of the wrong type. */
 export const text = () => v.string();
@@ -50,9 +51,25 @@ export function essential<S extends Schema>(schema: S): S {
   essentials.add(schema);
   return schema;
 }
-/** A field the gateway may leave out or send as null; of the wrong type it reads as missing. */
-export function maybe<S extends Schema>(schema: S) {
-  return v.nullish(schema);
+/**
+ * A field the gateway may leave out or send as null; of the wrong type it reads as missing, or as
+ * `value` when one is given (`maybe(count(), 0)` is a number the gateway may omit).
+ */
+export function maybe<S extends Schema>(schema: S): Maybe<S>;
+export function maybe<S extends Schema, const D extends v.InferOutput<S>>(
+  schema: S,
+  value: D,
+): v.NullishSchema<S, D>;
+export function maybe(schema: Schema, value?: unknown): Schema {
+  return v.nullish(schema, value as never);
+}
+// Typed as optional: the readers turn null into a missing field, so the record never holds null.
+type Maybe<S extends Schema> = v.OptionalSchema<S, undefined>;
+/** A text that may be missing or null; an empty text reads as missing too. */
+export function maybeText(): Maybe<v.StringSchema<undefined>> {
+  const schema = maybe(v.string());
+  blankAsMissing.add(schema);
+  return schema;
 }
 /** A required field that reads as `value` when missing or of the wrong type. */
 export function orElse<S extends Schema>(schema: S, value: v.InferOutput<S>): S {
@@ -87,7 +104,10 @@ interface Node {
   item?: Schema;
   entries?: Record<string, Schema>;
   value?: Schema;
+  pipe?: unknown[];
 }
+
+const PRIMITIVES = new Set(['string', 'number', 'boolean']);
 
 /** What a field reads as when its value is missing or unreadable. */
 function absent(schema: Schema): Read {
@@ -122,6 +142,8 @@ function absent(schema: Schema): Read {
 
 function tolerant(schema: Schema, value: unknown): Read {
   const node = schema as unknown as Node;
+  // A checked primitive (`v.pipe(v.string(), v.nonEmpty())`) reads only when every check passes.
+  if (node.pipe && PRIMITIVES.has(node.type)) return v.is(schema, value) ? ok(value) : FAIL;
   switch (node.type) {
     case 'string':
       return typeof value === 'string' ? ok(value) : FAIL;
@@ -137,6 +159,7 @@ function tolerant(schema: Schema, value: unknown): Read {
     case 'nullable':
     case 'undefinedable': {
       if (value === undefined || value === null) return absent(schema);
+      if (value === '' && blankAsMissing.has(schema)) return absent(schema);
       const inner = tolerant(node.wrapped!, value);
       return inner.ok ? inner : absent(schema);
     }
@@ -214,6 +237,25 @@ export function strictIssues(schema: Schema, value: unknown): string[] {
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** A demo user of the substitute gateway that the contract test calls a route as. */
+export interface ContractCaller {
+  email: string;
+  /** The demo password, for the account routes. */
+  password: string;
+  role: string;
+}
+
+/** What the contract test sends to call a route. */
+export interface RouteExample {
+  /** A value for every `:name` placeholder of the path. */
+  params?: Record<string, string | number>;
+  query?: Record<string, string | number>;
+  /** The JSON body. */
+  body?: unknown;
+  /** The text parts of a multipart upload. */
+  form?: Record<string, string>;
+}
+
 /** One gateway route as the app calls it. */
 export interface RouteContract {
   method: HttpVerb;
@@ -227,4 +269,11 @@ export interface RouteContract {
   body?: Schema;
   /** Sent as multipart form data with one part named "file". */
   upload?: boolean;
+  /** An account route, called without a token. */
+  public?: boolean;
+  /**
+   * What the contract test sends, ideally values of the demo seed that some demo user may use, so
+   * that at least one role gets a 2xx answer to check against `answer`.
+   */
+  example?: RouteExample | ((caller: ContractCaller) => RouteExample);
 }

@@ -1,104 +1,99 @@
-// Teaching records and calls. Answers are read defensively: a field of the wrong type reads as
-// missing; fields the app does not read are passed on as they came.
-import type { Id } from './decode';
+// Teaching records and calls. A field of the wrong type reads as missing; fields the app passes
+// on without reading are kept as they came.
 import {
-  expectRecord,
-  expectRecords,
-  isId,
-  optionalNumber,
-  optionalString,
-  asNumber,
-  asRecords,
-  asString,
-  isRecord,
-} from './decode';
+  count,
+  id,
+  listOf,
+  maybe,
+  maybeText,
+  openRecord,
+  readAnswer,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
 import { authedFetch } from './transport';
 
-export interface StaffOverview {
-  totals: {
-    students?: number;
-    active_7d?: number;
-    /** Percent, shown as it comes. */
-    avg_score?: number;
-  };
+export const StaffTotals = record({
+  students: maybe(count()),
+  active_7d: maybe(count()),
+  /** Percent, shown as it comes. */
+  avg_score: maybe(count()),
+});
+
+export const TopCourse = record({ title: text(), completed: count() });
+
+export const StaffOverview = record({
+  totals: StaffTotals,
   /** In the gateway's order, which is the ranking. */
-  top_courses: { title: string; completed: number }[];
-}
+  top_courses: listOf(TopCourse),
+});
+export type StaffOverview = Infer<typeof StaffOverview>;
 
-export interface TeachingCourse {
-  id: Id;
-  title: string;
-  category?: string;
-  lesson_count: number;
-  thumbnail?: string;
+export const TeachingCourse = openRecord({
+  id: id(),
+  title: text(),
+  category: maybeText(),
+  lesson_count: count(),
+  thumbnail: maybeText(),
   /** Passed on unchanged when the course opens in the learning tile. */
-  level?: unknown;
-  status?: unknown;
-}
+  level: v.optional(v.unknown()),
+  status: v.optional(v.unknown()),
+});
+export type TeachingCourse = Infer<typeof TeachingCourse>;
 
-export interface TeachingSubmission {
-  id: Id;
-  student_name: string;
-  title: string;
-  description?: string;
-  course_title: string;
-  submitted_at: string;
-  file_path?: string;
-  file_name?: string;
+export const TeachingSubmission = record({
+  id: id(),
+  student_name: text(),
+  title: text(),
+  description: maybeText(),
+  course_title: text(),
+  submitted_at: text(),
+  file_path: maybeText(),
+  file_name: maybeText(),
   /** "submitted" while the work waits for a grade. */
-  status: string;
-  grade?: number;
-  feedback?: string;
-}
+  status: text(),
+  grade: maybe(count()),
+  feedback: maybeText(),
+});
+export type TeachingSubmission = Infer<typeof TeachingSubmission>;
 
 export async function getStaffOverview(token: string): Promise<StaffOverview> {
-  const answer = expectRecord(await authedFetch(token, '/lms/analytics/overview'));
-  const totals = isRecord(answer.totals) ? answer.totals : {};
-  return {
-    ...answer,
-    totals: {
-      ...totals,
-      students: optionalNumber(totals.students),
-      active_7d: optionalNumber(totals.active_7d),
-      avg_score: optionalNumber(totals.avg_score),
-    },
-    top_courses: asRecords<Record<string, unknown>>(answer.top_courses).map((c) => ({
-      ...c,
-      title: asString(c.title),
-      completed: asNumber(c.completed),
-    })),
-  };
+  const answer = await authedFetch(token, '/lms/analytics/overview');
+  return readAnswer(StaffOverview, answer, 'Couldn’t load the school overview.');
 }
 
 export async function getTeachingCourses(token: string): Promise<TeachingCourse[]> {
-  const answer = expectRecords(await authedFetch(token, '/lms/teaching/courses'));
-  return answer
-    .filter((c) => isId(c.id))
-    .map((c) => ({
-      ...c,
-      id: c.id as Id,
-      title: asString(c.title),
-      category: optionalString(c.category),
-      lesson_count: asNumber(c.lesson_count),
-      thumbnail: optionalString(c.thumbnail),
-    }));
+  const answer = await authedFetch(token, '/lms/teaching/courses');
+  return readList(TeachingCourse, answer, 'Couldn’t load your courses.');
 }
 
 /** Submissions across the teacher's courses; each carries its course title. */
 export async function getTeachingSubmissions(token: string): Promise<TeachingSubmission[]> {
-  const answer = expectRecords(await authedFetch(token, '/lms/teaching/submissions'));
-  return answer.map((s, index) => ({
-    ...s,
-    id: isId(s.id) ? s.id : `#${index}`,
-    student_name: asString(s.student_name),
-    title: asString(s.title),
-    description: optionalString(s.description),
-    course_title: asString(s.course_title),
-    submitted_at: asString(s.submitted_at),
-    file_path: optionalString(s.file_path),
-    file_name: optionalString(s.file_name),
-    status: asString(s.status),
-    grade: optionalNumber(s.grade),
-    feedback: optionalString(s.feedback),
-  }));
+  const answer = await authedFetch(token, '/lms/teaching/submissions');
+  return readList(TeachingSubmission, answer, 'Couldn’t load submissions.');
 }
+
+export const teachingRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/lms/analytics/overview',
+    summary: 'School-wide totals and the courses ranked by completions',
+    answer: StaffOverview,
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/courses',
+    summary: 'The courses the signed-in teacher teaches',
+    answer: v.array(TeachingCourse),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/submissions',
+    summary: 'Project submissions across the teacher’s courses, newest first',
+    answer: v.array(TeachingSubmission),
+  },
+];

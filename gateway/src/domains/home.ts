@@ -29,11 +29,6 @@ export function standingOf(xp: number) {
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  app.get('/messages/unread', (c) => {
-    const user = ctx.requireUser(c);
-    return c.json({ unread: state.home.unreadMessages.get(user.id) ?? 0 });
-  });
-
   // Newest first, as the school posted them.
   app.get('/lms/announcements', (c) => {
     ctx.requireUser(c);

@@ -4,6 +4,7 @@ import * as accounts from './accounts';
 import * as communities from './communities';
 import * as home from './home';
 import * as lms from './lms';
+import * as messages from './messages';
 import * as notifications from './notifications';
 import * as parents from './parents';
 import * as teaching from './teaching';
@@ -16,4 +17,5 @@ export const domains: Domain[] = [
   teaching,
   notifications,
   communities,
+  messages,
 ];

@@ -1,4 +1,4 @@
-// Home's summaries: unread messages, the school's announcements and each learner's badges.
+// Home's summaries: the school's announcements and each learner's badges.
 import type { GatewayContext } from '../http';
 import { addXp, type GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
@@ -19,8 +19,6 @@ export interface SeedBadge {
 }
 
 export interface HomeState {
-  /** User id → unread messages. */
-  unreadMessages: Map<number, number>;
   announcements: SeedAnnouncement[];
   /** User id → badges earned, in the order earned. XP itself is the core `xp` total. */
   badges: Map<number, SeedBadge[]>;
@@ -48,13 +46,6 @@ const HOUR_MS = 3600 * 1000;
 export function seedHome(state: GatewayState, ctx: GatewayContext): void {
   const at = (hoursAgo: number) => new Date(ctx.now().getTime() - hoursAgo * HOUR_MS).toISOString();
   state.home = {
-    // The teacher's count runs past 99 so the Messages badge shows its cap (the bell's count is
-    // the notifications' own).
-    unreadMessages: new Map([
-      [DEMO_USER_IDS.student, 2],
-      [DEMO_USER_IDS.instructor, 120],
-      [DEMO_USER_IDS.parent, 1],
-    ]),
     announcements: [
       {
         id: 'announcement-301',

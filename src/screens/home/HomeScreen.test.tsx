@@ -56,7 +56,7 @@ describe('learner home', () => {
     ).toBeOnTheScreen();
     expect(
       await screen.findByRole('button', {
-        name: 'Messages, Your teachers, class groups and the school, 2 new',
+        name: 'Messages, Your teachers, class groups and the school, 99+ new',
       }),
     ).toBeOnTheScreen();
     expect(screen.getByText('3 badges · leaderboard')).toBeOnTheScreen();
