@@ -1,13 +1,45 @@
+// Teaching: the courses a teacher teaches, their cohorts, the grading queue (projects, lesson
+// answers and journals) and each course's gradebook and analytics. Only staff get in, and a teacher
+// only reaches the work and learners of the courses they teach.
 import type { Context, Hono } from 'hono';
 
-import type { GatewayContext } from '../http';
-import type { LmsCourse } from '../seed/lms';
-import type { User } from '../state';
-import { completedLessonIds, courseLessons, teaches } from './lms/records';
+import type { GatewayContext, JsonObject } from '../http';
+import type { LmsCourse, LmsSubmission } from '../seed/lms';
+import { PROJECT_XP, PROJECT_XP_GRADE, workKey, type JournalGrade } from '../seed/teaching';
+import { addXp, type User } from '../state';
+import { completeLessonFor } from './lms/courses';
+import {
+  completedLessonIds,
+  courseLessons,
+  findCourse,
+  findLesson,
+  percent,
+  sameId,
+  teaches,
+} from './lms/records';
 
 export { seedTeaching as seed } from '../seed/teaching';
 
 const STAFF_ROLES = new Set(['instructor', 'admin']);
+
+/** A grade as a real gateway takes it: a whole number from 0 to 100. */
+export function readGrade(body: JsonObject): { grade: number; feedback: string } {
+  const { grade, feedback } = body;
+  if (typeof grade !== 'number' || !Number.isInteger(grade) || grade < 0 || grade > 100) {
+    throw new RangeError('grade');
+  }
+  if (feedback !== undefined && feedback !== null && typeof feedback !== 'string') {
+    throw new TypeError('feedback');
+  }
+  return { grade, feedback: typeof feedback === 'string' ? feedback.trim() : '' };
+}
+
+/** "{user}-{lesson}" back to its parts; undefined for anything else. */
+function parseWorkKey(key: string): { userId: number; lessonId: number } | undefined {
+  const match = /^(\d+)-(\d+)$/.exec(key);
+  if (!match) return undefined;
+  return { userId: Number(match[1]), lessonId: Number(match[2]) };
+}
 
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
@@ -21,18 +53,50 @@ export function register(app: Hono, ctx: GatewayContext): void {
   const taughtBy = (user: User): LmsCourse[] =>
     state.lms.courses.filter((course) => teaches(user, course));
 
-  const nameOf = (userId: number) => state.users.find((u) => u.id === userId)?.name ?? 'A learner';
+  /** A course the signed-in teacher teaches; 404 when unknown, 403 when someone else's. */
+  function requireTaught(c: Context, id: unknown): { user: User; course: LmsCourse } {
+    const user = requireStaff(c);
+    const course = findCourse(state, id);
+    if (!course) ctx.fail(404, 'That course doesn’t exist any more.');
+    if (!teaches(user, course)) ctx.fail(403, 'You don’t teach this course.');
+    return { user, course };
+  }
+
+  async function gradeOf(c: Context): Promise<{ grade: number; feedback: string }> {
+    const body = await ctx.readJson(c);
+    try {
+      return readGrade(body);
+    } catch (error) {
+      if (error instanceof TypeError) ctx.fail(400, 'Feedback must be text.');
+      ctx.fail(400, 'A grade is a whole number from 0 to 100.');
+    }
+  }
+
+  const userOf = (userId: number) => state.users.find((u) => u.id === userId);
+  const nameOf = (userId: number) => userOf(userId)?.name ?? 'A learner';
+
+  const cohortNameOf = (userId: number) => {
+    const cohortId = state.teaching.cohortOf.get(userId);
+    return state.teaching.cohorts.find((cohort) => cohort.id === cohortId)?.name ?? null;
+  };
 
   /** Finished by learners here, on top of the school's history. */
   function completionsOf(course: LmsCourse): number {
+    return (state.teaching.completions.get(course.id) ?? 0) + finishersOf(course).length;
+  }
+
+  function finishersOf(course: LmsCourse): number[] {
     const total = courseLessons(course).length;
-    const finished = state.lms.enrolments.filter(
-      (e) =>
-        e.course_id === course.id &&
-        total > 0 &&
-        completedLessonIds(state, e.user_id, course).size === total,
-    ).length;
-    return (state.teaching.completions.get(course.id) ?? 0) + finished;
+    if (total === 0) return [];
+    return learnersOf(course).filter(
+      (userId) => completedLessonIds(state, userId, course).size === total,
+    );
+  }
+
+  /** Enrolled learners of the course, in enrolment order, each once. */
+  function learnersOf(course: LmsCourse): number[] {
+    const ids = state.lms.enrolments.filter((e) => e.course_id === course.id).map((e) => e.user_id);
+    return [...new Set(ids)].filter((id) => userOf(id)?.role === 'student');
   }
 
   app.get('/lms/teaching/courses', (c) => {
@@ -48,6 +112,26 @@ export function register(app: Hono, ctx: GatewayContext): void {
         status: 'published',
       })),
     );
+  });
+
+  // Cohorts that take at least one of the teacher's courses (an admin sees every cohort).
+  app.get('/lms/teaching/cohorts', (c) => {
+    const user = requireStaff(c);
+    const taught = new Set(taughtBy(user).map((course) => course.id));
+    const members = (cohortId: number) =>
+      [...state.teaching.cohortOf.values()].filter((id) => id === cohortId).length;
+    const list = state.teaching.cohorts
+      .filter((cohort) => user.role === 'admin' || cohort.course_ids.some((id) => taught.has(id)))
+      .map((cohort) => ({
+        id: cohort.id,
+        name: cohort.name,
+        description: cohort.description ?? null,
+        student_count: members(cohort.id),
+        course_count: cohort.course_ids.length,
+        status: cohort.status,
+        color: cohort.color ?? null,
+      }));
+    return c.json(list);
   });
 
   // Newest first, across the courses the teacher teaches.
@@ -70,6 +154,252 @@ export function register(app: Hono, ctx: GatewayContext): void {
         feedback: s.feedback || null,
       }));
     return c.json(list);
+  });
+
+  /**
+   * 70 or more pays the project XP once; 100 also completes the project's lesson, and a completion
+   * that finishes the course requests the learner's certificate.
+   */
+  function applyProjectGrade(submission: LmsSubmission, course: LmsCourse) {
+    const learner = userOf(submission.user_id);
+    let xp = 0;
+    let lessonDone = false;
+    let certificate = false;
+    if (learner && submission.grade !== undefined) {
+      const { projectXpPaid } = state.teaching;
+      if (submission.grade >= PROJECT_XP_GRADE && !projectXpPaid.has(submission.id)) {
+        projectXpPaid.add(submission.id);
+        addXp(state, learner.id, PROJECT_XP);
+        xp += PROJECT_XP;
+      }
+      const place = submission.lesson_id ? findLesson(state, submission.lesson_id) : undefined;
+      if (submission.grade === 100 && place && place.course.id === course.id) {
+        const before = completedLessonIds(state, learner.id, course).has(place.lesson.id);
+        if (!before) {
+          xp += completeLessonFor(ctx, learner, place);
+          lessonDone = true;
+          const total = courseLessons(course).length;
+          const finished = completedLessonIds(state, learner.id, course).size === total;
+          const hasCertificate = state.teaching.certificates.some(
+            (cert) => cert.user_id === learner.id && cert.course_id === course.id,
+          );
+          if (finished && !hasCertificate) {
+            state.teaching.certificates.push({
+              user_id: learner.id,
+              course_id: course.id,
+              status: 'requested',
+              created_at: ctx.now().toISOString(),
+            });
+            certificate = true;
+          }
+        }
+      }
+    }
+    return {
+      xp_awarded: xp,
+      lesson_marked_complete: lessonDone,
+      certificate_requested: certificate,
+    };
+  }
+
+  app.put('/lms/teaching/submissions/:submissionId/grade', async (c) => {
+    const user = requireStaff(c);
+    const submission = state.lms.submissions.find((s) => sameId(s.id, c.req.param('submissionId')));
+    if (!submission) ctx.fail(404, 'That submission doesn’t exist any more.');
+    const course = findCourse(state, submission.course_id);
+    if (!course || !teaches(user, course)) ctx.fail(403, 'You don’t teach this course.');
+    const { grade, feedback } = await gradeOf(c);
+    submission.grade = grade;
+    submission.feedback = feedback;
+    submission.status = 'graded';
+    return c.json(applyProjectGrade(submission, course));
+  });
+
+  // One learner's knowledge-check and reflection answers per lesson, newest first.
+  app.get('/lms/teaching/courses/:courseId/responses', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    const wanted = c.req.query('user_id');
+    const list = state.lms.responses
+      .filter((r) => r.course_id === course.id && (!wanted || sameId(r.user_id, wanted)))
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
+      .map((r) => ({
+        id: workKey(r.user_id, r.lesson_id),
+        student_name: nameOf(r.user_id),
+        lesson_title: findLesson(state, r.lesson_id)?.lesson.title ?? '',
+        updated_at: r.updated_at,
+        knowledge_check_answer: r.knowledge_check_answer || null,
+        reflection_answer: r.reflection_answer || null,
+        grade: r.grade ?? null,
+        feedback: r.feedback || null,
+      }));
+    return c.json(list);
+  });
+
+  app.put('/lms/teaching/responses/:responseId/grade', async (c) => {
+    const user = requireStaff(c);
+    const key = parseWorkKey(c.req.param('responseId'));
+    const response = key
+      ? state.lms.responses.find((r) => r.user_id === key.userId && r.lesson_id === key.lessonId)
+      : undefined;
+    if (!response) ctx.fail(404, 'Those answers don’t exist any more.');
+    const course = findCourse(state, response.course_id);
+    if (!course || !teaches(user, course)) ctx.fail(403, 'You don’t teach this course.');
+    const { grade, feedback } = await gradeOf(c);
+    response.grade = grade;
+    response.feedback = feedback;
+    return c.json({ ok: true });
+  });
+
+  /** The journals of a course: one per learner and lesson, from the learner's notes. */
+  function journalsOf(course: LmsCourse) {
+    const lessonIds = new Set(courseLessons(course).map((l) => l.id));
+    const byKey = new Map<
+      string,
+      { userId: number; lessonId: number; notes: Record<string, string>; updated: string }
+    >();
+    for (const note of state.lms.journal) {
+      if (!lessonIds.has(note.lesson_id)) continue;
+      const key = workKey(note.user_id, note.lesson_id);
+      const entry = byKey.get(key) ?? {
+        userId: note.user_id,
+        lessonId: note.lesson_id,
+        notes: {},
+        updated: note.updated_at,
+      };
+      entry.notes[note.field] = note.content;
+      if (note.updated_at > entry.updated) entry.updated = note.updated_at;
+      byKey.set(key, entry);
+    }
+    return [...byKey.entries()];
+  }
+
+  app.get('/lms/teaching/courses/:courseId/journals', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    const wanted = c.req.query('user_id');
+    const list = journalsOf(course)
+      .filter(([, j]) => !wanted || sameId(j.userId, wanted))
+      .sort(([, a], [, b]) => b.updated.localeCompare(a.updated))
+      .map(([key, j]) => {
+        const graded: JournalGrade | undefined = state.teaching.journalGrades.get(key);
+        return {
+          id: key,
+          student_name: nameOf(j.userId),
+          lesson_title: findLesson(state, j.lessonId)?.lesson.title ?? '',
+          updated_at: j.updated,
+          discussion_note: j.notes.discussion ?? null,
+          reflection_note: j.notes.reflection ?? null,
+          mylearning_note: j.notes.mylearning ?? null,
+          grade: graded?.grade ?? null,
+          feedback: graded?.feedback || null,
+        };
+      });
+    return c.json(list);
+  });
+
+  app.put('/lms/teaching/journals/:journalId/grade', async (c) => {
+    const user = requireStaff(c);
+    const keyText = c.req.param('journalId');
+    const key = parseWorkKey(keyText);
+    const place = key ? findLesson(state, key.lessonId) : undefined;
+    const exists =
+      key &&
+      state.lms.journal.some((n) => n.user_id === key.userId && n.lesson_id === key.lessonId);
+    if (!key || !place || !exists) ctx.fail(404, 'That journal doesn’t exist any more.');
+    if (!teaches(user, place.course)) ctx.fail(403, 'You don’t teach this course.');
+    const { grade, feedback } = await gradeOf(c);
+    state.teaching.journalGrades.set(keyText, { grade, feedback });
+    return c.json({ ok: true });
+  });
+
+  /** Quiz figures of one learner in one course: distinct quizzes passed and the mean score. */
+  function quizFiguresOf(userId: number, course: LmsCourse) {
+    const quizIds = state.lms.assessments.filter((a) => a.course_id === course.id).map((a) => a.id);
+    const attempts = state.lms.attempts.filter(
+      (a) => a.user_id === userId && quizIds.includes(a.assessment_id),
+    );
+    const passed = new Set(attempts.filter((a) => a.passed).map((a) => a.assessment_id));
+    const avg = attempts.length
+      ? attempts.reduce((sum, a) => sum + a.score, 0) / attempts.length
+      : null;
+    return { total: quizIds.length, passed: passed.size, avg };
+  }
+
+  app.get('/lms/teaching/courses/:courseId/gradebook', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    const total = courseLessons(course).length;
+    const students = learnersOf(course)
+      .map((userId) => {
+        const done = completedLessonIds(state, userId, course).size;
+        const quizzes = quizFiguresOf(userId, course);
+        const certificate = state.teaching.certificates.find(
+          (cert) => cert.user_id === userId && cert.course_id === course.id,
+        );
+        const finished = total > 0 && done === total;
+        return {
+          user_id: userId,
+          name: nameOf(userId),
+          cohort_name: cohortNameOf(userId),
+          lessons_completed: done,
+          lessons_total: total,
+          lessons_pct: percent(done, total),
+          assessments_total: quizzes.total,
+          assessments_passed: quizzes.passed,
+          avg_score: quizzes.avg,
+          certificate_eligible: finished && quizzes.passed === quizzes.total,
+          certificate_issued: certificate?.status === 'issued',
+        };
+      })
+      .sort((a, b) => a.name.localeCompare(b.name));
+    return c.json({
+      course: { id: course.id, title: course.title },
+      students,
+      total_lessons: total,
+      total_assessments: state.lms.assessments.filter((a) => a.course_id === course.id).length,
+    });
+  });
+
+  app.get('/lms/teaching/courses/:courseId/analytics', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    const learners = learnersOf(course);
+    const lesson_breakdown = courseLessons(course).map((lesson) => {
+      const completions = state.lms.completions.filter(
+        (done) => done.lesson_id === lesson.id && learners.includes(done.user_id),
+      ).length;
+      return {
+        lesson_id: lesson.id,
+        title: lesson.title,
+        views: (state.teaching.lessonViews.get(lesson.id) ?? 0) + completions,
+        completions,
+      };
+    });
+    const quiz_stats = state.lms.assessments
+      .filter((a) => a.course_id === course.id)
+      .map((quiz) => {
+        const attempts = state.lms.attempts.filter((a) => a.assessment_id === quiz.id);
+        const mean = attempts.length
+          ? Math.round((attempts.reduce((sum, a) => sum + a.score, 0) / attempts.length) * 10) / 10
+          : null;
+        const avg_score =
+          mean !== null && state.teaching.recordAverageQuizzes.has(quiz.id)
+            ? { score: mean }
+            : mean;
+        return {
+          assessment_id: quiz.id,
+          title: quiz.title,
+          attempts: attempts.length,
+          passes: attempts.filter((a) => a.passed).length,
+          avg_score,
+        };
+      });
+    return c.json({
+      enrolled: learners.length,
+      completed_students: finishersOf(course).map((userId) => ({
+        user_id: userId,
+        name: nameOf(userId),
+      })),
+      lesson_breakdown,
+      quiz_stats,
+    });
   });
 
   // School-wide; courses ranked by completions, most first.
