@@ -55,7 +55,7 @@ describe('parents', () => {
     const { call, as } = setup();
     const { json } = await call('GET', '/v1/lms/parent/students', { token: as('parent') });
     expect(json).toEqual([
-      { id: 1, name: 'Maya Okafor', cohort_name: 'Year 10 Kestrel', cohort_color: '#2E7D32' },
+      { id: 1, name: 'Maya Okafor', cohort_name: 'Year 8 Blue', cohort_color: '#2F6FDE' },
       { id: 141, name: 'Tobi Okafor', cohort_name: 'Year 7 Heron', cohort_color: '#1565C0' },
     ]);
   });

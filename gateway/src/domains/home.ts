@@ -29,15 +29,6 @@ export function standingOf(xp: number) {
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  // Newest first, as the school posted them.
-  app.get('/lms/announcements', (c) => {
-    ctx.requireUser(c);
-    const list = [...state.home.announcements].sort((a, b) =>
-      b.created_at.localeCompare(a.created_at),
-    );
-    return c.json(list);
-  });
-
   app.get('/achievements/me', (c) => {
     const user = ctx.requireUser(c);
     const badges = state.home.badges.get(user.id) ?? [];

@@ -8,6 +8,7 @@ import * as messages from './messages';
 import * as notifications from './notifications';
 import * as parents from './parents';
 import * as teaching from './teaching';
+import * as teachingPeople from './teachingPeople';
 
 export const domains: Domain[] = [
   accounts,
@@ -15,6 +16,7 @@ export const domains: Domain[] = [
   home,
   parents,
   teaching,
+  teachingPeople,
   notifications,
   communities,
   messages,

@@ -4,6 +4,7 @@ import type { GatewayContext } from '../http';
 import { xpOf, type User } from '../state';
 import { standingOf } from './home';
 import { coursesOf } from './lms/records';
+import { cohortOfStudent } from './teachingPeople';
 
 export { seedParents as seed } from '../seed/parents';
 
@@ -26,11 +27,13 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.get('/lms/parent/students', (c) => {
     const children = childrenOf(requireParent(c)).map((child) => {
       const details = state.parents.children.get(child.id);
+      // Teaching's membership store, so a move by a teacher shows here at once.
+      const cohort = cohortOfStudent(state, child.id);
       return {
         id: child.id,
         name: child.name,
-        cohort_name: details?.cohort_name ?? null,
-        cohort_color: details?.cohort_color ?? null,
+        cohort_name: cohort ? cohort.name : (details?.cohort_name ?? null),
+        cohort_color: cohort ? (cohort.color ?? null) : (details?.cohort_color ?? null),
       };
     });
     return c.json(children);
