@@ -1,6 +1,9 @@
 // Every domain of the gateway, in seeding order (later seeds may refer to earlier records).
 import type { Domain } from '../http';
 import * as accounts from './accounts';
+import * as achievements from './achievements';
+import * as calendar from './calendar';
+import * as classroom from './classroom';
 import * as communities from './communities';
 import * as home from './home';
 import * as lms from './lms';
@@ -20,4 +23,7 @@ export const domains: Domain[] = [
   notifications,
   communities,
   messages,
+  calendar,
+  classroom,
+  achievements,
 ];

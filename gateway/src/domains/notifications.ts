@@ -6,6 +6,7 @@ import {
   LOCKED_CATEGORIES,
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_CHANNELS,
+  preferencesOf,
   type NotificationCategory,
   type StoredNotification,
 } from '../seed/notifications';
@@ -25,7 +26,7 @@ export interface NewNotification {
 
 function isOn(state: GatewayState, userId: number, category: string, channel: string): boolean {
   if (LOCKED_CATEGORIES.has(category)) return true;
-  return state.notifications.preferences.get(userId)?.get(`${category}:${channel}`) ?? true;
+  return preferencesOf(state, userId).get(`${category}:${channel}`) ?? true;
 }
 
 /**
@@ -110,7 +111,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.get('/notifications/preferences', (c) => {
     const user = ctx.requireUser(c);
-    const choices = state.notifications.preferences.get(user.id) ?? new Map<string, boolean>();
+    const choices = preferencesOf(state, user.id);
     const list = [...choices].map(([key, enabled]) => {
       const [category, channel] = key.split(':');
       return { category, channel, enabled };
@@ -133,12 +134,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (LOCKED_CATEGORIES.has(category) && !body.enabled) {
       ctx.fail(403, 'These notifications are always on.');
     }
-    let choices = state.notifications.preferences.get(user.id);
-    if (!choices) {
-      choices = new Map();
-      state.notifications.preferences.set(user.id, choices);
-    }
-    choices.set(`${category}:${channel}`, body.enabled);
+    preferencesOf(state, user.id).set(`${category}:${channel}`, body.enabled);
     return c.json({ category, channel, enabled: body.enabled });
   });
 }

@@ -37,6 +37,25 @@ export interface NotificationsState {
   preferences: Map<number, Map<string, boolean>>;
 }
 
+/**
+ * A user's choices, made on first use: the defaults, but for a pair left out (reads as on) and
+ * e-mailed news turned off.
+ */
+export function preferencesOf(state: GatewayState, userId: number): Map<string, boolean> {
+  let choices = state.notifications.preferences.get(userId);
+  if (!choices) {
+    choices = new Map();
+    for (const category of NOTIFICATION_CATEGORIES) {
+      for (const channel of NOTIFICATION_CHANNELS) {
+        if (category === 'community' && channel === 'email') continue;
+        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel === 'email'));
+      }
+    }
+    state.notifications.preferences.set(userId, choices);
+  }
+  return choices;
+}
+
 declare module '../state' {
   interface GatewayState {
     notifications: NotificationsState;
@@ -115,18 +134,5 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
   add(admin, 'system', 'Weekly usage report is ready', 60 * 30, { read: true });
   // The parent has none at all.
 
-  // Everyone keeps the defaults, but for a pair left out (reads as on) and e-mail news turned off.
-  const preferences = new Map<number, Map<string, boolean>>();
-  for (const user of state.users) {
-    const choices = new Map<string, boolean>();
-    for (const category of NOTIFICATION_CATEGORIES) {
-      for (const channel of NOTIFICATION_CHANNELS) {
-        if (category === 'community' && channel === 'email') continue;
-        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel === 'email'));
-      }
-    }
-    preferences.set(user.id, choices);
-  }
-
-  state.notifications = { items, preferences };
+  state.notifications = { items, preferences: new Map() };
 }

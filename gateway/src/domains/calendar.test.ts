@@ -1,0 +1,117 @@
+import { createGateway } from '../app';
+import { CALENDAR_IDS } from '../seed/calendar';
+import { LMS_IDS } from '../seed/lms';
+import { TEACHING_IDS } from '../seed/teaching';
+import { clientFor } from '../testClient';
+
+function setup() {
+  const gateway = createGateway({ testControls: true });
+  const call = clientFor(gateway);
+  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
+  return { gateway, call, as };
+}
+
+type Row = Record<string, unknown>;
+
+const input = (more: Row = {}) => ({
+  title: 'Revision session',
+  date: '2031-03-05T12:00:00.000Z',
+  course_id: null,
+  cohort_id: null,
+  ...more,
+});
+
+describe('calendar', () => {
+  it('lays the seed around today: every kind, each audience, the teacher’s own editable', async () => {
+    const { call, as } = setup();
+    const events = (await call('GET', '/v1/calendar', { token: as('teacher') })).json as Row[];
+    expect(new Set(events.map((e) => e.kind))).toEqual(
+      new Set(['event', 'assignment', 'course-start', 'course-end', 'exam-week']),
+    );
+    expect(events.some((e) => e.course_title && e.cohort_name === null)).toBe(true);
+    expect(events.some((e) => e.cohort_name && e.course_title === null)).toBe(true);
+    expect(events.some((e) => e.course_id === null && e.cohort_id === null)).toBe(true);
+    expect(events.some((e) => e.created_by_name === null)).toBe(true);
+    const feed = events.find((e) => e.id === CALENDAR_IDS.fromFeed);
+    expect(feed).toMatchObject({ source_id: CALENDAR_IDS.fromFeedSource, editable: true });
+    expect(events.find((e) => e.id === CALENDAR_IDS.adminEvent)).toMatchObject({ editable: false });
+    const today = new Date().toDateString();
+    expect(events.filter((e) => new Date(e.date as string).toDateString() === today)).toHaveLength(
+      2,
+    );
+  });
+
+  it('shows learners their courses’ and cohort’s events, never editable', async () => {
+    const { call, as } = setup();
+    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
+    expect(events.every((e) => e.editable === false)).toBe(true);
+    expect(events.some((e) => e.cohort_id === TEACHING_IDS.cohortBlue)).toBe(true);
+    expect(events.some((e) => e.cohort_id === TEACHING_IDS.cohortGreen)).toBe(false);
+    const parent = (await call('GET', '/v1/calendar', { token: as('parent') })).json as Row[];
+    expect(parent.length).toBeGreaterThan(0);
+  });
+
+  it('lets the teacher add, edit by source id and delete their own events', async () => {
+    const { call, as } = setup();
+    const token = as('teacher');
+    const created = await call('POST', '/v1/calendar', {
+      token,
+      body: input({ description: '  Bring past papers. ', course_id: LMS_IDS.algebra }),
+    });
+    expect(created.status).toBe(201);
+    expect(created.json).toMatchObject({
+      title: 'Revision session',
+      description: 'Bring past papers.',
+      date: '2031-03-05T12:00:00.000Z',
+      kind: 'event',
+      course_title: 'Algebra Foundations',
+      created_by_name: 'Daniel Mensah',
+      editable: true,
+    });
+    const id = created.json.id as string;
+    const edited = await call('PUT', `/v1/calendar/${id}`, {
+      token,
+      body: input({ title: 'Revision', cohort_id: TEACHING_IDS.cohortBlue }),
+    });
+    expect(edited.json).toMatchObject({ title: 'Revision', course_id: null, description: null });
+    expect(
+      (await call('PUT', `/v1/calendar/${CALENDAR_IDS.fromFeed}`, { token, body: input() })).status,
+    ).toBe(404);
+    expect(
+      (await call('PUT', `/v1/calendar/${CALENDAR_IDS.fromFeedSource}`, { token, body: input() }))
+        .status,
+    ).toBe(200);
+    expect((await call('DELETE', `/v1/calendar/${id}`, { token })).status).toBe(200);
+    const after = (await call('GET', '/v1/calendar', { token })).json as Row[];
+    expect(after.some((e) => e.id === id)).toBe(false);
+  });
+
+  it.each([
+    ['a student adding', 'student', 'POST', '/v1/calendar', 403],
+    ['the teacher editing the admin’s event', 'teacher', 'PUT', `/v1/calendar/521`, 403],
+    ['the teacher deleting a course date', 'teacher', 'DELETE', '/v1/calendar/course-101-end', 403],
+    ['a designer deleting', 'designer', 'DELETE', '/v1/calendar/501', 403],
+    ['no session', '', 'GET', '/v1/calendar', 401],
+  ])('refuses %s', async (_, who, method, path, status) => {
+    const { call, as } = setup();
+    const answer = await call(method, path, {
+      token: who ? as(who) : undefined,
+      body: method === 'DELETE' || method === 'GET' ? undefined : input(),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it.each([
+    [{ title: '  ' }, 400],
+    [{ date: 'soon' }, 400],
+    [{ course_id: LMS_IDS.algebra, cohort_id: TEACHING_IDS.cohortBlue }, 400],
+    [{ course_id: LMS_IDS.music }, 403],
+    [{ course_id: 99999 }, 404],
+    [{ cohort_id: 99999 }, 404],
+  ])('checks the input %j', async (more, status) => {
+    const { call, as } = setup();
+    const answer = await call('POST', '/v1/calendar', { token: as('teacher'), body: input(more) });
+    expect(answer.status).toBe(status);
+  });
+});

@@ -1,0 +1,168 @@
+// Calendar: every user's dated events; staff add, edit and delete their own.
+import type { Context, Hono } from 'hono';
+
+import { requireText, type GatewayContext, type JsonObject } from '../http';
+import type { StoredEvent } from '../seed/calendar';
+import type { GatewayState, User } from '../state';
+import { findCourse, sameId, teaches } from './lms/records';
+
+export { seedCalendar as seed } from '../seed/calendar';
+
+const MANAGERS = new Set(['instructor', 'admin']);
+const STAFF = new Set(['instructor', 'admin', 'designer']);
+
+function childrenOf(state: GatewayState, userId: number): number[] {
+  return state.parents.links.get(userId) ?? [];
+}
+
+function cohortOf(state: GatewayState, cohortId: number) {
+  return state.teaching.cohorts.find((cohort) => cohort.id === cohortId);
+}
+
+/** Staff see every event; learners their courses' and cohort's; parents their children's. */
+function canSee(state: GatewayState, user: User, event: StoredEvent): boolean {
+  if (STAFF.has(user.role)) return true;
+  const people = user.role === 'parent' ? childrenOf(state, user.id) : [user.id];
+  if (event.course_id !== undefined) {
+    const course = findCourse(state, event.course_id);
+    return (
+      !!course &&
+      people.some((id) =>
+        state.lms.enrolments.some((e) => e.user_id === id && e.course_id === course.id),
+      )
+    );
+  }
+  if (event.cohort_id !== undefined) {
+    return people.some((id) => state.teaching.cohortOf.get(id) === event.cohort_id);
+  }
+  return true;
+}
+
+const editableBy = (user: User, event: StoredEvent) =>
+  MANAGERS.has(user.role) && event.created_by === user.id;
+
+function answerOf(state: GatewayState, user: User, event: StoredEvent) {
+  return {
+    id: event.id,
+    source_id: event.source_id ?? null,
+    title: event.title,
+    description: event.description ?? null,
+    date: event.date,
+    kind: event.kind,
+    course_id: event.course_id ?? null,
+    cohort_id: event.cohort_id ?? null,
+    course_title:
+      event.course_id === undefined ? null : (findCourse(state, event.course_id)?.title ?? null),
+    cohort_name:
+      event.cohort_id === undefined ? null : (cohortOf(state, event.cohort_id)?.name ?? null),
+    created_by_name: event.created_by_name ?? null,
+    editable: editableBy(user, event),
+  };
+}
+
+type Audience = Pick<StoredEvent, 'course_id' | 'cohort_id'>;
+
+interface EventInput extends Audience {
+  title: string;
+  date: string;
+  description?: string;
+}
+
+/** The body of a create or update, checked as the school's gateway does. */
+function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInput {
+  const title = requireText(body, 'title', 'Add a title.');
+  if (title.length > 200) ctx.fail(400, 'Keep the title under 200 characters.');
+  const date = typeof body.date === 'string' ? new Date(body.date) : null;
+  if (!date || Number.isNaN(date.getTime())) ctx.fail(400, 'Choose a date.');
+  const description =
+    typeof body.description === 'string' && body.description.trim()
+      ? body.description.trim()
+      : undefined;
+  const courseId = body.course_id ?? null;
+  const cohortId = body.cohort_id ?? null;
+  if (courseId !== null && cohortId !== null) {
+    ctx.fail(400, 'An event is for one course or one cohort, not both.');
+  }
+  const audience: Audience = {};
+  if (courseId !== null) {
+    const course = findCourse(ctx.state, courseId);
+    if (!course) ctx.fail(404, 'That course doesn’t exist any more.');
+    if (!(user.role === 'admin' || teaches(user, course))) {
+      ctx.fail(403, 'You can only add events for courses you teach.');
+    }
+    audience.course_id = course.id;
+  }
+  if (cohortId !== null) {
+    const cohort = ctx.state.teaching.cohorts.find((c) => sameId(c.id, cohortId));
+    if (!cohort) ctx.fail(404, 'That cohort doesn’t exist any more.');
+    const teachesCohort = cohort.course_ids.some((id) => {
+      const course = findCourse(ctx.state, id);
+      return !!course && teaches(user, course);
+    });
+    if (!(user.role === 'admin' || teachesCohort)) {
+      ctx.fail(403, 'You can only add events for cohorts you teach.');
+    }
+    audience.cohort_id = cohort.id;
+  }
+  return { title, date: date.toISOString(), description, ...audience };
+}
+
+export function register(app: Hono, ctx: GatewayContext): void {
+  const { state } = ctx;
+
+  function requireManager(c: Context): User {
+    const user = ctx.requireUser(c);
+    if (!MANAGERS.has(user.role)) ctx.fail(403, 'Only teaching staff can manage events.');
+    return user;
+  }
+
+  /** Addressed by `source_id` when it has one, else by `id`. */
+  function requireOwnEvent(user: User, eventId: string): StoredEvent {
+    const event = state.calendar.events.find((e) => (e.source_id ?? e.id) === eventId);
+    if (!event || !canSee(state, user, event)) ctx.fail(404, 'That event doesn’t exist any more.');
+    if (!editableBy(user, event)) ctx.fail(403, 'You can only change events you added.');
+    return event;
+  }
+
+  // In time order; the app splits and orders them itself.
+  app.get('/calendar', (c) => {
+    const user = ctx.requireUser(c);
+    const list = state.calendar.events
+      .filter((event) => canSee(state, user, event))
+      .sort((a, b) => new Date(a.date).getTime() - new Date(b.date).getTime())
+      .map((event) => answerOf(state, user, event));
+    return c.json(list);
+  });
+
+  app.post('/calendar', async (c) => {
+    const user = requireManager(c);
+    const input = readInput(ctx, user, await ctx.readJson(c));
+    const event: StoredEvent = {
+      id: String(ctx.nextId()),
+      kind: 'event',
+      created_by: user.id,
+      created_by_name: user.name,
+      ...input,
+    };
+    state.calendar.events.push(event);
+    return c.json(answerOf(state, user, event), 201);
+  });
+
+  app.put('/calendar/:eventId', async (c) => {
+    const user = requireManager(c);
+    const event = requireOwnEvent(user, c.req.param('eventId'));
+    const input = readInput(ctx, user, await ctx.readJson(c));
+    delete event.description;
+    delete event.course_id;
+    delete event.cohort_id;
+    Object.assign(event, input);
+    return c.json(answerOf(state, user, event));
+  });
+
+  app.delete('/calendar/:eventId', (c) => {
+    const user = requireManager(c);
+    const event = requireOwnEvent(user, c.req.param('eventId'));
+    state.calendar.events = state.calendar.events.filter((e) => e !== event);
+    return c.json({ ok: true });
+  });
+}
