@@ -17,6 +17,7 @@ import {
   sameId,
   teaches,
 } from './lms/records';
+import { teachesCohort } from './teachingPeople';
 
 export { seedTeaching as seed } from '../seed/teaching';
 
@@ -114,14 +115,13 @@ export function register(app: Hono, ctx: GatewayContext): void {
     );
   });
 
-  // Cohorts that take at least one of the teacher's courses (an admin sees every cohort).
+  // Cohorts that take one of the teacher's courses or were assigned to them (an admin: all).
   app.get('/lms/teaching/cohorts', (c) => {
     const user = requireStaff(c);
-    const taught = new Set(taughtBy(user).map((course) => course.id));
     const members = (cohortId: number) =>
       [...state.teaching.cohortOf.values()].filter((id) => id === cohortId).length;
     const list = state.teaching.cohorts
-      .filter((cohort) => user.role === 'admin' || cohort.course_ids.some((id) => taught.has(id)))
+      .filter((cohort) => teachesCohort(state, user, cohort))
       .map((cohort) => ({
         id: cohort.id,
         name: cohort.name,
