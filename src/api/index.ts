@@ -9,6 +9,7 @@ export * from './decode';
 export * from './account';
 export * from './home';
 export * from './lms';
+export * from './messages';
 export * from './parents';
 export * from './teaching';
 export { pickFile } from './pickFile';
