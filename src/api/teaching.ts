@@ -1,7 +1,11 @@
-// Teaching records and calls. A field of the wrong type reads as missing; fields the app passes
-// on without reading are kept as they came.
+// Teaching: the teachers' tools (grading, gradebook, students, cohorts, announcements,
+// communications, the moderation queue) and the staff dashboard's figures. Each record is declared
+// once; a field of the wrong type reads as missing, a list that is not a list as empty, and an
+// answer that is not the record fails the call with the screen's fallback text.
+import type { Id } from './decode';
 import {
   count,
+  flag,
   id,
   listOf,
   maybe,
@@ -15,7 +19,9 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch } from './transport';
+import { authedFetch, path, withQuery } from './transport';
+
+const ident = () => v.union([v.string(), v.number()]);
 
 export const StaffTotals = record({
   students: maybe(count()),
@@ -61,6 +67,252 @@ export const TeachingSubmission = record({
 });
 export type TeachingSubmission = Infer<typeof TeachingSubmission>;
 
+export const TeachingResponse = record({
+  id: id(),
+  student_name: text(),
+  lesson_title: text(),
+  updated_at: text(),
+  knowledge_check_answer: maybeText(),
+  reflection_answer: maybeText(),
+  grade: maybe(count()),
+  feedback: maybeText(),
+});
+export type TeachingResponse = Infer<typeof TeachingResponse>;
+
+export const TeachingJournal = record({
+  id: id(),
+  student_name: text(),
+  lesson_title: text(),
+  updated_at: text(),
+  /** HTML. */
+  discussion_note: maybeText(),
+  reflection_note: maybeText(),
+  mylearning_note: maybeText(),
+  grade: maybe(count()),
+  feedback: maybeText(),
+});
+export type TeachingJournal = Infer<typeof TeachingJournal>;
+
+export const SubmissionGradeResult = record({
+  xp_awarded: maybe(count()),
+  lesson_marked_complete: maybe(flag()),
+  certificate_requested: maybe(flag()),
+});
+export type SubmissionGradeResult = Infer<typeof SubmissionGradeResult>;
+
+export const GradebookStudent = record({
+  user_id: id(),
+  name: text(),
+  cohort_name: maybeText(),
+  lessons_completed: count(),
+  lessons_total: count(),
+  /** 0 to 100. */
+  lessons_pct: count(),
+  assessments_total: count(),
+  assessments_passed: count(),
+  avg_score: maybe(count()),
+  certificate_eligible: flag(),
+  certificate_issued: flag(),
+});
+export type GradebookStudent = Infer<typeof GradebookStudent>;
+
+export const Gradebook = record({
+  course: record({ id: id() }),
+  /** In the gateway's order. */
+  students: listOf(GradebookStudent),
+  total_lessons: count(),
+  total_assessments: count(),
+});
+export type Gradebook = Infer<typeof Gradebook>;
+
+export const LessonBreakdown = record({ title: text(), views: count(), completions: count() });
+export type LessonBreakdown = Infer<typeof LessonBreakdown>;
+
+export const QuizStat = record({
+  title: text(),
+  attempts: count(),
+  passes: count(),
+  /** A number, or a record whose `score` is the average; anything else reads as none. */
+  avg_score: maybe(v.union([v.number(), v.object({ score: v.number() })])),
+});
+export type QuizStat = Infer<typeof QuizStat>;
+
+export const CourseAnalytics = record({
+  /** The base of the lesson completion rate. */
+  enrolled: count(),
+  /** Only its length is used. */
+  completed_students: listOf(v.unknown()),
+  lesson_breakdown: listOf(LessonBreakdown),
+  quiz_stats: listOf(QuizStat),
+});
+export type CourseAnalytics = Infer<typeof CourseAnalytics>;
+
+export const StaffUser = record({
+  id: id(),
+  name: text(),
+  /** "student", or another role. */
+  role: text(),
+  cohort_name: maybeText(),
+  total_xp: count(),
+  /** "active", or another account status shown as it comes. */
+  status: text(),
+});
+export type StaffUser = Infer<typeof StaffUser>;
+
+export const InsightBadge = record({ id: id(), name: text(), description: text() });
+export type InsightBadge = Infer<typeof InsightBadge>;
+
+export const InsightActivity = record({ event_type: text(), created_at: text() });
+export type InsightActivity = Infer<typeof InsightActivity>;
+
+export const StudentInsight = record({
+  user: record({ name: text(), cohort_id: maybe(ident()) }),
+  total_xp: count(),
+  lessons_completed: count(),
+  quiz_avg: maybe(count()),
+  badges: listOf(InsightBadge),
+  /** In the gateway's order. */
+  recent_activity: listOf(InsightActivity),
+});
+export type StudentInsight = Infer<typeof StudentInsight>;
+
+export const LessonCompletionResult = record({
+  already_completed: maybe(flag()),
+  xp_awarded: maybe(count()),
+  certificate_requested: maybe(flag()),
+});
+export type LessonCompletionResult = Infer<typeof LessonCompletionResult>;
+
+/** The decoded body of a refused certificate (the `ApiError`'s `data`). */
+export const CertificateShortfall = record({
+  lessons: maybe(record({ completed: maybe(count()), total: maybe(count()) })),
+  assessments: maybe(record({ passed: maybe(count()), total: maybe(count()) })),
+});
+export type CertificateShortfall = Infer<typeof CertificateShortfall>;
+
+export const Cohort = record({
+  id: id(),
+  name: text(),
+  description: maybeText(),
+  student_count: count(),
+  course_count: count(),
+  /** "active", or another status shown as it comes. */
+  status: text(),
+  /** A colour for the cohort's dot. */
+  color: maybeText(),
+});
+export type Cohort = Infer<typeof Cohort>;
+
+export const CohortCourse = record({ id: id(), title: text(), category: maybeText() });
+export type CohortCourse = Infer<typeof CohortCourse>;
+
+export const CohortDetail = record({
+  description: maybeText(),
+  courses: listOf(CohortCourse),
+});
+export type CohortDetail = Infer<typeof CohortDetail>;
+
+export const CohortProgressRow = record({
+  student: record({ id: id(), name: text() }),
+  lessons_completed: count(),
+  lessons_total: count(),
+  /** 0 to 100. */
+  completion_pct: count(),
+  total_xp: count(),
+});
+export type CohortProgressRow = Infer<typeof CohortProgressRow>;
+
+export const ManagedAnnouncement = record({
+  id: id(),
+  title: text(),
+  /** Possibly HTML. */
+  body: text(),
+  course_id: maybe(ident()),
+  cohort_id: maybe(ident()),
+  course_title: maybeText(),
+  cohort_name: maybeText(),
+  author_id: maybe(ident()),
+  author_name: maybeText(),
+  created_at: text(),
+  /** False when hidden. */
+  published: flag(),
+});
+export type ManagedAnnouncement = Infer<typeof ManagedAnnouncement>;
+
+/** Exactly one of `course_id` and `cohort_id` holds an id; the other is null. */
+export interface AnnouncementInput {
+  title: string;
+  body: string;
+  course_id: Id | null;
+  cohort_id: Id | null;
+}
+
+export const Communication = record({
+  id: id(),
+  /** "sent", "scheduled", "processing", "draft", "cancelled", "failed", or another value. */
+  status: text(),
+  scheduled_at: maybeText(),
+  title: maybeText(),
+  subject: maybeText(),
+  body: text(),
+  /** "course", "cohort", "individual", "parent_of_student", "system_wide", or another value. */
+  target_type: text(),
+  channels: maybe(listOf(v.string())),
+  sender_name: maybeText(),
+  created_at: text(),
+  recipient_count: maybe(count()),
+});
+export type Communication = Infer<typeof Communication>;
+
+export type CommunicationTarget = 'course' | 'cohort' | 'individual' | 'parent_of_student';
+export type CommunicationChannel = 'in_app' | 'email';
+
+/** A member that may be omitted is left out of the body entirely, never sent as null. */
+export interface CommunicationInput {
+  target_type: CommunicationTarget;
+  target_ids: Id[];
+  /** In the order the user switched them on; never empty. */
+  channels: CommunicationChannel[];
+  subject?: string;
+  title: string;
+  body: string;
+  /** UTC, ISO 8601 with milliseconds and "Z". */
+  scheduled_at?: string;
+  draft: boolean;
+  confirm: boolean;
+}
+
+export const RecipientPreview = record({
+  recipient_count: count(),
+  requires_confirmation: flag(),
+});
+export type RecipientPreview = Infer<typeof RecipientPreview>;
+
+export const ModerationReport = record({
+  id: id(),
+  /** "open", "resolved" or "dismissed". */
+  status: text(),
+  /** "reply" for a reported reply; any other value is a reported topic. */
+  target_type: text(),
+  target_title: text(),
+  target_snippet: maybeText(),
+  target_deleted: flag(),
+  target_topic_id: maybe(ident()),
+  community_id: maybe(ident()),
+  community_name: text(),
+  channel_name: text(),
+  reason: text(),
+  reporter_name: text(),
+  resolver_name: maybeText(),
+  created_at: text(),
+});
+export type ModerationReport = Infer<typeof ModerationReport>;
+
+export type ReportStatus = 'open' | 'resolved' | 'dismissed';
+export type ReportAction = 'resolve' | 'dismiss';
+
+// Staff dashboard and grading
+
 export async function getStaffOverview(token: string): Promise<StaffOverview> {
   const answer = await authedFetch(token, '/lms/analytics/overview');
   return readAnswer(StaffOverview, answer, 'Couldn’t load the school overview.');
@@ -77,6 +329,278 @@ export async function getTeachingSubmissions(token: string): Promise<TeachingSub
   return readList(TeachingSubmission, answer, 'Couldn’t load submissions.');
 }
 
+/** Grades are whole numbers; the grade sheet rounds and checks them before the call. */
+export async function gradeSubmission(
+  token: string,
+  submissionId: Id,
+  grade: number,
+  feedback: string,
+): Promise<SubmissionGradeResult> {
+  const answer = await authedFetch(token, path`/lms/teaching/submissions/${submissionId}/grade`, {
+    method: 'PUT',
+    body: { grade: Math.round(grade), feedback },
+  });
+  return readAnswer(SubmissionGradeResult, answer, 'Couldn’t save the grade.');
+}
+
+/** Without a user (or with an empty one) the path carries no query at all. */
+export async function getCourseResponses(
+  token: string,
+  courseId: Id,
+  userId?: Id,
+): Promise<TeachingResponse[]> {
+  const where = withQuery(path`/lms/teaching/courses/${courseId}/responses`, { user_id: userId });
+  return readList(TeachingResponse, await authedFetch(token, where), 'Couldn’t load the answers.');
+}
+
+export async function gradeResponse(
+  token: string,
+  responseId: Id,
+  grade: number,
+  feedback: string,
+): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/responses/${responseId}/grade`, {
+    method: 'PUT',
+    body: { grade: Math.round(grade), feedback },
+  });
+}
+
+export async function getCourseJournals(
+  token: string,
+  courseId: Id,
+  userId?: Id,
+): Promise<TeachingJournal[]> {
+  const where = withQuery(path`/lms/teaching/courses/${courseId}/journals`, { user_id: userId });
+  return readList(TeachingJournal, await authedFetch(token, where), 'Couldn’t load the journals.');
+}
+
+export async function gradeJournal(
+  token: string,
+  journalId: Id,
+  grade: number,
+  feedback: string,
+): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/journals/${journalId}/grade`, {
+    method: 'PUT',
+    body: { grade: Math.round(grade), feedback },
+  });
+}
+
+// Gradebook
+
+export async function getGradebook(token: string, courseId: Id): Promise<Gradebook> {
+  const answer = await authedFetch(token, path`/lms/teaching/courses/${courseId}/gradebook`);
+  return readAnswer(Gradebook, answer, 'Couldn’t load the gradebook.');
+}
+
+export async function getCourseAnalytics(token: string, courseId: Id): Promise<CourseAnalytics> {
+  const answer = await authedFetch(token, path`/lms/teaching/courses/${courseId}/analytics`);
+  return readAnswer(CourseAnalytics, answer, 'Couldn’t load the course figures.');
+}
+
+// Students
+
+/** Only the length is read. */
+export async function getPendingEnrollments(token: string): Promise<unknown[]> {
+  const answer = await authedFetch(token, '/lms/teaching/enrollments/pending');
+  return readList(v.unknown(), answer, 'Couldn’t load the enrolment requests.');
+}
+
+export async function getStaffUsers(token: string): Promise<StaffUser[]> {
+  const answer = await authedFetch(token, '/lms/teaching/students');
+  return readList(StaffUser, answer, 'Couldn’t load the students.');
+}
+
+export async function getStudentInsight(token: string, userId: Id): Promise<StudentInsight> {
+  const answer = await authedFetch(token, path`/lms/teaching/students/${userId}`);
+  return readAnswer(StudentInsight, answer, 'Couldn’t load the student.');
+}
+
+export async function moveStudentToCohort(token: string, userId: Id, cohortId: Id): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/students/${userId}/cohort`, {
+    method: 'PUT',
+    body: { cohort_id: cohortId },
+  });
+}
+
+/** Sent without a body, so without a content type. */
+export async function markLessonCompleteForStudent(
+  token: string,
+  userId: Id,
+  lessonId: Id,
+): Promise<LessonCompletionResult> {
+  const answer = await authedFetch(
+    token,
+    path`/lms/teaching/students/${userId}/lessons/${lessonId}/complete`,
+    { method: 'POST' },
+  );
+  return readAnswer(LessonCompletionResult, answer, 'Couldn’t mark the lesson complete.');
+}
+
+/** A refusal may carry a `CertificateShortfall` in the error's data (`certificateShortfall`). */
+export async function issueCertificate(token: string, userId: Id, courseId: Id): Promise<void> {
+  await authedFetch(token, '/lms/teaching/certificates', {
+    method: 'POST',
+    body: { user_id: userId, course_id: courseId },
+  });
+}
+
+/** The shortfall of a refused certificate, when the refusal's data holds one. */
+export function certificateShortfall(data: unknown): CertificateShortfall | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  try {
+    const read = readAnswer(CertificateShortfall, data, '');
+    return read.lessons || read.assessments ? read : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Cohorts
+
+export async function getCohorts(token: string): Promise<Cohort[]> {
+  const answer = await authedFetch(token, '/lms/teaching/cohorts');
+  return readList(Cohort, answer, 'Couldn’t load the cohorts.');
+}
+
+export async function getCohort(token: string, cohortId: Id): Promise<CohortDetail> {
+  const answer = await authedFetch(token, path`/lms/teaching/cohorts/${cohortId}`);
+  return readAnswer(CohortDetail, answer, 'Couldn’t load the cohort.');
+}
+
+export async function getCohortProgress(token: string, cohortId: Id): Promise<CohortProgressRow[]> {
+  const answer = await authedFetch(token, path`/lms/teaching/cohorts/${cohortId}/progress`);
+  return readList(CohortProgressRow, answer, 'Couldn’t load the cohort’s progress.');
+}
+
+// Announcements
+
+export async function getManagedAnnouncements(token: string): Promise<ManagedAnnouncement[]> {
+  const answer = await authedFetch(token, '/lms/teaching/announcements');
+  return readList(ManagedAnnouncement, answer, 'Couldn’t load the announcements.');
+}
+
+export async function createAnnouncement(token: string, input: AnnouncementInput): Promise<void> {
+  await authedFetch(token, '/lms/teaching/announcements', {
+    method: 'POST',
+    body: announcementBody(input),
+  });
+}
+
+export async function updateAnnouncement(
+  token: string,
+  announcementId: Id,
+  input: AnnouncementInput & { published: boolean },
+): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/announcements/${announcementId}`, {
+    method: 'PUT',
+    body: { ...announcementBody(input), published: input.published },
+  });
+}
+
+export async function deleteAnnouncement(token: string, announcementId: Id): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/announcements/${announcementId}`, {
+    method: 'DELETE',
+  });
+}
+
+/** Both audience members always travel, the unchosen one as JSON null. */
+function announcementBody(input: AnnouncementInput) {
+  return {
+    title: input.title,
+    body: input.body,
+    course_id: input.course_id ?? null,
+    cohort_id: input.cohort_id ?? null,
+  };
+}
+
+// Communications
+
+export async function getSentMessages(token: string): Promise<Communication[]> {
+  const answer = await authedFetch(token, '/lms/teaching/messages');
+  return readList(Communication, answer, 'Couldn’t load the communications.');
+}
+
+/** The identifiers always travel as a JSON array, even when one is chosen. */
+export async function previewMessage(
+  token: string,
+  targetType: CommunicationTarget,
+  targetIds: readonly Id[],
+): Promise<RecipientPreview> {
+  const answer = await authedFetch(token, '/lms/teaching/messages/preview', {
+    method: 'POST',
+    body: { target_type: targetType, target_ids: [...targetIds] },
+  });
+  return readAnswer(RecipientPreview, answer, 'Couldn’t count the recipients.');
+}
+
+/** HTTP 409 asks for confirmation: the caller repeats the same input with `confirm` true. */
+export async function sendMessage(token: string, input: CommunicationInput): Promise<void> {
+  await authedFetch(token, '/lms/teaching/messages', {
+    method: 'POST',
+    body: communicationBody(input),
+  });
+}
+
+/** Omitted members are left out entirely, never sent as null. */
+export function communicationBody(input: CommunicationInput): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    target_type: input.target_type,
+    target_ids: [...input.target_ids],
+    channels: [...input.channels],
+  };
+  if (input.subject !== undefined && input.subject.trim() !== '') body.subject = input.subject;
+  body.title = input.title;
+  body.body = input.body;
+  if (input.scheduled_at) body.scheduled_at = input.scheduled_at;
+  body.draft = input.draft;
+  body.confirm = input.confirm;
+  return body;
+}
+
+/** Sent without a body, so without a content type. */
+export async function cancelMessage(token: string, communicationId: Id): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/messages/${communicationId}/cancel`, {
+    method: 'POST',
+  });
+}
+
+// Moderation
+
+export async function getReports(token: string, status: ReportStatus): Promise<ModerationReport[]> {
+  const answer = await authedFetch(token, withQuery(path`/moderation/reports`, { status }));
+  return readList(ModerationReport, answer, 'Couldn’t load the reports.');
+}
+
+/** Sent without a body, so without a content type. */
+export async function actOnReport(
+  token: string,
+  reportId: Id,
+  action: ReportAction,
+): Promise<void> {
+  await authedFetch(token, path`/moderation/reports/${reportId}/${action}`, { method: 'PUT' });
+}
+
+const GradeBody = record({ grade: v.pipe(v.number(), v.integer()), feedback: text() });
+const AnnouncementBody = record({
+  title: text(),
+  body: text(),
+  course_id: v.nullable(ident()),
+  cohort_id: v.nullable(ident()),
+});
+const CommunicationBody = record({
+  target_type: text(),
+  target_ids: v.array(ident()),
+  channels: v.array(v.string()),
+  subject: v.optional(v.string()),
+  title: text(),
+  body: text(),
+  scheduled_at: v.optional(v.string()),
+  draft: flag(),
+  confirm: flag(),
+});
+
+/** Every teaching route the app calls, for the contract test and the published document. */
 export const teachingRoutes: RouteContract[] = [
   {
     method: 'GET',
@@ -95,5 +619,178 @@ export const teachingRoutes: RouteContract[] = [
     path: '/lms/teaching/submissions',
     summary: 'Project submissions across the teacher’s courses, newest first',
     answer: v.array(TeachingSubmission),
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/submissions/:submissionId/grade',
+    summary: 'Grade a project; reports the XP, lesson completion and certificate that followed',
+    body: GradeBody,
+    answer: SubmissionGradeResult,
+    example: { params: { submissionId: 662 }, body: { grade: 85, feedback: 'Clear and tidy.' } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/courses/:courseId/responses',
+    summary: 'Knowledge-check and reflection answers of a taught course',
+    answer: v.array(TeachingResponse),
+    example: { params: { courseId: 101 } },
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/responses/:responseId/grade',
+    summary: 'Grade one learner’s answers for one lesson',
+    body: GradeBody,
+    example: { params: { responseId: '142-301' }, body: { grade: 80, feedback: '' } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/courses/:courseId/journals',
+    summary: 'Lesson journals of a taught course',
+    answer: v.array(TeachingJournal),
+    example: { params: { courseId: 101 } },
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/journals/:journalId/grade',
+    summary: 'Grade one learner’s journal for one lesson',
+    body: GradeBody,
+    example: { params: { journalId: '142-301' }, body: { grade: 75, feedback: '' } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/courses/:courseId/gradebook',
+    summary: 'A taught course’s learners with their progress, quizzes and certificates',
+    answer: Gradebook,
+    example: { params: { courseId: 101 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/courses/:courseId/analytics',
+    summary: 'A taught course’s lesson views and completions and quiz figures',
+    answer: CourseAnalytics,
+    example: { params: { courseId: 101 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/enrollments/pending',
+    summary: 'Enrolment requests waiting for approval',
+    answer: v.array(v.unknown()),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/students',
+    summary: 'The school’s users as staff see them',
+    answer: v.array(StaffUser),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/students/:userId',
+    summary: 'One student’s XP, lessons, quiz average, badges and recent activity',
+    answer: StudentInsight,
+    example: { params: { userId: 1 } },
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/students/:userId/cohort',
+    summary: 'Move a student to a cohort',
+    body: record({ cohort_id: ident() }),
+    example: { params: { userId: 1 }, body: { cohort_id: 801 } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/students/:userId/lessons/:lessonId/complete',
+    summary: 'Mark a lesson complete for a student',
+    answer: LessonCompletionResult,
+    example: { params: { userId: 1, lessonId: 304 } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/certificates',
+    summary: 'Issue a course certificate; a refusal may say what is missing',
+    body: record({ user_id: ident(), course_id: ident() }),
+    example: { body: { user_id: 147, course_id: 101 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/cohorts',
+    summary: 'The cohorts that take the teacher’s courses',
+    answer: v.array(Cohort),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/cohorts/:cohortId',
+    summary: 'A cohort with its courses',
+    answer: CohortDetail,
+    example: { params: { cohortId: 801 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/cohorts/:cohortId/progress',
+    summary: 'Progress of a cohort’s students',
+    answer: v.array(CohortProgressRow),
+    example: { params: { cohortId: 801 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/announcements',
+    summary: 'Announcements as staff manage them, in the gateway’s order',
+    answer: v.array(ManagedAnnouncement),
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/announcements',
+    summary: 'Post an announcement to a course or a cohort',
+    body: AnnouncementBody,
+    example: {
+      body: { title: 'Bring a calculator', body: 'For Monday.', course_id: 101, cohort_id: null },
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/announcements/:announcementId',
+    summary: 'Edit, hide or show an announcement',
+    body: v.object({ ...AnnouncementBody.entries, published: flag() }),
+  },
+  {
+    method: 'DELETE',
+    path: '/lms/teaching/announcements/:announcementId',
+    summary: 'Delete an announcement',
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/messages',
+    summary: 'Communications sent, scheduled or drafted',
+    answer: v.array(Communication),
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/messages/preview',
+    summary: 'Count the recipients of an audience',
+    body: record({ target_type: text(), target_ids: v.array(ident()) }),
+    answer: RecipientPreview,
+    example: { body: { target_type: 'course', target_ids: [101] } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/messages',
+    summary: 'Send, schedule or draft a communication; 409 asks to confirm a large audience',
+    body: CommunicationBody,
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/messages/:communicationId/cancel',
+    summary: 'Cancel a scheduled communication',
+  },
+  {
+    method: 'GET',
+    path: '/moderation/reports',
+    summary: 'Reports from the channels the user moderates, by status',
+    answer: v.array(ModerationReport),
+    example: { query: { status: 'open' } },
+  },
+  {
+    method: 'PUT',
+    path: '/moderation/reports/:reportId/:action',
+    summary: 'Resolve or dismiss a report',
   },
 ];
