@@ -7,6 +7,7 @@ export { filePart } from './files';
 export type { LocalFile } from './fileNames';
 export * from './decode';
 export * from './account';
+export * from './communities';
 export * from './home';
 export * from './lms';
 export * from './messages';

@@ -1,0 +1,460 @@
+// Communities: communities, channels, tagged topics with reply trees, reactions, attachments,
+// reports, member and topic search. A field of the wrong type reads as missing, a list that is
+// not a list as empty; an answer that is not the record fails with the screen's fallback text.
+import { filePart } from './files';
+import type { PickedFile } from './pickedFile';
+import {
+  count,
+  essential,
+  flag,
+  id,
+  listOf,
+  maybe,
+  orElse,
+  readAnswer,
+  readField,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
+import { authedFetch, authedUpload, path, withQuery } from './transport';
+
+/** An identifier as the gateway sends it, where a record can do without it. */
+const optionalId = () => maybe(v.union([v.string(), v.number()]));
+
+export const Community = record({
+  id: id(),
+  name: text(),
+  /** '' when the community has none. */
+  description: text(),
+  member_count: count(),
+  channel_count: count(),
+});
+export type Community = Infer<typeof Community>;
+
+export const Channel = record({
+  id: id(),
+  /** Shown with a leading "#". */
+  name: text(),
+  description: text(),
+});
+export type Channel = Infer<typeof Channel>;
+
+export const CommunityTag = record({
+  id: id(),
+  /** Shown as "#{name}". */
+  name: text(),
+  /** What topics are filtered by; only read from the community's tag list. */
+  slug: text(),
+  /** The colour of the tag's dot; none means no dot. */
+  color: maybe(text()),
+});
+export type CommunityTag = Infer<typeof CommunityTag>;
+
+export const TopicSummary = record({
+  id: id(),
+  title: text(),
+  author_name: text(),
+  reply_count: count(),
+  is_pinned: flag(),
+  /** "locked" when no new replies are accepted; anything else is open. */
+  status: text(),
+  tags: listOf(CommunityTag),
+});
+export type TopicSummary = Infer<typeof TopicSummary>;
+
+export const Attachment = record({
+  id: optionalId(),
+  /** A media path or an absolute address; turned into a URL with `mediaUrl`. */
+  file_path: text(),
+  file_name: text(),
+  /** "image/…" marks a picture. */
+  mime_type: maybe(text()),
+  file_size: maybe(count()),
+});
+export type Attachment = Infer<typeof Attachment>;
+
+export const ReactionCount = record({
+  emoji: essential(v.string()),
+  count: count(),
+  user_ids: listOf(v.union([v.string(), v.number()])),
+});
+export type ReactionCount = Infer<typeof ReactionCount>;
+
+// A reply's own fields; its `children` are read one level at a time by `readReplies`, since the
+// tree is recursive.
+const ReplyFields = record({
+  id: id(),
+  author_name: text(),
+  body: text(),
+  /** "hidden" when a moderator hid it (then only its author receives it). */
+  status: text(),
+  attachments: listOf(Attachment),
+  reaction_summary: listOf(ReactionCount),
+  children: listOf(v.unknown()),
+});
+
+export type Reply = Omit<Infer<typeof ReplyFields>, 'children'> & { children: Reply[] };
+
+/** The strict form of a reply, for the contract: every field with its type, down the tree. */
+export const Reply: v.GenericSchema<Reply> = v.object({
+  ...ReplyFields.entries,
+  children: v.array(v.lazy(() => Reply)),
+});
+
+const MAX_REPLY_DEPTH = 64;
+
+/** A list of replies as far as it can be read: entries that are no reply are dropped. */
+export function readReplies(value: unknown, depth = 0): Reply[] {
+  if (!Array.isArray(value) || depth > MAX_REPLY_DEPTH) return [];
+  return value.flatMap((entry) => {
+    const reply = readField(ReplyFields, entry);
+    if (!reply) return [];
+    return [{ ...reply, children: readReplies(reply.children, depth + 1) }];
+  });
+}
+
+const TopicFields = record({
+  id: id(),
+  title: text(),
+  author_name: text(),
+  body: text(),
+  tags: listOf(CommunityTag),
+  attachments: listOf(Attachment),
+  reaction_summary: listOf(ReactionCount),
+  status: text(),
+  is_pinned: flag(),
+  replies: listOf(v.unknown()),
+});
+
+export type Topic = Omit<Infer<typeof TopicFields>, 'replies'> & { replies: Reply[] };
+
+export const Topic: v.GenericSchema<Topic> = v.object({
+  ...TopicFields.entries,
+  replies: v.array(Reply),
+});
+
+export const TopicSearchHit = record({
+  id: id(),
+  title: text(),
+  community_id: orElse(v.union([v.string(), v.number()]), ''),
+  community_name: text(),
+  channel_name: text(),
+  author_name: text(),
+});
+export type TopicSearchHit = Infer<typeof TopicSearchHit>;
+
+export const MemberMatch = record({
+  /** Letters, digits and hyphens; anything else is never written into a mention. */
+  id: id(),
+  name: text(),
+});
+export type MemberMatch = Infer<typeof MemberMatch>;
+
+const TopicList = record({ topics: listOf(TopicSummary) });
+const SearchResults = record({ results: listOf(TopicSearchHit) });
+const Created = record({ id: id() });
+const PinState = record({ pinned: essential(v.boolean()) });
+
+/** The path word of the content that reactions, reports and attachments are about. */
+export type ContentKind = 'topics' | 'replies';
+
+export type Visibility = 'public' | 'restricted' | 'private';
+
+export interface NewCommunity {
+  name: string;
+  description?: string;
+  visibility: Visibility;
+}
+
+const NewCommunityBody = record({
+  name: text(),
+  description: maybe(text()),
+  visibility: v.picklist(['public', 'restricted', 'private']),
+});
+
+type AnyId = string | number;
+
+/** The user's communities when `mine`, else those the user can discover. */
+export async function getCommunities(token: string, mine: boolean): Promise<Community[]> {
+  const answer = await authedFetch(
+    token,
+    withQuery(path`/communities`, { mine: mine ? 1 : undefined }),
+  );
+  return readList(Community, answer, 'Couldn’t load communities.');
+}
+
+export async function joinCommunity(token: string, communityId: AnyId): Promise<void> {
+  await authedFetch(token, path`/communities/${communityId}/join`, { method: 'POST', body: {} });
+}
+
+/** Fails with the message "Community not found" for a user who is not a member. */
+export async function getChannels(token: string, communityId: AnyId): Promise<Channel[]> {
+  const answer = await authedFetch(token, path`/communities/${communityId}/channels`);
+  return readList(Channel, answer, 'Couldn’t load the channels.');
+}
+
+export async function getCommunityTags(token: string, communityId: AnyId): Promise<CommunityTag[]> {
+  const answer = await authedFetch(token, path`/communities/${communityId}/tags`);
+  return readList(CommunityTag, answer, 'Couldn’t load the tags.');
+}
+
+/** The channel's topics, only those with the tag of this slug when one is given. */
+export async function getTopics(
+  token: string,
+  channelId: AnyId,
+  tagSlug?: string,
+): Promise<TopicSummary[]> {
+  const answer = await authedFetch(
+    token,
+    withQuery(path`/channels/${channelId}/topics`, { tag: tagSlug }),
+  );
+  return readAnswer(TopicList, answer, 'Couldn’t load the topics.').topics;
+}
+
+/** Posts a topic; resolves with the new topic's id. */
+export async function createTopic(
+  token: string,
+  channelId: AnyId,
+  title: string,
+  body: string,
+): Promise<AnyId> {
+  const answer = await authedFetch(token, path`/channels/${channelId}/topics`, {
+    method: 'POST',
+    body: { title, body },
+  });
+  return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
+}
+
+export async function getTopic(token: string, topicId: AnyId): Promise<Topic> {
+  const answer = await authedFetch(token, path`/topics/${topicId}`);
+  const topic = readAnswer(TopicFields, answer, 'Couldn’t load the topic.');
+  return { ...topic, replies: readReplies(topic.replies) };
+}
+
+/** Posts a reply to the topic; resolves with the new reply's id. */
+export async function createReply(token: string, topicId: AnyId, body: string): Promise<AnyId> {
+  const answer = await authedFetch(token, path`/topics/${topicId}/replies`, {
+    method: 'POST',
+    body: { body },
+  });
+  return readAnswer(Created, answer, 'Couldn’t post your reply.').id;
+}
+
+/** Flips the pin; resolves with whether the topic is pinned now. A 403 for non-moderators. */
+export async function toggleTopicPin(token: string, topicId: AnyId): Promise<boolean> {
+  const answer = await authedFetch(token, path`/topics/${topicId}/pin`, { method: 'PUT' });
+  return readAnswer(PinState, answer, 'Couldn’t update the topic.').pinned;
+}
+
+/** Flips the lock. A 403 for non-moderators. */
+export async function toggleTopicLock(token: string, topicId: AnyId): Promise<void> {
+  await authedFetch(token, path`/topics/${topicId}/lock`, { method: 'PUT' });
+}
+
+/** Deletes the topic with its replies. A 403 for non-moderators. */
+export async function deleteTopic(token: string, topicId: AnyId): Promise<void> {
+  await authedFetch(token, path`/topics/${topicId}`, { method: 'DELETE' });
+}
+
+/** Adds the user's reaction with this emoji, or takes it away when it is there. */
+export async function toggleReaction(
+  token: string,
+  kind: ContentKind,
+  targetId: AnyId,
+  emoji: string,
+): Promise<void> {
+  await authedFetch(token, path`/${kind}/${targetId}/reactions`, {
+    method: 'POST',
+    body: { emoji },
+  });
+}
+
+export async function reportContent(
+  token: string,
+  kind: ContentKind,
+  targetId: AnyId,
+  reason: string,
+): Promise<void> {
+  await authedFetch(token, path`/${kind}/${targetId}/report`, {
+    method: 'POST',
+    body: { reason },
+  });
+}
+
+/** Sends the staged file as the one part "file", under its own name. */
+export async function uploadAttachment(
+  token: string,
+  kind: ContentKind,
+  targetId: AnyId,
+  file: Pick<PickedFile, 'uri'>,
+): Promise<void> {
+  const form = new FormData();
+  form.append('file', filePart(file));
+  await authedUpload(token, path`/${kind}/${targetId}/attachments`, form);
+}
+
+export async function searchMembers(
+  token: string,
+  communityId: AnyId,
+  query: string,
+): Promise<MemberMatch[]> {
+  const answer = await authedFetch(
+    token,
+    withQuery(path`/communities/${communityId}/members/search`, { q: query }),
+  );
+  return readList(MemberMatch, answer, 'Couldn’t search the members.');
+}
+
+/** Topics across the user's communities. */
+export async function searchCommunities(token: string, query: string): Promise<TopicSearchHit[]> {
+  const answer = await authedFetch(token, withQuery(path`/community-search`, { q: query }));
+  return readAnswer(SearchResults, answer, 'Search failed.').results;
+}
+
+/** Creates a community; the description is left out when empty. */
+export async function createCommunity(token: string, input: NewCommunity): Promise<void> {
+  const description = input.description?.trim();
+  await authedFetch(token, '/communities', {
+    method: 'POST',
+    body: {
+      name: input.name.trim(),
+      ...(description ? { description } : {}),
+      visibility: input.visibility,
+    },
+  });
+}
+
+// Seed values of the substitute gateway for the contract test: the Robotics Club, its #general
+// channel, the "Build night" topic and a reply in it.
+const SEED = { community: 1, channel: 11, topic: 32, reply: 53 } as const;
+
+export const communitiesRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/communities',
+    summary: 'The communities the user can discover; with mine=1 the user’s own',
+    answer: v.array(Community),
+    example: { query: { mine: 1 } },
+  },
+  {
+    method: 'POST',
+    path: '/communities',
+    summary: 'Creates a community owned by the signed-in staff member',
+    body: NewCommunityBody,
+    example: { body: { name: 'Contract Club', visibility: 'public' } },
+  },
+  {
+    method: 'POST',
+    path: '/communities/:communityId/join',
+    summary: 'Joins a public community, or asks to join a restricted one',
+    body: record({}),
+    example: { params: { communityId: 3 }, body: {} },
+  },
+  {
+    method: 'GET',
+    path: '/communities/:communityId/channels',
+    summary: 'The channels of a community, for members ("Community not found" otherwise)',
+    answer: v.array(Channel),
+    example: { params: { communityId: SEED.community } },
+  },
+  {
+    method: 'GET',
+    path: '/communities/:communityId/tags',
+    summary: 'The tags of a community',
+    answer: v.array(CommunityTag),
+    example: { params: { communityId: SEED.community } },
+  },
+  {
+    method: 'GET',
+    path: '/communities/:communityId/members/search',
+    summary: 'Members whose name starts with the query',
+    answer: v.array(MemberMatch),
+    example: { params: { communityId: SEED.community }, query: { q: 'ann' } },
+  },
+  {
+    method: 'GET',
+    path: '/community-search',
+    summary: 'Topics in the user’s communities that match the query',
+    answer: SearchResults,
+    example: { query: { q: 'robot' } },
+  },
+  {
+    method: 'GET',
+    path: '/channels/:channelId/topics',
+    summary: 'The topics of a channel, pinned first; with tag={slug} only those with that tag',
+    answer: TopicList,
+    example: { params: { channelId: SEED.channel } },
+  },
+  {
+    method: 'POST',
+    path: '/channels/:channelId/topics',
+    summary: 'Posts a topic',
+    body: record({ title: text(), body: text() }),
+    answer: Created,
+    example: { params: { channelId: SEED.channel }, body: { title: 'Hello', body: 'Hi all' } },
+  },
+  {
+    method: 'GET',
+    path: '/topics/:topicId',
+    summary: 'A topic with its reply tree',
+    answer: Topic,
+    example: { params: { topicId: SEED.topic } },
+  },
+  {
+    method: 'POST',
+    path: '/topics/:topicId/replies',
+    summary: 'Posts a reply to an open topic',
+    body: record({ body: text() }),
+    answer: Created,
+    example: { params: { topicId: SEED.topic }, body: { body: 'Count me in' } },
+  },
+  {
+    method: 'PUT',
+    path: '/topics/:topicId/pin',
+    summary: 'Pins or unpins a topic (the channel’s moderators only)',
+    answer: PinState,
+    example: { params: { topicId: SEED.topic } },
+  },
+  {
+    method: 'PUT',
+    path: '/topics/:topicId/lock',
+    summary: 'Locks or unlocks a topic (the channel’s moderators only)',
+    example: { params: { topicId: SEED.topic } },
+  },
+  {
+    method: 'DELETE',
+    path: '/topics/:topicId',
+    summary: 'Deletes a topic with its replies (the channel’s moderators only)',
+    example: { params: { topicId: 34 } },
+  },
+  ...(['topics', 'replies'] as const).flatMap((kind): RouteContract[] => {
+    const params = { id: kind === 'topics' ? SEED.topic : SEED.reply };
+    return [
+      {
+        method: 'POST',
+        path: `/${kind}/:id/reactions`,
+        summary: 'Adds or takes away the user’s reaction with an emoji',
+        body: record({ emoji: text() }),
+        example: { params, body: { emoji: '👍' } },
+      },
+      {
+        method: 'POST',
+        path: `/${kind}/:id/report`,
+        summary: 'Reports the content to the channel’s moderators',
+        body: record({ reason: text() }),
+        example: { params, body: { reason: 'Contract check' } },
+      },
+      {
+        method: 'POST',
+        path: `/${kind}/:id/attachments`,
+        summary: 'Attaches a file (multipart, one part "file") to the author’s own content',
+        upload: true,
+        example: { params },
+      },
+    ];
+  }),
+];
