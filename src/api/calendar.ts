@@ -1,0 +1,112 @@
+// Calendar: the school's dated events, and staff's own events added, edited and deleted.
+import type { Id } from './decode';
+import {
+  flag,
+  id,
+  maybe,
+  maybeText,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
+import { authedFetch, path } from './transport';
+
+const ident = () => v.union([v.string(), v.number()]);
+
+export const CalendarEvent = record({
+  id: id(),
+  /** When present, the id that updates and deletes address instead of `id`. */
+  source_id: maybe(ident()),
+  title: text(),
+  description: maybeText(),
+  /** ISO 8601; a bare YYYY-MM-DD is that local day. */
+  date: text(),
+  /** "event", "course-start", "course-end", "assignment", or another value. */
+  kind: text(),
+  course_id: maybe(ident()),
+  cohort_id: maybe(ident()),
+  course_title: maybeText(),
+  cohort_name: maybeText(),
+  created_by_name: maybeText(),
+  /** Whether this user may edit and delete it. */
+  editable: flag(),
+});
+export type CalendarEvent = Infer<typeof CalendarEvent>;
+
+export const CalendarEventInput = record({
+  title: text(),
+  /** The chosen day's instant, in UTC with milliseconds. */
+  date: text(),
+  /** Left out when blank. */
+  description: v.optional(v.string()),
+  course_id: v.nullable(ident()),
+  cohort_id: v.nullable(ident()),
+});
+export type CalendarEventInput = Infer<typeof CalendarEventInput>;
+
+/** The id the update and delete calls address. */
+export function eventAddress(event: Pick<CalendarEvent, 'id' | 'source_id'>): Id {
+  return event.source_id ?? event.id;
+}
+
+export async function getCalendar(token: string): Promise<CalendarEvent[]> {
+  const answer = await authedFetch(token, '/calendar');
+  return readList(CalendarEvent, answer, 'Couldn’t load the calendar.');
+}
+
+export async function createCalendarEvent(token: string, input: CalendarEventInput): Promise<void> {
+  await authedFetch(token, '/calendar', { method: 'POST', body: input });
+}
+
+export async function updateCalendarEvent(
+  token: string,
+  eventId: Id,
+  input: CalendarEventInput,
+): Promise<void> {
+  await authedFetch(token, path`/calendar/${eventId}`, { method: 'PUT', body: input });
+}
+
+export async function deleteCalendarEvent(token: string, eventId: Id): Promise<void> {
+  await authedFetch(token, path`/calendar/${eventId}`, { method: 'DELETE' });
+}
+
+// A teacher's own event of the demo seed, addressed by its source id.
+const SEED_EVENT = '512';
+const exampleInput = {
+  title: 'Contract check',
+  date: '2031-03-05T12:00:00.000Z',
+  course_id: null,
+  cohort_id: null,
+};
+
+export const calendarRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/calendar',
+    summary: 'The events the user may see, with whether each is theirs to change',
+    answer: v.array(CalendarEvent),
+  },
+  {
+    method: 'POST',
+    path: '/calendar',
+    summary: 'Adds an event for everyone, a course or a cohort the teacher teaches',
+    body: CalendarEventInput,
+    example: { body: exampleInput },
+  },
+  {
+    method: 'PUT',
+    path: '/calendar/:eventId',
+    summary: 'Changes one of the teacher’s own events (by its source id when it has one)',
+    body: CalendarEventInput,
+    example: { params: { eventId: SEED_EVENT }, body: exampleInput },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/:eventId',
+    summary: 'Deletes one of the teacher’s own events (by its source id when it has one)',
+    example: { params: { eventId: SEED_EVENT } },
+  },
+];

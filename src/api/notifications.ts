@@ -1,0 +1,101 @@
+// Notifications: the user's list, read marks and the per-category, per-channel preferences. The
+// bell's unread count is one of home's summaries (`getUnreadCount`).
+import {
+  essential,
+  flag,
+  id,
+  listOf,
+  maybeText,
+  readAnswer,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
+import { authedFetch, path } from './transport';
+
+export const Notification = record({
+  id: id(),
+  title: text(),
+  body: maybeText(),
+  actor_name: maybeText(),
+  /** ISO 8601; an entry without it still shows. */
+  created_at: maybeText(),
+  is_read: flag(),
+});
+export type Notification = Infer<typeof Notification>;
+
+export const NotificationList = record({ notifications: listOf(Notification) });
+
+export const NotificationPreference = record({
+  category: essential(text()),
+  channel: essential(text()),
+  // An entry without a readable value is left out, and a pair left out counts as on.
+  enabled: essential(flag()),
+});
+export type NotificationPreference = Infer<typeof NotificationPreference>;
+
+export async function getNotifications(token: string): Promise<Notification[]> {
+  const answer = await authedFetch(token, '/notifications');
+  return readAnswer(NotificationList, answer, 'Couldn’t load your notifications.').notifications;
+}
+
+export async function markNotificationRead(token: string, notificationId: string | number) {
+  await authedFetch(token, path`/notifications/${notificationId}/read`, { method: 'PUT' });
+}
+
+export async function markAllNotificationsRead(token: string): Promise<void> {
+  await authedFetch(token, '/notifications/read-all', { method: 'PUT' });
+}
+
+export async function getNotificationPreferences(token: string): Promise<NotificationPreference[]> {
+  const answer = await authedFetch(token, '/notifications/preferences');
+  return readList(NotificationPreference, answer, 'Couldn’t load your notification settings.');
+}
+
+export async function setNotificationPreference(
+  token: string,
+  category: string,
+  channel: string,
+  enabled: boolean,
+): Promise<void> {
+  await authedFetch(token, '/notifications/preferences', {
+    method: 'PATCH',
+    body: { category, channel, enabled },
+  });
+}
+
+export const notificationsRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/notifications',
+    summary: 'The user’s notifications, in the order shown',
+    answer: NotificationList,
+  },
+  {
+    method: 'PUT',
+    path: '/notifications/:notificationId/read',
+    summary: 'Marks one of the user’s notifications read',
+    example: { params: { notificationId: 'notification-001' } },
+  },
+  {
+    method: 'PUT',
+    path: '/notifications/read-all',
+    summary: 'Marks all the user’s notifications read',
+  },
+  {
+    method: 'GET',
+    path: '/notifications/preferences',
+    summary: 'The user’s delivery choices; a pair left out is on',
+    answer: v.array(NotificationPreference),
+  },
+  {
+    method: 'PATCH',
+    path: '/notifications/preferences',
+    summary: 'Turns one category on one channel on or off (locked categories stay on)',
+    body: record({ category: text(), channel: text(), enabled: flag() }),
+    example: { body: { category: 'marketing', channel: 'email', enabled: true } },
+  },
+];
