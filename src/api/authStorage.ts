@@ -1,10 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { endSession, type SessionStore } from './sessionEnd';
+
 const KEY = 'vantrel_token';
 
-/** The session token between runs, in the platform's secure store. */
-export const authStorage = {
-  get: (): Promise<string | null> => SecureStore.getItemAsync(KEY),
-  set: (token: string): Promise<void> => SecureStore.setItemAsync(KEY, token),
-  clear: (): Promise<void> => SecureStore.deleteItemAsync(KEY),
+const secure: SessionStore = {
+  get: () => SecureStore.getItemAsync(KEY),
+  set: (token) => SecureStore.setItemAsync(KEY, token),
+  clear: () => SecureStore.deleteItemAsync(KEY),
 };
+
+/** The session token between runs, in the platform's secure store. */
+export const authStorage = endSession(secure);

@@ -1,5 +1,6 @@
 // Web: browsers have no secure store, so the token lives in this tab's session storage: it survives
 // a reload but not closing the tab, and is never written where other sites or later sessions see it.
+import { endSession, type SessionStore } from './sessionEnd';
 
 const KEY = 'vantrel_token';
 
@@ -7,9 +8,11 @@ function store(): Storage {
   return window.sessionStorage;
 }
 
-/** The session token between reloads, in the tab's session storage. */
-export const authStorage = {
-  get: async (): Promise<string | null> => store().getItem(KEY),
-  set: async (token: string): Promise<void> => store().setItem(KEY, token),
-  clear: async (): Promise<void> => store().removeItem(KEY),
+const tab: SessionStore = {
+  get: async () => store().getItem(KEY),
+  set: async (token) => store().setItem(KEY, token),
+  clear: async () => store().removeItem(KEY),
 };
+
+/** The session token between reloads, in the tab's session storage. */
+export const authStorage = endSession(tab);

@@ -3,6 +3,7 @@ export * from './errors';
 export { requireGatewayUrl, gatewayBases } from './bases';
 export * from './transport';
 export { authStorage } from './authStorage';
+export type { SignOutOutcome } from './sessionEnd';
 export { filePart } from './files';
 export type { LocalFile } from './fileNames';
 export * from './decode';

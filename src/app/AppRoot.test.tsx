@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { authStorage } from '@/api';
@@ -8,12 +9,31 @@ import { darkColors, lightColors } from '@/ui';
 
 import { AppRoot } from './AppRoot';
 import { dispatchHardwareBack } from '@/lib/hardwareBack';
+import { readForUser } from '@/lib/userStore';
+import { draftPlace, keepDraft, readDraft } from '@/screens/lms/lesson/localDrafts';
 
 const gateway = useTestGateway();
 
 beforeEach(async () => {
   await authStorage.clear();
+  await AsyncStorage.clear();
 });
+
+const STUDENT = 1;
+const ADMIN = 5;
+
+async function signOut() {
+  await fireEvent.press(await screen.findByRole('button', { name: /^Account, / }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  await screen.findByRole('button', { name: 'Sign in' });
+}
+
+async function signInAs(email: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'orlenby-demo');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await screen.findByRole('button', { name: /^Account, / });
+}
 
 function signInButton() {
   return screen.queryByRole('button', { name: 'Sign in' });
@@ -64,6 +84,64 @@ describe('routes', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     await expect(authStorage.get()).resolves.toBeNull();
+  });
+
+  it('keeps nothing of one user’s copies for the next, and gives each user back only their drafts', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    await keepDraft(draftPlace(STUDENT, 'response', 301), {
+      knowledge: 'Maya’s unsaved answer',
+      reflection: '',
+    });
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'All courses' }));
+    expect(await screen.findByText('student@orlenby.example')).toBeTruthy();
+    await waitFor(async () => expect(await readForUser(STUDENT, ['cache', 'lms'])).toBeDefined());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await signOut();
+    expect(await readForUser(STUDENT, ['cache', 'lms'])).toBeUndefined();
+
+    // The next user of the device, offline: no copy to show, so the error view.
+    await signInAs('admin@orlenby.example');
+    gateway.fault({ path: '/lms/courses', drop: true });
+    await fireEvent.press(await screen.findByRole('button', { name: 'All courses' }));
+    expect(await screen.findByText('Could not reach the gateway.')).toBeTruthy();
+    expect(screen.queryByText(/Maya/)).toBeNull();
+    expect(await readDraft(draftPlace(ADMIN, 'response', 301))).toBeUndefined();
+    expect(await readDraft(draftPlace(STUDENT, 'response', 301))).toEqual({
+      knowledge: 'Maya’s unsaved answer',
+      reflection: '',
+    });
+  });
+
+  it('does not restore a session whose token the store refused to delete, and says so', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    const first = await renderWithProviders(<AppRoot />);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await signOut();
+    expect(
+      screen.getByText(
+        'You’re signed out. This device couldn’t delete your sign-in, so it has been set aside and won’t be used again.',
+      ),
+    ).toBeTruthy();
+    await first.unmount();
+    expect(await SecureStore.getItemAsync('vantrel_token')).toBe(token);
+
+    gateway.requests.length = 0;
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(gateway.requests.filter((r) => r.path === '/lms/me')).toHaveLength(0);
+    // The next start deleted it after all.
+    expect(await SecureStore.getItemAsync('vantrel_token')).toBeNull();
+  });
+
+  it('tells the user when the device could not forget the sign-in at all', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    await renderWithProviders(<AppRoot />);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await signOut();
+    expect(screen.getByText(/couldn’t forget your sign-in/)).toBeTruthy();
   });
 
   it('leaves hardware back to the platform on home and sign-in', async () => {

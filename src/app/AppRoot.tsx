@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { authStorage, getLmsProfile, type LmsProfile } from '@/api';
+import { authStorage, getLmsProfile, type LmsProfile, type SignOutOutcome } from '@/api';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
@@ -18,6 +18,7 @@ import { TeachStack } from '@/screens/teach/TeachStack';
 import { ConfirmHost, useTheme } from '@/ui';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
+import { clearUserData } from '@/lib/userStore';
 import { IntroScreen } from './IntroScreen';
 import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
 
@@ -27,6 +28,14 @@ interface Session {
 }
 
 const signedOut: Session = { token: null, user: null };
+
+/** What sign-in says after a sign-out that could not delete the token. */
+const SIGN_OUT_NOTICE: Record<SignOutOutcome, string | undefined> = {
+  forgotten: undefined,
+  setAside:
+    'You’re signed out. This device couldn’t delete your sign-in, so it has been set aside and won’t be used again.',
+  kept: 'You’re signed out here, but this device couldn’t forget your sign-in. Restart the app and sign out again before anyone else uses it.',
+};
 
 /** Reads the stored token and checks it; any failure forgets it and ends signed out. */
 async function restoreSession(): Promise<Session> {
@@ -71,10 +80,13 @@ export function AppRoot() {
   }, []);
 
   const onLogout = useCallback(async () => {
-    await authStorage.clear().catch(() => undefined);
+    const ended = session;
+    const outcome = ended.token ? await authStorage.signOut(ended.token) : 'forgotten';
+    // The user's copies go with the session; their unsent drafts stay theirs.
+    if (ended.user) await clearUserData(ended.user.id, { keepDrafts: true });
     setSession(signedOut);
-    setRoute({ name: 'login' });
-  }, []);
+    setRoute({ name: 'login', notice: SIGN_OUT_NOTICE[outcome] });
+  }, [session]);
 
   const goHome = useCallback(() => setRoute({ name: 'home' }), []);
   const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
@@ -136,6 +148,7 @@ function RouteScreen({
       return (
         <LoginScreen
           initialEmail={route.email}
+          notice={route.notice}
           onLoggedIn={onLoggedIn}
           onSignUp={() => setRoute({ name: 'signup' })}
           onForgotPassword={(email) => setRoute(withEmail('forgot', email))}
@@ -162,14 +175,15 @@ function RouteScreen({
       const flags = roleFlags(user);
       switch (route.tile) {
         case 'lms':
-          return (
+          return user ? (
             <LmsStack
               token={token}
+              userId={user.id}
               initialCourse={route.course}
               staffView={flags.staffView}
               onExit={goHome}
             />
-          );
+          ) : null;
         case 'communities':
           return user ? (
             <CommunitiesStack token={token} userId={user.id} staff={flags.staff} onExit={goHome} />

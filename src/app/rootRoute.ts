@@ -6,7 +6,7 @@ export type { TeachTool, TileName };
 /** Which one screen fills the window. */
 export type RootRoute =
   | { name: 'checking' }
-  | { name: 'login'; email?: string }
+  | { name: 'login'; email?: string; notice?: string }
   | { name: 'signup' }
   | { name: 'forgot'; email?: string }
   | { name: 'home' }

@@ -142,8 +142,19 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('button', { name: 'Resend email' })).toBeNull();
   });
 
-  it('refuses an answer without a token and stores nothing', async () => {
-    gw.fault({ path: '/auth/login', status: 200, body: { user: { id: 1 } } });
+  it.each<[string, Parameters<typeof gw.fault>[0]]>([
+    ['without a token', { path: '/auth/login', status: 200, body: { user: { id: 1 } } }],
+    [
+      'with an empty token',
+      { path: '/auth/login', status: 200, body: { token: '', user: { id: 1 } } },
+    ],
+    [
+      'with a number token',
+      { path: '/auth/login', status: 200, body: { token: 7, user: { id: 1 } } },
+    ],
+    ['that is not JSON', { path: '/auth/login', malformed: true }],
+  ])('refuses an answer %s and stores nothing', async (_, fault) => {
+    gw.fault(fault);
     const { onLoggedIn } = await showLogin();
     await signIn('student@orlenby.example', PASSWORD);
 

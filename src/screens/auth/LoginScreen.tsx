@@ -10,6 +10,8 @@ import { CONTACT_EMAIL, emailContact } from './contact';
 export interface LoginScreenProps {
   /** Prefills the e-mail field (handed back by the other account screens). */
   initialEmail?: string;
+  /** Said first, e.g. that a sign-out could not make the device forget the sign-in. */
+  notice?: string;
   /** Called with the session once the token is in the store. */
   onLoggedIn: (token: string, user: LmsProfile) => void;
   onSignUp: () => void;
@@ -26,6 +28,7 @@ function messageOf(error: unknown): string {
 /** Sign in with e-mail and password; also the way to reset, request access or reach support. */
 export function LoginScreen({
   initialEmail,
+  notice: initialNotice,
   onLoggedIn,
   onSignUp,
   onForgotPassword,
@@ -144,6 +147,7 @@ export function LoginScreen({
             />
           </View>
         </View>
+        {initialNotice ? <Banner tone="warning" message={initialNotice} /> : null}
         {error ? (
           <Banner
             tone="error"

@@ -12,7 +12,13 @@ async function show(initialCourse?: CourseSummary) {
   const onExit = jest.fn();
   const token = await gw.token('student@orlenby.example');
   await renderWithProviders(
-    <LmsStack token={token} initialCourse={initialCourse} staffView={false} onExit={onExit} />,
+    <LmsStack
+      token={token}
+      userId={1}
+      initialCourse={initialCourse}
+      staffView={false}
+      onExit={onExit}
+    />,
   );
   return onExit;
 }

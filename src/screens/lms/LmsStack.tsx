@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { CourseSummary } from '@/api';
+import type { CourseSummary, Id } from '@/api';
 
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
 import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
@@ -13,6 +13,8 @@ import { SubmissionsScreen } from './projects/SubmissionsScreen';
 
 export interface LmsStackProps {
   token: string;
+  /** The signed-in user: offline copies and unsaved drafts are kept for this user alone. */
+  userId: Id;
   /** Opens the tile on this course's detail; leaving that detail leaves the tile. */
   initialCourse?: CourseSummary;
   /** The user teaches: screens hide their learner-only parts. */
@@ -27,7 +29,7 @@ interface Shown {
 }
 
 /** The learning tile: one route at a time, moved by what its screens report. */
-export function LmsStack({ token, initialCourse, staffView, onExit }: LmsStackProps) {
+export function LmsStack({ token, userId, initialCourse, staffView, onExit }: LmsStackProps) {
   const [openedOnCourse] = useState(initialCourse !== undefined);
   const [shown, setShown] = useState<Shown>(() => ({
     route: initialLmsRoute(initialCourse),
@@ -48,6 +50,7 @@ export function LmsStack({ token, initialCourse, staffView, onExit }: LmsStackPr
         <LmsProfileScreen
           key={step}
           token={token}
+          userId={userId}
           onSelectCourse={(course) => go({ type: 'selectCourse', course })}
           onBack={back}
         />
@@ -71,6 +74,7 @@ export function LmsStack({ token, initialCourse, staffView, onExit }: LmsStackPr
         <LessonScreen
           key={step}
           token={token}
+          userId={userId}
           courseId={route.course.course_id}
           lessonId={route.lesson.id}
           lessons={route.lessons}

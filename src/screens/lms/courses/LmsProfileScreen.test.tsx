@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { userKey } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -8,7 +9,8 @@ import { savedAtText } from './courseList';
 import { LmsProfileScreen } from './LmsProfileScreen';
 
 const gw = useTestGateway();
-const CACHE_KEY = 'vantrel_cache_lms';
+const STUDENT_ID = 1;
+const CACHE_KEY = userKey(STUDENT_ID, ['cache', 'lms']);
 const OLD_SAVE = '2024-03-05T08:30:00.000Z';
 
 beforeEach(() => AsyncStorage.clear());
@@ -16,6 +18,7 @@ beforeEach(() => AsyncStorage.clear());
 async function show() {
   const props = {
     token: await gw.token('student@orlenby.example'),
+    userId: STUDENT_ID,
     onSelectCourse: jest.fn(),
     onBack: jest.fn(),
   };
@@ -47,10 +50,10 @@ describe('LmsProfileScreen offline copy', () => {
   it('falls back to the last copy offline and rewrites it once the gateway is back', async () => {
     const first = await show();
     expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
-    await waitFor(async () => expect((await storedEntry())?.data.courses).toHaveLength(6));
+    await waitFor(async () => expect((await storedEntry())?.value.courses).toHaveLength(6));
     // An older save, so its time shows and its rewrite can be told apart.
     const entry = await storedEntry();
-    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ ...entry, cachedAt: OLD_SAVE }));
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ ...entry, savedAt: OLD_SAVE }));
     await first.view.unmount();
 
     gw.fault({ path: '/lms/courses', drop: true });
@@ -68,11 +71,11 @@ describe('LmsProfileScreen offline copy', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText(offline(OLD_SAVE))).toBeNull());
     expect(await myCourse('Algebra Foundations')).toBeOnTheScreen();
-    await waitFor(async () => expect((await storedEntry()).cachedAt).not.toBe(OLD_SAVE));
+    await waitFor(async () => expect((await storedEntry()).savedAt).not.toBe(OLD_SAVE));
   });
 
   it('counts an unreadable copy as none', async () => {
-    await AsyncStorage.setItem(CACHE_KEY, '{"data": {"profile"');
+    await AsyncStorage.setItem(CACHE_KEY, '{"value": {"profile"');
     gw.fault({ path: '/lms/me', status: 500, body: { error: 'Profile service is down.' } });
     await show();
     expect(await screen.findByText('Profile service is down.')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { CatalogCourse, CourseSummary, LmsProfile } from '@/api';
+import type { CatalogCourse, CourseSummary, Id, LmsProfile } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -35,6 +35,8 @@ import {
 
 export interface LmsProfileScreenProps {
   token: string;
+  /** The signed-in user, whose offline copy this screen keeps and reads. */
+  userId: Id;
   /** The learner opened one of their courses. */
   onSelectCourse: (course: CourseSummary) => void;
   /** Leaves the tile. */
@@ -50,16 +52,18 @@ type Row =
   | { kind: 'catalog'; entry: CatalogCourse; enrolment?: CourseSummary; last: boolean };
 
 /** The learner's courses, the school's catalogue, a search over both, and a short profile. */
-export function LmsProfileScreen({ token, onSelectCourse, onBack }: LmsProfileScreenProps) {
-  const list = useLoad(() => loadCourseList(token), [token]);
+export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsProfileScreenProps) {
+  const list = useLoad(() => loadCourseList(token, userId), [token, userId]);
   const [searchText, setSearchText] = useState('');
   // Typing stays quick on long lists: the filtering follows the text when there is time for it.
   const deferredText = useDeferredValue(searchText);
   const content = list.data;
 
   useEffect(() => {
-    if (content && content.savedAt === undefined) void saveCourseList(content).catch(() => {});
-  }, [content]);
+    if (content && content.savedAt === undefined) {
+      void saveCourseList(userId, content).catch(() => {});
+    }
+  }, [content, userId]);
 
   const selectRef = useRef(onSelectCourse);
   useEffect(() => {

@@ -91,7 +91,7 @@ export interface CourseListView extends CourseListContent {
  * The profile, the courses and the catalogue at once. A failed catalogue counts as an empty one;
  * a failed profile or course list falls back to the offline copy, and fails only without one.
  */
-export async function loadCourseList(token: string): Promise<CourseListView> {
+export async function loadCourseList(token: string, userId: Id): Promise<CourseListView> {
   const [profile, courses, catalog] = await Promise.allSettled([
     getLmsProfile(token),
     getLmsCourses(token),
@@ -106,15 +106,18 @@ export async function loadCourseList(token: string): Promise<CourseListView> {
   }
   const failure: unknown =
     profile.status === 'rejected' ? profile.reason : (courses as PromiseRejectedResult).reason;
-  const entry = await getCached(COURSES_CACHE);
+  const entry = await getCached(userId, COURSES_CACHE);
   const cached = readCachedContent(entry);
   if (entry && cached) return { ...cached, savedAt: entry.cachedAt };
   throw failure;
 }
 
-/** Keeps live content as the offline copy. */
-export function saveCourseList({ profile, courses, catalog }: CourseListContent): Promise<void> {
-  return setCached(COURSES_CACHE, { profile, courses, catalog });
+/** Keeps live content as the offline copy of this user. */
+export function saveCourseList(
+  userId: Id,
+  { profile, courses, catalog }: CourseListContent,
+): Promise<void> {
+  return setCached(userId, COURSES_CACHE, { profile, courses, catalog });
 }
 
 /** The copy's time as date and time in the device locale. */

@@ -1,9 +1,6 @@
-// A copy of what a screen last loaded, kept in the plain key-value store for offline viewing.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { isRecord } from '@/api';
-
-const KEY_PREFIX = 'vantrel_cache_';
+// A copy of what a screen last loaded, kept for offline viewing as a copy of the signed-in user
+// alone: it is read back only for that user and cleared at that user's sign-out.
+import { keepForUser, readForUser, type UserRef } from '@/lib/userStore';
 
 export interface CacheEntry<T = unknown> {
   data: T;
@@ -11,29 +8,18 @@ export interface CacheEntry<T = unknown> {
   cachedAt: string;
 }
 
-/** Stores `data` under `name` with the current time; resolves once the store has written it. */
-export async function setCached(name: string, data: unknown): Promise<void> {
-  const entry: CacheEntry = { data, cachedAt: new Date().toISOString() };
-  await AsyncStorage.setItem(KEY_PREFIX + name, JSON.stringify(entry));
+function place(name: string): string[] {
+  return ['cache', name];
 }
 
-/** The entry stored under `name`; none when there is none or it cannot be read. */
-export async function getCached(name: string): Promise<CacheEntry | undefined> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(KEY_PREFIX + name);
-  } catch {
-    return undefined;
-  }
-  if (text === null) return undefined;
-  let entry: unknown;
-  try {
-    entry = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(entry) || !('data' in entry) || typeof entry.cachedAt !== 'string') {
-    return undefined;
-  }
-  return { data: entry.data, cachedAt: entry.cachedAt };
+/** Stores `data` under `name` for `user` with the current time; resolves once it is written. */
+export function setCached(user: UserRef, name: string, data: unknown): Promise<void> {
+  return keepForUser(user, place(name), data);
+}
+
+/** The entry stored under `name` for `user`; none when there is none or it cannot be read. */
+export async function getCached(user: UserRef, name: string): Promise<CacheEntry | undefined> {
+  const entry = await readForUser(user, place(name));
+  if (!entry || !entry.savedAt) return undefined;
+  return { data: entry.value, cachedAt: entry.savedAt };
 }

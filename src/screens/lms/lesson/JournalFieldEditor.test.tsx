@@ -37,6 +37,7 @@ function openEditor(field: 'discussion' | 'reflection', label: string, initialHt
   return renderWithProviders(
     <JournalFieldEditor
       token={gw.token('student@orlenby.example')}
+      userId={1}
       lessonId={LESSON}
       field={field}
       label={label}

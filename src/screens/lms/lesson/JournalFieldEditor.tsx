@@ -17,11 +17,13 @@ import {
 } from '@/ui';
 
 import { JournalHistory } from './JournalHistory';
-import { draftKey, readDraft, sessionTag } from './localDrafts';
+import { draftIdentity, draftPlace, readDraft } from './localDrafts';
 import { useAutosave } from './useAutosave';
 
 export interface JournalFieldEditorProps {
   token: string;
+  /** The signed-in user, whose unsaved notes are kept on the device. */
+  userId: Id;
   lessonId: Id;
   field: JournalField;
   label: string;
@@ -34,13 +36,19 @@ const FORMATTING_WARNING =
 
 /** One journal note, saved as a draft as the learner types, with its version history. */
 export function JournalFieldEditor(props: JournalFieldEditorProps) {
-  // A new lesson, note or session is a new editor: the old one saves what it had on leaving.
-  return (
-    <FieldEditor key={`${sessionTag(props.token)}\n${props.lessonId}\n${props.field}`} {...props} />
-  );
+  // A new lesson, note or user is a new editor: the old one saves what it had on leaving.
+  const place = draftIdentity(draftPlace(props.userId, 'journal', props.lessonId, props.field));
+  return <FieldEditor key={`${place}\n${props.token}`} {...props} />;
 }
 
-function FieldEditor({ token, lessonId, field, label, initialHtml }: JournalFieldEditorProps) {
+function FieldEditor({
+  token,
+  userId,
+  lessonId,
+  field,
+  label,
+  initialHtml,
+}: JournalFieldEditorProps) {
   const { spacing } = useTheme();
   const [initialText] = useState(() => stripHtml(initialHtml));
   // What the learner typed or restored; until then the note as it opened.
@@ -48,7 +56,7 @@ function FieldEditor({ token, lessonId, field, label, initialHtml }: JournalFiel
   const [formatted, setFormatted] = useState(() => hasRichFormatting(initialHtml));
   const [saveState, setSaveState] = useState<SaveState>();
   const [historyOpen, setHistoryOpen] = useState(false);
-  const draft = { key: draftKey('journal', lessonId, field), session: sessionTag(token) };
+  const draft = draftPlace(userId, 'journal', lessonId, field);
   const autosave = useAutosave<string>({
     initial: initialText,
     send: (value) => saveJournalField(token, lessonId, field, textToHtml(value)),
@@ -57,7 +65,7 @@ function FieldEditor({ token, lessonId, field, label, initialHtml }: JournalFiel
   });
 
   // What could not be saved last time comes back as unsaved text, for the next save to send.
-  const kept = useLoad(() => readDraft(draft), [draft.key, draft.session]);
+  const kept = useLoad(() => readDraft(draft), [draftIdentity(draft)]);
   const keptText = typeof kept.data === 'string' ? kept.data : undefined;
   const offered = keptText !== undefined && keptText !== initialText ? keptText : undefined;
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { getJournal, type Lesson } from '@/api';
+import { getJournal, type Id, type Lesson } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { LoadingState, useTheme } from '@/ui';
 
@@ -10,11 +10,12 @@ import { Section } from './Section';
 
 export interface LessonJournalProps {
   token: string;
+  userId: Id;
   lesson: Lesson;
 }
 
 /** The journal notes the lesson asks for; nothing at all when it asks for none. */
-export function LessonJournal({ token, lesson }: LessonJournalProps) {
+export function LessonJournal({ token, userId, lesson }: LessonJournalProps) {
   const { spacing } = useTheme();
   const fields = enabledJournalFields(lesson);
   const journal = useLoad(() => getJournal(token, lesson.id), [token, lesson.id], {
@@ -33,6 +34,7 @@ export function LessonJournal({ token, lesson }: LessonJournalProps) {
             <JournalFieldEditor
               key={field.key}
               token={token}
+              userId={userId}
               lessonId={lesson.id}
               field={field.key}
               label={field.label}

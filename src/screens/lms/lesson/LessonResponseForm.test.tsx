@@ -33,7 +33,7 @@ function saves() {
 
 async function openForm(token = gw.token('student@orlenby.example')) {
   const view = await renderWithProviders(
-    <LessonResponseForm token={token} lessonId={LESSON} courseId={COURSE} />,
+    <LessonResponseForm token={token} userId={1} lessonId={LESSON} courseId={COURSE} />,
   );
   // The seeded answers have arrived.
   expect(await screen.findByDisplayValue(/^Add 4 to both sides/)).toBeOnTheScreen();
@@ -110,7 +110,7 @@ describe('LessonResponseForm', () => {
 
     gw.clearFaults();
     await renderWithProviders(
-      <LessonResponseForm token={token} lessonId={LESSON} courseId={COURSE} />,
+      <LessonResponseForm token={token} userId={1} lessonId={LESSON} courseId={COURSE} />,
     );
     expect(await screen.findByDisplayValue('x = 5, typed offline')).toBeOnTheScreen();
     expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();

@@ -6,12 +6,14 @@ import { useLoad } from '@/lib/useLoad';
 import { Banner, Button, SaveStatus, TextField, useTheme, type SaveState } from '@/ui';
 
 import { failureText } from './lessonResponses';
-import { draftKey, readDraft, sessionTag } from './localDrafts';
+import { draftIdentity, draftPlace, readDraft } from './localDrafts';
 import { Section } from './Section';
 import { useAutosave } from './useAutosave';
 
 export interface LessonResponseFormProps {
   token: string;
+  /** The signed-in user, whose unsaved answers are kept on the device. */
+  userId: Id;
   lessonId: Id;
   courseId: Id;
 }
@@ -54,21 +56,17 @@ function isAnswers(value: unknown): value is Answers {
 
 /** The answers to the lesson's knowledge check and reflection, saved as the learner types. */
 export function LessonResponseForm(props: LessonResponseFormProps) {
-  // A new lesson, course or session is a new form: the old one saves what it had on leaving.
-  return (
-    <ResponseForm
-      key={`${sessionTag(props.token)}\n${props.courseId}\n${props.lessonId}`}
-      {...props}
-    />
-  );
+  // A new lesson, course or user is a new form: the old one saves what it had on leaving.
+  const place = draftIdentity(draftPlace(props.userId, 'response', props.lessonId));
+  return <ResponseForm key={`${place}\n${props.courseId}\n${props.token}`} {...props} />;
 }
 
-function ResponseForm({ token, lessonId, courseId }: LessonResponseFormProps) {
+function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormProps) {
   const { spacing } = useTheme();
   // What the learner typed; until then the form shows what it opened with.
   const [typed, setTyped] = useState<Answers>();
   const [saveState, setSaveState] = useState<SaveState>();
-  const draft = { key: draftKey('response', lessonId), session: sessionTag(token) };
+  const draft = draftPlace(userId, 'response', lessonId);
   const autosave = useAutosave<Answers>({
     initial: NO_ANSWERS,
     send: (value) =>

@@ -56,6 +56,7 @@ async function openLesson({
   const view = await renderWithProviders(
     <LessonScreen
       token={token}
+      userId={staffView ? 2 : 1}
       courseId={courseId}
       lessonId={lessonId}
       lessons={lessons}

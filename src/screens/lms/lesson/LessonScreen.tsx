@@ -29,6 +29,8 @@ import { useKeyboardVisible } from './useKeyboardVisible';
 
 export interface LessonScreenProps {
   token: string;
+  /** The signed-in user, whose unsaved answers and notes are kept on the device. */
+  userId: Id;
   courseId: Id;
   lessonId: Id;
   /** All lessons of the course in module order, for the position and the pager. */
@@ -43,6 +45,7 @@ export interface LessonScreenProps {
 /** One lesson of a course: played by its type, with the learner's answers, notes and completion. */
 export function LessonScreen({
   token,
+  userId,
   courseId,
   lessonId,
   lessons,
@@ -92,9 +95,14 @@ export function LessonScreen({
           <Banner tone="success" message={`SCORM lesson complete. +${scormXp} XP`} />
         ) : null}
         {!staffView && hasResponsePrompts(shown) ? (
-          <LessonResponseForm token={token} lessonId={shown.id} courseId={courseId} />
+          <LessonResponseForm
+            token={token}
+            userId={userId}
+            lessonId={shown.id}
+            courseId={courseId}
+          />
         ) : null}
-        {!staffView ? <LessonJournal token={token} lesson={shown} /> : null}
+        {!staffView ? <LessonJournal token={token} userId={userId} lesson={shown} /> : null}
         {!staffView ? (
           <View
             style={[

@@ -1,66 +1,36 @@
-// What the learner wrote that could not reach the gateway, kept on the device per lesson and field
-// until a later save succeeds. A draft belongs to the session it was written in: another
-// session (another user of the device, or the same one signed in again) never gets it back.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-const PREFIX = 'vantrel_draft_';
+// What the learner wrote that could not reach the gateway, kept on the device per user, lesson and
+// field until a later save succeeds. It comes back only to the user who wrote it, after a restart
+// or a later sign-in, and never to another user of the device.
+import type { Id } from '@/api';
+import { dropForUser, keepForUser, readForUser, type Place } from '@/lib/userStore';
 
 export interface DraftPlace {
-  /** The storage key, from `draftKey`. */
-  key: string;
-  /** The session's tag, from `sessionTag`. */
-  session: string;
+  /** Whose draft it is. */
+  user: Id;
+  /** Where it belongs, from `draftPlace`. */
+  place: Place;
 }
 
-export function draftKey(...parts: (string | number)[]): string {
-  return PREFIX + parts.map((part) => encodeURIComponent(String(part))).join('_');
+/** The place of a lesson draft, e.g. `draftPlace(user, 'journal', lessonId, field)`. */
+export function draftPlace(user: Id, ...parts: (string | number)[]): DraftPlace {
+  // Under "draft", with the other unsent texts of the user.
+  return { user, place: ['draft', 'lesson', ...parts] };
 }
 
-/** A short tag of the session, so that no token is stored: FNV-1a of the token, as hex. */
-export function sessionTag(token: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < token.length; i++) {
-    hash ^= token.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
+/** A text key for a place, e.g. to build a screen afresh when it changes. */
+export function draftIdentity({ user, place }: DraftPlace): string {
+  return [user, ...place].map((part) => encodeURIComponent(String(part))).join('/');
 }
 
-// One write at a time, in the order asked, so a later clear never overtakes an earlier keep.
-let queue: Promise<void> = Promise.resolve();
-
-function queued(work: () => Promise<void>): Promise<void> {
-  // A store that fails to write loses only this copy; the screen still tells the learner that
-  // the save failed.
-  queue = queue.then(work).catch(() => undefined);
-  return queue;
+export function keepDraft({ user, place }: DraftPlace, value: unknown): Promise<void> {
+  return keepForUser(user, place, value);
 }
 
-export function keepDraft(place: DraftPlace, value: unknown): Promise<void> {
-  return queued(() =>
-    AsyncStorage.setItem(place.key, JSON.stringify({ session: place.session, value })),
-  );
+export function dropDraft({ user, place }: DraftPlace): Promise<void> {
+  return dropForUser(user, place);
 }
 
-export function dropDraft(place: DraftPlace): Promise<void> {
-  return queued(() => AsyncStorage.removeItem(place.key));
-}
-
-/** The draft kept for this place in this session; a draft of another session is dropped. */
-export async function readDraft(place: DraftPlace): Promise<unknown> {
-  await queue;
-  let stored: unknown;
-  try {
-    const text = await AsyncStorage.getItem(place.key);
-    stored = text === null ? undefined : JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof stored !== 'object' || stored === null) return undefined;
-  const { session, value } = stored as { session?: unknown; value?: unknown };
-  if (session !== place.session) {
-    await dropDraft(place);
-    return undefined;
-  }
-  return value;
+/** The draft kept for this user and place, or none. */
+export async function readDraft({ user, place }: DraftPlace): Promise<unknown> {
+  return (await readForUser(user, place))?.value;
 }
