@@ -52,4 +52,6 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { Touchable, type TouchableProps } from './Touchable';
 export { hiddenFromA11y } from './a11y';
 export { badgeText } from './IconButton';
+export { CountBadge, type CountBadgeProps } from './CountBadge';
+export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { Placeholder, type PlaceholderAction } from './Placeholder';
