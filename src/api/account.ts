@@ -1,19 +1,33 @@
-import { asString, expectRecord, isId, isRecord, unreadable, type Id } from './decode';
+import {
+  essential,
+  id,
+  maybeText,
+  openRecord,
+  readAnswer,
+  readField,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
 import { authedFetch, publicPost } from './transport';
 
-/** The signed-in user. Fields the app does not read are kept as they came. */
-export interface LmsProfile {
-  id: Id;
-  name: string;
-  email: string;
-  role: string;
-  [field: string]: unknown;
-}
+/** The signed-in user; a record without an id is unreadable. Other fields are kept as they came. */
+export const LmsProfile = openRecord({
+  id: id(),
+  name: text(),
+  email: text(),
+  role: text(),
+});
+export type LmsProfile = Infer<typeof LmsProfile>;
 
-export interface LoginAnswer {
-  token: string;
-  user: LmsProfile;
-}
+export const LoginAnswer = record({
+  // A success without a usable token must not reach the store or the root.
+  token: essential(v.pipe(v.string(), v.nonEmpty())),
+  user: LmsProfile,
+});
+export type LoginAnswer = Infer<typeof LoginAnswer>;
 
 export interface AccessRequest {
   name: string;
@@ -24,27 +38,15 @@ export interface AccessRequest {
   reason: string;
 }
 
-export interface AccountMessage {
-  message?: string;
-}
+/** The confirmation of an account request, when the answer carries one. */
+export const AccountMessage = record({ message: maybeText() });
+export type AccountMessage = Infer<typeof AccountMessage>;
 
-/** The user record of `/lms/me` and of the login answer; a record without an id is unreadable. */
-function readProfile(value: unknown): LmsProfile {
-  if (!isRecord(value) || !isId(value.id)) unreadable();
-  return {
-    ...value,
-    id: value.id,
-    name: asString(value.name),
-    email: asString(value.email),
-    role: asString(value.role),
-  };
-}
+const EmailBody = record({ email: text() });
 
 export async function login(email: string, password: string): Promise<LoginAnswer> {
-  const answer = expectRecord(await publicPost('/auth/login', { email, password }, 'Login failed'));
-  // A success without a usable token must not reach the store or the root.
-  if (typeof answer.token !== 'string' || !answer.token) unreadable();
-  return { token: answer.token, user: readProfile(answer.user) };
+  const answer = await publicPost('/auth/login', { email, password }, 'Login failed');
+  return readAnswer(LoginAnswer, answer, 'Sign-in failed. Try again.');
 }
 
 export async function register(request: AccessRequest): Promise<void> {
@@ -56,10 +58,9 @@ export async function register(request: AccessRequest): Promise<void> {
   );
 }
 
-/** The confirmation of an account request, when the answer carries one. */
+// The confirmation is optional: an answer without one still confirms the request.
 function readMessage(answer: unknown): AccountMessage {
-  const message = isRecord(answer) ? asString(answer.message) : '';
-  return message ? { message } : {};
+  return readField(AccountMessage, answer) ?? {};
 }
 
 export async function forgotPassword(email: string): Promise<AccountMessage> {
@@ -71,5 +72,58 @@ export async function resendVerification(email: string): Promise<AccountMessage>
 }
 
 export async function getLmsProfile(token: string): Promise<LmsProfile> {
-  return readProfile(await authedFetch(token, '/lms/me'));
+  return readAnswer(LmsProfile, await authedFetch(token, '/lms/me'), 'Couldn’t load your profile.');
 }
+
+export const accountRoutes: RouteContract[] = [
+  {
+    method: 'POST',
+    path: '/auth/login',
+    summary: 'Signs in: the bearer token and the signed-in user',
+    public: true,
+    body: record({ email: text(), password: text() }),
+    answer: LoginAnswer,
+    example: ({ email, password }) => ({ body: { email, password } }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/register',
+    summary: 'Asks for an account; an admin approves it',
+    public: true,
+    body: record({
+      name: text(),
+      email: text(),
+      password: text(),
+      date_of_birth: text(),
+      reason: text(),
+    }),
+    // Refused for every demo user (the address has an account), which checks the error shape.
+    example: ({ email, password }) => ({
+      body: { name: 'Demo', email, password, date_of_birth: '2010-04-01', reason: 'To learn.' },
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/forgot-password',
+    summary: 'Sends a password reset link to the address, if it has an account',
+    public: true,
+    body: EmailBody,
+    answer: AccountMessage,
+    example: ({ email }) => ({ body: { email } }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/resend-verification',
+    summary: 'Sends a new verification link to an unverified address',
+    public: true,
+    body: EmailBody,
+    answer: AccountMessage,
+    example: ({ email }) => ({ body: { email } }),
+  },
+  {
+    method: 'GET',
+    path: '/lms/me',
+    summary: 'The signed-in user',
+    answer: LmsProfile,
+  },
+];

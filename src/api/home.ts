@@ -1,83 +1,94 @@
 // The summaries home shows before a tile is opened: unread counts, announcements, XP and badges.
-import type { Id } from './decode';
 import {
-  expectNumber,
-  expectRecord,
-  expectRecords,
-  isId,
-  optionalNumber,
-  optionalString,
-  asRecords,
-  asString,
-} from './decode';
+  count,
+  essential,
+  id,
+  listOf,
+  maybeText,
+  readAnswer,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
 import { authedFetch } from './transport';
 
-export interface Announcement {
-  id: Id;
-  title: string;
+export const Announcement = record({
+  id: id(),
+  title: text(),
   /** Stored HTML; may be empty. */
-  body: string;
-  author_name?: string;
+  body: text(),
+  author_name: maybeText(),
   /** ISO 8601 time it was posted. */
-  created_at: string;
-}
+  created_at: text(),
+});
+export type Announcement = Infer<typeof Announcement>;
 
-export interface Badge {
-  id: Id;
-  name: string;
-  description: string;
-}
+export const Badge = record({ id: id(), name: text(), description: text() });
+export type Badge = Infer<typeof Badge>;
 
-export interface AchievementsSummary {
-  xp: number;
-  level: number;
+export const AchievementsSummary = record({
+  xp: essential(count()),
+  level: essential(count()),
   /** The XP total at which the next level begins. */
-  nextThreshold: number;
+  nextThreshold: essential(count()),
   /** Percent from the current level towards the next. */
-  progress: number;
-  badges: Badge[];
-}
+  progress: count(),
+  badges: listOf(Badge),
+});
+export type AchievementsSummary = Infer<typeof AchievementsSummary>;
 
-export interface UnreadCount {
-  count: number;
-}
+export const UnreadCount = record({ count: essential(count()) });
+export type UnreadCount = Infer<typeof UnreadCount>;
+
+export const UnreadMessages = record({ unread: essential(count()) });
 
 export async function getUnreadCount(token: string): Promise<UnreadCount> {
-  const answer = expectRecord(await authedFetch(token, '/notifications/unread-count'));
-  return { count: expectNumber(answer.count) };
+  const answer = await authedFetch(token, '/notifications/unread-count');
+  return readAnswer(UnreadCount, answer, 'Couldn’t load your notifications.');
 }
 
 /** The number of unread messages by itself. */
 export async function getUnreadMessages(token: string): Promise<number> {
-  const answer = expectRecord(await authedFetch(token, '/messages/unread'));
-  return expectNumber(answer.unread);
+  const answer = await authedFetch(token, '/messages/unread');
+  return readAnswer(UnreadMessages, answer, 'Couldn’t load your messages.').unread;
 }
 
 export async function getAnnouncements(token: string): Promise<Announcement[]> {
-  const answer = expectRecords(await authedFetch(token, '/lms/announcements'));
-  return answer.map((a, index) => ({
-    ...a,
-    id: isId(a.id) ? a.id : `#${index}`,
-    title: asString(a.title),
-    body: asString(a.body),
-    author_name: optionalString(a.author_name),
-    created_at: asString(a.created_at),
-  }));
+  const answer = await authedFetch(token, '/lms/announcements');
+  return readList(Announcement, answer, 'Couldn’t load announcements.');
 }
 
 export async function getAchievementsSummary(token: string): Promise<AchievementsSummary> {
-  const answer = expectRecord(await authedFetch(token, '/achievements/me'));
-  return {
-    ...answer,
-    xp: expectNumber(answer.xp),
-    level: expectNumber(answer.level),
-    nextThreshold: expectNumber(answer.nextThreshold),
-    progress: optionalNumber(answer.progress) ?? 0,
-    badges: asRecords<Record<string, unknown>>(answer.badges).map((b, index) => ({
-      ...b,
-      id: isId(b.id) ? b.id : `#${index}`,
-      name: asString(b.name),
-      description: asString(b.description),
-    })),
-  };
+  const answer = await authedFetch(token, '/achievements/me');
+  return readAnswer(AchievementsSummary, answer, 'Couldn’t load your achievements.');
 }
+
+export const homeRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/notifications/unread-count',
+    summary: 'The number of unread notifications',
+    answer: UnreadCount,
+  },
+  {
+    method: 'GET',
+    path: '/messages/unread',
+    summary: 'The number of unread messages',
+    answer: UnreadMessages,
+  },
+  {
+    method: 'GET',
+    path: '/lms/announcements',
+    summary: 'The learner’s announcements, in the order to show them',
+    answer: v.array(Announcement),
+  },
+  {
+    method: 'GET',
+    path: '/achievements/me',
+    summary: 'The learner’s XP, level and badges',
+    answer: AchievementsSummary,
+  },
+];
