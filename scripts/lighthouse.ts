@@ -1,0 +1,116 @@
+// npm run lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the student's home,
+// three runs each, printing the median performance score and largest contentful paint. Run by
+// hand against a demo that is already running (`npm run demo`), or LIGHTHOUSE_URL.
+import lighthouse from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+
+import { chromiumPath } from '../e2e/chromium';
+
+const RUNS = 3;
+const GOAL = { score: 90, lcpMs: 2500 };
+const base = (process.env.LIGHTHOUSE_URL || `http://localhost:${process.env.PORT || 8080}`).replace(
+  /\/+$/,
+  '',
+);
+const password = process.env.GATEWAY_DEMO_PASSWORD || 'orlenby-demo';
+
+interface Run {
+  score: number;
+  lcpMs: number;
+}
+
+async function studentToken(): Promise<string> {
+  const answer = await fetch(`${base}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'student@orlenby.example', password }),
+  });
+  const body = (await answer.json()) as { token?: unknown };
+  if (!answer.ok || typeof body.token !== 'string') {
+    throw new Error(`Could not sign the student in at ${base} (is the demo running?).`);
+  }
+  return body.token;
+}
+
+async function measure(page: Page, url: string): Promise<Run> {
+  // Storage is kept so that the signed-in tab stays signed in; caches are still cleared.
+  const result = await lighthouse(
+    url,
+    { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' },
+    undefined,
+    page,
+  );
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}.`);
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<number> {
+  const token = await studentToken();
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const pages: { name: string; signedIn: boolean }[] = [
+    { name: 'sign-in', signedIn: false },
+    { name: 'student home', signedIn: true },
+  ];
+  let failed = false;
+  try {
+    for (const { name, signedIn } of pages) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await browser.newPage();
+        await page.goto(`${base}/?lighthouse`, { waitUntil: 'domcontentloaded' });
+        // The web build keeps the session in the tab's session storage.
+        await page.evaluate(
+          (value) =>
+            value === null
+              ? sessionStorage.clear()
+              : sessionStorage.setItem('vantrel_token', value),
+          signedIn ? token : null,
+        );
+        runs.push(await measure(page, `${base}/`));
+        await page.close();
+      }
+      const score = median(runs.map((r) => r.score));
+      const lcpMs = median(runs.map((r) => r.lcpMs));
+      const met = score >= GOAL.score && lcpMs <= GOAL.lcpMs;
+      failed ||= !met;
+      console.log(
+        `${name.padEnd(14)} performance ${score} (runs ${runs.map((r) => r.score).join(', ')})` +
+          `  largest paint ${(lcpMs / 1000).toFixed(2)} s  ${met ? 'meets' : 'misses'} the goal`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `Goal: performance ${GOAL.score} or more, largest paint ${GOAL.lcpMs / 1000} s or less.`,
+  );
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
