@@ -24,7 +24,8 @@ describe('stripHtml', () => {
       'a &amp; b &lt;c&gt; &AMP; &quot; &#39;',
       'a & b <c> &AMP; &quot; &#39;',
     ],
-    ['amp decoded before lt', '&amp;lt;', '<'],
+    ['amp decoded last', '&amp;lt;', '&lt;'],
+    ['an escaped amp before gt', '&amp;gt; &amp;amp;', '&gt; &amp;'],
     [
       'five empty paragraphs leave one empty line',
       '<p>a</p><p></p><p></p><p></p><p></p><p></p><p>b</p>',
@@ -51,8 +52,11 @@ describe('textToHtml', () => {
     expect(textToHtml(text)).toBe(expected);
   });
 
-  it('round-trips through stripHtml', () => {
-    const text = 'First <line> & more\n\nThird';
+  it.each([
+    ['markup characters', 'First <line> & more\n\nThird'],
+    ['a typed entity', 'x &lt; y'],
+    ['typed entities of every kind', '&amp; &gt; &lt;&lt; &nbsp;'],
+  ])('round-trips %s through stripHtml', (_, text) => {
     expect(stripHtml(textToHtml(text))).toBe(text);
   });
 });

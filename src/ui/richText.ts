@@ -3,16 +3,19 @@
 /** Readable plain text from stored HTML; the empty text for none. */
 export function stripHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return html
-    .replace(/<\/(?:p|div|li|h[1-6])>/gi, '\n')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return (
+    html
+      .replace(/<\/(?:p|div|li|h[1-6])>/gi, '\n')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<[^>]+>/g, '')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      // Last, so an escaped entity ("&amp;lt;") comes back as the text that was typed ("&lt;").
+      .replace(/&amp;/g, '&')
+      .replace(/\n{3,}/g, '\n\n')
+      .trim()
+  );
 }
 
 /** One `<p>` per typed line, with the HTML-significant characters escaped. */

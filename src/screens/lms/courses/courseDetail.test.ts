@@ -17,6 +17,11 @@ describe('percentOf', () => {
     [1, 3, 33],
     [1, 8, 13],
     [3, 6, 50],
+    [23, 40, 58],
+    [1, 40, 3],
+    [7, 8, 88],
+    [40, 40, 100],
+    [0, 40, 0],
     [0, 0, 0],
   ])('%i of %i is %i', (done, total, expected) => {
     expect(percentOf(done, total)).toBe(expected);

@@ -35,7 +35,8 @@ export function courseLessons(detail: CourseDetail): LessonSummary[] {
 
 /** Whole percent, halves rounded up; 0 when there is nothing to count. */
 export function percentOf(done: number, total: number): number {
-  return total > 0 ? Math.round((done / total) * 100) : 0;
+  // On integers: in floating point 23 / 40 * 100 is 57.49…, which would round down.
+  return total > 0 ? Math.floor((200 * done + total) / (2 * total)) : 0;
 }
 
 export interface Tally {
