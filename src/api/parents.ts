@@ -1,90 +1,84 @@
 // A parent's linked children and each child's progress.
 import type { Id } from './decode';
 import {
-  expectRecord,
-  expectRecords,
-  isId,
-  optionalString,
-  asList,
-  asNumber,
-  asRecords,
-  asString,
-} from './decode';
+  count,
+  id,
+  listOf,
+  maybeText,
+  readAnswer,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
 import { authedFetch, path } from './transport';
 
-export interface ParentStudent {
-  id: Id;
-  name: string;
-  cohort_name?: string;
+/** A linked child; an entry without an id cannot be asked about and is left out. */
+export const ParentStudent = record({
+  id: id(),
+  name: text(),
+  cohort_name: maybeText(),
   /** Colour of the cohort's dot. */
-  cohort_color?: string;
-}
+  cohort_color: maybeText(),
+});
+export type ParentStudent = Infer<typeof ParentStudent>;
 
-export interface ParentEnrollment {
-  course_id: Id;
-  title: string;
-  lessons_done: number;
-  total_lessons: number;
-  progress_pct: number;
+export const ParentEnrollment = record({
+  course_id: id(),
+  title: text(),
+  lessons_done: count(),
+  total_lessons: count(),
+  progress_pct: count(),
   /** "completed" marks a finished course. */
-  status: string;
-}
+  status: text(),
+});
+export type ParentEnrollment = Infer<typeof ParentEnrollment>;
 
-export interface ActivityEntry {
-  event_type: string;
-  created_at: string;
-}
+export const ActivityEntry = record({ event_type: text(), created_at: text() });
+export type ActivityEntry = Infer<typeof ActivityEntry>;
 
-export interface ParentStudentOverview {
+export const ParentStudentOverview = record({
   /** In the gateway's order; none arrives as an empty list. */
-  enrollments: ParentEnrollment[];
-  xp: number;
-  level: number;
+  enrollments: listOf(ParentEnrollment),
+  xp: count(),
+  level: count(),
   /** Only the count is read. */
-  badges: unknown[];
+  badges: listOf(v.unknown()),
   /** Only the count is read. */
-  certificates: unknown[];
-  recent_activity: ActivityEntry[];
-}
+  certificates: listOf(v.unknown()),
+  recent_activity: listOf(ActivityEntry),
+});
+export type ParentStudentOverview = Infer<typeof ParentStudentOverview>;
 
-/** The children linked to the signed-in parent; entries without an id cannot be asked about. */
+/** The children linked to the signed-in parent. */
 export async function getParentStudents(token: string): Promise<ParentStudent[]> {
-  const answer = expectRecords(await authedFetch(token, '/lms/parent/students'));
-  return answer
-    .filter((s) => isId(s.id))
-    .map((s) => ({
-      ...s,
-      id: s.id as Id,
-      name: asString(s.name),
-      cohort_name: optionalString(s.cohort_name),
-      cohort_color: optionalString(s.cohort_color),
-    }));
+  const answer = await authedFetch(token, '/lms/parent/students');
+  return readList(ParentStudent, answer, 'Couldn’t load your children.');
 }
 
 export async function getParentStudentOverview(
   token: string,
   studentId: Id,
 ): Promise<ParentStudentOverview> {
-  const answer = expectRecord(await authedFetch(token, path`/lms/parent/students/${studentId}`));
-  return {
-    ...answer,
-    enrollments: asRecords<Record<string, unknown>>(answer.enrollments).map((e, index) => ({
-      ...e,
-      course_id: isId(e.course_id) ? e.course_id : `#${index}`,
-      title: asString(e.title),
-      lessons_done: asNumber(e.lessons_done),
-      total_lessons: asNumber(e.total_lessons),
-      progress_pct: asNumber(e.progress_pct),
-      status: asString(e.status),
-    })),
-    xp: asNumber(answer.xp),
-    level: asNumber(answer.level),
-    badges: asList(answer.badges),
-    certificates: asList(answer.certificates),
-    recent_activity: asRecords<Record<string, unknown>>(answer.recent_activity).map((a) => ({
-      ...a,
-      event_type: asString(a.event_type),
-      created_at: asString(a.created_at),
-    })),
-  };
+  const answer = await authedFetch(token, path`/lms/parent/students/${studentId}`);
+  return readAnswer(ParentStudentOverview, answer, 'Couldn’t load progress.');
 }
+
+export const parentsRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/lms/parent/students',
+    summary: 'The children linked to the signed-in parent',
+    answer: v.array(ParentStudent),
+  },
+  {
+    method: 'GET',
+    path: '/lms/parent/students/:studentId',
+    summary: 'One linked child’s courses, XP, level, badges, certificates and latest activity',
+    answer: ParentStudentOverview,
+    // The demo parent's child is the demo student.
+    example: { params: { studentId: 1 } },
+  },
+];
