@@ -37,6 +37,8 @@ export interface SentEmail {
   to: string;
   subject: string;
   sent_at: string;
+  /** The text, where a test needs to read it (a communication's personalised message). */
+  body?: string;
 }
 
 export interface MediaFile {

@@ -4,6 +4,7 @@ import * as accounts from './accounts';
 import * as achievements from './achievements';
 import * as calendar from './calendar';
 import * as classroom from './classroom';
+import * as communications from './communications';
 import * as communities from './communities';
 import * as home from './home';
 import * as lms from './lms';
@@ -21,6 +22,7 @@ export const domains: Domain[] = [
   teaching,
   teachingPeople,
   notifications,
+  communications,
   communities,
   messages,
   calendar,

@@ -52,15 +52,17 @@ export const PEOPLE_IDS = {
   artClub: 812,
   mentoring: 813,
   heron: 814,
+  /** A whole year group, large enough that a communication to it needs confirming. */
+  assembly: 815,
   /** The four of "Blue Group", at 80, 15, 15 and 60 % of its 20 lessons. */
-  ines: 151,
-  kofi: 152,
-  zara: 153,
-  elif: 154,
-  bluestone: 155,
-  suspended: 156,
+  ines: 171,
+  kofi: 172,
+  maren: 173,
+  elif: 174,
+  bluestone: 175,
+  suspended: 176,
   /** Another teacher, with announcements of her own. */
-  otherTeacher: 157,
+  otherTeacher: 177,
   /** The demo teacher's own announcements. */
   ownHtml: 'announcement-301',
   ownHidden: 'announcement-311',
@@ -72,13 +74,20 @@ export const PEOPLE_IDS = {
 const PEOPLE = [
   { id: PEOPLE_IDS.ines, name: 'Ines Moreau' },
   { id: PEOPLE_IDS.kofi, name: 'Kofi Asante' },
-  { id: PEOPLE_IDS.zara, name: 'Zara Whitfield' },
+  { id: PEOPLE_IDS.maren, name: 'Maren Holt' },
   { id: PEOPLE_IDS.elif, name: 'Elif Demir' },
   { id: PEOPLE_IDS.bluestone, name: 'Noah Bluestone' },
   { id: PEOPLE_IDS.suspended, name: 'Felix Grant' },
 ] as const;
 
 const HOUR_MS = 3600 * 1000;
+
+const FIRST_NAMES = ['Amara', 'Ben', 'Chloe', 'Dev', 'Erin', 'Finn', 'Gita', 'Hugo'];
+const LAST_NAMES = ['Ashby', 'Brook', 'Carver', 'Dale'];
+/** Year 9 Assembly's members: ids 701 to 732. */
+export const ASSEMBLY = FIRST_NAMES.flatMap((first, i) =>
+  LAST_NAMES.map((last, j) => ({ id: 701 + i * LAST_NAMES.length + j, name: `${first} ${last}` })),
+);
 
 /** "Blue Group" takes these four courses: 5 + 8 + 3 + 4 = 20 lessons. */
 const BLUE_COURSES = [LMS_IDS.cells, LMS_IDS.illustration, LMS_IDS.essays, LMS_IDS.industrial];
@@ -92,7 +101,7 @@ export function seedTeachingPeople(state: GatewayState, ctx: GatewayContext): vo
   const { lms, teaching } = state;
   const { student, instructor, admin } = DEMO_USER_IDS;
 
-  for (const person of PEOPLE) {
+  for (const person of [...PEOPLE, ...ASSEMBLY]) {
     state.users.push({
       ...person,
       email: `${person.name.toLowerCase().replace(' ', '.')}@orlenby.example`,
@@ -114,7 +123,7 @@ export function seedTeachingPeople(state: GatewayState, ctx: GatewayContext): vo
   const blue: [number, number][] = [
     [PEOPLE_IDS.ines, 16],
     [PEOPLE_IDS.kofi, 3],
-    [PEOPLE_IDS.zara, 3],
+    [PEOPLE_IDS.maren, 3],
     [PEOPLE_IDS.elif, 12],
   ];
   for (const [userId, done] of blue) {
@@ -203,7 +212,16 @@ export function seedTeachingPeople(state: GatewayState, ctx: GatewayContext): vo
       color: '#1565C0',
       course_ids: [LMS_IDS.spanish, LMS_IDS.music],
     },
+    {
+      id: PEOPLE_IDS.assembly,
+      name: 'Year 9 Assembly',
+      description: 'The whole of Year 9, for notices',
+      status: 'active',
+      color: '#EF6C00',
+      course_ids: [LMS_IDS.kitchen],
+    },
   );
+  for (const member of ASSEMBLY) teaching.cohortOf.set(member.id, PEOPLE_IDS.assembly);
   for (const [userId] of blue) teaching.cohortOf.set(userId, PEOPLE_IDS.blueGroup);
   teaching.cohortOf.set(PEOPLE_IDS.bluestone, PEOPLE_IDS.artClub);
   teaching.cohortOf.set(PEOPLE_IDS.suspended, TEACHING_IDS.cohortGreen);

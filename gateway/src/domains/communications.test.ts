@@ -1,0 +1,168 @@
+import { createGateway } from '../app';
+import { COMMUNICATION_IDS } from '../seed/communications';
+import { LMS_IDS } from '../seed/lms';
+import { TEACHING_IDS } from '../seed/teaching';
+import { PEOPLE_IDS } from '../seed/teachingPeople';
+import { clientFor } from '../testClient';
+
+function setup() {
+  const gateway = createGateway({ testControls: true });
+  const call = clientFor(gateway);
+  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
+  return { gateway, call, as };
+}
+
+const HOUR_MS = 3600 * 1000;
+
+const input = (fields: object = {}) => ({
+  target_type: 'course',
+  target_ids: [LMS_IDS.algebra],
+  channels: ['in_app'],
+  title: 'Bring a calculator',
+  body: 'Hi {{firstName}}, bring one tomorrow.',
+  draft: false,
+  confirm: false,
+  ...fields,
+});
+
+describe('communications', () => {
+  it('lists the sender’s own and the school-wide ones, newest first, staff only', async () => {
+    const { call, as } = setup();
+    expect((await call('GET', '/v1/lms/teaching/messages', { token: as('student') })).status).toBe(
+      403,
+    );
+    const { json } = await call('GET', '/v1/lms/teaching/messages', { token: as('teacher') });
+    const statuses = json.map((m: { status: string }) => m.status);
+    expect(new Set(statuses)).toEqual(
+      new Set([
+        'sent',
+        'scheduled',
+        'processing',
+        'draft',
+        'cancelled',
+        'failed',
+        'queued_for_review',
+      ]),
+    );
+    const draft = json.find((m: { id: number }) => m.id === COMMUNICATION_IDS.draft);
+    expect(draft).not.toHaveProperty('recipient_count');
+    expect(draft.sender_name).toBe('Daniel Mensah');
+    const times = json.map((m: { created_at: string }) => m.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('previews the audience and asks for confirmation above the threshold', async () => {
+    const { call, as } = setup();
+    const preview = (body: object) =>
+      call('POST', '/v1/lms/teaching/messages/preview', { token: as('teacher'), body });
+    expect(
+      (await preview({ target_type: 'cohort', target_ids: [PEOPLE_IDS.blueGroup] })).json,
+    ).toEqual({ recipient_count: 4, requires_confirmation: false });
+    expect(
+      (await preview({ target_type: 'cohort', target_ids: [PEOPLE_IDS.assembly] })).json,
+    ).toEqual({ recipient_count: 32, requires_confirmation: true });
+    // The two children share one parent.
+    expect(
+      (await preview({ target_type: 'parent_of_student', target_ids: [1, 141] })).json,
+    ).toMatchObject({ recipient_count: 1 });
+    expect((await preview({ target_type: 'course', target_ids: [LMS_IDS.music] })).status).toBe(
+      403,
+    );
+    expect((await preview({ target_type: 'system_wide', target_ids: [] })).status).toBe(403);
+  });
+
+  it.each([
+    [{ title: ' ' }, 'Title is required.'],
+    [{ body: '' }, 'Message is required.'],
+    [{ channels: [] }, 'Select at least one delivery channel.'],
+    [{ channels: ['email'] }, 'Subject is required when Email is selected.'],
+    [{ target_ids: [] }, 'Select at least one recipient.'],
+    [{ scheduled_at: new Date(Date.now() - 60_000).toISOString() }, 'Choose a time in the future.'],
+  ])('refuses %j with “%s”', async (fields, error) => {
+    const { call, as } = setup();
+    const answer = await call('POST', '/v1/lms/teaching/messages', {
+      token: as('teacher'),
+      body: input(fields),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toBe(error);
+  });
+
+  it('saves a draft without recipients or subject', async () => {
+    const { call, as } = setup();
+    const answer = await call('POST', '/v1/lms/teaching/messages', {
+      token: as('teacher'),
+      body: input({ draft: true, target_ids: [], channels: ['email'] }),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({ status: 'draft', scheduled_at: null });
+  });
+
+  it('sends now: a notification per recipient, personalised e-mails to the outbox', async () => {
+    const { call, as } = setup();
+    const sent = await call('POST', '/v1/lms/teaching/messages', {
+      token: as('teacher'),
+      body: input({ channels: ['in_app', 'email'], subject: 'Calculators' }),
+    });
+    expect(sent.json).toMatchObject({ status: 'sent', recipient_count: expect.any(Number) });
+    const notes = await call('GET', '/v1/notifications', { token: as('student') });
+    expect(JSON.stringify(notes.json)).toContain('Hi Maya, bring one tomorrow.');
+    const outbox = (await call('GET', '/__test/communications/outbox')).json;
+    expect(outbox).toContainEqual(
+      expect.objectContaining({ to: 'student@orlenby.example', subject: 'Calculators' }),
+    );
+  });
+
+  it('answers 409 with the count for a large unconfirmed send, and sends it once confirmed', async () => {
+    const { call, as } = setup();
+    const body = input({ target_type: 'cohort', target_ids: [PEOPLE_IDS.assembly] });
+    const refused = await call('POST', '/v1/lms/teaching/messages', { token: as('teacher'), body });
+    expect(refused.status).toBe(409);
+    expect(refused.json.recipient_count).toBe(32);
+    const confirmed = await call('POST', '/v1/lms/teaching/messages', {
+      token: as('teacher'),
+      body: { ...body, confirm: true },
+    });
+    expect(confirmed.json).toMatchObject({ status: 'sent', recipient_count: 32 });
+  });
+
+  it('sends a scheduled one when the clock passes its time, unless it was cancelled', async () => {
+    const { gateway, call, as } = setup();
+    const teacher = as('teacher');
+    const at = new Date(gateway.now().getTime() + HOUR_MS).toISOString();
+    const scheduled = await call('POST', '/v1/lms/teaching/messages', {
+      token: teacher,
+      body: input({
+        scheduled_at: at,
+        target_type: 'cohort',
+        target_ids: [TEACHING_IDS.cohortBlue],
+      }),
+    });
+    expect(scheduled.json).toMatchObject({ status: 'scheduled', scheduled_at: at });
+    const cancel = (id: number) =>
+      call('POST', `/v1/lms/teaching/messages/${id}/cancel`, { token: teacher });
+    expect((await cancel(COMMUNICATION_IDS.scheduled)).status).toBe(200);
+    expect((await cancel(COMMUNICATION_IDS.sent)).status).toBe(409);
+    expect((await call('POST', '/__test/clock', { body: { advanceMs: 2 * HOUR_MS } })).status).toBe(
+      200,
+    );
+    const list = (await call('GET', '/v1/lms/teaching/messages', { token: teacher })).json;
+    const statusOf = (id: number) => list.find((m: { id: number }) => m.id === id)?.status;
+    expect(statusOf(scheduled.json.id)).toBe('sent');
+    expect(statusOf(COMMUNICATION_IDS.scheduled)).toBe('cancelled');
+    const notes = await call('GET', '/v1/notifications', { token: as('student') });
+    expect(JSON.stringify(notes.json)).toContain('Bring a calculator');
+  });
+
+  it('lets only the sender cancel', async () => {
+    const { call, as } = setup();
+    const other = await call(
+      'POST',
+      `/v1/lms/teaching/messages/${COMMUNICATION_IDS.scheduled}/cancel`,
+      {
+        token: as('marta.kowalski'),
+      },
+    );
+    expect(other.status).toBe(403);
+  });
+});
