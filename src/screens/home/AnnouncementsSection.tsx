@@ -3,7 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAnnouncements, type Announcement } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { AppText, Button, Dialog, ListItem, SectionHeader, stripHtml } from '@/ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Dialog,
+  ListItem,
+  SectionHeader,
+  friendlyError,
+  stripHtml,
+} from '@/ui';
 
 import { IconTile } from './DashboardPieces';
 import { timeAgo } from './format';
@@ -19,19 +28,25 @@ export interface AnnouncementsSectionProps {
   refreshKey?: number;
 }
 
-/** The latest announcements; nothing at all while loading, when empty or when the call fails. */
+/**
+ * The latest announcements; nothing at all while loading, when empty or when the first call fails.
+ * A failed refresh keeps what is shown and says so beside it.
+ */
 export function AnnouncementsSection({ token, refreshKey = 0 }: AnnouncementsSectionProps) {
   const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey]);
   const [reading, setReading] = useState<Announcement | undefined>(undefined);
 
-  const list = announcements.error ? [] : (announcements.data ?? []);
-  const shown = list.slice(0, SHOWN);
+  const shown = (announcements.data ?? []).slice(0, SHOWN);
+  const refreshError = announcements.error
+    ? friendlyError(announcements.error.message) || 'Couldn’t refresh the announcements.'
+    : '';
 
   return (
     <>
       {shown.length > 0 ? (
         <View>
           <SectionHeader title="Announcements" />
+          {refreshError ? <Banner tone="error" message={refreshError} /> : null}
           {shown.map((announcement, index) => {
             const body = stripHtml(announcement.body);
             const meta = metaOf(announcement);
