@@ -9,6 +9,7 @@ import * as communities from './communities';
 import * as home from './home';
 import * as lms from './lms';
 import * as messages from './messages';
+import * as moderation from './moderation';
 import * as notifications from './notifications';
 import * as parents from './parents';
 import * as teaching from './teaching';
@@ -24,6 +25,7 @@ export const domains: Domain[] = [
   notifications,
   communications,
   communities,
+  moderation,
   messages,
   calendar,
   classroom,
