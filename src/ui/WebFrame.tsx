@@ -6,6 +6,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { safeAddress } from '@/lib/safeAddress';
+
 import type { WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameProps, WebFrameRequest, WebFrameSource } from './webFrameTypes';
@@ -51,7 +53,8 @@ export function WebFrame({
       javaScriptCanOpenWindowsAutomatically={openWindows}
       // A window the page opens goes to the system browser rather than over the app.
       onOpenWindow={(event: WebViewOpenWindowEvent) => {
-        Linking.openURL(event.nativeEvent.targetUrl).catch(() => undefined);
+        const address = safeAddress(event.nativeEvent.targetUrl);
+        if (address) Linking.openURL(address).catch(() => undefined);
       }}
     />
   );

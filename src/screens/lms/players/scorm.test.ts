@@ -23,7 +23,10 @@ describe('scormPlayerUrl', () => {
     );
   });
 
-  it('has no page for a lesson without a package', () => {
-    expect(scormPlayerUrl('', 304)).toBeUndefined();
-  });
+  it.each(['', 'javascript:alert(1)', 'data:text/html,x', '//evil.example/pkg'])(
+    'has no page for the package location %j',
+    (location) => {
+      expect(scormPlayerUrl(location, 304)).toBeUndefined();
+    },
+  );
 });

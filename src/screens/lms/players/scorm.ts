@@ -1,5 +1,6 @@
 // The SCORM player page of the media host and the bridge that carries its progress reports out.
 import { isRecord, mediaUrl, type Id } from '@/api';
+import { addressKind } from '@/lib/safeAddress';
 import { mediaColors } from '@/ui';
 
 export const SCORM_PROGRESS = 'scorm-progress';
@@ -7,7 +8,8 @@ export const SCORM_PROGRESS = 'scorm-progress';
 /** The media host's SCORM player for a package, as stored, and the lesson it reports for. */
 export function scormPlayerUrl(packageLocation: string, lessonId: Id): string | undefined {
   const page = mediaUrl('/scorm-player.html');
-  if (!page || !packageLocation) return undefined;
+  // The player loads the package into a frame on the media host: never a script or data address.
+  if (!page || addressKind(packageLocation) === 'none') return undefined;
   const src = encodeURIComponent(packageLocation);
   return `${page}?src=${src}&lessonId=${encodeURIComponent(String(lessonId))}`;
 }
