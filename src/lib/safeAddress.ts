@@ -9,7 +9,6 @@ export type AddressKind = 'web' | 'mediaPath' | 'none';
 const WEB = /^https?:\/\/[^/\\?#]/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Browsers drop these at either end of an address, so " javascript:" would still be a script.
-// eslint-disable-next-line no-control-regex
 const CONTROL_OR_SPACE = /^[\u0000-\u0020\u007f]|[\u0000-\u001f\u007f]|[\u0000-\u0020\u007f]$/;
 
 /** What a value from the gateway is as an address. */
