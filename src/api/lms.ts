@@ -1,97 +1,109 @@
 // Learning: the learner's courses, lessons, quizzes, answers, journal, projects and course
-// discussions. An answer that is not the expected list or record fails like a refused call; inside
-// it a field of the wrong type reads as missing and a nested list that is not a list as empty.
+// discussions. An answer that is not the expected list or record fails the call with the screen's
+// fallback text; inside it a field of the wrong type reads as missing and a nested list that is not
+// a list as empty.
+import { LmsProfile } from './account';
 import type { Id } from './decode';
-import {
-  expectRecord,
-  expectRecords,
-  isId,
-  optionalNumber,
-  optionalString,
-  asList,
-  asNumber,
-  asRecords,
-  asString,
-  isRecord,
-  unreadable,
-} from './decode';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
+import {
+  count,
+  essential,
+  flag,
+  id,
+  listOf,
+  maybe,
+  maybeText,
+  openRecord,
+  orElse,
+  readAnswer,
+  readField,
+  readList,
+  record,
+  text,
+  v,
+  type Infer,
+  type RouteContract,
+} from './schema';
 import { authedFetch, authedUpload, path } from './transport';
-
-type Raw = Record<string, unknown>;
 
 /** "text", "video", "presentation", "scorm", "h5p", "google_doc"; any other value plays as text. */
 export type LessonType = 'text' | 'video' | 'presentation' | 'scorm' | 'h5p' | 'google_doc';
 
+const identifier = () => v.union([v.string(), v.number()]);
+
 /** A course the learner is enrolled in, with the learner's progress. Other fields are kept. */
-export interface CourseSummary {
-  course_id: Id;
-  title: string;
-  category?: string;
+export const CourseSummary = openRecord({
+  course_id: id(),
+  title: text(),
+  category: maybeText(),
   /** Enrolment status word; "completed" marks a finished course. */
-  status: string;
+  status: text(),
   /** 0 to 100. */
-  progress_pct: number;
-  lessons_done: number;
-  total_lessons: number;
-  thumbnail?: string;
-  [field: string]: unknown;
-}
+  progress_pct: count(),
+  lessons_done: count(),
+  total_lessons: count(),
+  thumbnail: maybeText(),
+});
+export type CourseSummary = Infer<typeof CourseSummary>;
 
 /** A course of the school's catalogue; `id` equals `course_id` of the learner's own record. */
-export interface CatalogCourse {
-  id: Id;
-  title: string;
-  description: string;
-  category?: string;
-  thumbnail?: string;
-}
+export const CatalogCourse = record({
+  id: id(),
+  title: text(),
+  description: text(),
+  category: maybeText(),
+  thumbnail: maybeText(),
+});
+export type CatalogCourse = Infer<typeof CatalogCourse>;
 
-export interface LessonSummary {
-  id: Id;
-  title: string;
+export const LessonSummary = record({
+  id: id(),
+  title: text(),
   /** A `LessonType`, or whatever other word the gateway sent. */
-  type: string;
-  duration_min: number;
-  xp_reward: number;
-}
+  type: orElse(text(), 'text'),
+  duration_min: count(),
+  xp_reward: count(),
+});
+export type LessonSummary = Infer<typeof LessonSummary>;
 
-export interface CourseModule {
-  id: Id;
-  title: string;
-  lessons: LessonSummary[];
-}
+export const CourseModule = record({ id: id(), title: text(), lessons: listOf(LessonSummary) });
+export type CourseModule = Infer<typeof CourseModule>;
 
-export interface CourseDetail {
-  title: string;
-  description: string;
-  thumbnail?: string;
+export const CourseDetail = record({
+  title: text(),
+  description: text(),
+  thumbnail: maybeText(),
   /** In teaching order; empty when the gateway sent none. */
-  modules: CourseModule[];
-}
+  modules: listOf(CourseModule),
+});
+export type CourseDetail = Infer<typeof CourseDetail>;
 
-export interface LessonProgress {
-  id: Id;
+export const LessonProgress = record({
+  id: id(),
   /** "completed" marks a completed lesson. */
-  status: string;
-}
+  status: text(),
+});
+export type LessonProgress = Infer<typeof LessonProgress>;
 
-export interface CourseProgress {
+export const CourseProgress = record({
   /** Empty when the gateway sent no list: nothing is completed. */
-  lessons: LessonProgress[];
-}
+  lessons: listOf(LessonProgress),
+});
+export type CourseProgress = Infer<typeof CourseProgress>;
 
-export interface Assessment {
-  id: Id;
-  title: string;
-  /** The raw questions as stored, read with `quizQuestion`; an answer names its position here. */
-  questions: unknown[];
-  pass_score: number;
-  xp_reward: number;
-  module_id?: Id;
-  due_date?: string;
-}
+export const Assessment = record({
+  id: id(),
+  title: text(),
+  // Kept whole, so a question keeps its position even when an earlier entry is not a record; an
+  // answer names its position here. Read each with `quizQuestion`.
+  questions: listOf(v.unknown()),
+  pass_score: count(),
+  xp_reward: count(),
+  module_id: maybe(identifier()),
+  due_date: maybeText(),
+});
+export type Assessment = Infer<typeof Assessment>;
 
 export interface QuizQuestion {
   text: string;
@@ -100,67 +112,79 @@ export interface QuizQuestion {
   answer: number;
 }
 
-export interface AssessmentResult {
-  score: number;
-  passed: boolean;
-  xp_awarded: number;
-}
+/** A question as stored: `options` and `answer`, or the short `opts` and `ans`. */
+export const RawQuestion = record({
+  text: text(),
+  options: maybe(listOf(v.unknown())),
+  opts: maybe(listOf(v.unknown())),
+  answer: maybe(v.pipe(v.number(), v.integer())),
+  ans: maybe(v.pipe(v.number(), v.integer())),
+});
 
-export interface Lesson {
-  id: Id;
-  title: string;
-  type: string;
-  duration_min: number;
-  xp_reward: number;
+export const AssessmentResult = record({
+  score: essential(count()),
+  passed: essential(flag()),
+  xp_awarded: count(),
+});
+export type AssessmentResult = Infer<typeof AssessmentResult>;
+
+export const Lesson = record({
+  ...LessonSummary.entries,
   /** HTML; may hold formulas and prompt markers. */
-  content: string;
-  media_url: string;
-  caption_url: string;
-  discussions_enabled: boolean;
-  reflections_enabled: boolean;
-  mylearning_enabled: boolean;
-}
+  content: text(),
+  media_url: text(),
+  caption_url: text(),
+  discussions_enabled: flag(),
+  reflections_enabled: flag(),
+  mylearning_enabled: flag(),
+});
+export type Lesson = Infer<typeof Lesson>;
 
-export interface CompletionResult {
+export const CompletionResult = record({
   /** XP granted by this call; 0 when none. */
-  xp_awarded: number;
-}
+  xp_awarded: count(),
+});
+export type CompletionResult = Infer<typeof CompletionResult>;
 
-export interface LessonResponse {
-  knowledge_check_answer?: string;
-  reflection_answer?: string;
+export const LessonResponse = record({
+  knowledge_check_answer: maybeText(),
+  reflection_answer: maybeText(),
   /** Out of 100; missing while ungraded. */
-  grade?: number;
-  feedback?: string;
-}
+  grade: maybe(count()),
+  feedback: maybeText(),
+});
+export type LessonResponse = Infer<typeof LessonResponse>;
 
 export type JournalField = 'discussion' | 'reflection' | 'mylearning';
 
-export interface JournalNotes {
-  discussion_note?: string;
-  reflection_note?: string;
-  mylearning_note?: string;
-}
+export const JournalNotes = record({
+  discussion_note: maybeText(),
+  reflection_note: maybeText(),
+  mylearning_note: maybeText(),
+});
+export type JournalNotes = Infer<typeof JournalNotes>;
 
-export interface JournalVersion {
-  id: Id;
-  created_at: string;
-  content: string;
-}
+export const JournalVersion = record({ id: id(), created_at: text(), content: text() });
+export type JournalVersion = Infer<typeof JournalVersion>;
 
-export interface Submission {
-  id: Id;
-  course_id: Id;
-  title: string;
-  description: string;
+/** The restored note's HTML (empty when the gateway sent none). */
+export const RestoredNote = record({ content: text() });
+
+export const Submission = record({
+  id: id(),
+  course_id: id(),
+  title: text(),
+  description: text(),
   /** "graded" once graded; anything else is awaiting a grade. */
-  status: string;
-  grade: number;
-  feedback: string;
-  file_path?: string;
-  file_name?: string;
-  submitted_at: string;
-}
+  status: text(),
+  /** Read only when graded. */
+  grade: maybe(count(), 0),
+  feedback: text(),
+  file_path: maybeText(),
+  file_name: maybeText(),
+  submitted_at: text(),
+});
+export type Submission = Infer<typeof Submission>;
 
 /** A file picked for upload: its local address and its name. */
 export interface UploadFile extends LocalFile {
@@ -176,183 +200,92 @@ export interface SubmissionInput {
   file?: UploadFile;
 }
 
-export interface DiscussionSummary {
-  id: Id;
-  title: string;
-  author_name: string;
-  reply_count: number;
-  is_pinned: boolean;
-  is_announcement: boolean;
-}
+export const DiscussionSummary = record({
+  id: id(),
+  title: text(),
+  author_name: text(),
+  reply_count: count(),
+  is_pinned: flag(),
+  is_announcement: flag(),
+});
+export type DiscussionSummary = Infer<typeof DiscussionSummary>;
 
-export interface DiscussionReply {
-  id: Id;
-  author_name: string;
-  body: string;
-}
+export const DiscussionReply = record({ id: id(), author_name: text(), body: text() });
+export type DiscussionReply = Infer<typeof DiscussionReply>;
 
-export interface Discussion {
-  title: string;
-  author_name: string;
-  author_role: string;
-  body: string;
-  replies: DiscussionReply[];
-}
-
-// ---- readers ----
-
-function asId(value: unknown): Id {
-  return isId(value) ? value : '';
-}
-
-function record(value: unknown): Raw {
-  return isRecord(value) ? value : {};
-}
-
-export function readCourseSummary(raw: Raw): CourseSummary {
-  return {
-    ...raw,
-    course_id: asId(raw.course_id),
-    title: asString(raw.title),
-    category: optionalString(raw.category),
-    status: asString(raw.status),
-    progress_pct: asNumber(raw.progress_pct),
-    lessons_done: asNumber(raw.lessons_done),
-    total_lessons: asNumber(raw.total_lessons),
-    thumbnail: optionalString(raw.thumbnail),
-  };
-}
-
-export function readCatalogCourse(raw: Raw): CatalogCourse {
-  return {
-    id: asId(raw.id),
-    title: asString(raw.title),
-    description: asString(raw.description),
-    category: optionalString(raw.category),
-    thumbnail: optionalString(raw.thumbnail),
-  };
-}
-
-function readLessonSummary(raw: Raw): LessonSummary {
-  return {
-    id: asId(raw.id),
-    title: asString(raw.title),
-    type: asString(raw.type, 'text'),
-    duration_min: asNumber(raw.duration_min),
-    xp_reward: asNumber(raw.xp_reward),
-  };
-}
-
-function readCourseDetail(raw: Raw): CourseDetail {
-  return {
-    title: asString(raw.title),
-    description: asString(raw.description),
-    thumbnail: optionalString(raw.thumbnail),
-    modules: asRecords<Raw>(raw.modules).map((module) => ({
-      id: asId(module.id),
-      title: asString(module.title),
-      lessons: asRecords<Raw>(module.lessons).map(readLessonSummary),
-    })),
-  };
-}
-
-function readAssessment(raw: Raw): Assessment {
-  return {
-    id: asId(raw.id),
-    title: asString(raw.title),
-    // Kept whole, so a question keeps its position even when an earlier entry is not a record.
-    questions: asList(raw.questions),
-    pass_score: asNumber(raw.pass_score),
-    xp_reward: asNumber(raw.xp_reward),
-    module_id: isId(raw.module_id) ? raw.module_id : undefined,
-    due_date: optionalString(raw.due_date),
-  };
-}
-
-function readLesson(raw: Raw): Lesson {
-  return {
-    ...readLessonSummary(raw),
-    content: asString(raw.content),
-    media_url: asString(raw.media_url),
-    caption_url: asString(raw.caption_url),
-    discussions_enabled: raw.discussions_enabled === true,
-    reflections_enabled: raw.reflections_enabled === true,
-    mylearning_enabled: raw.mylearning_enabled === true,
-  };
-}
-
-/** A completion is read only from a record: anything else is no outcome to announce. */
-function readCompletion(value: unknown): CompletionResult {
-  return { xp_awarded: asNumber(expectRecord(value).xp_awarded) };
-}
-
-function readSubmission(raw: Raw): Submission {
-  return {
-    id: asId(raw.id),
-    course_id: asId(raw.course_id),
-    title: asString(raw.title),
-    description: asString(raw.description),
-    status: asString(raw.status),
-    grade: asNumber(raw.grade),
-    feedback: asString(raw.feedback),
-    file_path: optionalString(raw.file_path),
-    file_name: optionalString(raw.file_name),
-    submitted_at: asString(raw.submitted_at),
-  };
-}
+export const Discussion = record({
+  title: text(),
+  author_name: text(),
+  author_role: text(),
+  body: text(),
+  replies: listOf(DiscussionReply),
+});
+export type Discussion = Infer<typeof Discussion>;
 
 /** One raw question record as the quiz plays it; the short `opts`/`ans` form is read too. */
 export function quizQuestion(raw: unknown): QuizQuestion {
-  const question = record(raw);
-  const options = Array.isArray(question.options)
-    ? question.options
-    : Array.isArray(question.opts)
-      ? question.opts
-      : [];
-  const answer = [question.answer, question.ans].find(
-    (value): value is number => typeof value === 'number' && Number.isInteger(value),
-  );
+  const question = readField(RawQuestion, raw);
+  const options = question?.options ?? question?.opts ?? [];
   return {
-    text: asString(question.text),
+    text: question?.text ?? '',
     // Kept position for position: the answer is an index into this list.
     options: options.map((option) => (typeof option === 'string' ? option : String(option ?? ''))),
-    answer: answer ?? 0,
+    answer: question?.answer ?? question?.ans ?? 0,
   };
+}
+
+/**
+ * The offline copy of the course list as the app stores it: a profile with a name, the courses and
+ * the catalogue. Anything else is no copy.
+ */
+export const CourseListCopy = record({
+  profile: openRecord({
+    ...LmsProfile.entries,
+    id: orElse(identifier(), ''),
+    name: essential(text()),
+  }),
+  courses: essential(listOf(CourseSummary)),
+  catalog: listOf(CatalogCourse),
+});
+export type CourseListCopy = Infer<typeof CourseListCopy>;
+
+export function readCourseListCopy(value: unknown): CourseListCopy | undefined {
+  return readField(CourseListCopy, value);
 }
 
 // ---- calls ----
 
 export async function getLmsCourses(token: string): Promise<CourseSummary[]> {
-  return expectRecords(await authedFetch(token, '/lms/courses')).map(readCourseSummary);
+  const answer = await authedFetch(token, '/lms/courses');
+  return readList(CourseSummary, answer, 'Couldn’t load your courses.');
 }
 
 export async function getCourseCatalog(token: string): Promise<CatalogCourse[]> {
-  return expectRecords(await authedFetch(token, '/lms/catalog')).map(readCatalogCourse);
+  const answer = await authedFetch(token, '/lms/catalog');
+  return readList(CatalogCourse, answer, 'Couldn’t load the catalogue.');
 }
 
 export async function getCourseDetail(token: string, courseId: Id): Promise<CourseDetail> {
-  return readCourseDetail(expectRecord(await authedFetch(token, path`/lms/courses/${courseId}`)));
+  const answer = await authedFetch(token, path`/lms/courses/${courseId}`);
+  return readAnswer(CourseDetail, answer, 'Couldn’t load this course.');
 }
 
 export async function getCourseProgress(token: string, courseId: Id): Promise<CourseProgress> {
-  const raw = expectRecord(await authedFetch(token, path`/lms/courses/${courseId}/progress`));
-  return {
-    lessons: asRecords<Raw>(raw.lessons).map((entry) => ({
-      id: asId(entry.id),
-      status: asString(entry.status),
-    })),
-  };
+  const answer = await authedFetch(token, path`/lms/courses/${courseId}/progress`);
+  return readAnswer(CourseProgress, answer, 'Couldn’t load your progress.');
 }
 
 export async function getCourseAssessments(token: string, courseId: Id): Promise<Assessment[]> {
-  const raw = await authedFetch(token, path`/lms/courses/${courseId}/assessments`);
-  return expectRecords(raw).map(readAssessment);
+  const answer = await authedFetch(token, path`/lms/courses/${courseId}/assessments`);
+  return readList(Assessment, answer, 'Couldn’t load the quizzes.');
 }
 
 export async function getLesson(token: string, lessonId: Id): Promise<Lesson> {
-  return readLesson(expectRecord(await authedFetch(token, path`/lms/lessons/${lessonId}`)));
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}`);
+  return readAnswer(Lesson, answer, 'Couldn’t load this lesson.');
 }
 
+// A completion is read only from a record: anything else is no outcome to announce.
 export async function completeLesson(
   token: string,
   lessonId: Id,
@@ -362,7 +295,7 @@ export async function completeLesson(
     method: 'POST',
     body: { lesson_id: lessonId, course_id: courseId, status: 'completed' },
   });
-  return readCompletion(answer);
+  return readAnswer(CompletionResult, answer, 'Couldn’t mark this lesson complete.');
 }
 
 /** Forwards a SCORM player's progress fields as they came. */
@@ -375,43 +308,34 @@ export async function trackScorm(
     method: 'POST',
     body: progress,
   });
-  return readCompletion(answer);
+  return readAnswer(CompletionResult, answer, 'Couldn’t save your progress.');
 }
 
-/** `answers` maps a question's position to the chosen option's position. */
+/**
+ * `answers` maps a question's position to the chosen option's position. The gateway decides the
+ * verdict: without a readable score and verdict there is no outcome.
+ */
 export async function submitAssessment(
   token: string,
   assessmentId: Id,
   answers: Record<string, number>,
   score: number,
 ): Promise<AssessmentResult> {
-  const raw = expectRecord(
-    await authedFetch(token, path`/lms/assessments/${assessmentId}/submit`, {
-      method: 'POST',
-      body: { answers, score },
-    }),
-  );
-  // The gateway decides the verdict: without a readable score and verdict there is no outcome.
-  if (typeof raw.passed !== 'boolean' || optionalNumber(raw.score) === undefined) unreadable();
-  return {
-    score: raw.score as number,
-    passed: raw.passed,
-    xp_awarded: asNumber(raw.xp_awarded),
-  };
+  const answer = await authedFetch(token, path`/lms/assessments/${assessmentId}/submit`, {
+    method: 'POST',
+    body: { answers, score },
+  });
+  return readAnswer(AssessmentResult, answer, 'Couldn’t submit your answers.');
 }
 
+/** Null before the learner answered. */
 export async function getLessonResponse(
   token: string,
   lessonId: Id,
 ): Promise<LessonResponse | null> {
-  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/response`);
-  if (!isRecord(raw)) return null;
-  return {
-    knowledge_check_answer: optionalString(raw.knowledge_check_answer),
-    reflection_answer: optionalString(raw.reflection_answer),
-    grade: optionalNumber(raw.grade),
-    feedback: optionalString(raw.feedback),
-  };
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}/response`);
+  if (answer === null) return null;
+  return readAnswer(LessonResponse, answer, 'Couldn’t load your answers.');
 }
 
 /** Both answers are sent every time, as the caller trimmed them. */
@@ -432,14 +356,11 @@ export async function saveLessonResponse(
   });
 }
 
+/** Null when the learner has written no note. */
 export async function getJournal(token: string, lessonId: Id): Promise<JournalNotes | null> {
-  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/journal`);
-  if (!isRecord(raw)) return null;
-  return {
-    discussion_note: optionalString(raw.discussion_note),
-    reflection_note: optionalString(raw.reflection_note),
-    mylearning_note: optionalString(raw.mylearning_note),
-  };
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}/journal`);
+  if (answer === null) return null;
+  return readAnswer(JournalNotes, answer, 'Couldn’t load your journal.');
 }
 
 /** `content` is the note as HTML. */
@@ -460,12 +381,8 @@ export async function getJournalVersions(
   lessonId: Id,
   field: JournalField,
 ): Promise<JournalVersion[]> {
-  const raw = await authedFetch(token, path`/lms/lessons/${lessonId}/journal/${field}/versions`);
-  return expectRecords(raw).map((version) => ({
-    id: asId(version.id),
-    created_at: asString(version.created_at),
-    content: asString(version.content),
-  }));
+  const answer = await authedFetch(token, path`/lms/lessons/${lessonId}/journal/${field}/versions`);
+  return readList(JournalVersion, answer, 'Couldn’t load the version history.');
 }
 
 /** Resolves with the restored note's HTML (empty when the gateway sent none). */
@@ -475,17 +392,18 @@ export async function restoreJournalVersion(
   field: JournalField,
   versionId: Id,
 ): Promise<{ content: string }> {
-  const raw = await authedFetch(
+  const answer = await authedFetch(
     token,
     path`/lms/lessons/${lessonId}/journal/${field}/restore/${versionId}`,
     { method: 'POST' },
   );
-  return { content: asString(expectRecord(raw).content) };
+  return readAnswer(RestoredNote, answer, 'Couldn’t restore that version.');
 }
 
 /** The learner's submissions across all courses. */
 export async function getMySubmissions(token: string): Promise<Submission[]> {
-  return expectRecords(await authedFetch(token, '/lms/submissions')).map(readSubmission);
+  const answer = await authedFetch(token, '/lms/submissions');
+  return readList(Submission, answer, 'Couldn’t load your projects.');
 }
 
 /** The multipart form of a new submission, its parts in the order the gateway expects. */
@@ -511,30 +429,13 @@ export async function getCourseDiscussions(
   token: string,
   courseId: Id,
 ): Promise<DiscussionSummary[]> {
-  const raw = await authedFetch(token, path`/courses/${courseId}/discussions`);
-  return expectRecords(raw).map((item) => ({
-    id: asId(item.id),
-    title: asString(item.title),
-    author_name: asString(item.author_name),
-    reply_count: asNumber(item.reply_count),
-    is_pinned: item.is_pinned === true,
-    is_announcement: item.is_announcement === true,
-  }));
+  const answer = await authedFetch(token, path`/courses/${courseId}/discussions`);
+  return readList(DiscussionSummary, answer, 'Couldn’t load the discussions.');
 }
 
 export async function getDiscussion(token: string, discussionId: Id): Promise<Discussion> {
-  const raw = expectRecord(await authedFetch(token, path`/discussions/${discussionId}`));
-  return {
-    title: asString(raw.title),
-    author_name: asString(raw.author_name),
-    author_role: asString(raw.author_role),
-    body: asString(raw.body),
-    replies: asRecords<Raw>(raw.replies).map((reply) => ({
-      id: asId(reply.id),
-      author_name: asString(reply.author_name),
-      body: asString(reply.body),
-    })),
-  };
+  const answer = await authedFetch(token, path`/discussions/${discussionId}`);
+  return readAnswer(Discussion, answer, 'Couldn’t load this discussion.');
 }
 
 export async function createDiscussion(
@@ -561,7 +462,188 @@ export async function createDiscussionReply(
 }
 
 export async function deleteDiscussion(token: string, discussionId: Id): Promise<void> {
-  await authedFetch(token, path`/discussions/${discussionId}`, {
-    method: 'DELETE',
-  });
+  await authedFetch(token, path`/discussions/${discussionId}`, { method: 'DELETE' });
 }
+
+// ---- route contract ----
+
+// Seed values of the demo school: the demo student is enrolled in Algebra Foundations (101), whose
+// first lesson (301) has a graded answer and a reflection note with versions (641, 642).
+const COURSE = { courseId: 101 };
+const LESSON = { lessonId: 301 };
+const JOURNAL = { lessonId: 301, field: 'reflection' };
+
+export const lmsRoutes: RouteContract[] = [
+  {
+    method: 'GET',
+    path: '/lms/courses',
+    summary: 'The courses the signed-in user is enrolled in (or teaches), with progress',
+    answer: v.array(CourseSummary),
+  },
+  {
+    method: 'GET',
+    path: '/lms/catalog',
+    summary: 'Every course the school offers',
+    answer: v.array(CatalogCourse),
+  },
+  {
+    method: 'GET',
+    path: '/lms/courses/:courseId',
+    summary: 'A course with its modules and lessons in teaching order',
+    answer: CourseDetail,
+    example: { params: COURSE },
+  },
+  {
+    method: 'GET',
+    path: '/lms/courses/:courseId/progress',
+    summary: 'The lessons of the course the signed-in learner completed',
+    answer: CourseProgress,
+    example: { params: COURSE },
+  },
+  {
+    method: 'GET',
+    path: '/lms/courses/:courseId/assessments',
+    summary: 'The course’s quizzes with their raw questions',
+    answer: v.array(Assessment),
+    example: { params: COURSE },
+  },
+  {
+    method: 'GET',
+    path: '/lms/lessons/:lessonId',
+    summary: 'A lesson with its content and what it asks of the learner',
+    answer: Lesson,
+    example: { params: LESSON },
+  },
+  {
+    method: 'POST',
+    path: '/lms/lessons/:lessonId/complete',
+    summary: 'Marks the lesson complete; the XP granted now',
+    body: record({
+      lesson_id: identifier(),
+      course_id: identifier(),
+      status: v.literal('completed'),
+    }),
+    answer: CompletionResult,
+    example: { params: LESSON, body: { lesson_id: 301, course_id: 101, status: 'completed' } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/lessons/:lessonId/scorm-track',
+    summary:
+      'A SCORM player’s progress report, forwarded as it came; XP when it completed the lesson',
+    body: v.record(v.string(), v.unknown()),
+    answer: CompletionResult,
+    example: { params: { lessonId: 304 }, body: { status: 'incomplete', score: 40 } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/assessments/:assessmentId/submit',
+    summary: 'Submits a quiz attempt; the gateway marks it and decides the verdict and XP',
+    body: record({ answers: v.record(v.string(), v.number()), score: count() }),
+    answer: AssessmentResult,
+    example: { params: { assessmentId: 451 }, body: { answers: { '0': 0 }, score: 0 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/lessons/:lessonId/response',
+    summary: 'The learner’s saved answers to the lesson’s prompts, or null before any',
+    answer: v.nullable(LessonResponse),
+    example: { params: LESSON },
+  },
+  {
+    method: 'POST',
+    path: '/lms/lessons/:lessonId/response',
+    summary: 'Saves both answers to the lesson’s prompts',
+    body: record({
+      knowledge_check_answer: text(),
+      reflection_answer: text(),
+      course_id: identifier(),
+    }),
+    example: {
+      params: LESSON,
+      body: { knowledge_check_answer: 'x = 5', reflection_answer: '', course_id: 101 },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/lms/lessons/:lessonId/journal',
+    summary: 'The learner’s journal notes for the lesson, or null before any',
+    answer: v.nullable(JournalNotes),
+    example: { params: LESSON },
+  },
+  {
+    method: 'POST',
+    path: '/lms/lessons/:lessonId/journal/:field',
+    summary: 'Saves one journal note ("discussion", "reflection" or "mylearning") as HTML',
+    body: record({ content: text() }),
+    example: { params: JOURNAL, body: { content: '<p>A note</p>' } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/lessons/:lessonId/journal/:field/versions',
+    summary: 'The saved versions of one journal note',
+    answer: v.array(JournalVersion),
+    example: { params: JOURNAL },
+  },
+  {
+    method: 'POST',
+    path: '/lms/lessons/:lessonId/journal/:field/restore/:versionId',
+    summary: 'Restores a version of a journal note; the restored HTML',
+    answer: RestoredNote,
+    example: { params: { ...JOURNAL, versionId: 641 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/submissions',
+    summary: 'The learner’s project submissions across all courses',
+    answer: v.array(Submission),
+  },
+  {
+    method: 'POST',
+    path: '/lms/submissions',
+    summary:
+      'Submits a project: the parts course_id, lesson_id (optional), title, description and file (optional)',
+    upload: true,
+    example: { form: { course_id: '101', title: 'Contract check', description: '' } },
+  },
+  {
+    method: 'DELETE',
+    path: '/lms/submissions/:submissionId',
+    summary: 'Withdraws one of the learner’s submissions',
+    example: { params: { submissionId: 622 } },
+  },
+  {
+    method: 'GET',
+    path: '/courses/:courseId/discussions',
+    summary: 'The course’s discussions',
+    answer: v.array(DiscussionSummary),
+    example: { params: COURSE },
+  },
+  {
+    method: 'GET',
+    path: '/discussions/:discussionId',
+    summary: 'A discussion with its replies in the order to show them',
+    answer: Discussion,
+    example: { params: { discussionId: 501 } },
+  },
+  {
+    method: 'POST',
+    path: '/discussions',
+    summary: 'Starts a discussion in a course',
+    body: record({ course_id: text(), title: text(), body: text() }),
+    example: { body: { course_id: '101', title: 'Contract check', body: 'Hello' } },
+  },
+  {
+    method: 'POST',
+    path: '/discussions/:discussionId/replies',
+    summary: 'Replies to a discussion',
+    body: record({ body: text() }),
+    example: { params: { discussionId: 501 }, body: { body: 'A reply' } },
+  },
+  {
+    method: 'DELETE',
+    path: '/discussions/:discussionId',
+    summary: 'Deletes a discussion (the course’s teachers and admins)',
+    example: { params: { discussionId: 501 } },
+  },
+];

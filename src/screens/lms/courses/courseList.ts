@@ -1,12 +1,9 @@
 // What the course list shows: its search, its words and the offline copy of its content.
 import {
-  asRecords,
   getCourseCatalog,
   getLmsCourses,
   getLmsProfile,
-  isRecord,
-  readCatalogCourse,
-  readCourseSummary,
+  readCourseListCopy,
   type CatalogCourse,
   type CourseSummary,
   type Id,
@@ -65,21 +62,8 @@ export function enrolmentsById(courses: CourseSummary[]): Map<Id, CourseSummary>
 
 /** The cached content, or none when the entry does not hold a profile and a course list. */
 export function readCachedContent(entry: CacheEntry | undefined): CourseListContent | undefined {
-  const data = entry?.data;
-  if (!isRecord(data) || !isRecord(data.profile) || !Array.isArray(data.courses)) return undefined;
-  const profile = data.profile;
-  if (typeof profile.name !== 'string') return undefined;
-  return {
-    profile: {
-      ...profile,
-      id: typeof profile.id === 'number' || typeof profile.id === 'string' ? profile.id : '',
-      name: profile.name,
-      email: typeof profile.email === 'string' ? profile.email : '',
-      role: typeof profile.role === 'string' ? profile.role : '',
-    },
-    courses: asRecords<Record<string, unknown>>(data.courses).map(readCourseSummary),
-    catalog: asRecords<Record<string, unknown>>(data.catalog).map(readCatalogCourse),
-  };
+  const copy = readCourseListCopy(entry?.data);
+  return copy && { profile: copy.profile, courses: copy.courses, catalog: copy.catalog };
 }
 
 /** What the list shows; `savedAt` is set when it comes from the offline copy. */
