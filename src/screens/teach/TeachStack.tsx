@@ -1,12 +1,95 @@
-import { Placeholder } from '@/ui';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Id } from '@/api';
+import type { TeachTool } from '@/lib/tiles';
+import { hiddenFromA11y, Screen } from '@/ui';
+
+import { GradebookScreen } from './gradebook/GradebookScreen';
+import { GradingScreen } from './grading/GradingScreen';
+import {
+  EMPTY_TEACH_STACK,
+  nextTeachStack,
+  teachToolOf,
+  type TeachEvent,
+  type TeachRoute,
+} from './teachRoute';
+import { ToolPlaceholder } from './ToolPlaceholder';
 
 export interface TeachStackProps {
   token: string;
-  userId: import('@/api').Id;
-  tool: import('@/lib/tiles').TeachTool;
+  userId: Id;
+  tool: TeachTool;
   onExit: () => void;
 }
 
-export function TeachStack({ onExit }: TeachStackProps) {
-  return <Placeholder title="Teaching" actions={[{ label: 'Back', onPress: onExit }]} />;
+/**
+ * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
+ * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
+ */
+export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
+  const [stack, setStack] = useState(EMPTY_TEACH_STACK);
+  const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
+  const push = (route: TeachRoute) => go({ type: 'push', route });
+  const pop = () => go({ type: 'pop' });
+  const openStudent = (studentId: Id, studentName: string, courseId?: Id) =>
+    push({ name: 'student', userId: studentId, studentName, courseId });
+
+  let base: ReactNode;
+  switch (teachToolOf(tool)) {
+    case 'grading':
+      base = <GradingScreen token={token} userId={userId} onBack={onExit} />;
+      break;
+    case 'gradebook':
+      base = <GradebookScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
+      break;
+    case 'students':
+      base = <ToolPlaceholder title="Students" onBack={onExit} />;
+      break;
+    case 'cohorts':
+      base = <ToolPlaceholder title="Cohorts" onBack={onExit} />;
+      break;
+    case 'announcements':
+      base = <ToolPlaceholder title="Announcements" onBack={onExit} />;
+      break;
+    case 'messages':
+      base = <ToolPlaceholder title="Communications" onBack={onExit} />;
+      break;
+    case 'moderation':
+      base = <ToolPlaceholder title="Moderation" onBack={onExit} />;
+      break;
+    default:
+      // An unknown tool: an empty tile, left by the root navigator's back.
+      base = <Screen />;
+  }
+
+  const top = stack.routes.at(-1);
+  let pushed: ReactNode = null;
+  if (top) {
+    switch (top.name) {
+      case 'student':
+        pushed = <ToolPlaceholder key={stack.step} title={top.studentName} onBack={pop} />;
+        break;
+      case 'cohort':
+        pushed = <ToolPlaceholder key={stack.step} title={top.cohort.name} onBack={pop} />;
+        break;
+      case 'topic':
+        pushed = <ToolPlaceholder key={stack.step} title="Topic" onBack={pop} />;
+        break;
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, top && styles.hidden]} {...(top ? hiddenFromA11y : {})}>
+        {base}
+      </View>
+      {pushed ? <View style={StyleSheet.absoluteFill}>{pushed}</View> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,262 @@
+import { useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import {
+  getCourseAnalytics,
+  getGradebook,
+  type CourseAnalytics,
+  type Gradebook,
+  type GradebookStudent,
+  type Id,
+} from '@/api';
+import { useLoad } from '@/lib/useLoad';
+import { StatStrip } from '@/screens/home/DashboardPieces';
+import {
+  AppText,
+  AppBar,
+  EmptyState,
+  ErrorState,
+  ListItem,
+  LoadingState,
+  ProgressBar,
+  Screen,
+  SectionHeader,
+  Tabs,
+  Tag,
+  useTheme,
+} from '@/ui';
+
+import { CourseChips } from '../shared/CourseChips';
+import { useTeachingCourses } from '../shared/useTeachingCourses';
+import {
+  certifiable,
+  certificateLine,
+  completionRate,
+  lessonMeta,
+  quizMeta,
+  studentMeta,
+  studentSecondLine,
+} from './gradebookText';
+
+export interface GradebookScreenProps {
+  token: string;
+  onBack: () => void;
+  /** Opens the student with this course preselected. */
+  onOpenStudent: (userId: Id, name: string, courseId: Id) => void;
+}
+
+type BookView = 'students' | 'lessons' | 'quizzes';
+
+const TABS = [
+  { key: 'students', label: 'Students' },
+  { key: 'lessons', label: 'Lessons' },
+  { key: 'quizzes', label: 'Quizzes' },
+] as const;
+
+interface CourseBook {
+  courseId: Id;
+  gradebook: Gradebook;
+  analytics: CourseAnalytics;
+}
+
+interface Row {
+  key: string;
+  render: (last: boolean) => ReactElement;
+}
+
+/** One taught course at a time: its figures, and its students, lessons or quizzes. */
+export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScreenProps) {
+  const { spacing } = useTheme();
+  const { courses, error: courseError } = useTeachingCourses(token);
+  const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
+  const [view, setView] = useState<BookView>('students');
+  const courseId = chosenCourse ?? courses?.[0]?.id;
+
+  const book = useLoad(
+    async (): Promise<CourseBook> => {
+      const id = courseId as Id;
+      const [gradebook, analytics] = await Promise.all([
+        getGradebook(token, id),
+        getCourseAnalytics(token, id),
+      ]);
+      return { courseId: id, gradebook, analytics };
+    },
+    [token, courseId],
+    { enabled: courseId !== undefined },
+  );
+  const shown = !book.loading && book.data?.courseId === courseId ? book.data : undefined;
+
+  let body;
+  if (courseError) {
+    body = <ErrorState message={courseError} />;
+  } else if (courses?.length === 0) {
+    body = (
+      <EmptyState
+        icon="menu-book"
+        title="No courses assigned"
+        message="The gradebook shows the courses you teach."
+      />
+    );
+  } else if (book.error) {
+    body = (
+      <ErrorState
+        message={book.error.message || 'Failed to load'}
+        onRetry={() => void book.reload()}
+      />
+    );
+  } else if (shown) {
+    const { gradebook, analytics } = shown;
+    const rows = rowsOf(view, shown, onOpenStudent);
+    const ready = certifiable(gradebook.students).length;
+    const header = (
+      <View style={{ paddingTop: spacing.lg, gap: spacing.md }}>
+        <StatStrip
+          items={[
+            { label: 'Students', value: gradebook.students.length },
+            { label: 'Lessons', value: gradebook.total_lessons },
+            { label: 'Quizzes', value: gradebook.total_assessments },
+            { label: 'Completed', value: analytics.completed_students.length },
+          ]}
+        />
+        {ready > 0 ? (
+          <AppText variant="bodySmall" tone="secondary" style={{ marginHorizontal: spacing.lg }}>
+            {certificateLine(ready)}
+          </AppText>
+        ) : null}
+        <SectionHeader title={TABS.find((tab) => tab.key === view)?.label ?? ''} />
+      </View>
+    );
+    const none =
+      view === 'students'
+        ? 'No students are enrolled yet.'
+        : view === 'quizzes'
+          ? 'This course has no quizzes.'
+          : undefined;
+    body = (
+      <FlatList
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        initialNumToRender={15}
+        windowSize={7}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          none ? (
+            <AppText tone="secondary" style={{ marginHorizontal: spacing.lg }}>
+              {none}
+            </AppText>
+          ) : null
+        }
+        renderItem={({ item, index }) => item.render(index === rows.length - 1)}
+      />
+    );
+  } else {
+    body = <LoadingState />;
+  }
+
+  return (
+    <Screen>
+      <AppBar title="Gradebook" onBack={onBack} />
+      {courses && courses.length > 0 ? (
+        <View style={{ paddingVertical: spacing.md }}>
+          <CourseChips
+            courses={courses}
+            value={courseId}
+            onChange={(id) => id !== courseId && setChosenCourse(id)}
+          />
+        </View>
+      ) : null}
+      <Tabs tabs={TABS} value={view} onChange={setView} />
+      <View style={styles.fill}>{body}</View>
+    </Screen>
+  );
+}
+
+function rowsOf(
+  view: BookView,
+  { gradebook, analytics }: CourseBook,
+  onOpenStudent: GradebookScreenProps['onOpenStudent'],
+): Row[] {
+  switch (view) {
+    case 'students':
+      return gradebook.students.map((student) => ({
+        key: String(student.user_id),
+        render: (last) => (
+          <StudentRow
+            student={student}
+            last={last}
+            onPress={() => onOpenStudent(student.user_id, student.name, gradebook.course.id)}
+          />
+        ),
+      }));
+    case 'lessons':
+      return analytics.lesson_breakdown.map((lesson, index) => ({
+        key: `lesson-${index}`,
+        render: (last) => (
+          <ListItem
+            title={lesson.title || '–'}
+            meta={lessonMeta(lesson.views, lesson.completions)}
+            divider={!last}
+          >
+            {analytics.enrolled > 0 ? (
+              <ProgressBar
+                value={completionRate(lesson.completions, analytics.enrolled)}
+                label={`${lesson.title || '–'} completion rate`}
+              />
+            ) : null}
+          </ListItem>
+        ),
+      }));
+    case 'quizzes':
+      return analytics.quiz_stats.map((quiz, index) => ({
+        key: `quiz-${index}`,
+        render: (last) => (
+          <ListItem title={quiz.title || '–'} meta={quizMeta(quiz)} divider={!last} />
+        ),
+      }));
+  }
+}
+
+function StudentRow({
+  student,
+  last,
+  onPress,
+}: {
+  student: GradebookStudent;
+  last: boolean;
+  onPress: () => void;
+}) {
+  const { spacing } = useTheme();
+  const name = student.name || '–';
+  const second = studentSecondLine(student);
+  const meta = studentMeta(student);
+  const tag = student.certificate_issued
+    ? 'Certified'
+    : student.certificate_eligible
+      ? 'Can certify'
+      : undefined;
+  return (
+    <ListItem
+      title={name}
+      supporting={second}
+      meta={meta}
+      chevron
+      divider={!last}
+      onPress={onPress}
+      accessibilityLabel={[name, second, meta, tag].filter(Boolean).join(', ')}
+      trailing={
+        student.certificate_issued ? (
+          <Tag label="Certified" tone="success" icon="workspace-premium" />
+        ) : student.certificate_eligible ? (
+          <Tag label="Can certify" tone="primary" />
+        ) : undefined
+      }
+    >
+      <View style={{ marginVertical: spacing.xs }}>
+        <ProgressBar value={student.lessons_pct} label={`${name} progress`} />
+      </View>
+    </ListItem>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

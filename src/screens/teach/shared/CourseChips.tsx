@@ -1,0 +1,36 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Id, TeachingCourse } from '@/api';
+import { Chip, useTheme } from '@/ui';
+
+export interface CourseChipsProps {
+  courses: readonly TeachingCourse[];
+  /** Id of the selected course. */
+  value: Id | undefined;
+  /** Called with the tapped course's id, also when it is already selected. */
+  onChange: (courseId: Id) => void;
+}
+
+/** One chip per course in a row that scrolls sideways and takes only the chips' height. */
+export function CourseChips({ courses, value, onChange }: CourseChipsProps) {
+  const { spacing } = useTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={{ gap: spacing.sm, paddingHorizontal: spacing.lg }}
+    >
+      {courses.map((course) => (
+        <Chip
+          key={String(course.id)}
+          label={course.title || '–'}
+          selected={course.id === value}
+          onPress={() => onChange(course.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexGrow: 0, flexShrink: 0 } });
