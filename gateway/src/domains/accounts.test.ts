@@ -127,6 +127,29 @@ describe('access requests', () => {
   });
 });
 
+describe('a date of birth near midnight', () => {
+  it.each<[string, string, number]>([
+    // 23:30 UTC: already the 24th from UTC+1 eastwards, the 25th nowhere.
+    ['2026-12-23T23:30:00Z', '2026-12-23', 201],
+    ['2026-12-23T23:30:00Z', '2026-12-24', 201],
+    ['2026-12-23T23:30:00Z', '2026-12-25', 400],
+    // 00:30 UTC on the 24th: still the 23rd west of UTC, and that stays a valid today there.
+    ['2026-12-24T00:30:00Z', '2026-12-23', 201],
+    ['2026-12-24T00:30:00Z', '2026-12-24', 201],
+    // 09:30 UTC: the 24th has not begun anywhere yet (UTC+14 is at 23:30 on the 23rd).
+    ['2026-12-23T09:30:00Z', '2026-12-24', 400],
+    ['2026-12-23T10:30:00Z', '2026-12-24', 201],
+    ['2026-12-23T10:30:00Z', '2000-02-29', 201],
+    ['2026-12-23T10:30:00Z', '1899-12-31', 400],
+  ])('at %s takes %s with %i', async (now, date_of_birth, status) => {
+    const gateway = createGateway({ testControls: true, now: () => new Date(now) });
+    const answer = await clientFor(gateway)('POST', '/v1/auth/register', {
+      body: { ...validRequest, date_of_birth },
+    });
+    expect(answer.status).toBe(status);
+  });
+});
+
 describe('password reset', () => {
   it('answers the same for known and unknown addresses, mailing only the known', async () => {
     const { gateway, call } = setup();

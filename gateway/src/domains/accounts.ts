@@ -16,14 +16,25 @@ function pendingRequest(state: GatewayState, email: string) {
   return state.accessRequests.find((request) => normalizeEmail(request.email) === wanted);
 }
 
-function isBirthDate(text: string, today: Date): boolean {
+const DAY_MS = 86_400_000;
+// The first calendar day to begin anywhere begins at UTC+14.
+const EARLIEST_ZONE_MS = 14 * 3_600_000;
+
+/**
+ * A real calendar date from 1900 on that has begun somewhere on Earth. A birth date carries no time
+ * zone and the gateway does not know the user's, so it is compared as a date with the latest date
+ * any zone has reached: a user just past midnight is never refused their own today. The app
+ * checks against the user's own day.
+ */
+function isBirthDate(text: string, now: Date): boolean {
   const match = DATE_SHAPE.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   const real =
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real && year >= 1900 && text <= today.toISOString().slice(0, 10);
+  const latestDay = Math.floor((now.getTime() + EARLIEST_ZONE_MS) / DAY_MS);
+  return real && year >= 1900 && date.getTime() / DAY_MS <= latestDay;
 }
 
 function sendEmail(ctx: GatewayContext, to: string, subject: string): void {
