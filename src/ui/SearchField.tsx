@@ -20,6 +20,8 @@ export interface SearchFieldProps extends Omit<
   label?: string;
   /** Shows a small spinner at the right while there is no text (e.g. while the list loads). */
   busy?: boolean;
+  /** Shows the spinner in place of "Clear search" while a search runs. */
+  searching?: boolean;
   /** Focus handle. */
   ref?: Ref<TextInput>;
 }
@@ -31,6 +33,7 @@ export function SearchField({
   placeholder,
   label,
   busy = false,
+  searching = false,
   ref,
   ...inputProps
 }: SearchFieldProps) {
@@ -77,7 +80,11 @@ export function SearchField({
         selectionColor={c.primary}
         style={[theme.typography.body, styles.input, { color: c.textPrimary }]}
       />
-      {value ? (
+      {searching ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="small" color={c.textSecondary} {...hiddenFromA11y} />
+        </View>
+      ) : value ? (
         <IconButton
           icon="close"
           label="Clear search"

@@ -49,6 +49,17 @@ export {
 export { escapeHtml, scriptValue, webPage, type WebPage, type WebPageParts } from './webPage';
 export { politeLiveRegion, useIosAnnouncement } from './liveRegion';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { MentionInput, MENTION_DEBOUNCE_MS, type MentionInputProps } from './MentionInput';
+export {
+  MENTION_TRIGGER,
+  STORED_MENTION,
+  completeMention,
+  encodeMentions,
+  mentionQuery,
+  renderMentions,
+  type MentionPick,
+} from './mentions';
+export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
 export { hiddenFromA11y } from './a11y';
 export { badgeText } from './IconButton';
