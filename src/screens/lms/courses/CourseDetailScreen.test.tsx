@@ -87,6 +87,16 @@ describe('CourseDetailScreen', () => {
     expect(screen.getByText('Odd')).toBeOnTheScreen();
   });
 
+  it('shows an error, not an empty course, for a 200 answer that is not JSON', async () => {
+    gw.fault({ path: `/lms/courses/${ALGEBRA}`, malformed: true, times: 1 });
+    await show();
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Couldn’t load|^Failed to load$/)).toBeOnTheScreen();
+    expect(screen.queryByText('No modules yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Graphing practice' })).toBeOnTheScreen();
+  });
+
   it('offers Try again after a failed detail, which loads all three again', async () => {
     gw.fault({
       path: `/lms/courses/${ALGEBRA}`,

@@ -170,6 +170,15 @@ describe('LessonScreen', () => {
     expect(await screen.findByText('Content coming soon.')).toBeOnTheScreen();
   });
 
+  it('shows an error, not an empty lesson to complete, for a 200 answer that is not JSON', async () => {
+    gw.fault({ method: 'GET', path: '/lms/lessons/301', malformed: true });
+    await openLesson({ lessonId: 301 });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Couldn’t load|^Failed to load$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Content coming soon.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
+  });
+
   it('shows the error view, with the pager, when the lesson cannot load', async () => {
     gw.fault({ method: 'GET', path: '/lms/lessons/302', status: 500, times: 1 });
     await openLesson({ lessonId: 302 });

@@ -106,6 +106,31 @@ describe('QuizScreen', () => {
     expect(await screen.findByText('+40 XP awarded')).toBeOnTheScreen();
   });
 
+  it.each<[string, Partial<Parameters<typeof gw.fault>[0]>]>([
+    ['null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [] }],
+    ['a body that is not JSON', { malformed: true }],
+    ['no verdict', { status: 200, body: { score: 100, passed: null, xp_awarded: 50 } }],
+    ['no score', { status: 200, body: { passed: true } }],
+  ])('never makes up a result from an answer of %s', async (_, fault) => {
+    const { token, assessment } = await quiz(LMS_IDS.linearQuiz);
+    await showQuiz(token, assessment);
+    gw.fault({ method: 'POST', path: '/lms/assessments/*', ...fault, times: 1 });
+
+    await choose('B. x = 4');
+    await press('Next');
+    await choose('A. x = 7');
+    await press('Next');
+    await choose('B. 3x + 1 = 4');
+    await press('Submit');
+
+    expect(await screen.findByText(/^Couldn’t /)).toBeOnTheScreen();
+    expect(screen.queryByText(/passed|%$/i)).toBeNull();
+    expect(screen.getByRole('radio', { name: 'B. 3x + 1 = 4' })).toBeChecked();
+    await press('Submit');
+    expect(await screen.findByText('Passed')).toBeOnTheScreen();
+  });
+
   it('shows "No questions yet" for a quiz with nothing playable', async () => {
     const { token, assessment } = await quiz(LMS_IDS.linearQuiz);
     const onBack = await showQuiz(token, {
