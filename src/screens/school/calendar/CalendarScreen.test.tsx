@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { CALENDAR_IDS } from '../../../../gateway/src/seed/calendar';
+import { CalendarScreen } from './CalendarScreen';
+import { dayKey, eventDateInstant } from './calendarDays';
+
+const gw = useTestGateway();
+const STUDENT = 'student@orlenby.example';
+const TEACHER = 'teacher@orlenby.example';
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** The editor's own button, over the footer's of the same name. */
+const pressInEditor = async (name: string) => {
+  const buttons = screen.getAllByRole('button', { name });
+  await fireEvent.press(buttons[buttons.length - 1]!);
+};
+const choose = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const typedDay = (date: Date) =>
+  `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+async function show(email: string, canManage: boolean) {
+  await renderWithProviders(
+    <CalendarScreen
+      token={gw.token(email)}
+      canManage={canManage}
+      userId={email}
+      onBack={jest.fn()}
+    />,
+  );
+  await screen.findByText('Staff and student assembly');
+}
+
+describe('CalendarScreen', () => {
+  it('shows today’s group first, meta lines, and past days newest first', async () => {
+    await show(STUDENT, false);
+    expect(screen.getByText(/^Today · /)).toBeOnTheScreen();
+    expect(screen.getByText('Algebra Foundations · Daniel Mensah')).toBeOnTheScreen();
+    // An imported event without its creator shows only the audience.
+    expect(screen.getByText('Writing Persuasive Essays')).toBeOnTheScreen();
+    expect(screen.getAllByText('Everyone · Helen Marsh').length).toBeGreaterThan(0);
+    // Students read only: no footer, no chevrons, rows that are not buttons.
+    expect(screen.queryByRole('button', { name: 'Add event' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Staff and student assembly/ })).toBeNull();
+
+    await choose('Past');
+    const first = await screen.findByText('Industrial Revolution timeline due');
+    expect(first).toBeOnTheScreen();
+    expect(screen.queryByText('Staff and student assembly')).toBeNull();
+    const order = ['Industrial Revolution timeline due', 'Writing Persuasive Essays started'];
+    const shown = screen
+      .getAllByText(new RegExp(order.join('|')))
+      .map((node) => node.props.children as string);
+    expect(shown).toEqual(order);
+  });
+
+  it('validates the editor, sends local noon for a new event, and adds it', async () => {
+    await show(TEACHER, true);
+    await press('Add event');
+    expect(await screen.findByText('New event')).toBeOnTheScreen();
+    await screen.findByRole('checkbox', { name: 'Algebra Foundations' });
+    await pressInEditor('Add event');
+    expect(screen.getAllByText('Add a title.')).toHaveLength(1);
+    expect(screen.getByText('Choose a date.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Title'), '  Revision club ');
+    await fireEvent.changeText(screen.getByLabelText('Date, day month year'), '31022025');
+    await pressInEditor('Add event');
+    expect(screen.getByText('February 2025 doesn’t have a day 31.')).toBeOnTheScreen();
+    expect(gw.requests.some((r) => r.method === 'POST')).toBe(false);
+
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 3);
+    const day = dayKey(ahead.toISOString());
+    await fireEvent.changeText(
+      screen.getByLabelText('Date, day month year'),
+      typedDay(ahead).replace(/\//g, ''),
+    );
+    await choose('Algebra Foundations');
+    await choose('Year 8 Blue');
+    await pressInEditor('Add event');
+    expect(await screen.findByText('Event added.')).toBeOnTheScreen();
+    const sent = gw.requests.find((r) => r.method === 'POST' && r.path === '/calendar');
+    expect(sent?.body).toEqual({
+      title: 'Revision club',
+      date: eventDateInstant(day),
+      course_id: null,
+      cohort_id: 801,
+    });
+    expect(await screen.findByText('Revision club')).toBeOnTheScreen();
+  });
+
+  it('updates by source id keeping the time of day, and shows a refused delete', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await show(TEACHER, true);
+    const before = gw.gateway.state.calendar.events.find((e) => e.id === CALENDAR_IDS.fromFeed);
+    await press(/^Year 8 Blue parents’ meeting/);
+    expect(await screen.findByText('Edit event')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Parents’ evening');
+    await press('Save changes');
+    expect(await screen.findByText('Event updated.')).toBeOnTheScreen();
+    const put = gw.requests.find((r) => r.method === 'PUT');
+    expect(put?.path).toBe(`/calendar/${CALENDAR_IDS.fromFeedSource}`);
+    expect(put?.body).toMatchObject({ title: 'Parents’ evening', date: before?.date });
+
+    // Another member of staff took the event over meanwhile: the gateway refuses.
+    await press(/^Parents’ evening/);
+    await screen.findByText('Edit event');
+    const event = gw.gateway.state.calendar.events.find((e) => e.id === CALENDAR_IDS.fromFeed);
+    if (event) event.created_by = 5;
+    await press('Delete event');
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual([
+      'Delete event?',
+      '“Parents’ evening” will be removed from everyone’s calendar.',
+    ]);
+    await act(async () => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+    expect(await screen.findByText('You can only change events you added.')).toBeOnTheScreen();
+    expect(gw.requests.find((r) => r.method === 'DELETE')?.path).toBe(
+      `/calendar/${CALENDAR_IDS.fromFeedSource}`,
+    );
+    expect(screen.getByText('Edit event')).toBeOnTheScreen();
+  });
+
+  it('shows the error state with “Try again”, then the events', async () => {
+    gw.fault({ path: '/calendar', status: 500 });
+    await renderWithProviders(
+      <CalendarScreen token={gw.token(STUDENT)} canManage={false} onBack={jest.fn()} />,
+    );
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    gw.clearFaults();
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Staff and student assembly')).toBeOnTheScreen();
+  });
+
+  it('reads an unknown kind and a bare date without trouble', async () => {
+    gw.fault({
+      path: '/calendar',
+      status: 200,
+      body: [
+        { id: 1, title: 'Bare day', date: dayKey(new Date().toISOString()), kind: 'fete' },
+        { id: 2, title: 'No title type', date: 42, kind: null, editable: 'yes' },
+        'not an event',
+      ],
+    });
+    await renderWithProviders(
+      <CalendarScreen token={gw.token(STUDENT)} canManage={false} onBack={jest.fn()} />,
+    );
+    expect(await screen.findByText('Bare day')).toBeOnTheScreen();
+    expect(screen.getByText(/^Today · /)).toBeOnTheScreen();
+    await choose('Past');
+    expect(await screen.findByText('No title type')).toBeOnTheScreen();
+  });
+});

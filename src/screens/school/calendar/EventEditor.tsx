@@ -1,0 +1,286 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  createCalendarEvent,
+  deleteCalendarEvent,
+  eventAddress,
+  getCohorts,
+  getTeachingCourses,
+  updateCalendarEvent,
+  type CalendarEvent,
+  type CalendarEventInput,
+  type Cohort,
+  type Id,
+  type TeachingCourse,
+} from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
+import { useDraft } from '@/lib/userStore';
+import {
+  AppText,
+  Banner,
+  Button,
+  Chip,
+  confirmDestructive,
+  DateField,
+  FullScreenModal,
+  parseDateText,
+  TextField,
+  useTheme,
+} from '@/ui';
+
+import { editorDateText, savedEventInstant } from './calendarDays';
+
+/** None hides the editor; "new" adds an event; an event edits it. */
+export type EditorValue = 'new' | CalendarEvent | undefined;
+
+export interface EventEditorProps {
+  token: string;
+  value: EditorValue;
+  /** The signed-in user, whose unsaved form is kept as a draft; none keeps no draft. */
+  userId?: Id;
+  onClose: () => void;
+  /** Called with the success text once the gateway has the change. */
+  onSaved: (message: string) => void;
+}
+
+type Audience = { kind: 'course' | 'cohort'; id: Id } | undefined;
+
+interface Form {
+  title: string;
+  dateText: string;
+  details: string;
+  audience: Audience;
+}
+
+const BLANK: Form = { title: '', dateText: '', details: '', audience: undefined };
+
+function formOf(value: EditorValue): Form {
+  if (!value || value === 'new') return BLANK;
+  let audience: Audience;
+  if (value.course_id !== undefined) audience = { kind: 'course', id: value.course_id };
+  else if (value.cohort_id !== undefined) audience = { kind: 'cohort', id: value.cohort_id };
+  return {
+    title: value.title,
+    dateText: editorDateText(value.date),
+    details: value.description ?? '',
+    audience,
+  };
+}
+
+const sameForm = (a: Form, b: Form) =>
+  a.title === b.title &&
+  a.dateText === b.dateText &&
+  a.details === b.details &&
+  a.audience?.kind === b.audience?.kind &&
+  a.audience?.id === b.audience?.id;
+
+function readDraft(saved: unknown): Form | undefined {
+  if (typeof saved !== 'object' || saved === null) return undefined;
+  const s = saved as Record<string, unknown>;
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  const a = s.audience as Record<string, unknown> | undefined;
+  const audience: Audience =
+    a &&
+    (a.kind === 'course' || a.kind === 'cohort') &&
+    (typeof a.id === 'string' || typeof a.id === 'number')
+      ? { kind: a.kind, id: a.id }
+      : undefined;
+  return { title: str(s.title), dateText: str(s.dateText), details: str(s.details), audience };
+}
+
+interface Choices {
+  courses: TeachingCourse[];
+  cohorts: Cohort[];
+}
+
+/** Adds or edits one event: title, day, details and the course or cohort it is for. */
+export function EventEditor({ token, value, userId, onClose, onSaved }: EventEditorProps) {
+  const { spacing } = useTheme();
+  const editing = value !== undefined && value !== 'new' ? value : undefined;
+  const opened = value !== undefined;
+  const original = useMemo(() => formOf(value), [value]);
+  const [form, setForm] = useState<Form>(original);
+  const [tried, setTried] = useState(false);
+  const save = useAction();
+  const remove = useAction();
+
+  // Each opening starts from the event (or blank); a kept draft then replaces it.
+  const [openedWith, setOpenedWith] = useState<EditorValue>(value);
+  if (openedWith !== value) {
+    setOpenedWith(value);
+    setForm(original);
+    setTried(false);
+    save.setError('');
+    remove.setError('');
+  }
+
+  const choices = useLoad<Choices>(
+    async () => {
+      const [courses, cohorts] = await Promise.all([
+        getTeachingCourses(token).catch(() => []),
+        getCohorts(token).catch(() => []),
+      ]);
+      return { courses, cohorts };
+    },
+    [token, value],
+    { enabled: opened },
+  );
+
+  const draft = useDraft<Form>({
+    user: userId ?? '',
+    place: ['calendar', editing ? `event-${String(editing.id)}` : 'new'],
+    value: form,
+    isEmpty: (f) => sameForm(f, original),
+    restore: (saved) => {
+      const kept = readDraft(saved);
+      if (kept) setForm(kept);
+    },
+    enabled: opened && userId !== undefined,
+  });
+
+  const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
+  const parsed = form.dateText.trim() ? parseDateText(form.dateText, { allowFuture: true }) : null;
+  const titleError = tried && !form.title.trim() ? 'Add a title.' : undefined;
+  let dateError: string | undefined;
+  if (tried) dateError = parsed ? parsed.error : 'Choose a date.';
+
+  async function submit() {
+    setTried(true);
+    remove.setError('');
+    if (!form.title.trim() || !parsed?.iso) return;
+    const day = parsed.iso;
+    const details = form.details.trim();
+    const input: CalendarEventInput = {
+      title: form.title.trim(),
+      date: savedEventInstant(day, editing?.date),
+      ...(details ? { description: details } : {}),
+      course_id: form.audience?.kind === 'course' ? form.audience.id : null,
+      cohort_id: form.audience?.kind === 'cohort' ? form.audience.id : null,
+    };
+    const done = await save.run(
+      () =>
+        editing
+          ? updateCalendarEvent(token, eventAddress(editing), input)
+          : createCalendarEvent(token, input),
+      'Couldn’t save the event.',
+    );
+    if (done) {
+      draft.clear();
+      onSaved(editing ? 'Event updated.' : 'Event added.');
+    }
+  }
+
+  async function askDelete() {
+    if (!editing) return;
+    const confirmed = await confirmDestructive({
+      title: 'Delete event?',
+      message: `“${editing.title}” will be removed from everyone’s calendar.`,
+      confirmLabel: 'Delete',
+    });
+    if (!confirmed) return;
+    save.setError('');
+    const done = await remove.run(
+      () => deleteCalendarEvent(token, eventAddress(editing)),
+      'Couldn’t delete the event.',
+    );
+    if (done) {
+      draft.clear();
+      onSaved('Event deleted.');
+    }
+  }
+
+  const errorText = save.error || remove.error;
+  const busy = save.busy || remove.busy;
+  const isChosen = (kind: 'course' | 'cohort', id: Id) =>
+    form.audience?.kind === kind && form.audience.id === id;
+  const choose = (kind: 'course' | 'cohort', id: Id) =>
+    set({ audience: isChosen(kind, id) ? undefined : { kind, id } });
+
+  return (
+    <FullScreenModal
+      visible={opened}
+      title={editing ? 'Edit event' : 'New event'}
+      onClose={onClose}
+      keyboard
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextField
+          label="Title"
+          value={form.title}
+          onChangeText={(title) => set({ title })}
+          error={titleError}
+          editable={!busy}
+          returnKeyType="next"
+        />
+        <DateField
+          label="Date"
+          value={form.dateText}
+          onChangeText={(dateText) => set({ dateText })}
+          error={dateError}
+          editable={!busy}
+          allowFuture
+        />
+        <TextField
+          label="Details (optional)"
+          value={form.details}
+          onChangeText={(details) => set({ details })}
+          multiline
+          editable={!busy}
+        />
+        <View style={{ gap: spacing.xs }}>
+          <AppText variant="label">For (optional)</AppText>
+          <AppText variant="caption" tone="secondary">
+            Leave empty for everyone.
+          </AppText>
+          <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.xs }]}>
+            {(choices.data?.courses ?? []).map((course) => (
+              <Chip
+                key={`course-${String(course.id)}`}
+                label={course.title}
+                selected={isChosen('course', course.id)}
+                onPress={() => choose('course', course.id)}
+              />
+            ))}
+            {(choices.data?.cohorts ?? []).map((cohort) => (
+              <Chip
+                key={`cohort-${String(cohort.id)}`}
+                label={cohort.name}
+                dotColor={cohort.color}
+                selected={isChosen('cohort', cohort.id)}
+                onPress={() => choose('cohort', cohort.id)}
+              />
+            ))}
+          </View>
+        </View>
+        {errorText ? <Banner tone="error" message={errorText} /> : null}
+        <Button
+          label={editing ? 'Save changes' : 'Add event'}
+          fullWidth
+          loading={save.busy}
+          disabled={remove.busy}
+          onPress={() => void submit()}
+        />
+        {editing ? (
+          <Button
+            label="Delete event"
+            variant="text"
+            loading={remove.busy}
+            disabled={save.busy}
+            onPress={() => void askDelete()}
+          />
+        ) : null}
+      </ScrollView>
+    </FullScreenModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+});

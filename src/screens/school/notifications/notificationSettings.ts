@@ -1,0 +1,46 @@
+// The settings grid: categories by channels, and the switches' values from the gateway's list.
+import type { NotificationPreference } from '@/api';
+
+export interface NotificationCategory {
+  key: string;
+  label: string;
+  /** Always on: its switches are shown on and cannot be changed. */
+  locked: boolean;
+}
+
+export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
+  { key: 'course_announcement', label: 'Course announcements', locked: false },
+  { key: 'cohort_announcement', label: 'Cohort announcements', locked: false },
+  { key: 'assignment', label: 'Assignments & due dates', locked: false },
+  { key: 'community', label: 'Community replies & mentions', locked: false },
+  { key: 'marketing', label: 'News & updates', locked: false },
+  { key: 'system', label: 'Account & security', locked: true },
+  { key: 'parent_student', label: 'Parent ↔ student', locked: true },
+];
+
+export const NOTIFICATION_CHANNELS = [
+  { key: 'in_app', label: 'In app' },
+  { key: 'email', label: 'Email' },
+] as const;
+
+export type PreferenceMap = Readonly<Record<string, boolean>>;
+
+export function prefKey(category: string, channel: string): string {
+  return `${category}:${channel}`;
+}
+
+export function preferenceMap(list: readonly NotificationPreference[]): PreferenceMap {
+  const map: Record<string, boolean> = {};
+  for (const p of list) map[prefKey(p.category, p.channel)] = p.enabled;
+  return map;
+}
+
+/** What a switch shows: a pair the gateway did not send is on, and a locked category always is. */
+export function switchValue(
+  map: PreferenceMap,
+  category: NotificationCategory,
+  channel: string,
+): boolean {
+  if (category.locked) return true;
+  return map[prefKey(category.key, channel)] ?? true;
+}
