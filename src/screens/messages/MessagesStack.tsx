@@ -1,12 +1,116 @@
-import { Placeholder } from '@/ui';
+import { useState } from 'react';
+
+import type { Id } from '@/api';
+
+import { AddPeopleScreen } from './groups/AddPeopleScreen';
+import { InfoScreen } from './groups/InfoScreen';
+import { NewGroupScreen } from './groups/NewGroupScreen';
+import { ConversationsScreen } from './inbox/ConversationsScreen';
+import {
+  EXIT,
+  initialMessagesRoute,
+  nextMessagesRoute,
+  type MessagesEvent,
+  type MessagesRoute,
+} from './messagesRoute';
+import { NewMessageScreen } from './people/NewMessageScreen';
+import { ThreadScreen } from './thread/ThreadScreen';
 
 export interface MessagesStackProps {
   token: string;
-  userId: import('@/api').Id;
+  /** The signed-in user's id. */
+  userId: Id;
+  /** The user's school role. */
   role: string;
   onExit: () => void;
 }
 
-export function MessagesStack({ onExit }: MessagesStackProps) {
-  return <Placeholder title="Messages" actions={[{ label: 'Back', onPress: onExit }]} />;
+interface Shown {
+  route: MessagesRoute;
+  /** Raised on every move, so the screen shown is always built afresh and loads again. */
+  step: number;
+}
+
+/** The messages tile: one route at a time, moved by what its screens report. */
+export function MessagesStack({ token, userId, role, onExit }: MessagesStackProps) {
+  const [shown, setShown] = useState<Shown>({ route: initialMessagesRoute, step: 0 });
+
+  const go = (event: MessagesEvent) => {
+    const next = nextMessagesRoute(shown.route, event);
+    if (next === EXIT) onExit();
+    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
+  };
+  const back = () => go({ type: 'back' });
+  const { route, step } = shown;
+
+  switch (route.name) {
+    case 'list':
+      return (
+        <ConversationsScreen
+          key={step}
+          token={token}
+          userId={userId}
+          canCreateGroups={role === 'instructor' || role === 'admin'}
+          onOpen={(c) => go({ type: 'open', conversationId: c.id })}
+          onNewMessage={() => go({ type: 'newMessage' })}
+          onNewGroup={() => go({ type: 'newGroup' })}
+          onBack={back}
+        />
+      );
+    case 'thread':
+      return (
+        <ThreadScreen
+          key={step}
+          token={token}
+          userId={userId}
+          conversationId={route.conversationId}
+          notice={route.notice}
+          onBack={back}
+          onOpenInfo={() => go({ type: 'info' })}
+        />
+      );
+    case 'info':
+      return (
+        <InfoScreen
+          key={step}
+          token={token}
+          userId={userId}
+          conversationId={route.conversationId}
+          notice={route.notice}
+          onAddPeople={(exclude) => go({ type: 'addPeople', exclude })}
+          onLeft={() => go({ type: 'left' })}
+          onBack={back}
+        />
+      );
+    case 'add':
+      return (
+        <AddPeopleScreen
+          key={step}
+          token={token}
+          conversationId={route.conversationId}
+          exclude={route.exclude}
+          onDone={(notice) => go({ type: 'added', notice })}
+          onBack={back}
+        />
+      );
+    case 'newMessage':
+      return (
+        <NewMessageScreen
+          key={step}
+          token={token}
+          role={role}
+          onOpened={(c) => go({ type: 'open', conversationId: c.id })}
+          onBack={back}
+        />
+      );
+    case 'newGroup':
+      return (
+        <NewGroupScreen
+          key={step}
+          token={token}
+          onCreated={(c, summary) => go({ type: 'open', conversationId: c.id, notice: summary })}
+          onBack={back}
+        />
+      );
+  }
 }

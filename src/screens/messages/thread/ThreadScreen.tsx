@@ -1,0 +1,542 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  getConversation,
+  getConversationMessages,
+  markConversationRead,
+  removeChatMessage,
+  sendChatMessage,
+  type ChatMessage,
+  type Id,
+} from '@/api';
+import { roleLabel } from '@/lib/roleLabel';
+import { timeOfDay } from '@/lib/shortTime';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
+import { usePolling } from '@/lib/usePolling';
+import { useDraft } from '@/lib/userStore';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  Button,
+  Composer,
+  Dialog,
+  ErrorState,
+  Icon,
+  IconButton,
+  LoadingState,
+  Screen,
+  Touchable,
+  useTheme,
+  withAlpha,
+  type Theme,
+} from '@/ui';
+
+import { errorText } from '../people/people';
+import { threadDraftPlace } from './threadDraft';
+import {
+  layoutMessages,
+  markRemoved,
+  mergeNewest,
+  prependOlder,
+  uniqueById,
+  unseenFromOthers,
+  type MessageLayout,
+} from './threadMessages';
+
+/** How often the newest messages and the conversation itself are fetched in the foreground. */
+export const MESSAGES_REFRESH_MS = 5000;
+export const CONVERSATION_REFRESH_MS = 30000;
+const NEAR_BOTTOM_PT = 120;
+const LONG_PRESS_MS = 350;
+const FALLBACK = 'Something went wrong.';
+
+export interface ThreadScreenProps {
+  token: string;
+  /** The signed-in user, whose unsent text is kept as a draft. */
+  userId: Id;
+  conversationId: Id;
+  /** A success text shown once above the messages, e.g. a new group's summary. */
+  notice?: string;
+  onBack: () => void;
+  onOpenInfo: () => void;
+}
+
+interface Thread {
+  messages: ChatMessage[];
+  hasMore: boolean;
+}
+
+/** One conversation: its bubbles, kept current while the app is in front, and its composer. */
+export function ThreadScreen({
+  token,
+  userId,
+  conversationId,
+  notice,
+  onBack,
+  onOpenInfo,
+}: ThreadScreenProps) {
+  const theme = useTheme();
+  const { colors, spacing } = theme;
+  const conversation = useLoad(
+    () => getConversation(token, conversationId),
+    [token, conversationId],
+  );
+  const conv = conversation.data;
+  const [thread, setThread] = useState<Thread>({ messages: [], hasMore: false });
+  const [text, setText] = useState('');
+  const [candidate, setCandidate] = useState<ChatMessage | undefined>(undefined);
+  // Sending has its own busy state; removals and older pages share the other. One banner shows
+  // whichever failed.
+  const sending = useAction();
+  const other = useAction();
+  const actionError = sending.error || other.error;
+
+  const draft = useDraft({
+    user: userId,
+    place: threadDraftPlace(conversationId),
+    value: text,
+    isEmpty: (value) => value.trim() === '',
+    restore: (saved) => {
+      if (typeof saved === 'string') setText((typed) => (typed === '' ? saved : typed));
+    },
+  });
+
+  // The thread's messages are merged into what is shown rather than replaced, so their refresh
+  // keeps its own guards: one at a time, and an answer overtaken by a later refresh, send or
+  // removal is dropped (it would bring back what that change just altered).
+  const shown = useRef(true);
+  const epoch = useRef(0);
+  const refreshing = useRef(false);
+  const firstPage = useRef(true);
+  const markedUpTo = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refreshNewest = useCallback(async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    const ticket = ++epoch.current;
+    try {
+      const page = await getConversationMessages(token, conversationId);
+      if (!shown.current || ticket !== epoch.current) return;
+      const first = firstPage.current;
+      firstPage.current = false;
+      setThread((t) => ({
+        messages: mergeNewest(t.messages, page),
+        hasMore: first ? page.has_more : t.hasMore,
+      }));
+      const unseen = unseenFromOthers(page, markedUpTo.current);
+      if (unseen) {
+        markedUpTo.current = unseen.created_at;
+        markConversationRead(token, conversationId).catch(() => undefined);
+      }
+    } catch {
+      // A failed refresh leaves what is shown; the next tick tries again.
+    } finally {
+      refreshing.current = false;
+    }
+  }, [token, conversationId]);
+
+  useEffect(() => {
+    void refreshNewest();
+  }, [refreshNewest]);
+  usePolling(() => void refreshNewest(), MESSAGES_REFRESH_MS, [refreshNewest]);
+  usePolling(() => void conversation.reload(), CONVERSATION_REFRESH_MS, [token, conversationId]);
+
+  // Scrolling: follow the end while the reader is there, keep their place when older messages
+  // are put in front.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const nearBottom = useRef(true);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const anchor = useRef<{ height: number; offset: number } | undefined>(undefined);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    nearBottom.current =
+      contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    contentHeight.current = height;
+    const kept = anchor.current;
+    if (kept) {
+      anchor.current = undefined;
+      list.current?.scrollToOffset({
+        offset: height - kept.height + kept.offset,
+        animated: false,
+      });
+    } else if (nearBottom.current) {
+      list.current?.scrollToEnd({ animated: false });
+    }
+  };
+
+  const loadingOlder = useRef(false);
+  const [olderBusy, setOlderBusy] = useState(false);
+  const loadOlder = async () => {
+    const first = thread.messages[0];
+    if (!first || loadingOlder.current) return;
+    loadingOlder.current = true;
+    setOlderBusy(true);
+    other.setError('');
+    try {
+      const page = await getConversationMessages(token, conversationId, first.created_at);
+      if (!shown.current) return;
+      anchor.current = { height: contentHeight.current, offset: offset.current };
+      setThread((t) => ({ messages: prependOlder(t.messages, page), hasMore: page.has_more }));
+    } catch (failure) {
+      if (shown.current) other.setError(errorText(failure));
+    } finally {
+      loadingOlder.current = false;
+      if (shown.current) setOlderBusy(false);
+    }
+  };
+
+  const send = () => {
+    const body = text.trim();
+    if (!body) return;
+    other.setError('');
+    void sending.run(async () => {
+      try {
+        const message = await sendChatMessage(token, conversationId, body);
+        epoch.current += 1;
+        nearBottom.current = true;
+        setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
+        setText('');
+        draft.clear();
+      } catch (failure) {
+        // The right to post may have gone: the conversation's permissions say so at once.
+        void conversation.reload();
+        throw failure;
+      }
+    }, FALLBACK);
+  };
+
+  const confirmRemove = () => {
+    const message = candidate;
+    if (!message) return;
+    setCandidate(undefined);
+    void other.run(async () => {
+      await removeChatMessage(token, conversationId, message.id);
+      epoch.current += 1;
+      setThread((t) => ({ ...t, messages: markRemoved(t.messages, message.id) }));
+    }, FALLBACK);
+  };
+
+  const byId = useRef(new Map<string, ChatMessage>());
+  useEffect(() => {
+    byId.current = new Map(thread.messages.map((m) => [String(m.id), m]));
+  }, [thread.messages]);
+  const askRemove = useCallback((id: string) => setCandidate(byId.current.get(id)), []);
+
+  const layout = useMemo(() => layoutMessages(thread.messages), [thread.messages]);
+
+  if (!conv) {
+    return (
+      <Screen>
+        <AppBar title="Conversation" onBack={onBack} />
+        {conversation.error ? (
+          <ErrorState
+            message={errorText(conversation.error)}
+            onRetry={() => {
+              void conversation.reload();
+              void refreshNewest();
+            }}
+          />
+        ) : (
+          <LoadingState />
+        )}
+      </Screen>
+    );
+  }
+
+  const group = conv.type === 'group';
+  const manage = conv.permissions.manage;
+  const canPost = conv.permissions.post;
+  let caption = '';
+  if (group) {
+    caption = `${conv.member_count} members${conv.posting_mode === 'managers' ? ' · Announcements only' : ''}`;
+  } else if (conv.other_person) {
+    caption = roleLabel(conv.other_person.role);
+  }
+
+  const header = (
+    <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
+      {notice ? <Banner tone="success" message={notice} /> : null}
+      {thread.hasMore ? (
+        <View style={styles.centre}>
+          <Button
+            variant="text"
+            compact
+            label="Load earlier messages"
+            loading={olderBusy}
+            onPress={() => void loadOlder()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Screen keyboard>
+      <AppBar
+        title={conv.title}
+        onBack={onBack}
+        actions={
+          <IconButton icon="info-outline" label="Conversation details" onPress={onOpenInfo} />
+        }
+      />
+      {caption ? (
+        <AppText
+          variant="caption"
+          tone="tertiary"
+          style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.xs }}
+        >
+          {caption}
+        </AppText>
+      ) : null}
+      <FlatList
+        ref={list}
+        style={[styles.fill, { backgroundColor: colors.surfaceVariant }]}
+        contentContainerStyle={{ padding: spacing.md, flexGrow: 1 }}
+        data={thread.messages}
+        keyExtractor={(m) => String(m.id)}
+        renderItem={({ item, index }) => (
+          <Bubble
+            message={item}
+            layout={layout[index] ?? { continues: false }}
+            group={group}
+            removable={!item.removed && (item.mine || manage)}
+            onAskRemove={askRemove}
+            theme={theme}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={[styles.fill, styles.centre]}>
+            <AppText tone="secondary" align="center">
+              {canPost ? 'No messages yet — say hello.' : 'No messages yet.'}
+            </AppText>
+          </View>
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={(e: LayoutChangeEvent) => {
+          if (nearBottom.current && e.nativeEvent.layout.height > 0) {
+            list.current?.scrollToEnd({ animated: false });
+          }
+        }}
+        initialNumToRender={30}
+        keyboardShouldPersistTaps="handled"
+      />
+      {actionError ? (
+        <Banner tone="error" message={actionError} style={{ margin: spacing.sm }} />
+      ) : null}
+      {canPost ? (
+        <>
+          <Composer
+            value={text}
+            onChangeText={setText}
+            placeholder="Write a message…"
+            onSend={send}
+            sending={sending.busy}
+          />
+          <AppText
+            variant="caption"
+            tone="tertiary"
+            align="center"
+            style={{ paddingBottom: spacing.sm, backgroundColor: colors.background }}
+          >
+            Messages can be reviewed by school administrators.
+          </AppText>
+        </>
+      ) : (
+        <Banner
+          tone="info"
+          message={conv.permissions.reason || 'You can’t post here.'}
+          style={{ margin: spacing.sm }}
+        />
+      )}
+      <Dialog
+        visible={candidate !== undefined}
+        title="Remove this message?"
+        onDismiss={() => setCandidate(undefined)}
+        actions={
+          <>
+            <Button variant="text" label="Cancel" onPress={() => setCandidate(undefined)} />
+            <Button variant="destructive" label="Remove" onPress={confirmRemove} />
+          </>
+        }
+      >
+        <AppText tone="secondary">It will show as “Message removed” for everyone.</AppText>
+      </Dialog>
+    </Screen>
+  );
+}
+
+interface BubbleProps {
+  message: ChatMessage;
+  layout: MessageLayout;
+  group: boolean;
+  removable: boolean;
+  onAskRemove: (id: string) => void;
+  theme: Theme;
+}
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a.id === b.id &&
+    a.body === b.body &&
+    a.removed === b.removed &&
+    a.mine === b.mine &&
+    a.created_at === b.created_at &&
+    a.sender?.id === b.sender?.id &&
+    a.sender?.name === b.sender?.name &&
+    a.sender?.role === b.sender?.role
+  );
+}
+
+// A refresh that brings the same messages redraws no bubble.
+const Bubble = memo(
+  function Bubble({ message, layout, group, removable, onAskRemove, theme }: BubbleProps) {
+    const { colors, spacing, radius, fonts } = theme;
+    const { mine, removed } = message;
+    const date = new Date(message.created_at);
+    const time = Number.isNaN(date.getTime()) ? '' : timeOfDay(date);
+    const senderName = message.sender?.name || 'Someone';
+    const who = mine ? 'You' : senderName;
+    const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
+    const showName = group && !mine && !layout.continues;
+    const senderRole =
+      message.sender && message.sender.role !== 'student' ? roleLabel(message.sender.role) : '';
+
+    let look;
+    if (removed) {
+      look = { borderColor: colors.divider, borderStyle: 'dashed' as const };
+    } else if (mine) {
+      look = { backgroundColor: colors.primary, borderColor: colors.primary };
+    } else {
+      look = { backgroundColor: colors.background, borderColor: colors.divider };
+    }
+    const textColor = mine && !removed ? colors.onPrimary : colors.textPrimary;
+
+    const content = (
+      <>
+        {showName ? (
+          <AppText variant="label" style={{ fontFamily: fonts.semibold }} numberOfLines={1}>
+            {senderName}
+            {senderRole ? (
+              <AppText variant="caption" tone="tertiary">{`  ${senderRole}`}</AppText>
+            ) : null}
+          </AppText>
+        ) : null}
+        {removed ? (
+          <View style={[styles.removed, { gap: spacing.xs }]}>
+            <Icon name="block" size={16} color={colors.textTertiary} />
+            <AppText tone="tertiary" style={styles.italic}>
+              Message removed
+            </AppText>
+          </View>
+        ) : (
+          <AppText selectable style={{ color: textColor }}>
+            {message.body ?? ''}
+          </AppText>
+        )}
+        {time ? (
+          <AppText
+            variant="caption"
+            style={[
+              styles.time,
+              { color: mine && !removed ? withAlpha(colors.onPrimary, 0.85) : colors.textTertiary },
+            ]}
+          >
+            {time}
+          </AppText>
+        ) : null}
+      </>
+    );
+    const bubbleStyle = [
+      styles.bubble,
+      look,
+      {
+        borderRadius: radius.xl,
+        paddingHorizontal: spacing.md,
+        paddingVertical: spacing.sm,
+        alignSelf: mine ? ('flex-end' as const) : ('flex-start' as const),
+      },
+    ];
+
+    return (
+      <View style={{ marginTop: layout.continues ? 2 : spacing.sm }}>
+        {layout.day ? (
+          <View style={[styles.centre, { marginVertical: spacing.sm }]}>
+            <View
+              accessibilityRole="header"
+              style={[
+                styles.pill,
+                { backgroundColor: colors.background, borderColor: colors.divider },
+              ]}
+            >
+              <AppText variant="caption" tone="secondary">
+                {layout.day}
+              </AppText>
+            </View>
+          </View>
+        ) : null}
+        {removable ? (
+          <Touchable
+            label={label}
+            hint="Long press to remove"
+            onLongPress={() => onAskRemove(String(message.id))}
+            longPressMs={LONG_PRESS_MS}
+            longPressLabel="Remove"
+            style={bubbleStyle}
+          >
+            {content}
+          </Touchable>
+        ) : (
+          <View accessible accessibilityLabel={label} style={bubbleStyle}>
+            {content}
+          </View>
+        )}
+      </View>
+    );
+  },
+  (a, b) =>
+    sameMessage(a.message, b.message) &&
+    a.layout.day === b.layout.day &&
+    a.layout.continues === b.layout.continues &&
+    a.group === b.group &&
+    a.removable === b.removable &&
+    a.onAskRemove === b.onAskRemove &&
+    a.theme === b.theme,
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bubble: { maxWidth: '82%', borderWidth: 1, gap: 2 },
+  removed: { flexDirection: 'row', alignItems: 'center' },
+  italic: { fontStyle: 'italic' },
+  time: { alignSelf: 'flex-end' },
+  pill: {
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+});
