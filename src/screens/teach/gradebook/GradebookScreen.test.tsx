@@ -1,0 +1,112 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { TeachStack } from '../TeachStack';
+import { GradebookScreen } from './GradebookScreen';
+
+const gw = useTestGateway();
+const TEACHER = 'teacher@orlenby.example';
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const loads = () => gw.requests.filter((r) => r.path.endsWith('/gradebook')).length;
+
+describe('GradebookScreen', () => {
+  it('shows the course’s figures, students, lessons and quizzes without loading again', async () => {
+    const onOpenStudent = jest.fn();
+    await renderWithProviders(
+      <GradebookScreen
+        token={gw.token(TEACHER)}
+        onBack={jest.fn()}
+        onOpenStudent={onOpenStudent}
+      />,
+    );
+    expect(await screen.findByText('1 student can be issued a certificate.')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: 'Samuel Adeyemi, 1 of 6 lessons, Quizzes 2/3 · avg 67%',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Certified')).toBeOnTheScreen();
+    expect(screen.getByText('Can certify')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^Aisha Khan, Year 8 Blue · 6 of 6 lessons/ }),
+    ).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Aisha Khan/ }));
+    expect(onOpenStudent).toHaveBeenCalledWith(146, 'Aisha Khan', 101);
+
+    await tab('Lessons');
+    expect(screen.getByText('What is a linear equation?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('What is a linear equation? completion rate')).toBeOnTheScreen();
+    await tab('Quizzes');
+    expect(screen.getByText('Patterns quiz')).toBeOnTheScreen();
+    expect(screen.getByText('3 attempts · 3 passes · avg 87%')).toBeOnTheScreen();
+    expect(screen.getByText('3 attempts · 2 passes · avg 70%')).toBeOnTheScreen();
+    expect(loads()).toBe(1);
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Chemistry in the Kitchen' }));
+    expect(await screen.findByText('This course has no quizzes.')).toBeOnTheScreen();
+    await tab('Students');
+    expect(screen.getByText('No students are enrolled yet.')).toBeOnTheScreen();
+    await tab('Lessons');
+    expect(screen.getByText('Acids and bases')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Acids and bases completion rate')).toBeNull();
+  });
+
+  it('clears the figures when either call fails, and loads again on “Try again”', async () => {
+    gw.fault({
+      path: '/lms/teaching/courses/101/analytics',
+      status: 500,
+      body: { error: 'Analytics are resting.' },
+      times: 1,
+    });
+    await renderWithProviders(
+      <GradebookScreen token={gw.token(TEACHER)} onBack={jest.fn()} onOpenStudent={jest.fn()} />,
+    );
+    expect(await screen.findByText('Analytics are resting.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Aisha Khan/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /^Aisha Khan/ })).toBeOnTheScreen();
+  });
+});
+
+describe('TeachStack', () => {
+  it('keeps the gradebook as it was under a student, and leaves through the base screen', async () => {
+    const onExit = jest.fn();
+    await renderWithProviders(
+      <TeachStack token={gw.token(TEACHER)} userId={2} tool="gradebook" onExit={onExit} />,
+    );
+    await screen.findByRole('button', { name: /^Aisha Khan/ });
+    await tab('Quizzes');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Cells and Living Systems' }));
+    expect(await screen.findByText('Organelles quiz')).toBeOnTheScreen();
+    await tab('Students');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Lena Fischer/ }));
+    expect(screen.getAllByRole('header', { name: 'Lena Fischer' }).length).toBeGreaterThan(0);
+    const before = loads();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(
+      screen.getByRole('checkbox', { name: 'Cells and Living Systems' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
+    expect(loads()).toBe(before);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty tile for an unknown tool', async () => {
+    await renderWithProviders(
+      // A tool name from an older home screen.
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        tool={'reports' as 'grading'}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});

@@ -1,0 +1,159 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { NEW_TEACHER } from '../../../../gateway/src/seed/teaching';
+import { GradingScreen } from './GradingScreen';
+
+const gw = useTestGateway();
+const TEACHER = 'teacher@orlenby.example';
+
+async function showGrading(email = TEACHER) {
+  await renderWithProviders(
+    <GradingScreen token={gw.token(email)} userId={2} onBack={jest.fn()} />,
+  );
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const chip = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const row = (name: RegExp) => screen.findByRole('button', { name });
+const grades = () => gw.requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/grade'));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('GradingScreen', () => {
+  it('refuses an empty and an out-of-range grade, then saves a whole number and reports what followed', async () => {
+    await showGrading();
+    await fireEvent.press(await row(/^Samuel Adeyemi · Quadratics poster/));
+    expect(screen.getByText('Grade · Samuel Adeyemi')).toBeOnTheScreen();
+    expect(
+      screen.getByText('70 or more awards the student XP. 100 also completes the lesson.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Enter a grade from 0 to 100.')).toBeNull();
+
+    await press('Save grade');
+    expect(screen.getByText('Enter a grade from 0 to 100.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '101');
+    expect(screen.getByText('The grade must be between 0 and 100.')).toBeOnTheScreen();
+    await press('Save grade');
+    expect(grades()).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), ' 84.5 ');
+    await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), '  Neat work ');
+    await press('Save grade');
+    expect(
+      await screen.findByText('Graded Samuel Adeyemi’s project · +40 XP awarded.'),
+    ).toBeOnTheScreen();
+    expect(grades()[0]).toMatchObject({
+      path: '/lms/teaching/submissions/662/grade',
+      body: { grade: 85, feedback: 'Neat work' },
+    });
+    expect(screen.queryByRole('button', { name: /Quadratics poster/ })).toBeNull();
+
+    await chip('All');
+    const graded = await row(/^Samuel Adeyemi · Quadratics poster/);
+    expect(within(graded.parent!.parent!).getByText('85/100')).toBeOnTheScreen();
+    await fireEvent.press(graded);
+    expect(screen.getByLabelText('Grade (0–100)').props.value).toBe('85');
+    expect(screen.getByRole('button', { name: 'Update grade' })).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet and what was typed when the save is refused, and tags the item graded even if the reload fails', async () => {
+    await showGrading();
+    await fireEvent.press(await row(/^Lena Fischer · Osmosis lab report/));
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '60');
+    gw.fault({
+      method: 'PUT',
+      path: '/lms/teaching/submissions/661/grade',
+      status: 500,
+      body: { error: 'Grading is offline.' },
+      times: 1,
+    });
+    await press('Save grade');
+    expect(await screen.findByText('Grading is offline.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grade (0–100)').props.value).toBe('60');
+
+    gw.fault({ method: 'GET', path: '/lms/teaching/submissions', status: 500 });
+    await press('Save grade');
+    expect(await screen.findByText('Graded Lena Fischer’s project.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Osmosis lab report/ })).toBeNull();
+    await chip('All');
+    expect(await row(/^Lena Fischer · Osmosis lab report.*60\/100$/)).toBeOnTheScreen();
+  });
+
+  it('grades a course’s answers and journals, showing only the work that was written', async () => {
+    await showGrading();
+    await tab('Answers');
+    expect(await screen.findByRole('checkbox', { name: 'Algebra Foundations' })).toBeOnTheScreen();
+    await fireEvent.press(await row(/^Samuel Adeyemi, Balancing both sides/));
+    expect(screen.getByText('Reflection')).toBeOnTheScreen();
+    expect(screen.queryByText('Knowledge check answer')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '0');
+    await press('Save grade');
+    expect(await screen.findByText('Graded Samuel Adeyemi’s answers.')).toBeOnTheScreen();
+    await chip('All');
+    expect(await row(/^Samuel Adeyemi, Balancing both sides.*0\/100$/)).toBeOnTheScreen();
+
+    await tab('Journals');
+    expect(screen.queryByText('Graded Samuel Adeyemi’s answers.')).toBeNull();
+    await fireEvent.press(await row(/^Jonas Berg, Balancing both sides/));
+    expect(screen.queryByText('Discussions')).toBeNull();
+    expect(screen.queryByText('Reflection')).toBeNull();
+    expect(screen.queryByText('My Learning')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '50');
+    await press('Save grade');
+    expect(await screen.findByText('Graded Jonas Berg’s journal.')).toBeOnTheScreen();
+    expect(grades().map((r) => r.path)).toEqual([
+      '/lms/teaching/responses/142-302/grade',
+      '/lms/teaching/journals/147-302/grade',
+    ]);
+  });
+
+  it('shows only the latest course’s answers when an earlier answer arrives late', async () => {
+    await showGrading();
+    gw.fault({ path: '/lms/teaching/courses/101/responses', delayMs: 300 });
+    await tab('Answers');
+    await fireEvent.press(
+      await screen.findByRole('checkbox', { name: 'Cells and Living Systems' }),
+    );
+    expect(await screen.findByText('Nothing to grade')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('Nothing to grade')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Samuel Adeyemi/ })).toBeNull();
+  });
+
+  it('keeps an unsaved grade as a draft until it is saved', async () => {
+    await showGrading();
+    await fireEvent.press(await row(/^Omar Haddad · Number guessing game/));
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '77');
+    await fireEvent.changeText(screen.getByLabelText('Feedback (optional)'), 'Fun to play');
+    await press('Close');
+    await fireEvent.press(await row(/^Omar Haddad · Number guessing game/));
+    expect(await screen.findByDisplayValue('77')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Feedback (optional)').props.value).toBe('Fun to play');
+    await press('Save grade');
+    expect(await screen.findByText(/^Graded Omar Haddad’s project/)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.includes('grade'))).toEqual([]);
+  });
+
+  it('tells a teacher without courses that answers need a course, but lists projects', async () => {
+    await showGrading(NEW_TEACHER.email);
+    expect(await screen.findByText('Nothing to grade')).toBeOnTheScreen();
+    await tab('Answers');
+    expect(await screen.findByText('No courses assigned')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'Algebra Foundations' })).toBeNull();
+  });
+
+  it('shows a failed first load with “Try again”', async () => {
+    gw.fault({ path: '/lms/teaching/submissions', drop: true, times: 1 });
+    await showGrading();
+    expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await row(/^Lena Fischer · Osmosis lab report/)).toBeOnTheScreen();
+  });
+});
