@@ -223,7 +223,10 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const existing = state.teaching.certificates.find(
       (cert) => cert.user_id === student.id && cert.course_id === course.id,
     );
-    if (existing?.status === 'issued') {
+    const issuedBefore = state.parents.children
+      .get(student.id)
+      ?.certificates.some((cert) => cert.course_id === course.id);
+    if (existing?.status === 'issued' || issuedBefore) {
       ctx.fail(409, `${student.name} already has this certificate.`);
     }
     const total = courseLessons(course).length;

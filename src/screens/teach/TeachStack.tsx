@@ -7,6 +7,8 @@ import { hiddenFromA11y, Screen } from '@/ui';
 
 import { GradebookScreen } from './gradebook/GradebookScreen';
 import { GradingScreen } from './grading/GradingScreen';
+import { StudentScreen } from './students/StudentScreen';
+import { StudentsScreen } from './students/StudentsScreen';
 import {
   EMPTY_TEACH_STACK,
   nextTeachStack,
@@ -44,7 +46,7 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       base = <GradebookScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
       break;
     case 'students':
-      base = <ToolPlaceholder title="Students" onBack={onExit} />;
+      base = <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
       break;
     case 'cohorts':
       base = <ToolPlaceholder title="Cohorts" onBack={onExit} />;
@@ -68,7 +70,16 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
   if (top) {
     switch (top.name) {
       case 'student':
-        pushed = <ToolPlaceholder key={stack.step} title={top.studentName} onBack={pop} />;
+        pushed = (
+          <StudentScreen
+            key={stack.step}
+            token={token}
+            userId={top.userId}
+            name={top.studentName}
+            courseId={top.courseId}
+            onBack={pop}
+          />
+        );
         break;
       case 'cohort':
         pushed = <ToolPlaceholder key={stack.step} title={top.cohort.name} onBack={pop} />;

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError, issueCertificate, type Id } from '@/api';
+import { useAction } from '@/lib/useAction';
+import { AppText, Banner, Button, Chip, Dialog, useTheme } from '@/ui';
+
+import { useTeachingCourses } from '../shared/useTeachingCourses';
+import type { ResultBanner } from './StudentScreen';
+import { shortfallText } from './studentText';
+
+export interface CertificateDialogProps {
+  visible: boolean;
+  token: string;
+  userId: Id;
+  studentName: string;
+  initialCourseId?: Id;
+  onClose: () => void;
+  onDone: (banner: ResultBanner) => void;
+}
+
+/** Issues the certificate of a chosen course; a refusal says what is still missing. */
+export function CertificateDialog({
+  visible,
+  token,
+  userId,
+  studentName,
+  initialCourseId,
+  onClose,
+  onDone,
+}: CertificateDialogProps) {
+  const { spacing } = useTheme();
+  const { courses } = useTeachingCourses(token);
+  const [courseId, setCourseId] = useState<Id | undefined>(initialCourseId);
+  const issuing = useAction();
+  const { busy, setError } = issuing;
+
+  useEffect(() => {
+    if (visible) setError('');
+  }, [visible, setError]);
+
+  const issue = async () => {
+    if (courseId === undefined) return;
+    let refusal: unknown;
+    const ok = await issuing.run(async () => {
+      try {
+        await issueCertificate(token, userId, courseId);
+      } catch (failure) {
+        refusal = failure;
+        throw failure;
+      }
+    }, 'Couldn’t issue the certificate.');
+    if (ok) {
+      onDone({ tone: 'success', text: `Certificate issued to ${studentName}.` });
+      return;
+    }
+    // The refusal's figures say more than its message.
+    const shortfall = refusal instanceof ApiError ? shortfallText(refusal.data) : null;
+    if (shortfall) setError(shortfall);
+  };
+
+  return (
+    <Dialog
+      visible={visible}
+      title="Issue a certificate"
+      onDismiss={() => !busy && onClose()}
+      actions={
+        <>
+          <Button label="Cancel" variant="text" disabled={busy} onPress={onClose} />
+          <Button
+            label="Issue"
+            disabled={courseId === undefined}
+            loading={busy}
+            onPress={() => void issue()}
+          />
+        </>
+      }
+    >
+      <View style={{ gap: spacing.md }}>
+        <AppText>
+          {`Choose the course ${studentName} completed. The LMS checks that every lesson is done and every quiz passed.`}
+        </AppText>
+        <View style={[styles.wrap, { gap: spacing.sm }]}>
+          {(courses ?? []).map((course) => (
+            <Chip
+              key={String(course.id)}
+              label={course.title || '–'}
+              selected={course.id === courseId}
+              onPress={() => setCourseId(course.id)}
+            />
+          ))}
+        </View>
+        {issuing.error ? <Banner tone="error" message={issuing.error} /> : null}
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({ wrap: { flexDirection: 'row', flexWrap: 'wrap' } });

@@ -1,0 +1,151 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
+import { PEOPLE_IDS } from '../../../../gateway/src/seed/teachingPeople';
+import { StudentScreen } from './StudentScreen';
+import { StudentsScreen } from './StudentsScreen';
+
+const gw = useTestGateway();
+
+async function showStudent(userId: number, name: string, courseId?: number) {
+  await renderWithProviders(
+    <StudentScreen
+      token={gw.token('teacher@orlenby.example')}
+      userId={userId}
+      name={name}
+      courseId={courseId}
+      onBack={jest.fn()}
+    />,
+  );
+  await screen.findByText('Recent activity');
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const posts = (path: string) => gw.requests.filter((r) => r.method === 'POST' && r.path === path);
+
+describe('StudentScreen', () => {
+  it('shows the figures, badges and only the first 8 activities', async () => {
+    await showStudent(1, 'Maya Okafor');
+    expect(screen.getByText('Badges · 3')).toBeOnTheScreen();
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ago$|just now/).length).toBeLessThanOrEqual(8);
+  });
+
+  it('marks a lesson complete once, then reports it was already done', async () => {
+    await showStudent(1, 'Maya Okafor', LMS_IDS.algebra);
+    await press('Mark a lesson complete');
+    await press(await screen.findByText('Graphing practice').then(() => 'Graphing practice'));
+    expect(screen.getByText(/will get credit for “Graphing practice”/)).toBeOnTheScreen();
+    await press('Mark complete');
+    expect(
+      await screen.findByText(/^Marked “Graphing practice” complete · \+\d+ XP\.$/),
+    ).toBeOnTheScreen();
+    expect(posts(`/lms/teaching/students/1/lessons/${LMS_IDS.algebraScorm}/complete`)).toHaveLength(
+      1,
+    );
+
+    await press('Mark a lesson complete');
+    await press(await screen.findByText('Graphing practice').then(() => 'Graphing practice'));
+    await press('Mark complete');
+    expect(
+      await screen.findByText('Maya Okafor had already completed “Graphing practice”.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('issues a certificate, or shows the shortfall from the refusal and stays open', async () => {
+    await showStudent(1, 'Maya Okafor', LMS_IDS.algebra);
+    await press('Issue a certificate');
+    await press('Issue');
+    expect(
+      await screen.findByText('Not yet: 3 of 6 lessons done, 0 of 3 quizzes passed.'),
+    ).toBeOnTheScreen();
+    expect(posts('/lms/teaching/certificates')[0]?.body).toEqual({
+      user_id: 1,
+      course_id: LMS_IDS.algebra,
+    });
+
+    // A refusal without figures shows its message.
+    gw.fault({ path: '/lms/teaching/certificates', status: 403, body: { error: 'Not yours.' } });
+    await press('Issue');
+    expect(await screen.findByText('Not yours.')).toBeOnTheScreen();
+    gw.clearFaults();
+
+    await choose('The Industrial Revolution');
+    await press('Issue');
+    expect(
+      await screen.findByText('Not yet: 3 of 4 lessons done, 0 of 1 quizzes passed.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('issues the certificate of a finished course', async () => {
+    await showStudent(PEOPLE_IDS.ines, 'Ines Moreau');
+    await press('Issue a certificate');
+    expect(screen.getByRole('button', { name: 'Issue' })).toBeDisabled();
+    await choose('Writing Persuasive Essays');
+    await press('Issue');
+    expect(await screen.findByText('Certificate issued to Ines Moreau.')).toBeOnTheScreen();
+  });
+
+  it('moves the student, “Move” disabled on the current cohort', async () => {
+    await showStudent(1, 'Maya Okafor');
+    await press('Move to a cohort');
+    await screen.findByRole('checkbox', { name: 'Blue Group' });
+    expect(screen.getByRole('button', { name: 'Move' })).toBeDisabled();
+    await choose('Blue Group');
+    await press('Move');
+    expect(await screen.findByText('Maya Okafor moved to Blue Group.')).toBeOnTheScreen();
+    expect(gw.requests.find((r) => r.method === 'PUT')?.body).toEqual({
+      cohort_id: PEOPLE_IDS.blueGroup,
+    });
+  });
+
+  it('shows the error state with “Try again” when the insight fails first', async () => {
+    gw.fault({ path: '/lms/teaching/students/1', status: 500, times: 1 });
+    await renderWithProviders(
+      <StudentScreen
+        token={gw.token('teacher@orlenby.example')}
+        userId={1}
+        name="Maya"
+        onBack={jest.fn()}
+      />,
+    );
+    await press(await screen.findByRole('button', { name: 'Try again' }).then(() => 'Try again'));
+    expect(await screen.findByText('Badges · 3')).toBeOnTheScreen();
+  });
+});
+
+describe('StudentsScreen', () => {
+  it('lists students only, with the request notice and the search over name and cohort', async () => {
+    await renderWithProviders(
+      <StudentsScreen
+        token={gw.token('teacher@orlenby.example')}
+        onBack={jest.fn()}
+        onOpenStudent={jest.fn()}
+      />,
+    );
+    expect(
+      await screen.findByText(
+        '3 enrolment requests are waiting. An admin approves them in the LMS.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Daniel Mensah')).toBeNull();
+    const search = (text: string) =>
+      fireEvent.changeText(screen.getByLabelText('Search students by name or cohort'), text);
+    await search('bluest');
+    expect(screen.getByText('Students · 1')).toBeOnTheScreen();
+    expect(screen.getByText('Noah Bluestone')).toBeOnTheScreen();
+    await search('blue group');
+    expect(screen.getByText('Students · 4')).toBeOnTheScreen();
+    expect(screen.getByText('Ines Moreau')).toBeOnTheScreen();
+    await search('felix');
+    expect(
+      within(screen.getByLabelText(/^Felix Grant/)).getByText('65 XP · suspended'),
+    ).toBeOnTheScreen();
+    await search('zzz');
+    expect(screen.getByText('Nobody matches “zzz”.')).toBeOnTheScreen();
+  });
+});
