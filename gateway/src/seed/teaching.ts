@@ -216,6 +216,7 @@ export function seedTeaching(state: GatewayState, ctx: GatewayContext): void {
     description: 'My letter about the new cycle lane, with a poster.',
     file: '/media/lms/uploads/balance-poster.png',
     lesson_id: 333,
+    grade: 88,
   });
 
   // Answers and journals in "Algebra Foundations"; "Cells and Living Systems" has none.
@@ -317,7 +318,7 @@ export function seedTeaching(state: GatewayState, ctx: GatewayContext): void {
       { user_id: aisha.id, course_id: LMS_IDS.algebra, status: 'issued', created_at: at(24 * 30) },
     ],
     journalGrades: new Map([[workKey(aisha.id, 301), { grade: 95, feedback: 'Beautifully put.' }]]),
-    projectXpPaid: new Set([621, 624, 664]),
+    projectXpPaid: new Set([621, 624, 664, TEACHING_IDS.withFile]),
     lessonViews: new Map([
       [301, 42],
       [302, 35],
