@@ -5,6 +5,8 @@ import type { Id } from '@/api';
 import type { TeachTool } from '@/lib/tiles';
 import { hiddenFromA11y, Screen } from '@/ui';
 
+import { CohortScreen } from './cohorts/CohortScreen';
+import { CohortsScreen } from './cohorts/CohortsScreen';
 import { GradebookScreen } from './gradebook/GradebookScreen';
 import { GradingScreen } from './grading/GradingScreen';
 import { StudentScreen } from './students/StudentScreen';
@@ -49,7 +51,13 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       base = <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
       break;
     case 'cohorts':
-      base = <ToolPlaceholder title="Cohorts" onBack={onExit} />;
+      base = (
+        <CohortsScreen
+          token={token}
+          onBack={onExit}
+          onOpen={(cohort) => push({ name: 'cohort', cohort })}
+        />
+      );
       break;
     case 'announcements':
       base = <ToolPlaceholder title="Announcements" onBack={onExit} />;
@@ -82,7 +90,15 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
         );
         break;
       case 'cohort':
-        pushed = <ToolPlaceholder key={stack.step} title={top.cohort.name} onBack={pop} />;
+        pushed = (
+          <CohortScreen
+            key={stack.step}
+            token={token}
+            cohort={top.cohort}
+            onBack={pop}
+            onOpenStudent={(id, name) => openStudent(id, name)}
+          />
+        );
         break;
       case 'topic':
         pushed = <ToolPlaceholder key={stack.step} title="Topic" onBack={pop} />;

@@ -1,0 +1,34 @@
+// The cohort screens' figures and lines, kept pure for their tables.
+import type { Cohort, CohortProgressRow } from '@/api';
+import { plural } from '@/screens/home/format';
+
+/** The mean progress, rounded half up, as "{n}%"; "0%" without students. */
+export function cohortAverage(
+  progressRows: readonly Pick<CohortProgressRow, 'completion_pct'>[],
+): string {
+  if (progressRows.length === 0) return '0%';
+  const sum = progressRows.reduce((total, row) => total + row.completion_pct, 0);
+  return `${Math.floor(sum / progressRows.length + 0.5)}%`;
+}
+
+/** Lowest progress first; equals keep the gateway's order. */
+export function furthestBehindFirst<R extends Pick<CohortProgressRow, 'completion_pct'>>(
+  progressRows: readonly R[],
+): R[] {
+  return progressRows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => a.row.completion_pct - b.row.completion_pct || a.index - b.index)
+    .map(({ row }) => row);
+}
+
+/** "{n} students · {n} courses", then the status unless it is "active". */
+export function cohortMeta(
+  cohort: Pick<Cohort, 'student_count' | 'course_count' | 'status'>,
+): string {
+  const counts = `${plural(cohort.student_count, 'student')} · ${plural(cohort.course_count, 'course')}`;
+  return cohort.status && cohort.status !== 'active' ? `${counts} · ${cohort.status}` : counts;
+}
+
+export function progressMeta(row: CohortProgressRow): string {
+  return `${row.lessons_completed} of ${row.lessons_total} lessons · ${row.completion_pct}% · ${row.total_xp} XP`;
+}
