@@ -1,10 +1,4 @@
-import { Placeholder } from '@/ui';
-
-export interface NotificationsScreenProps {
-  token: string;
-  onBack: () => void;
-}
-
-export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
-  return <Placeholder title="Notifications" actions={[{ label: 'Back', onPress: onBack }]} />;
-}
+export {
+  NotificationsScreen,
+  type NotificationsScreenProps,
+} from './notifications/NotificationsScreen';

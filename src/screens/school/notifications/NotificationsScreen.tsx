@@ -1,0 +1,163 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import {
+  getNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  type Notification,
+} from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
+import {
+  AppBar,
+  Banner,
+  Button,
+  EmptyState,
+  ErrorState,
+  IconButton,
+  ListItem,
+  LoadingState,
+  Screen,
+  spacing,
+  useTheme,
+} from '@/ui';
+
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+
+export interface NotificationsScreenProps {
+  token: string;
+  /** Back to home. */
+  onBack: () => void;
+}
+
+/** "{actor} · {full local date and time}", each part only when there is one. */
+export function notificationMeta(notification: Notification): string {
+  const time = notification.created_at ? Date.parse(notification.created_at) : Number.NaN;
+  const when = Number.isNaN(time) ? undefined : new Date(time).toLocaleString();
+  return [notification.actor_name, when].filter(Boolean).join(' · ');
+}
+
+const keyOf = (n: Notification) => String(n.id);
+
+/** The user's notifications, marked read one by one or all at once, and their settings. */
+export function NotificationsScreen({ token, onBack }: NotificationsScreenProps) {
+  const list = useLoad(() => getNotifications(token), [token]);
+  const [settingsShown, setSettingsShown] = useState(false);
+  const markAll = useAction();
+  const { setData, reload } = list;
+
+  const markOne = useCallback(
+    (notification: Notification) => {
+      setData((items = []) =>
+        items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
+      );
+      // A single mark that fails stays read on screen; the next load tells the truth.
+      markNotificationRead(token, notification.id).catch(() => undefined);
+    },
+    [setData, token],
+  );
+
+  const onMarkAll = useCallback(() => {
+    markAll.setError('');
+    setData((items = []) => items.map((n) => (n.is_read ? n : { ...n, is_read: true })));
+    void markAll.run(() => markAllNotificationsRead(token), 'Couldn’t mark everything as read.');
+  }, [markAll, setData, token]);
+
+  const renderItem = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <NotificationRow notification={item} onMark={markOne} />,
+    [markOne],
+  );
+
+  if (settingsShown) {
+    return <NotificationSettingsScreen token={token} onBack={() => setSettingsShown(false)} />;
+  }
+
+  const items = list.data ?? [];
+  const anyUnread = items.some((n) => !n.is_read);
+
+  let body;
+  if (items.length === 0 && list.loading) {
+    body = <LoadingState />;
+  } else if (items.length === 0 && list.error) {
+    body = (
+      <ErrorState message={list.error.message || 'Failed to load'} onRetry={() => void reload()} />
+    );
+  } else if (items.length === 0) {
+    body = (
+      <EmptyState
+        icon="notifications-none"
+        title="No notifications yet"
+        message="Mentions, replies and course updates will show up here."
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          markAll.error ? (
+            <Banner tone="error" message={markAll.error} style={styles.banner} />
+          ) : null
+        }
+        contentContainerStyle={{ paddingBottom: spacing.xl }}
+        initialNumToRender={14}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <AppBar
+        title="Notifications"
+        onBack={onBack}
+        actions={
+          <>
+            {anyUnread ? (
+              <Button label="Mark all read" variant="text" compact onPress={onMarkAll} />
+            ) : null}
+            <IconButton
+              icon="settings"
+              label="Notification settings"
+              onPress={() => setSettingsShown(true)}
+            />
+          </>
+        }
+      />
+      {body}
+    </Screen>
+  );
+}
+
+interface NotificationRowProps {
+  notification: Notification;
+  onMark: (notification: Notification) => void;
+}
+
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  onMark,
+}: NotificationRowProps) {
+  const { colors } = useTheme();
+  const unread = !notification.is_read;
+  return (
+    <ListItem
+      title={notification.title}
+      supporting={notification.body}
+      supportingLines={0}
+      meta={notificationMeta(notification) || undefined}
+      emphasized={unread}
+      leading={<View style={[styles.dot, unread && { backgroundColor: colors.accent }]} />}
+      onPress={unread ? () => onMark(notification) : undefined}
+      accessibilityLabel={unread ? `Unread. ${notification.title}` : undefined}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { margin: spacing.lg, marginBottom: 0 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});
