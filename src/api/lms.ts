@@ -604,6 +604,12 @@ export const lmsRoutes: RouteContract[] = [
     summary:
       'Submits a project: the parts course_id, lesson_id (optional), title, description and file (optional)',
     upload: true,
+    body: record({
+      course_id: text(),
+      lesson_id: maybe(text()),
+      title: text(),
+      description: text(),
+    }),
     example: { form: { course_id: '101', title: 'Contract check', description: '' } },
   },
   {

@@ -10,6 +10,8 @@
 //     member_count: count(),             // 0 likewise (finite numbers only)
 //     is_member: flag(),                 // false likewise
 //     description: maybe(text()),        // may be missing or null; wrong type reads as missing
+//     summary: maybeText(),              // likewise, and an empty text reads as missing too
+//     score: maybe(count(), 0),          // may be missing or null, and then reads as 0
 //     title: orElse(text(), 'Untitled'), // a default of its own instead of ''
 //     tags: listOf(Tag),                 // [] when not a list; unreadable entries dropped
 //   });
@@ -20,9 +22,28 @@
 // not a list, for `readList`) fails the call with an `ApiError` carrying that fallback text, which
 // the screen shows as it is.
 //
-// Declaring routes: each domain module exports `<domain>Routes: RouteContract[]`, one entry per
-// gateway route it calls, and `src/api/contract.ts` collects them for the contract test and the
-// OpenAPI document.
+// Declaring routes: each domain module `src/api/<domain>.ts` exports one list
+// `<domain>Routes: RouteContract[]`, an entry per gateway route it calls, and is listed (one line)
+// in `src/api/contractDomains.ts`:
+//
+//   export const communitiesRoutes: RouteContract[] = [
+//     { method: 'GET', path: '/communities', summary: 'The communities', answer: v.array(Community) },
+//     {
+//       method: 'POST',
+//       path: '/topics/:topicId/replies',            // the gateway's own route pattern, below /v1
+//       summary: 'Replies to a topic',
+//       body: record({ body: text() }),             // what the app sends
+//       answer: Reply,                              // what it reads; leave out when it reads nothing
+//       example: { params: { topicId: 31 }, body: { body: 'Hi' } }, // seed values a demo user may use
+//     },
+//   ];
+//
+// The contract test (`gateway/src/contract.test.ts`) calls every route for every demo role with
+// its example and checks each 2xx answer against `answer` in its strict form (every declared field
+// present with its type; `maybe` fields may be missing or null) and each refusal against
+// `GatewayRefusal`; a gateway route without an entry fails it. `npm run openapi` regenerates the
+// gateway's OpenAPI document (`gateway/openapi.json`) from the same entries, naming each record
+// after its export. `src/api/contract.ts` is for tests and tools only: the app never imports it.
 import * as v from 'valibot';
 
 import { ApiError } from './errors';
@@ -234,6 +255,9 @@ export function strictIssues(schema: Schema, value: unknown): string[] {
     return `${path || '(answer)'}: ${issue.message}`;
   });
 }
+
+/** A refusal of the gateway: any status other than 2xx, with the text for the user in `error`. */
+export const GatewayRefusal = record({ error: essential(v.pipe(v.string(), v.nonEmpty())) });
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -11,6 +11,7 @@ import * as lms from './lms';
 import * as messages from './messages';
 import * as moderation from './moderation';
 import * as notifications from './notifications';
+import * as openapi from './openapi';
 import * as parents from './parents';
 import * as teaching from './teaching';
 import * as teachingPeople from './teachingPeople';
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   calendar,
   classroom,
   achievements,
+  openapi,
 ];
