@@ -24,6 +24,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // A declared record is a schema and the type inferred from it, under one name.
+    files: ['src/api/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
     // useTestGateway() is called at the top of a test file to set up the in-process gateway.
     files: ['**/*.test.{ts,tsx}'],
     rules: {
