@@ -1,18 +1,17 @@
-// npm run test:e2e: builds the web app for a local gateway, serves both on one port with the test
-// controls on, and runs every e2e/**/*.e2e.ts file with node's test runner. Extra arguments go to
-// the runner (e.g. `npm run test:e2e -- --test-name-pattern=dark`).
+// npm run test:e2e: makes the gateway-served web build (or reuses it), serves it with the gateway
+// and its test controls on one local port, and runs every e2e/**/*.e2e.ts file with node's test
+// runner. Journey files named on the command line run alone (`npm run test:e2e -- e2e/lms.e2e.ts`);
+// every other argument goes to the runner (`npm run test:e2e -- --test-name-pattern=dark`).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { startGateway } from '../gateway/src/server';
 import { buildWeb } from '../scripts/buildWeb';
 
 const ROOT = resolve(__dirname, '..');
-const OUT_DIR = 'dist-e2e';
-// The gateway's address is baked into the build, so a stable port lets the build be reused.
-const PREFERRED_PORT = Number(process.env.E2E_PORT || 18741);
+// The build talks to its own origin, so any free port serves it; E2E_PORT fixes one.
+const PORT = Number(process.env.E2E_PORT || 0);
 
 function journeyFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -20,30 +19,6 @@ function journeyFiles(dir: string): string[] {
     .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)))
     .filter((file) => !file.split(/[\\/]/).includes('artifacts'))
     .sort();
-}
-
-interface Target {
-  server: Awaited<ReturnType<typeof startGateway>>;
-  /** Where the build goes and the gateway serves it from. */
-  webRoot: string;
-  /** A folder of this run alone, removed at the end. */
-  scratch?: string;
-}
-
-async function listen(): Promise<Target> {
-  const options = { host: '127.0.0.1', testControls: true };
-  const webRoot = resolve(ROOT, OUT_DIR);
-  try {
-    const server = await startGateway({ ...options, webRoot, port: PREFERRED_PORT });
-    return { server, webRoot };
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  }
-  // The port is taken, most likely by another run that is serving dist-e2e right now: build for
-  // any free port into a folder of this run's own, at the price of a fresh build.
-  const scratch = mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
-  const server = await startGateway({ ...options, webRoot: join(scratch, 'web'), port: 0 });
-  return { server, webRoot: join(scratch, 'web'), scratch };
 }
 
 function runJourneys(url: string, files: string[], extra: string[]): Promise<number> {
@@ -77,24 +52,25 @@ async function main(): Promise<number> {
     console.error('No e2e/**/*.e2e.ts files found.');
     return 1;
   }
-  // The gateway reads the build per request, so it can hold the port while the build runs.
-  const target = await listen();
-  const { server } = target;
-  const cleanUp = async () => {
-    await server.close();
-    if (target.scratch) rmSync(target.scratch, { recursive: true, force: true });
-  };
+  // Each set of inputs has a build folder of its own, so runs side by side never disturb one
+  // another's files, even while the sources change between them.
+  const build = await buildWeb();
+  const server = await startGateway({
+    host: '127.0.0.1',
+    port: PORT,
+    testControls: true,
+    webRoot: build.dir,
+  });
   const stop = () => {
-    void cleanUp().finally(() => process.exit(130));
+    void server.close().finally(() => process.exit(130));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    await buildWeb({ gatewayUrl: target.server.url, outDir: target.webRoot });
     console.log(`Journeys against ${server.url}: ${files.join(', ')}`);
     return await runJourneys(server.url, files, extra);
   } finally {
-    await cleanUp();
+    await server.close();
   }
 }
 

@@ -1,9 +1,11 @@
-// tsx gateway/cli.ts [--port N] [--host H] [--test] [--web DIR]; PORT and HOST work too.
+// tsx gateway/cli.ts [--port N] [--host H] [--test] [--web DIR]; PORT and HOST work too. It
+// listens on every interface, so a phone on the same network reaches it; with the test controls
+// on, only on this machine unless a host is given.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { banner } from './src/banner';
-import { startGateway, stopOnSignal } from './src/server';
+import { EVERY_INTERFACE, startGateway, stopOnSignal } from './src/server';
 
 async function main() {
   const { values } = parseArgs({
@@ -20,7 +22,7 @@ async function main() {
   }
   const server = await startGateway({
     port,
-    host: values.host ?? process.env.HOST,
+    host: values.host || process.env.HOST || (values.test ? '127.0.0.1' : EVERY_INTERFACE),
     testControls: values.test,
     webRoot: values.web ? resolve(values.web) : undefined,
     onUnexpectedError: (error) => console.error(error),
@@ -29,7 +31,7 @@ async function main() {
     values.web ? `  Serving the web build from ${resolve(values.web)}` : '',
     values.test ? '  Test controls on /__test/' : '',
   ].filter(Boolean);
-  console.log(banner(server.url, extra));
+  console.log(banner(server.addresses, extra));
 
   stopOnSignal(server);
 }

@@ -2,9 +2,8 @@
 // when every gateway call takes `delay` ms. Home is built to start all of a dashboard's calls at
 // once, so it should be ready after the session check plus one round of calls (the parent's two:
 // the children, then all their overviews at once), never after the sum of its calls.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -12,11 +11,6 @@ import { startGateway } from '../gateway/src/server';
 import { benchLearning } from './benchLms';
 import { buildWeb } from './buildWeb';
 
-const ROOT = resolve(__dirname, '..');
-// The e2e build's port and folder: when the port is free its build is reused as it stands.
-const SHARED_PORT = Number(process.env.E2E_PORT || 18741);
-const SHARED_OUT = 'dist-e2e';
-const OWN_OUT = 'dist-bench';
 const TOKEN_KEY = 'vantrel_token';
 
 type Role = 'student' | 'teacher' | 'parent' | 'designer';
@@ -46,44 +40,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-/** Starts the gateway on the e2e port when free (reusing that build), else on any port. */
+/** The gateway-served build (the journeys' own, reused when current) on any free port. */
 async function serve() {
-  const options = { host: '127.0.0.1', testControls: true };
-  try {
-    const server = await startGateway({
-      ...options,
-      port: SHARED_PORT,
-      webRoot: resolve(ROOT, SHARED_OUT),
-    });
-    return { server, outDir: SHARED_OUT };
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    const server = await startGateway({ ...options, port: 0, webRoot: resolve(ROOT, OWN_OUT) });
-    return { server, outDir: OWN_OUT };
-  }
-}
-
-/**
- * Metro's transform cache does not know the EXPO_PUBLIC_* values that Babel inlines, so every set
- * of settings builds with a cache of its own (the same one the e2e runner uses for them).
- */
-async function build(gatewayUrl: string, outDir: string): Promise<void> {
-  const settings = Object.entries({ ...process.env, EXPO_PUBLIC_GATEWAY_URL: gatewayUrl })
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => `${key}=${value}`)
-    .join('\n');
-  const key = createHash('sha256').update(settings).digest('hex').slice(0, 16);
-  const tmp = join(ROOT, 'node_modules', '.cache', 'e2e-metro', key);
-  mkdirSync(tmp, { recursive: true });
-  const previous = process.env.TMPDIR;
-  process.env.TMPDIR = tmp;
-  try {
-    await buildWeb({ gatewayUrl, outDir });
-  } finally {
-    if (previous === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = previous;
-  }
+  const { dir } = await buildWeb();
+  return startGateway({ host: '127.0.0.1', port: 0, testControls: true, webRoot: dir });
 }
 
 // As the e2e harness finds it; the harness itself registers test hooks when imported.
@@ -135,10 +95,9 @@ async function main(): Promise<number> {
     throw new Error('--delay and --runs must be positive whole numbers.');
   }
 
-  const { server, outDir } = await serve();
+  const server = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
-    await build(server.url, outDir);
     const { gateway } = server;
     console.log(`\nHome with every gateway call delayed, median of ${runs} runs (${server.url})\n`);
     console.log('role        delay    ready   ratio   start-up   rounds   expected');

@@ -17,7 +17,9 @@ export interface LearningBenchOptions {
 
 const STUDENT = 'student@orlenby.example';
 const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
-const LIST_READY = ['3 of 6 lessons · 50%', 'Search courses'];
+// Texts the list shows once its loads have landed (a row of the learner's and the profile), none
+// of which home shows; the search field's placeholder is not text on the page.
+const LIST_READY = ['3 of 6 lessons · 50%', 'Role: Student'];
 const DETAIL_READY = ['Course progress', 'Quizzes', 'Equations and balance'];
 /** Typed into the search of the large list; exactly one catalogue entry has this title. */
 const QUERY = 'science practice 2000';

@@ -1,50 +1,45 @@
-// npm run size: the web bundle's weight (its JavaScript, raw and gzipped) in the newest build.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+// npm run size: the initial JavaScript of the web build and each chunk fetched later, raw and
+// gzipped; fails when the initial JavaScript passes its limit (scripts/sizeReport.ts). It measures
+// the build the gateway serves (made or reused here), which differs from a build for users only by
+// the kit gallery's chunk.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ROOT = resolve(__dirname, '..');
-const BUILD_DIRS = ['dist-e2e', 'dist'];
+import { buildWeb } from './buildWeb';
+import { initialScripts, sizeReport, type ScriptFile } from './sizeReport';
+
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
-function formatBytes(bytes: number): string {
-  if (bytes >= 1_000_000) return `${(bytes / 1_000_000).toFixed(2)} MB`;
-  if (bytes >= 1_000) return `${Math.round(bytes / 1_000)} kB`;
-  return `${bytes} B`;
-}
-
-function newestBuild(): string | undefined {
-  return BUILD_DIRS.map((dir) => join(ROOT, dir))
-    .filter((dir) => existsSync(join(dir, 'index.html')) && existsSync(join(dir, JS_DIR)))
-    .sort(
-      (a, b) => statSync(join(b, 'index.html')).mtimeMs - statSync(join(a, 'index.html')).mtimeMs,
-    )[0];
-}
-
-function main(): number {
-  const build = newestBuild();
-  if (!build) {
-    console.error(
-      `No web build found (looked in ${BUILD_DIRS.join(', ')}); run npm run build:web.`,
-    );
+async function main(): Promise<number> {
+  const { dir } = await buildWeb();
+  const initial = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const files: ScriptFile[] = readdirSync(join(dir, JS_DIR), { withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => {
+      const content = readFileSync(join(dir, JS_DIR, entry.name));
+      return {
+        name: entry.name,
+        raw: content.length,
+        gzipped: gzipSync(content, { level: 9 }).length,
+        initial: initial.has(entry.name),
+      };
+    });
+  const report = sizeReport(files);
+  console.log(report.lines.join('\n'));
+  if (report.over) {
+    console.error('The initial JavaScript is over its limit: load more of it on first use.');
     return 1;
   }
-  const jsDir = join(build, JS_DIR);
-  const files = readdirSync(jsDir, { recursive: true, withFileTypes: true }).filter(
-    (entry) => entry.isFile() && entry.name.endsWith('.js'),
-  );
-  let raw = 0;
-  let gzipped = 0;
-  for (const entry of files) {
-    const content = readFileSync(join(entry.parentPath, entry.name));
-    raw += content.length;
-    gzipped += gzipSync(content, { level: 9 }).length;
-  }
-  console.log(
-    `web bundle: ${formatBytes(raw)} raw, ${formatBytes(gzipped)} gzipped ` +
-      `(${files.length} file${files.length === 1 ? '' : 's'} in ${relative(ROOT, jsDir)})`,
-  );
   return 0;
 }
 
-process.exitCode = main();
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

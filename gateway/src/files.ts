@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 import type { GatewayState, MediaFile } from './state';
+import { vendorFile } from './vendor';
 
 export const MEDIA_DIR = resolve(__dirname, '../media');
 
@@ -67,7 +68,8 @@ async function readInside(root: string, urlPath: string): Promise<MediaFile | un
 }
 
 /**
- * Looks a GET path up: uploaded files first, then gateway/media/ (the media host's root, so
+ * Looks a GET path up: uploaded files first, then the formulas and faces under /vendor/, then
+ * gateway/media/ (the media host's root, so
  * gateway/media/scorm-player.html is /scorm-player.html), then the web build with its
  * index.html for "/" and for extension-less paths outside /media/ (the app's own routes).
  */
@@ -79,6 +81,8 @@ export async function findFile(
   if (safePath(urlPath) === undefined) return undefined;
   const stored = state.media.get(urlPath);
   if (stored) return stored;
+  const vendor = vendorFile(urlPath);
+  if (vendor) return 'root' in vendor ? readInside(vendor.root, vendor.path) : vendor;
   const media = await readInside(MEDIA_DIR, urlPath);
   if (media || !webRoot) return media;
   if (urlPath === '/') return readInside(webRoot, '/index.html');

@@ -1,15 +1,46 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { getRequestListener, RequestError, type HttpBindings } from '@hono/node-server';
 
 import { createGateway, type GatewayOptions } from './app';
 import { DroppedConnection } from './http';
 
+/** The host that listens on every interface: IPv6 and IPv4 where the machine has both. */
+export const EVERY_INTERFACE = '*';
+
 export interface StartOptions extends GatewayOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** Default 127.0.0.1; `EVERY_INTERFACE` for other devices on the network too. */
   host?: string;
+}
+
+const UNSPECIFIED = new Set([EVERY_INTERFACE, '0.0.0.0', '::']);
+
+function hostInUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * The addresses a server on `host` answers on: localhost first, then the machine's own addresses
+ * when it listens on every interface (link-local IPv6 left out: it needs a zone in a browser).
+ */
+export function listeningAddresses(
+  host: string,
+  port: number,
+  interfaces: ReturnType<typeof networkInterfaces> = networkInterfaces(),
+): string[] {
+  if (!UNSPECIFIED.has(host)) return [`http://${hostInUrl(host)}:${port}`];
+  const withV6 = host !== '0.0.0.0';
+  const own = Object.values(interfaces)
+    .flat()
+    .filter((info) => !!info)
+    .filter((info) => info.family === 'IPv4' || (withV6 && !/^fe80:/i.test(info.address)))
+    .sort((a, b) => Number(a.family !== 'IPv4') - Number(b.family !== 'IPv4'))
+    .map((info) => `http://${hostInUrl(info.address)}:${port}`);
+  return [`http://localhost:${port}`, ...new Set(own)];
 }
 
 /** Closes the server on Ctrl-C or a stop request, then ends the process (1 when closing failed). */
@@ -55,18 +86,23 @@ export async function startGateway(opts: StartOptions = {}) {
   const server = createServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
+    const listening = () => {
       server.off('error', reject);
       resolve();
-    });
+    };
+    // Without a host Node takes :: where the machine has IPv6 (IPv4 too), else 0.0.0.0.
+    if (host === EVERY_INTERFACE) server.listen(port, listening);
+    else server.listen(port, host, listening);
   });
 
-  const bound = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${bound}`;
+  const { port: bound, address } = server.address() as AddressInfo;
+  const addresses = listeningAddresses(host === EVERY_INTERFACE ? address : host, bound);
 
   return {
-    url,
+    /** The first address: localhost when listening on every interface. */
+    url: addresses[0] ?? `http://localhost:${bound}`,
+    /** Every address it answers on, for the banner. */
+    addresses,
     port: bound,
     gateway,
     close: () =>

@@ -10,11 +10,17 @@ import { ThemeProvider } from '@/ui';
 
 import { AppRoot } from './AppRoot';
 import { useGalleryRequested } from './galleryRequested';
+import { TileBoundary } from './TileBoundary';
 
-// Only developers open the gallery, so it stays out of the app's main bundle.
-const KitGallery = lazy(() =>
-  import('@/ui/gallery/KitGallery').then((module) => ({ default: module.KitGallery })),
-);
+// Only developers open the gallery: it is a chunk of its own in development and in the build the
+// substitute gateway serves (EXPO_PUBLIC_KIT_GALLERY=1), and not in a build for users at all. The
+// condition is written out here so the production build folds it away with the import.
+const KitGallery =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? lazy(() =>
+        import('@/ui/gallery/KitGallery').then((module) => ({ default: module.KitGallery })),
+      )
+    : undefined;
 
 export default function App() {
   // A failed load is not fatal: text falls back to the platform's face.
@@ -24,12 +30,15 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        {gallery ? (
+        {gallery && KitGallery ? (
           <Suspense fallback={null}>
             <KitGallery />
           </Suspense>
         ) : (
-          <AppRoot />
+          // The last resort: "Try again" starts the root afresh, which restores the stored session.
+          <TileBoundary>
+            <AppRoot />
+          </TileBoundary>
         )}
       </ThemeProvider>
     </SafeAreaProvider>

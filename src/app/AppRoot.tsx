@@ -6,21 +6,24 @@ import { authStorage, getLmsProfile, type LmsProfile, type SignOutOutcome } from
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
-import { CommunitiesStack } from '@/screens/communities/CommunitiesStack';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { LmsStack } from '@/screens/lms/LmsStack';
-import { MessagesStack } from '@/screens/messages/MessagesStack';
-import { AchievementsScreen } from '@/screens/school/AchievementsScreen';
-import { CalendarScreen } from '@/screens/school/CalendarScreen';
-import { ClassroomScreen } from '@/screens/school/ClassroomScreen';
-import { NotificationsScreen } from '@/screens/school/NotificationsScreen';
-import { TeachStack } from '@/screens/teach/TeachStack';
 import { ConfirmHost, useTheme } from '@/ui';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { clearUserData } from '@/lib/userStore';
 import { IntroScreen } from './IntroScreen';
 import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
+import { TileBoundary } from './TileBoundary';
+import {
+  AchievementsScreen,
+  CalendarScreen,
+  ClassroomScreen,
+  CommunitiesStack,
+  LmsStack,
+  MessagesStack,
+  NotificationsScreen,
+  TeachStack,
+} from './tileScreens';
 
 interface Session {
   token: string | null;
@@ -100,15 +103,18 @@ export function AppRoot() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <RouteScreen
-        route={route}
-        session={session}
-        setRoute={setRoute}
-        onLoggedIn={onLoggedIn}
-        onLogout={onLogout}
-        goHome={goHome}
-        toLogin={toLogin}
-      />
+      {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
+      <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>
+        <RouteScreen
+          route={route}
+          session={session}
+          setRoute={setRoute}
+          onLoggedIn={onLoggedIn}
+          onLogout={onLogout}
+          goHome={goHome}
+          toLogin={toLogin}
+        />
+      </TileBoundary>
       {introVisible && <IntroScreen ready={route.name !== 'checking'} onFinish={onFinishIntro} />}
       <ConfirmHost />
     </View>

@@ -10,13 +10,19 @@ function withoutTrailingSlashes(value: string): string {
 }
 
 export const settings = {
-  /** Absolute base address of the gateway, with or without the /v1 suffix. */
+  /**
+   * Absolute base address of the gateway, with or without the /v1 suffix. Left empty, a web build
+   * talks to the origin it was loaded from (the gateway that serves it).
+   */
   gatewayUrl: clean(process.env.EXPO_PUBLIC_GATEWAY_URL),
   /** Support address offered on the account screens. */
   contactEmail: clean(process.env.EXPO_PUBLIC_CONTACT_EMAIL) || 'support@orlenby.example',
   /** The school's web LMS, opened for the course builder. */
   webLmsUrl: clean(process.env.EXPO_PUBLIC_WEB_LMS_URL) || 'https://lms.orlenby.example',
-  /** Hosts of the outside pages and scripts that lesson pages load. */
+  /**
+   * Hosts of the outside pages and scripts that lesson pages load: http(s) addresses, or paths
+   * beginning with "/" on the gateway's media host.
+   */
   katexHost: withoutTrailingSlashes(
     clean(process.env.EXPO_PUBLIC_KATEX_HOST) || 'https://cdn.jsdelivr.net/npm/katex@0.16.11/dist',
   ),
@@ -30,4 +36,6 @@ export const settings = {
   googleDocsHost: withoutTrailingSlashes(
     clean(process.env.EXPO_PUBLIC_GOOGLE_DOCS_HOST) || 'https://docs.google.com',
   ),
+  /** Whether the build opens the kit gallery at /?gallery (development always does). */
+  kitGallery: clean(process.env.EXPO_PUBLIC_KIT_GALLERY) === '1',
 } as const;

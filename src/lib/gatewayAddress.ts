@@ -1,4 +1,8 @@
 // Where the gateway is: its REST base and its media base, worked out once from the settings.
+// A web build made without an address talks to the origin it was loaded from, so the one build
+// that the gateway serves works on any port and under any host name.
+import { Platform } from 'react-native';
+
 import { settings } from '@/config/settings';
 
 export interface Bases {
@@ -8,31 +12,47 @@ export interface Bases {
   media: string;
 }
 
-/** Works out both bases from a GATEWAY_URL value; an error text when it is unusable. */
-export function gatewayBases(setting: string): Bases | { error: string } {
-  const trimmed = setting.trim().replace(/\/+$/, '');
-  if (!trimmed) return { error: 'GATEWAY_URL is not set. Set it to the gateway’s address.' };
+/** The setting as the user writes it, in a .env file or the shell. */
+export const GATEWAY_SETTING = 'EXPO_PUBLIC_GATEWAY_URL';
+
+const NOT_SET = `${GATEWAY_SETTING} is not set. Set it to the gateway’s address.`;
+const NOT_VALID = `${GATEWAY_SETTING} is not valid. Set it to the gateway’s full http(s) address.`;
+
+/**
+ * Works out both bases from a gateway address setting; an error text when it is unusable. An empty
+ * setting takes `pageOrigin` (the web page's own origin) when there is one.
+ */
+export function gatewayBases(setting: string, pageOrigin?: string): Bases | { error: string } {
+  const trimmed = (setting.trim() || pageOrigin?.trim() || '').replace(/\/+$/, '');
+  if (!trimmed) return { error: NOT_SET };
   let parsed: URL;
   try {
     parsed = new URL(trimmed);
   } catch {
-    return { error: 'GATEWAY_URL is not valid. Set it to the gateway’s full http(s) address.' };
+    return { error: NOT_VALID };
   }
   if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.host) {
-    return { error: 'GATEWAY_URL is not valid. Set it to the gateway’s full http(s) address.' };
+    return { error: NOT_VALID };
   }
   const api = trimmed.endsWith('/v1') ? trimmed : `${trimmed}/v1`;
   return { api, media: api.slice(0, -'/v1'.length) };
 }
 
-const bases = gatewayBases(settings.gatewayUrl);
+/** The origin of the page the web build runs in; none on phones and for a page not on http(s). */
+function webPageOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? origin : undefined;
+}
+
+const bases = gatewayBases(settings.gatewayUrl, webPageOrigin());
 
 /** The bases of the configured gateway, or the text that says why there are none. */
 export function configuredBases(): Bases | { error: string } {
   return bases;
 }
 
-/** The media base, or none while GATEWAY_URL is unusable. */
+/** The media base, or none while the gateway address is unusable. */
 export function mediaBase(): string | undefined {
   return 'error' in bases ? undefined : bases.media;
 }
@@ -44,4 +64,13 @@ export function mediaUrl(pathOrUrl: string | null | undefined): string | undefin
   const base = mediaBase();
   if (base === undefined) return undefined;
   return base + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl;
+}
+
+/**
+ * The address of a host setting (the formula, player and web-font hosts): an http(s) address as it
+ * is, a path beginning with "/" on the gateway's media host; none for anything else.
+ */
+export function hostAddress(setting: string): string | undefined {
+  if (/^https?:\/\//i.test(setting)) return setting;
+  return setting.startsWith('/') ? mediaUrl(setting) : undefined;
 }

@@ -12,10 +12,21 @@ export interface EmptyStateProps {
   /** Shown as a button only together with `onAction`. */
   actionLabel?: string;
   onAction?: () => void;
+  /** A second, quieter way on (for example "Back to home"); shown only together with `onSecondary`. */
+  secondaryLabel?: string;
+  onSecondary?: () => void;
 }
 
 /** The view for an empty list or a finished task. */
-export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  secondaryLabel,
+  onSecondary,
+}: EmptyStateProps) {
   const { colors, spacing } = useTheme();
   return (
     <View style={[styles.fill, { padding: spacing.xl, gap: spacing.sm }]}>
@@ -28,9 +39,14 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
           {message}
         </AppText>
       ) : null}
-      {actionLabel && onAction ? (
-        <View style={{ marginTop: spacing.sm }}>
-          <Button variant="outlined" compact label={actionLabel} onPress={onAction} />
+      {(actionLabel && onAction) || (secondaryLabel && onSecondary) ? (
+        <View style={[styles.actions, { marginTop: spacing.sm, gap: spacing.sm }]}>
+          {actionLabel && onAction ? (
+            <Button variant="outlined" compact label={actionLabel} onPress={onAction} />
+          ) : null}
+          {secondaryLabel && onSecondary ? (
+            <Button variant="text" compact label={secondaryLabel} onPress={onSecondary} />
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -39,4 +55,5 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

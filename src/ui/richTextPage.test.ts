@@ -72,3 +72,31 @@ describe('richTextPage', () => {
     expect(second).not.toBe(first);
   });
 });
+
+describe('richTextPage loading', () => {
+  const hosts = {
+    katex: 'http://gateway.test/vendor/katex',
+    webFonts: 'http://gateway.test/vendor/fonts',
+  };
+
+  it('links nothing and loads no script in its head that could hold up the first height', () => {
+    const { html } = richTextPage('<p>x</p>', lightColors, ROOT, undefined, hosts);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).not.toMatch(/<link\b/);
+    expect(head).not.toMatch(/<script\b[^>]*\bsrc=/);
+    // The addresses reach the page's own script, which adds them once the text is measured.
+    expect(head).toContain('"http://gateway.test/vendor/katex"');
+    expect(head).toContain(
+      '"http://gateway.test/vendor/fonts/css2?family=Outfit:wght@400;500;600&display=swap"',
+    );
+    expect(head).toContain("script-src 'nonce-");
+    expect(head).toContain('http://gateway.test/vendor/katex/');
+  });
+
+  it('leaves formulas as their text and the face as the fallback when no host is set', () => {
+    const { html } = richTextPage('<p>x</p>', lightColors, ROOT, undefined, {});
+    expect(html).toContain('var KATEX = null;');
+    expect(html).toContain('var FONTS = null;');
+    expect(html).toMatch(/script-src 'nonce-[0-9a-f]+'; object-src/);
+  });
+});

@@ -1,10 +1,13 @@
 // The page of the rich-text view: stored HTML in the app's type and colours, formulas typeset by
-// KaTeX, and its height reported to the app so the view can grow to fit it.
+// KaTeX, and its height reported to the app so the view can grow to fit it. The height comes from
+// the text alone first; KaTeX and the faces load beside it and never hold it up, so a slow or
+// unreachable host leaves plain text at its full height, then typesets when it arrives.
 import { settings } from '@/config/settings';
+import { hostAddress } from '@/lib/gatewayAddress';
 
 import type { ColorRoles } from './theme';
 import { typography } from './theme';
-import { webPage, type WebPage } from './webPage';
+import { scriptValue, webPage, type WebPage } from './webPage';
 
 /** Room added under the reported height, so the last line's descenders are never cut. */
 export const HEIGHT_SLACK = 8;
@@ -42,8 +45,25 @@ export function opensOutside(url: string): boolean {
 
 const CONTAINER_ID = 'vantrel-rich-text';
 
-// Runs at the top of the page; the content exists from DOMContentLoaded on.
-const SCRIPT = `(function () {
+/** Where the page takes KaTeX and the Outfit faces from. */
+export interface RichTextHosts {
+  /** KaTeX's dist folder (katex.min.js, katex.min.css); none leaves formulas as their TeX. */
+  katex?: string;
+  /** A web-font service answering the css2 query; none keeps the fallback face. */
+  webFonts?: string;
+}
+
+/** The hosts of the settings: http(s) addresses, or paths on the gateway's media host. */
+export function configuredHosts(): RichTextHosts {
+  return { katex: hostAddress(settings.katexHost), webFonts: hostAddress(settings.webFontHost) };
+}
+
+// Runs at the top of the page; the content exists from DOMContentLoaded on. KaTeX's script and
+// the stylesheets are added from here, so none of them blocks parsing or this script.
+function script(katex: string | undefined, fontSheet: string | undefined): string {
+  return `(function () {
+  var KATEX = ${scriptValue(katex ?? null)};
+  var FONTS = ${scriptValue(fontSheet ?? null)};
   function post(value) {
     try { window.ReactNativeWebView.postMessage(String(value)); } catch (e) {}
   }
@@ -53,13 +73,15 @@ const SCRIPT = `(function () {
     if (box) post(box.scrollHeight);
   }
   function typeset() {
-    if (!window.katex) return;
-    var formulas = container().querySelectorAll('.ql-formula[data-value]');
+    var box = container();
+    if (!window.katex || !box) return;
+    var formulas = box.querySelectorAll('.ql-formula[data-value]');
     for (var i = 0; i < formulas.length; i++) {
       try {
         window.katex.render(formulas[i].getAttribute('data-value'), formulas[i], { throwOnError: false });
       } catch (e) {}
     }
+    report();
   }
   function keepAspect() {
     var frames = container().querySelectorAll('iframe[width][height]');
@@ -72,16 +94,37 @@ const SCRIPT = `(function () {
       }
     }
   }
+  function stylesheet(href) {
+    var link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = report;
+    document.head.appendChild(link);
+  }
+  function loadKatex() {
+    if (!KATEX || !container().querySelector('.ql-formula[data-value]')) return;
+    stylesheet(KATEX + '/katex.min.css');
+    var tag = document.createElement('script');
+    tag.async = true;
+    tag.src = KATEX + '/katex.min.js';
+    tag.onload = typeset;
+    document.head.appendChild(tag);
+  }
   report();
   document.addEventListener('DOMContentLoaded', function () {
-    typeset();
     keepAspect();
     report();
     if (window.ResizeObserver) new ResizeObserver(report).observe(container());
+    loadKatex();
+    if (FONTS) stylesheet(FONTS);
   });
   window.addEventListener('load', report);
-  if (document.fonts && document.fonts.ready) document.fonts.ready.then(report);
+  if (document.fonts) {
+    if (document.fonts.ready) document.fonts.ready.then(report);
+    if (document.fonts.addEventListener) document.fonts.addEventListener('loadingdone', report);
+  }
 })();`;
+}
 
 function css(colors: ColorRoles, background: string): string {
   const body = typography.body.fontSize;
@@ -117,17 +160,16 @@ export function richTextPage(
   colors: ColorRoles,
   baseUrl: string,
   background: string = colors.background,
+  hosts: RichTextHosts = configuredHosts(),
 ): WebPage {
+  const fontSheet = hosts.webFonts
+    ? `${hosts.webFonts}/css2?family=Outfit:wght@400;500;600&display=swap`
+    : undefined;
   return webPage({
     baseUrl,
-    scriptSources: [settings.katexHost],
-    stylesheets: [
-      `${settings.katexHost}/katex.min.css`,
-      `${settings.webFontHost}/css2?family=Outfit:wght@400;500;600&display=swap`,
-    ],
+    scriptSources: hosts.katex ? [hosts.katex] : [],
     css: css(colors, background),
-    scriptUrls: [`${settings.katexHost}/katex.min.js`],
-    scripts: [SCRIPT],
+    scripts: [script(hosts.katex, fontSheet)],
     body: `<div id="${CONTAINER_ID}">${html}</div>`,
   });
 }
