@@ -750,11 +750,22 @@ export const teachingRoutes: RouteContract[] = [
     path: '/lms/teaching/announcements/:announcementId',
     summary: 'Edit, hide or show an announcement',
     body: v.object({ ...AnnouncementBody.entries, published: flag() }),
+    example: {
+      params: { announcementId: 'announcement-301' },
+      body: {
+        title: 'Science fair',
+        body: 'Entries close Friday.',
+        course_id: null,
+        cohort_id: null,
+        published: true,
+      },
+    },
   },
   {
     method: 'DELETE',
     path: '/lms/teaching/announcements/:announcementId',
     summary: 'Delete an announcement',
+    example: { params: { announcementId: 'announcement-311' } },
   },
   {
     method: 'GET',
@@ -780,6 +791,7 @@ export const teachingRoutes: RouteContract[] = [
     method: 'POST',
     path: '/lms/teaching/messages/:communicationId/cancel',
     summary: 'Cancel a scheduled communication',
+    example: { params: { communicationId: 902 } },
   },
   {
     method: 'GET',
@@ -792,5 +804,6 @@ export const teachingRoutes: RouteContract[] = [
     method: 'PUT',
     path: '/moderation/reports/:reportId/:action',
     summary: 'Resolve or dismiss a report',
+    example: { params: { reportId: 81, action: 'resolve' } },
   },
 ];
