@@ -1,11 +1,4 @@
-import { Placeholder } from '@/ui';
-
-export interface AchievementsScreenProps {
-  token: string;
-  userId: import('@/api').Id;
-  onBack: () => void;
-}
-
-export function AchievementsScreen({ onBack }: AchievementsScreenProps) {
-  return <Placeholder title="Achievements" actions={[{ label: 'Back', onPress: onBack }]} />;
-}
+export {
+  AchievementsScreen,
+  type AchievementsScreenProps,
+} from './achievements/AchievementsScreen';
