@@ -5,6 +5,7 @@ import type { Id } from '@/api';
 import type { TeachTool } from '@/lib/tiles';
 import { hiddenFromA11y, Screen } from '@/ui';
 
+import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
 import { CohortsScreen } from './cohorts/CohortsScreen';
 import { GradebookScreen } from './gradebook/GradebookScreen';
@@ -60,7 +61,7 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       );
       break;
     case 'announcements':
-      base = <ToolPlaceholder title="Announcements" onBack={onExit} />;
+      base = <AnnouncementsScreen token={token} userId={userId} onBack={onExit} />;
       break;
     case 'messages':
       base = <ToolPlaceholder title="Communications" onBack={onExit} />;

@@ -1,0 +1,222 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  createAnnouncement,
+  getCohorts,
+  updateAnnouncement,
+  type Cohort,
+  type ManagedAnnouncement,
+} from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
+import {
+  AppText,
+  Banner,
+  Button,
+  Chip,
+  FullScreenModal,
+  Switch,
+  Tabs,
+  TextField,
+  useTheme,
+} from '@/ui';
+
+import { useTeachingCourses } from '../shared/useTeachingCourses';
+import { formErrors, formOf, inputOf, type AudienceKind } from './announcementText';
+
+export interface AnnouncementEditorProps {
+  token: string;
+  /** None while closed; "new", or the announcement being edited. */
+  value: ManagedAnnouncement | 'new' | undefined;
+  onClose: () => void;
+  /** Called with the success text. */
+  onSaved: (text: string) => void;
+  /** Asks and deletes; a rejection is shown in the editor, which stays open. */
+  onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
+}
+
+const AUDIENCE_TABS = [
+  { key: 'course', label: 'A course' },
+  { key: 'cohort', label: 'A cohort' },
+] as const;
+
+/** The sheet that posts a new announcement or edits, hides and deletes one of the teacher's. */
+export function AnnouncementEditor({
+  token,
+  value,
+  onClose,
+  onSaved,
+  onDelete,
+}: AnnouncementEditorProps) {
+  const { courses } = useTeachingCourses(token);
+  const [opened, setOpened] = useState(0);
+  const [shownValue, setShownValue] = useState(value);
+  // Every opening starts the form afresh.
+  if (shownValue !== value) {
+    setShownValue(value);
+    if (value !== undefined) setOpened((n) => n + 1);
+  }
+  const cohorts = useLoad(
+    (): Promise<Cohort[]> => getCohorts(token).catch(() => []),
+    [token, opened],
+    { enabled: value !== undefined },
+  );
+
+  return (
+    <FullScreenModal
+      visible={value !== undefined}
+      title={value !== undefined && value !== 'new' ? 'Edit announcement' : 'New announcement'}
+      onClose={onClose}
+      keyboard
+    >
+      {value !== undefined ? (
+        <EditorForm
+          key={opened}
+          token={token}
+          value={value}
+          courses={courses ?? []}
+          cohorts={cohorts.data ?? []}
+          onSaved={onSaved}
+          onDelete={onDelete}
+        />
+      ) : null}
+    </FullScreenModal>
+  );
+}
+
+interface EditorFormProps {
+  token: string;
+  value: ManagedAnnouncement | 'new';
+  courses: readonly { id: ManagedAnnouncement['id']; title: string }[];
+  cohorts: readonly Cohort[];
+  onSaved: (text: string) => void;
+  onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
+}
+
+function EditorForm({ token, value, courses, cohorts, onSaved, onDelete }: EditorFormProps) {
+  const { spacing } = useTheme();
+  const [form, setForm] = useState(() => formOf(value));
+  const [tried, setTried] = useState(false);
+  const saving = useAction();
+  const deleting = useAction();
+  const editing = value !== 'new' ? value : undefined;
+  const errors = tried ? formErrors(form) : {};
+  const update = (change: Partial<typeof form>) => setForm((f) => ({ ...f, ...change }));
+
+  const save = async () => {
+    setTried(true);
+    const problems = formErrors(form);
+    if (problems.title || problems.message || problems.audience) return;
+    const input = inputOf(form, value);
+    const ok = await saving.run(
+      () =>
+        editing
+          ? updateAnnouncement(token, editing.id, { ...input, published: form.published })
+          : createAnnouncement(token, input),
+      'Couldn’t save the announcement.',
+    );
+    if (!ok) return;
+    if (!editing) onSaved('Announcement posted.');
+    else onSaved(form.published ? 'Announcement updated.' : 'Announcement hidden.');
+  };
+
+  const choices =
+    form.kind === 'course'
+      ? courses.map((c) => ({ id: c.id, label: c.title, color: undefined }))
+      : cohorts.map((c) => ({ id: c.id, label: c.name, color: c.color ?? undefined }));
+  const error = saving.error || deleting.error;
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+    >
+      <TextField
+        label="Title"
+        value={form.title}
+        onChangeText={(title) => update({ title })}
+        error={errors.title}
+      />
+      <TextField
+        label="Message"
+        multiline
+        value={form.message}
+        onChangeText={(message) => update({ message })}
+        error={errors.message}
+      />
+      <View style={{ gap: spacing.sm }}>
+        <AppText variant="label">Who it’s for</AppText>
+        <Tabs
+          tabs={AUDIENCE_TABS}
+          value={form.kind}
+          onChange={(kind: AudienceKind) =>
+            kind !== form.kind && update({ kind, chosen: undefined })
+          }
+        />
+        {choices.length === 0 ? (
+          <AppText tone="secondary">None assigned to you.</AppText>
+        ) : (
+          <View style={[styles.wrap, { gap: spacing.sm }]}>
+            {choices.map((choice) => (
+              <Chip
+                key={String(choice.id)}
+                label={choice.label || '–'}
+                dotColor={choice.color}
+                selected={choice.id === form.chosen}
+                onPress={() => update({ chosen: choice.id })}
+              />
+            ))}
+          </View>
+        )}
+        {errors.audience ? (
+          <AppText variant="bodySmall" tone="error">
+            {errors.audience}
+          </AppText>
+        ) : null}
+      </View>
+      {editing ? (
+        <View style={[styles.row, { gap: spacing.md }]}>
+          <View style={styles.fill}>
+            <AppText>Published</AppText>
+            <AppText variant="caption" tone="secondary">
+              Turn off to hide it without deleting.
+            </AppText>
+          </View>
+          <Switch
+            label="Published"
+            value={form.published}
+            onValueChange={(published) => update({ published })}
+          />
+        </View>
+      ) : null}
+      {error ? <Banner tone="error" message={error} /> : null}
+      <Button
+        label={editing ? 'Save changes' : 'Post announcement'}
+        fullWidth
+        loading={saving.busy}
+        disabled={deleting.busy}
+        onPress={() => void save()}
+      />
+      {editing ? (
+        <Button
+          label="Delete announcement"
+          variant="text"
+          loading={deleting.busy}
+          disabled={saving.busy}
+          onPress={() => {
+            saving.setError('');
+            void deleting.run(() => onDelete(editing), 'Couldn’t delete it.');
+          }}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,130 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
+import { PEOPLE_IDS } from '../../../../gateway/src/seed/teachingPeople';
+import { AnnouncementsScreen } from './AnnouncementsScreen';
+
+const gw = useTestGateway();
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const sent = (method: string) => gw.requests.filter((r) => r.method === method);
+
+/** Answers the next system alert with the button of that label. */
+function answerAlert(label: string) {
+  jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons) => {
+    (buttons as AlertButton[]).find((b) => b.text === label)?.onPress?.();
+  });
+}
+
+async function showAnnouncements() {
+  await renderWithProviders(
+    <AnnouncementsScreen
+      token={gw.token('teacher@orlenby.example')}
+      userId={2}
+      onBack={jest.fn()}
+    />,
+  );
+  await screen.findByRole('button', { name: /^Science fair entries close Friday/ });
+}
+
+describe('AnnouncementsScreen', () => {
+  it('tags own and hidden rows, and opens only the teacher’s own', async () => {
+    await showAnnouncements();
+    expect(
+      screen.getByRole('button', { name: /^Quiz moved to Thursday, Hidden/ }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Trip forms due Monday, Yours/ })).toBeOnTheScreen();
+    // Another teacher's row is not a button.
+    expect(screen.queryByRole('button', { name: /^Python club moves to room 4/ })).toBeNull();
+    expect(screen.getByText('Python club moves to room 4')).toBeOnTheScreen();
+    expect(screen.getByText(/^You can edit your own announcements\./)).toBeOnTheScreen();
+  });
+
+  it('validates a new announcement, then posts it for a course without `published`', async () => {
+    await showAnnouncements();
+    await press('New announcement');
+    await press('Post announcement');
+    expect(screen.getByText('Add a title.')).toBeOnTheScreen();
+    expect(screen.getByText('Write the announcement.')).toBeOnTheScreen();
+    expect(screen.getByText('Choose a course.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Title'), '  Bring a calculator ');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'For <b>tomorrow</b>.');
+    await choose('Algebra Foundations');
+    await fireEvent.press(screen.getByRole('tab', { name: 'A cohort' }));
+    expect(screen.getByText('Choose a cohort.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'A course' }));
+    await choose('Algebra Foundations');
+    await press('Post announcement');
+    expect(await screen.findByText('Announcement posted.')).toBeOnTheScreen();
+    expect(sent('POST')[0]?.body).toEqual({
+      title: 'Bring a calculator',
+      body: 'For <b>tomorrow</b>.',
+      course_id: LMS_IDS.algebra,
+      cohort_id: null,
+    });
+  });
+
+  it('hides an HTML announcement keeping its formatting while the message is unchanged', async () => {
+    await showAnnouncements();
+    await press(/^Science fair entries close Friday/);
+    expect(screen.getByText('Edit announcement')).toBeOnTheScreen();
+    // Meant for everyone: a course or cohort must be chosen first.
+    await fireEvent(screen.getByRole('switch', { name: 'Published' }), 'valueChange', false);
+    await press('Save changes');
+    expect(screen.getByText('Choose a course.')).toBeOnTheScreen();
+    await choose('Algebra Foundations');
+    await press('Save changes');
+    expect(await screen.findByText('Announcement hidden.')).toBeOnTheScreen();
+    const body = sent('PUT')[0]?.body as Record<string, unknown>;
+    expect(body.published).toBe(false);
+    expect(body.body).toContain('<strong>spring science fair</strong>');
+
+    await press(/^Trip forms due Monday/);
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Forms by Monday, please.');
+    await press('Save changes');
+    expect(await screen.findByText('Announcement updated.')).toBeOnTheScreen();
+    expect(sent('PUT')[1]?.body).toEqual({
+      title: 'Trip forms due Monday',
+      body: 'Forms by Monday, please.',
+      course_id: null,
+      cohort_id: expect.anything(),
+      published: true,
+    });
+  });
+
+  it('shows a refused delete in the editor, which stays open, and deletes once allowed', async () => {
+    await showAnnouncements();
+    await press(/^Quiz moved to Thursday/);
+    gw.fault({
+      method: 'DELETE',
+      path: '/lms/teaching/announcements/*',
+      status: 403,
+      times: 1,
+      body: { error: 'Only the author can change this announcement.' },
+    });
+    answerAlert('Delete');
+    await press('Delete announcement');
+    expect(
+      await screen.findByText('Only the author can change this announcement.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Edit announcement')).toBeOnTheScreen();
+
+    answerAlert('Cancel');
+    await press('Delete announcement');
+    expect(sent('DELETE')).toHaveLength(1);
+
+    answerAlert('Delete');
+    await press('Delete announcement');
+    expect(await screen.findByText('Announcement deleted.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Quiz moved to Thursday/ })).toBeNull();
+    expect(sent('DELETE').map((r) => r.path)).toEqual([
+      `/lms/teaching/announcements/${PEOPLE_IDS.ownHidden}`,
+      `/lms/teaching/announcements/${PEOPLE_IDS.ownHidden}`,
+    ]);
+  });
+});

@@ -1,0 +1,73 @@
+// The announcements tool's rules, kept pure for their tables.
+import type { AnnouncementInput, Id, ManagedAnnouncement } from '@/api';
+import { stripHtml } from '@/ui';
+
+import { shortDate } from '../shared/shortDate';
+
+export type AudienceKind = 'course' | 'cohort';
+
+export interface AnnouncementForm {
+  title: string;
+  message: string;
+  kind: AudienceKind;
+  chosen: Id | undefined;
+  published: boolean;
+}
+
+/** The form as it opens: empty for a new one, else the announcement's texts and audience. */
+export function formOf(value: ManagedAnnouncement | 'new'): AnnouncementForm {
+  if (value === 'new') {
+    return { title: '', message: '', kind: 'course', chosen: undefined, published: true };
+  }
+  const kind: AudienceKind = value.cohort_id != null ? 'cohort' : 'course';
+  return {
+    title: value.title,
+    message: stripHtml(value.body),
+    kind,
+    chosen: value.course_id ?? value.cohort_id ?? undefined,
+    published: value.published,
+  };
+}
+
+export interface FormErrors {
+  title?: string;
+  message?: string;
+  audience?: string;
+}
+
+export function formErrors(form: AnnouncementForm): FormErrors {
+  return {
+    title: form.title.trim() ? undefined : 'Add a title.',
+    message: form.message.trim() ? undefined : 'Write the announcement.',
+    audience:
+      form.chosen !== undefined
+        ? undefined
+        : form.kind === 'course'
+          ? 'Choose a course.'
+          : 'Choose a cohort.',
+  };
+}
+
+/**
+ * What is sent. A message left as it opened keeps the announcement's stored body, so switching
+ * only "Published" never flattens an HTML announcement; a changed one is sent as plain text.
+ */
+export function inputOf(
+  form: AnnouncementForm,
+  original: ManagedAnnouncement | 'new',
+): AnnouncementInput {
+  const unchanged = original !== 'new' && form.message === formOf(original).message;
+  return {
+    title: form.title.trim(),
+    body: unchanged ? original.body : form.message.trim(),
+    course_id: form.kind === 'course' ? (form.chosen ?? null) : null,
+    cohort_id: form.kind === 'cohort' ? (form.chosen ?? null) : null,
+  };
+}
+
+/** The row's line under the text: audience, author and date, the empty ones left out. */
+export function announcementMeta(a: ManagedAnnouncement): string {
+  return [a.course_title || a.cohort_name || 'Everyone', a.author_name, shortDate(a.created_at)]
+    .filter(Boolean)
+    .join(' · ');
+}
