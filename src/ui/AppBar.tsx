@@ -20,7 +20,7 @@ export interface AppBarProps {
   divider?: boolean;
 }
 
-/** The bar at the top of a page. */
+/** The bar at the top of a page; its title is the page's first-level heading (and takes the focus). */
 export function AppBar({ title, onBack, navIcon = 'back', actions, divider = true }: AppBarProps) {
   const { colors, spacing } = useTheme();
   useHardwareBack(onBack, BACK_PRIORITY.screen);
@@ -47,7 +47,8 @@ export function AppBar({ title, onBack, navIcon = 'back', actions, divider = tru
       <AppText
         variant="title"
         numberOfLines={1}
-        accessibilityRole="header"
+        // A bar without a title leaves the page's first-level heading to the page.
+        heading={title ? 1 : undefined}
         style={[styles.title, { marginHorizontal: onBack ? spacing.xs : spacing.md }]}
       >
         {title ?? ''}

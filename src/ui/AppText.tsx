@@ -1,5 +1,7 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { useFocusOnShow } from './focusOnShow';
 import { maxFontScale, useTheme, type ColorRoles, type TypographyVariant } from './theme';
 
 export type TextTone =
@@ -28,20 +30,40 @@ export interface AppTextProps extends TextProps {
   tone?: TextTone;
   /** Text alignment. */
   align?: TextStyle['textAlign'];
+  /**
+   * Makes the text a heading of this level: 1 for the title of a page, 2 for its sections, 3 below
+   * them. Announced as a header; on the web an h1, h2 or h3, and a page's title takes the focus
+   * when it first shows, so a keyboard or screen-reader user starts there after a move.
+   */
+  heading?: HeadingLevel;
+}
+
+export type HeadingLevel = 1 | 2 | 3;
+
+const NO_TARGET = { current: null };
+
+/** The props that make a text a heading of a level; the level reaches only the web. */
+export function headingProps(level: HeadingLevel | undefined): Partial<TextProps> {
+  if (level === undefined) return {};
+  // A title can take the focus without becoming a tab stop.
+  const web: Record<string, unknown> =
+    Platform.OS === 'web' ? { 'aria-level': level, ...(level === 1 ? { tabIndex: -1 } : {}) } : {};
+  return { accessibilityRole: 'header', ...(web as Partial<TextProps>) };
 }
 
 /** A run of text in the theme's type scale, scaling with the system text size up to 1.8×. */
-export function AppText({
-  variant = 'body',
-  tone = 'primary',
-  align,
-  style,
-  maxFontSizeMultiplier,
-  ...rest
-}: AppTextProps) {
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { variant = 'body', tone = 'primary', align, heading, style, maxFontSizeMultiplier, ...rest },
+  ref,
+) {
   const theme = useTheme();
+  const own = useRef<Text>(null);
+  useImperativeHandle(ref, () => own.current as Text);
+  useFocusOnShow(heading === 1 ? own : NO_TARGET);
   return (
     <Text
+      ref={own}
+      {...headingProps(heading)}
       {...rest}
       maxFontSizeMultiplier={fontScaleCap(maxFontSizeMultiplier)}
       style={[
@@ -52,4 +74,4 @@ export function AppText({
       ]}
     />
   );
-}
+});

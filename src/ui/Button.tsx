@@ -12,6 +12,7 @@ import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { pressedButton, ripple } from './pressFeedback';
 import { radius, touchTarget, useTheme, withAlpha, type Theme } from './theme';
+import { useWebHint } from './webHint';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outlined' | 'text' | 'destructive';
 
@@ -98,6 +99,7 @@ export function Button({
   accessibilityHint,
 }: ButtonProps) {
   const theme = useTheme();
+  const webHint = useWebHint(accessibilityHint);
   const look = lookOf(variant, theme, disabled);
   const side = variant === 'text' ? (compact ? 8 : 12) : compact ? 14 : 20;
   return (
@@ -108,6 +110,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
+      {...webHint.describedBy}
       {...a11yState({ disabled, busy: loading })}
       hitSlop={compact ? COMPACT_SLOP : undefined}
       android_ripple={loading ? undefined : ripple(look.ripple)}
@@ -126,6 +129,7 @@ export function Button({
         style,
       ]}
     >
+      {webHint.description}
       {/* The content keeps its place under the spinner so the button keeps its width. */}
       <View style={[styles.content, loading && styles.invisible]} {...hiddenFromA11y}>
         {icon ? <Icon name={icon} size={18} color={look.content} /> : null}

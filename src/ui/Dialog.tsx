@@ -71,7 +71,7 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
               ]}
             >
               {title ? (
-                <AppText variant="title" accessibilityRole="header">
+                <AppText variant="title" heading={2}>
                   {title}
                 </AppText>
               ) : null}

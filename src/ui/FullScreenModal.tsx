@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { AppBar } from './AppBar';
 import { useModalLabel } from './modalLabel';
-import { Screen } from './Screen';
+import { InModalLayer, Screen } from './Screen';
 
 export interface FullScreenModalProps {
   visible: boolean;
@@ -38,10 +38,13 @@ export function FullScreenModal({
       onRequestClose={onClose}
       {...modalLabel}
     >
-      <Screen keyboard={keyboard}>
-        <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />
-        {children}
-      </Screen>
+      {/* Escape closes it on the web as hardware back does on phones (through onRequestClose). */}
+      <InModalLayer.Provider value>
+        <Screen keyboard={keyboard}>
+          <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />
+          {children}
+        </Screen>
+      </InModalLayer.Provider>
     </Modal>
   );
 }

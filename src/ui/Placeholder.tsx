@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './AppText';
 import { maxFontScale, useTheme } from './theme';
 
 export interface PlaceholderAction {
@@ -18,11 +19,12 @@ export function Placeholder({
   const { colors, spacing, typography, radius } = useTheme();
   return (
     <ScrollView
+      {...(Platform.OS === 'web' ? ({ role: 'main' } as object) : {})}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={[styles.page, { padding: spacing.xl, gap: spacing.lg }]}
     >
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         maxFontSizeMultiplier={maxFontScale}
         style={[typography.headline, { color: colors.textPrimary }]}
       >

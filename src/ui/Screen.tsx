@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CONTENT_MAX_WIDTH } from './layout';
 import { useTheme } from './theme';
 
 export interface ScreenProps {
@@ -12,22 +13,38 @@ export interface ScreenProps {
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-/** The frame of every page: the theme background, content kept inside the safe insets. */
+/** Set inside a modal layer: its page is part of a dialog, not the document's main region. */
+export const InModalLayer = createContext(false);
+
+// The web's landmark for the page; phones have none.
+const MAIN: ViewProps = Platform.OS === 'web' ? ({ role: 'main' } as ViewProps) : {};
+
+/**
+ * The frame of every page: the theme background, content kept inside the safe insets, and on wide
+ * windows one centred column (`CONTENT_MAX_WIDTH`) that holds the app bar, banners and content
+ * alike. On the web the column is the page's main region.
+ */
 export function Screen({ children, keyboard }: ScreenProps) {
   const { colors } = useTheme();
+  const inModal = useContext(InModalLayer);
   return (
     <SafeAreaView edges={ALL_EDGES} style={[styles.fill, { backgroundColor: colors.background }]}>
-      {keyboard ? (
-        // "padding" on both platforms: it measures the overlap with this frame, so a window that
-        // the system already resized gets no extra padding.
-        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          {children}
-        </KeyboardAvoidingView>
-      ) : (
-        children
-      )}
+      <View {...(inModal ? {} : MAIN)} style={styles.column}>
+        {keyboard ? (
+          // "padding" on both platforms: it measures the overlap with this frame, so a window
+          // that the system already resized gets no extra padding.
+          <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+            {children}
+          </KeyboardAvoidingView>
+        ) : (
+          children
+        )}
+      </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

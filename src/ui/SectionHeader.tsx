@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { spacing } from './theme';
 
 export interface SectionHeaderProps {
-  /** Heading text, announced as a header. */
+  /** Heading text: a second-level heading, under the page's title. */
   title: string;
   /** Control at the right end, such as a compact text button. */
   action?: ReactNode;
@@ -15,7 +15,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, action }: SectionHeaderProps) {
   return (
     <View style={styles.header}>
-      <AppText variant="label" tone="secondary" accessibilityRole="header" style={styles.title}>
+      <AppText variant="label" tone="secondary" heading={2} style={styles.title}>
         {title}
       </AppText>
       {action}

@@ -11,6 +11,7 @@ import {
 import { a11yState } from './a11y';
 import { pressedWash, ripple } from './pressFeedback';
 import { useTheme } from './theme';
+import { useWebHint } from './webHint';
 
 export interface TouchableProps {
   /** Spoken label; the role is button, or checkbox when `checked` is given. */
@@ -43,6 +44,7 @@ export function Touchable({
   children,
 }: TouchableProps) {
   const { colors } = useTheme();
+  const webHint = useWebHint(hint);
   const longPressProps = onLongPress
     ? {
         onLongPress,
@@ -66,12 +68,14 @@ export function Touchable({
       accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
       accessibilityLabel={label}
       accessibilityHint={hint}
+      {...webHint.describedBy}
       {...(checked === undefined ? null : a11yState({ checked }))}
       onPress={onPress}
       {...longPressProps}
       android_ripple={ripple(colors.ripple)}
       style={({ pressed }) => [styles.base, style, pressedWash(pressed, colors.ripple)]}
     >
+      {webHint.description}
       {children}
     </Pressable>
   );

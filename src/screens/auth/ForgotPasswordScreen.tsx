@@ -42,7 +42,7 @@ export function ForgotPasswordScreen({ initialEmail, onBackToLogin }: ForgotPass
         <AuthColumn>
           <Icon name="mark-email-read" size={40} color={colors.success} />
           <View style={{ gap: spacing.sm }}>
-            <AppText variant="headline" accessibilityRole="header">
+            <AppText variant="headline" heading={1}>
               Check your email
             </AppText>
             <AppText tone="secondary">
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen({ initialEmail, onBackToLogin }: ForgotPass
       <AppBar onBack={back} />
       <AuthColumn>
         <View style={{ gap: spacing.sm }}>
-          <AppText variant="headline" accessibilityRole="header">
+          <AppText variant="headline" heading={1}>
             Reset password
           </AppText>
           <AppText tone="secondary">We’ll email you a link to choose a new password.</AppText>

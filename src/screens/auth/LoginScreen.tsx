@@ -99,7 +99,7 @@ export function LoginScreen({
       <AuthColumn centred>
         <Logo style={styles.logo} />
         <View style={{ gap: spacing.xs }}>
-          <AppText variant="headline" align="center" accessibilityRole="header">
+          <AppText variant="headline" align="center" heading={1}>
             Sign in
           </AppText>
           <AppText tone="secondary" align="center">

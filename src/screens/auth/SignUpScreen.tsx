@@ -67,7 +67,7 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
         <AuthColumn centred>
           <View style={[styles.centre, { gap: spacing.md }]}>
             <Icon name="check-circle-outline" size={40} color={colors.success} />
-            <AppText variant="headline" align="center" accessibilityRole="header">
+            <AppText variant="headline" align="center" heading={1}>
               Request sent
             </AppText>
             <AppText tone="secondary" align="center">

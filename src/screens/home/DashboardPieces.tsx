@@ -117,7 +117,8 @@ export function Stat({ value, label, onPress }: StatItem) {
     );
   }
   return (
-    <View accessible accessibilityLabel={spoken} style={styles.stat}>
+    // A labelled element needs a role on the web; a group is read as its label.
+    <View accessible role="group" accessibilityLabel={spoken} style={styles.stat}>
       {content}
     </View>
   );

@@ -13,8 +13,6 @@ import { ParentDashboard } from './ParentDashboard';
 import { StudentDashboard } from './StudentDashboard';
 import { TeacherDashboard } from './TeacherDashboard';
 
-const CONTENT_MAX_WIDTH = 640;
-
 export interface HomeScreenProps {
   token: string;
   user: LmsProfile;
@@ -107,7 +105,7 @@ export function HomeScreen({
             <AppText variant="bodySmall" tone="secondary">
               {todayLine(roleLabel)}
             </AppText>
-            <AppText variant="headline" accessibilityRole="header">
+            <AppText variant="headline" heading={1}>
               {`${greetingPhrase()}, ${greetingName(name)}`}
             </AppText>
           </View>
@@ -148,5 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  // The kit's page column sets the width on wide windows.
+  column: { width: '100%' },
 });

@@ -180,6 +180,7 @@ function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
             <View
               key={String(e.course_id)}
               accessible
+              role="group"
               accessibilityLabel={`${e.title}, ${e.progress_pct} percent complete`}
             >
               <ListItem

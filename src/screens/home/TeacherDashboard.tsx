@@ -299,6 +299,7 @@ function GradingPanel({
     <View style={{ gap: spacing.sm }}>
       <AppText
         variant="display"
+        role="group"
         accessibilityLabel={`${plural(count, 'project')} waiting for a grade`}
       >
         {String(count)}

@@ -89,7 +89,7 @@ export function DiscussionThreadScreen({
           keyboardShouldPersistTaps="handled"
         >
           <View style={{ paddingHorizontal: spacing.lg, gap: spacing.sm }}>
-            <AppText variant="headline" accessibilityRole="header">
+            <AppText variant="headline" heading={2}>
               {data.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">

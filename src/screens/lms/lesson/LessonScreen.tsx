@@ -83,7 +83,7 @@ export function LessonScreen({
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       >
         <View style={{ gap: spacing.xs }}>
-          <AppText variant="headline" accessibilityRole="header">
+          <AppText variant="headline" heading={2}>
             {shown.title}
           </AppText>
           <AppText variant="bodySmall" tone="secondary">

@@ -13,7 +13,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
         { borderTopColor: colors.divider, paddingTop: spacing.lg, gap: spacing.md },
       ]}
     >
-      <AppText variant="title" accessibilityRole="header">
+      <AppText variant="title" heading={2}>
         {title}
       </AppText>
       {children}
