@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -193,17 +193,15 @@ function rowsOf(
       return analytics.lesson_breakdown.map((lesson, index) => ({
         key: `lesson-${index}`,
         render: (last) => (
-          <ListItem
-            title={lesson.title || '–'}
-            meta={lessonMeta(lesson.views, lesson.completions)}
-            divider={!last}
-          >
-            {analytics.enrolled > 0 ? (
-              <ProgressBar
-                value={completionRate(lesson.completions, analytics.enrolled)}
-                label={`${lesson.title || '–'} completion rate`}
-              />
-            ) : null}
+          <ListItem title={lesson.title || '–'} divider={!last}>
+            <BelowTexts meta={lessonMeta(lesson.views, lesson.completions)}>
+              {analytics.enrolled > 0 ? (
+                <ProgressBar
+                  value={completionRate(lesson.completions, analytics.enrolled)}
+                  label={`${lesson.title || '–'} completion rate`}
+                />
+              ) : null}
+            </BelowTexts>
           </ListItem>
         ),
       }));
@@ -226,7 +224,6 @@ function StudentRow({
   last: boolean;
   onPress: () => void;
 }) {
-  const { spacing } = useTheme();
   const name = student.name || '–';
   const second = studentSecondLine(student);
   const meta = studentMeta(student);
@@ -239,7 +236,6 @@ function StudentRow({
     <ListItem
       title={name}
       supporting={second}
-      meta={meta}
       chevron
       divider={!last}
       onPress={onPress}
@@ -252,10 +248,25 @@ function StudentRow({
         ) : undefined
       }
     >
-      <View style={{ marginVertical: spacing.xs }}>
+      <BelowTexts meta={meta}>
         <ProgressBar value={student.lessons_pct} label={`${name} progress`} />
-      </View>
+      </BelowTexts>
     </ListItem>
+  );
+}
+
+/** A row's meta line with a bar under it, as the row's last lines. */
+function BelowTexts({ meta, children }: { meta: string | undefined; children: ReactNode }) {
+  const { spacing } = useTheme();
+  return (
+    <>
+      {meta ? (
+        <AppText variant="caption" tone="tertiary">
+          {meta}
+        </AppText>
+      ) : null}
+      {children ? <View style={{ marginTop: spacing.xs }}>{children}</View> : null}
+    </>
   );
 }
 
