@@ -1,6 +1,8 @@
 // Communities: communities, channels, tagged topics with reply trees, reactions, attachments,
 // reports, member and topic search. A field of the wrong type reads as missing, a list that is
 // not a list as empty; an answer that is not the record fails with the screen's fallback text.
+import { Platform } from 'react-native';
+
 import { filePart } from './files';
 import type { PickedFile } from './pickedFile';
 import {
@@ -21,6 +23,7 @@ import {
   type RouteContract,
 } from './schema';
 import { authedFetch, authedUpload, path, withQuery } from './transport';
+import { pickedFile } from './webFileRegistry';
 
 /** An identifier as the gateway sends it, where a record can do without it. */
 const optionalId = () => maybe(v.union([v.string(), v.number()]));
@@ -295,6 +298,14 @@ export async function uploadAttachment(
   const form = new FormData();
   form.append('file', filePart(file));
   await authedUpload(token, path`/${kind}/${targetId}/attachments`, form);
+}
+
+/**
+ * Whether a staged file kept in a draft can still be sent. On the web a picked file lives only as
+ * long as the page; on phones it stays in the app's cache.
+ */
+export function stagedFileAvailable(file: Pick<PickedFile, 'uri'>): boolean {
+  return Platform.OS === 'web' ? pickedFile(file.uri) !== undefined : file.uri !== '';
 }
 
 export async function searchMembers(

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -32,6 +33,8 @@ export interface ComposerInputSettings {
   /** Keep these on the input: the border shows focus. */
   onFocus: () => void;
   onBlur: () => void;
+  /** Keep this on the input too: on the web it lets the input grow with its text. */
+  onContentSizeChange?: TextInputProps['onContentSizeChange'];
 }
 
 /** Whether the composer may send: the caller's `canSend` when given, else any non-blank text. */
@@ -104,6 +107,16 @@ export function Composer({
     editable: !sending,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    onContentSizeChange:
+      Platform.OS === 'web'
+        ? (e) =>
+            setWebHeight(
+              Math.min(
+                MAX_INPUT_HEIGHT,
+                Math.max(MIN_INPUT_HEIGHT, e.nativeEvent.contentSize.height),
+              ),
+            )
+        : undefined,
   };
 
   return (
@@ -122,17 +135,6 @@ export function Composer({
               accessibilityLabel={placeholder}
               cursorColor={c.primary}
               selectionColor={c.primary}
-              onContentSizeChange={
-                Platform.OS === 'web'
-                  ? (e) =>
-                      setWebHeight(
-                        Math.min(
-                          MAX_INPUT_HEIGHT,
-                          Math.max(MIN_INPUT_HEIGHT, e.nativeEvent.contentSize.height),
-                        ),
-                      )
-                  : undefined
-              }
             />
           )}
         </View>

@@ -1,12 +1,91 @@
-import { Placeholder } from '@/ui';
+import { useState } from 'react';
+
+import type { Id } from '@/api';
+
+import { ChannelsScreen } from './channels/ChannelsScreen';
+import {
+  EXIT,
+  INITIAL_COMMUNITIES_ROUTE,
+  nextCommunitiesRoute,
+  type CommunitiesEvent,
+  type CommunitiesRoute,
+} from './communitiesRoute';
+import { CommunitiesListScreen } from './list/CommunitiesListScreen';
+import { TopicDetailScreen } from './thread/TopicDetailScreen';
+import { TopicsScreen } from './topics/TopicsScreen';
 
 export interface CommunitiesStackProps {
   token: string;
-  userId: import('@/api').Id;
+  userId: Id;
+  /** Instructors, designers and admins: they create communities and get the moderator actions. */
   staff: boolean;
   onExit: () => void;
 }
 
-export function CommunitiesStack({ onExit }: CommunitiesStackProps) {
-  return <Placeholder title="Communities" actions={[{ label: 'Back', onPress: onExit }]} />;
+interface Shown {
+  route: CommunitiesRoute;
+  /** Raised on every move, so the screen shown is always built afresh and loads again. */
+  step: number;
+}
+
+/** The communities tile: one route at a time, moved by what its screens report. */
+export function CommunitiesStack({ token, userId, staff, onExit }: CommunitiesStackProps) {
+  const [shown, setShown] = useState<Shown>({ route: INITIAL_COMMUNITIES_ROUTE, step: 0 });
+
+  const go = (event: CommunitiesEvent) => {
+    const next = nextCommunitiesRoute(shown.route, event);
+    if (next === EXIT) onExit();
+    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
+  };
+  const back = () => go({ type: 'back' });
+  const { route, step } = shown;
+
+  switch (route.name) {
+    case 'list':
+      return (
+        <CommunitiesListScreen
+          key={step}
+          token={token}
+          canCreate={staff}
+          onSelect={(community) => go({ type: 'selectCommunity', community })}
+          onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
+          onBack={back}
+        />
+      );
+    case 'channels':
+      return (
+        <ChannelsScreen
+          key={step}
+          token={token}
+          community={route.community}
+          onSelect={(channel) => go({ type: 'selectChannel', channel })}
+          onBack={back}
+        />
+      );
+    case 'topics':
+      return (
+        <TopicsScreen
+          key={step}
+          token={token}
+          userId={userId}
+          communityId={route.community.id}
+          channel={route.channel}
+          onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+          onBack={back}
+        />
+      );
+    case 'topic':
+    case 'searchTopic':
+      return (
+        <TopicDetailScreen
+          key={step}
+          token={token}
+          userId={userId}
+          communityId={route.name === 'topic' ? route.community.id : route.communityId}
+          topicId={route.topicId}
+          canModerate={staff}
+          onBack={back}
+        />
+      );
+  }
 }

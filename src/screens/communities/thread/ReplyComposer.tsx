@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createReply, pickFile, uploadAttachment, type Id } from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useDraft } from '@/lib/userStore';
+import {
+  AppText,
+  Banner,
+  Button,
+  Composer,
+  IconButton,
+  encodeMentions,
+  friendlyError,
+  useTheme,
+  type MentionPick,
+} from '@/ui';
+
+import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
+import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
+
+export interface ReplyComposerProps {
+  token: string;
+  /** Whose draft this is. */
+  userId: Id;
+  communityId: Id;
+  topicId: Id;
+  /** A reply was posted (its file may have failed): load the topic again. */
+  onPosted: () => void;
+}
+
+interface ReplyDraft {
+  text: string;
+  picks: MentionPick[];
+  attachment?: StagedFile;
+}
+
+/** The reply box of a topic, with mentions and one file, kept as a draft until posted. */
+export function ReplyComposer({
+  token,
+  userId,
+  communityId,
+  topicId,
+  onPosted,
+}: ReplyComposerProps) {
+  const { spacing } = useTheme();
+  const [text, setText] = useState('');
+  const [picks, setPicks] = useState<MentionPick[]>([]);
+  const [attachment, setAttachment] = useState<StagedFile | undefined>(undefined);
+  const { busy: sending, error, setError, run } = useAction();
+
+  const draft = useDraft<ReplyDraft>({
+    user: userId,
+    place: ['communities', 'reply', topicId],
+    value: { text, picks, attachment },
+    isEmpty: (d) => d.text.trim() === '' && !d.attachment,
+    restore: (saved) => {
+      const kept = asRecord(saved);
+      setText(readText(kept.text));
+      setPicks(readPicks(kept.picks));
+      setAttachment(readStagedFile(kept.attachment));
+    },
+  });
+
+  async function attach() {
+    try {
+      const file = await pickFile();
+      if (file) setAttachment({ uri: file.uri, name: file.name, type: file.type });
+    } catch {
+      setError('Couldn’t open the file picker.');
+    }
+  }
+
+  async function send() {
+    const trimmed = text.trim();
+    if (!trimmed && !attachment) return;
+    const file = attachment;
+    let uploadFailure: string | undefined;
+    const done = await run(async () => {
+      const body = encodeMentions(trimmed, picks) || (file?.name ?? '');
+      const replyId = await createReply(token, topicId, body);
+      // Posted: the composer and the draft keep nothing of it, so it is never sent twice.
+      draft.clear();
+      setText('');
+      setPicks([]);
+      setAttachment(undefined);
+      if (file) {
+        try {
+          await uploadAttachment(token, 'replies', replyId, file);
+        } catch (failure) {
+          const message = failure instanceof Error ? failure.message : '';
+          uploadFailure = friendlyError(message || 'upload error');
+        }
+      }
+    }, 'Couldn’t post your reply.');
+    if (!done) return;
+    if (uploadFailure) setError(`Reply posted, but the attachment didn’t upload: ${uploadFailure}`);
+    onPosted();
+  }
+
+  return (
+    <>
+      {error ? (
+        <Banner
+          tone="error"
+          message={error}
+          style={{ marginHorizontal: spacing.lg, marginBottom: spacing.sm }}
+        />
+      ) : null}
+      <Composer
+        value={text}
+        onChangeText={setText}
+        placeholder="Write a reply. Type @ to mention."
+        onSend={() => void send()}
+        sending={sending}
+        canSend={text.trim() !== '' || attachment !== undefined}
+        leading={
+          <IconButton
+            icon="attach-file"
+            label="Attach a file"
+            disabled={sending}
+            onPress={() => void attach()}
+          />
+        }
+        header={
+          attachment ? (
+            <View style={[styles.attached, { gap: spacing.sm, paddingHorizontal: spacing.sm }]}>
+              <AppText numberOfLines={1} style={styles.fill}>
+                {`Attached: ${attachment.name}`}
+              </AppText>
+              <Button
+                variant="text"
+                compact
+                label="Remove"
+                disabled={sending}
+                onPress={() => setAttachment(undefined)}
+              />
+            </View>
+          ) : undefined
+        }
+        renderInput={(settings) => (
+          <CommunityMentionInput
+            token={token}
+            communityId={communityId}
+            value={settings.value}
+            onChangeText={settings.onChangeText}
+            onPick={(pick) => setPicks((list) => [...list, pick])}
+            placeholder={settings.placeholder}
+            placeholderTextColor={settings.placeholderTextColor}
+            editable={settings.editable}
+            onFocus={settings.onFocus}
+            onBlur={settings.onBlur}
+            onContentSizeChange={settings.onContentSizeChange}
+            style={settings.style}
+            suggestionsAbove
+          />
+        )}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  attached: { flexDirection: 'row', alignItems: 'center' },
+});

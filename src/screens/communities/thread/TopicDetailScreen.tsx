@@ -1,0 +1,374 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import {
+  ApiError,
+  deleteTopic,
+  getTopic,
+  toggleTopicLock,
+  toggleTopicPin,
+  type Id,
+  type Reply,
+  type Topic,
+} from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useLoad } from '@/lib/useLoad';
+import {
+  AppBar,
+  AppText,
+  Banner,
+  Button,
+  ErrorState,
+  IconButton,
+  LoadingState,
+  Screen,
+  SectionHeader,
+  Tag,
+  confirmDestructive,
+  renderMentions,
+  stripHtml,
+  useTheme,
+} from '@/ui';
+
+import { AttachmentList } from '../pieces/AttachmentList';
+import { replyCount } from '../pieces/counts';
+import { Marks } from '../pieces/Marks';
+import { ReactionBar } from '../pieces/ReactionBar';
+import { ReportModal, type ReportTarget } from '../pieces/ReportModal';
+import { tagMarks } from '../topics/topicMarks';
+import { flattenReplies, indentLevel, type ReplyRow } from './replyRows';
+import { ReplyComposer } from './ReplyComposer';
+import { TopicActionsDialog } from './TopicActionsDialog';
+
+export const NOT_MODERATOR = 'Only this channel’s moderators can do that.';
+
+export interface TopicDetailScreenProps {
+  token: string;
+  /** The signed-in user: marks their reactions and owns the reply draft. */
+  userId: Id;
+  /** Mention suggestions come from this community's members. */
+  communityId: Id;
+  topicId: Id;
+  /** Offer the moderator actions; the gateway still decides. */
+  canModerate: boolean;
+  /** Leaves the screen; also called once the topic was deleted. */
+  onBack: () => void;
+}
+
+type ActionBanner =
+  | { tone: 'success' | 'error'; text: string }
+  /** After a lock toggle: worded from the topic as the reload after it shows. */
+  | { tone: 'lock'; since: number; guess: boolean };
+
+const plainBody = (body: string) => renderMentions(stripHtml(body));
+
+/** One community topic with its reply tree, reactions, files, reports and moderation. */
+export function TopicDetailScreen({
+  token,
+  userId,
+  communityId,
+  topicId,
+  canModerate,
+  onBack,
+}: TopicDetailScreenProps) {
+  const { colors, spacing } = useTheme();
+  const load = useLoad(() => getTopic(token, topicId), [token, topicId]);
+  const topic = load.data;
+  const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>(undefined);
+  const [actionsOpen, setActionsOpen] = useState(false);
+  const [banner, setBanner] = useState<ActionBanner | undefined>(undefined);
+  const moderation = useAction();
+  const locked = topic?.status === 'locked';
+
+  async function moderate(action: 'pin' | 'lock' | 'delete') {
+    if (!topic) return;
+    setBanner(undefined);
+    const wasLocked = topic.status === 'locked';
+    const since = load.settled;
+    let next: ActionBanner | undefined;
+    const done = await moderation.run(async () => {
+      try {
+        if (action === 'delete') {
+          await deleteTopic(token, topic.id);
+        } else if (action === 'pin') {
+          const pinned = await toggleTopicPin(token, topic.id);
+          next = { tone: 'success', text: pinned ? 'Topic pinned.' : 'Topic unpinned.' };
+        } else {
+          await toggleTopicLock(token, topic.id);
+          next = { tone: 'lock', since, guess: !wasLocked };
+        }
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.status === 403) throw new Error(NOT_MODERATOR);
+        throw failure;
+      }
+    }, 'Couldn’t update the topic.');
+    setActionsOpen(false);
+    if (done && action === 'delete') {
+      onBack();
+      return;
+    }
+    if (done) {
+      setBanner(next);
+      void load.reload();
+    }
+  }
+
+  async function askDelete() {
+    if (!topic) return;
+    setActionsOpen(false);
+    const confirmed = await confirmDestructive({
+      title: 'Delete topic?',
+      message: `“${topic.title}” and its replies will be removed for everyone.`,
+      confirmLabel: 'Delete',
+    });
+    if (confirmed) await moderate('delete');
+  }
+
+  let bannerView = null;
+  if (moderation.error) {
+    bannerView = <Banner tone="error" message={moderation.error} />;
+  } else if (banner?.tone === 'lock') {
+    const reloaded = load.settled > banner.since && !load.error && topic !== undefined;
+    const nowLocked = reloaded ? topic.status === 'locked' : banner.guess;
+    bannerView = (
+      <Banner tone="success" message={nowLocked ? 'Topic locked.' : 'Topic unlocked.'} />
+    );
+  } else if (banner) {
+    bannerView = <Banner tone={banner.tone} message={banner.text} />;
+  }
+
+  let content;
+  if (!topic && load.loading) {
+    content = <LoadingState />;
+  } else if (!topic) {
+    content = (
+      <ErrorState
+        message={load.error?.message || 'Failed to load'}
+        onRetry={() => void load.reload()}
+      />
+    );
+  } else {
+    content = (
+      <Thread
+        generation={load.settled}
+        topic={topic}
+        token={token}
+        userId={userId}
+        onReport={setReportTarget}
+      />
+    );
+  }
+
+  return (
+    <Screen keyboard>
+      <AppBar
+        title="Topic"
+        onBack={onBack}
+        actions={
+          topic === undefined ? undefined : canModerate ? (
+            <IconButton
+              icon="more-vert"
+              label="Topic actions"
+              onPress={() => setActionsOpen(true)}
+            />
+          ) : (
+            <Button
+              variant="text"
+              compact
+              label="Report"
+              onPress={() => setReportTarget({ kind: 'topics', id: topic.id })}
+            />
+          )
+        }
+      />
+      {bannerView ? (
+        <View style={{ paddingHorizontal: spacing.lg, paddingTop: spacing.sm }}>{bannerView}</View>
+      ) : null}
+      <View style={styles.fill}>{content}</View>
+      {topic && locked ? (
+        <View style={[styles.locked, { padding: spacing.lg, borderTopColor: colors.divider }]}>
+          <Banner tone="info" message="This topic is locked. No new replies can be added." />
+        </View>
+      ) : topic ? (
+        <ReplyComposer
+          token={token}
+          userId={userId}
+          communityId={communityId}
+          topicId={topicId}
+          onPosted={() => void load.reload()}
+        />
+      ) : null}
+      <ReportModal token={token} target={reportTarget} onClose={() => setReportTarget(undefined)} />
+      {canModerate && topic ? (
+        <TopicActionsDialog
+          visible={actionsOpen}
+          pinned={topic.is_pinned}
+          locked={locked}
+          busy={moderation.busy}
+          onPin={() => void moderate('pin')}
+          onLock={() => void moderate('lock')}
+          onReport={() => {
+            setActionsOpen(false);
+            setReportTarget({ kind: 'topics', id: topic.id });
+          }}
+          onDelete={() => void askDelete()}
+          onClose={() => setActionsOpen(false)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+interface ThreadProps {
+  /** Raised by every load: each reaction bar starts afresh from the counts just loaded. */
+  generation: number;
+  topic: Topic;
+  token: string;
+  userId: Id;
+  onReport: (target: ReportTarget) => void;
+}
+
+/** The topic and its replies as one virtualised list, a row per reply at its depth. */
+function Thread({ generation, topic, token, userId, onReport }: ThreadProps) {
+  const { spacing } = useTheme();
+  const rows = flattenReplies(topic.replies);
+  const locked = topic.status === 'locked';
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) => `${String(row.reply.id)}-${index}`}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={10}
+      windowSize={9}
+      contentContainerStyle={{ paddingBottom: spacing.lg }}
+      ListHeaderComponent={
+        <>
+          <View style={{ padding: spacing.lg, gap: spacing.sm }}>
+            <AppText variant="headline" accessibilityRole="header">
+              {topic.title}
+            </AppText>
+            <AppText variant="caption" tone="tertiary">
+              {topic.author_name}
+            </AppText>
+            <Marks marks={tagMarks(topic.tags)} />
+            <AppText selectable style={{ marginTop: spacing.xs }}>
+              {plainBody(topic.body)}
+            </AppText>
+            <AttachmentList attachments={topic.attachments} />
+            <ReactionBar
+              key={generation}
+              token={token}
+              userId={userId}
+              target="topics"
+              targetId={topic.id}
+              summary={topic.reaction_summary}
+            />
+          </View>
+          <SectionHeader title={replyCount(topic.replies.length)} />
+          {rows.length === 0 ? (
+            <AppText tone="secondary" style={{ paddingHorizontal: spacing.lg }}>
+              {locked ? 'No replies.' : 'No replies yet. Start the conversation.'}
+            </AppText>
+          ) : null}
+        </>
+      }
+      renderItem={({ item }) => (
+        <ReplyBlock
+          row={item}
+          generation={generation}
+          token={token}
+          userId={userId}
+          onReport={onReport}
+        />
+      )}
+    />
+  );
+}
+
+interface ReplyBlockProps {
+  row: ReplyRow;
+  generation: number;
+  token: string;
+  userId: Id;
+  onReport: (target: ReportTarget) => void;
+}
+
+function ReplyBlock({ row, generation, token, userId, onReport }: ReplyBlockProps) {
+  const { colors, spacing } = useTheme();
+  const { reply, depth } = row;
+  const indent = indentLevel(depth) * spacing.lg;
+  return (
+    <View style={[styles.reply, { borderBottomColor: colors.divider }]}>
+      <View style={{ marginLeft: spacing.lg + indent, paddingRight: spacing.lg }}>
+        {depth > 0 ? (
+          <View
+            style={[styles.threadLine, { left: -spacing.sm, backgroundColor: colors.divider }]}
+          />
+        ) : null}
+        <ReplyContent
+          reply={reply}
+          generation={generation}
+          token={token}
+          userId={userId}
+          onReport={onReport}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ReplyContent({
+  reply,
+  generation,
+  token,
+  userId,
+  onReport,
+}: {
+  reply: Reply;
+  generation: number;
+  token: string;
+  userId: Id;
+  onReport: (target: ReportTarget) => void;
+}) {
+  const { spacing } = useTheme();
+  return (
+    <View style={{ paddingVertical: spacing.md, gap: spacing.xs }}>
+      <View style={styles.authorLine}>
+        <AppText variant="label" style={styles.fill} numberOfLines={1}>
+          {reply.author_name}
+        </AppText>
+        <Button
+          variant="text"
+          compact
+          label="Report"
+          onPress={() => onReport({ kind: 'replies', id: reply.id })}
+        />
+      </View>
+      {reply.status === 'hidden' ? (
+        <Tag
+          tone="warning"
+          icon="visibility-off"
+          label="Hidden by a moderator. Only you can see this."
+        />
+      ) : null}
+      <AppText selectable>{plainBody(reply.body)}</AppText>
+      <AttachmentList attachments={reply.attachments} />
+      <ReactionBar
+        key={generation}
+        token={token}
+        userId={userId}
+        target="replies"
+        targetId={reply.id}
+        summary={reply.reaction_summary}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  locked: { borderTopWidth: StyleSheet.hairlineWidth },
+  reply: { borderBottomWidth: StyleSheet.hairlineWidth },
+  threadLine: { position: 'absolute', top: 0, bottom: 0, width: 2 },
+  authorLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

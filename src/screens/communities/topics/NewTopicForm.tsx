@@ -1,0 +1,186 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { createTopic, pickFile, uploadAttachment, type Id } from '@/api';
+import { useAction } from '@/lib/useAction';
+import { useDraft } from '@/lib/userStore';
+import {
+  AppText,
+  Banner,
+  Button,
+  TextField,
+  encodeMentions,
+  useTheme,
+  type MentionPick,
+} from '@/ui';
+
+import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
+import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
+
+export const PARTIAL_TOPIC_NOTICE =
+  'Topic posted, but the attachment didn’t upload. You can add it from the web app.';
+
+export interface NewTopicFormProps {
+  token: string;
+  /** Whose draft this is. */
+  userId: Id;
+  communityId: Id;
+  channelId: Id;
+  /** Called once the topic is posted, with the notice to show when its file failed to upload. */
+  onCreated: (notice?: string) => void;
+}
+
+interface TopicDraft {
+  title: string;
+  message: string;
+  picks: MentionPick[];
+  attachment?: StagedFile;
+}
+
+/** Title, message with mentions and one file; what is typed is kept as a draft until posted. */
+export function NewTopicForm({
+  token,
+  userId,
+  communityId,
+  channelId,
+  onCreated,
+}: NewTopicFormProps) {
+  const theme = useTheme();
+  const { colors, spacing } = theme;
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [picks, setPicks] = useState<MentionPick[]>([]);
+  const [attachment, setAttachment] = useState<StagedFile | undefined>(undefined);
+  const [attempted, setAttempted] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const { busy: posting, error, setError, run } = useAction();
+
+  const draft = useDraft<TopicDraft>({
+    user: userId,
+    place: ['communities', 'newTopic', channelId],
+    value: { title, message, picks, attachment },
+    isEmpty: (d) => d.title.trim() === '' && d.message.trim() === '' && !d.attachment,
+    restore: (saved) => {
+      const kept = asRecord(saved);
+      setTitle(readText(kept.title));
+      setMessage(readText(kept.message));
+      setPicks(readPicks(kept.picks));
+      setAttachment(readStagedFile(kept.attachment));
+    },
+  });
+
+  const titleMissing = attempted && title.trim() === '';
+  const messageMissing = attempted && message.trim() === '';
+
+  async function attach() {
+    try {
+      const file = await pickFile();
+      if (file) setAttachment({ uri: file.uri, name: file.name, type: file.type });
+    } catch {
+      setError('Couldn’t open the file picker.');
+    }
+  }
+
+  async function post() {
+    setAttempted(true);
+    if (!title.trim() || !message.trim()) return;
+    let notice: string | undefined;
+    const done = await run(async () => {
+      const topicId = await createTopic(
+        token,
+        channelId,
+        title.trim(),
+        encodeMentions(message.trim(), picks),
+      );
+      // Posted: nothing of it stays in the draft, so a retry can never post it twice.
+      draft.clear();
+      if (attachment) {
+        try {
+          await uploadAttachment(token, 'topics', topicId, attachment);
+        } catch {
+          notice = PARTIAL_TOPIC_NOTICE;
+        }
+      }
+    }, 'Couldn’t post. Try again.');
+    if (done) onCreated(notice);
+  }
+
+  const borderColor = messageMissing ? colors.error : focused ? colors.primary : colors.border;
+  const borderWidth = messageMissing || focused ? 2 : 1;
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+    >
+      <TextField
+        label="Title"
+        value={title}
+        onChangeText={setTitle}
+        editable={!posting}
+        error={titleMissing ? 'Add a title.' : undefined}
+      />
+      <View style={[styles.message, { gap: spacing.xs }]}>
+        <AppText variant="label">Message</AppText>
+        <CommunityMentionInput
+          token={token}
+          communityId={communityId}
+          value={message}
+          onChangeText={setMessage}
+          onPick={(pick) => setPicks((list) => [...list, pick])}
+          placeholder="What’s on your mind? Type @ to mention someone."
+          editable={!posting}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            {
+              borderColor,
+              borderWidth,
+              borderRadius: theme.radius.md,
+              padding: spacing.md - (borderWidth - 1),
+              backgroundColor: posting ? colors.surfaceVariant : colors.surface,
+            },
+          ]}
+        />
+        {messageMissing ? (
+          <AppText variant="caption" tone="error">
+            Write a message.
+          </AppText>
+        ) : null}
+      </View>
+      {attachment ? (
+        <View style={[styles.attached, { gap: spacing.sm }]}>
+          <AppText numberOfLines={1} style={styles.fill}>
+            {`Attached: ${attachment.name}`}
+          </AppText>
+          <Button
+            variant="text"
+            compact
+            label="Remove"
+            disabled={posting}
+            onPress={() => setAttachment(undefined)}
+          />
+        </View>
+      ) : (
+        <Button
+          variant="outlined"
+          icon="attach-file"
+          label="Attach a file"
+          disabled={posting}
+          onPress={() => void attach()}
+        />
+      )}
+      {error ? <Banner tone="error" message={error} /> : null}
+      <Button label="Post topic" fullWidth loading={posting} onPress={() => void post()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Above the controls below it, so the suggestions lie over them.
+  message: { zIndex: 10 },
+  input: { minHeight: 140, textAlignVertical: 'top', outlineWidth: 0 },
+  attached: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
+import { useLoad } from '@/lib/useLoad';
+import {
+  AppBar,
+  Banner,
+  Button,
+  Chip,
+  EmptyState,
+  ErrorState,
+  FullScreenModal,
+  ListItem,
+  LoadingState,
+  Screen,
+  useTheme,
+} from '@/ui';
+
+import { replyCount } from '../pieces/counts';
+import { Marks } from '../pieces/Marks';
+import { NewTopicForm } from './NewTopicForm';
+import { topicMarks } from './topicMarks';
+
+export interface TopicsScreenProps {
+  token: string;
+  /** Whose drafts the new-topic form keeps. */
+  userId: Id;
+  communityId: Id;
+  channel: Channel;
+  onSelect: (topic: TopicSummary) => void;
+  onBack: () => void;
+}
+
+/** A channel's topics with their marks, filtered by the community's tags, and new topics. */
+export function TopicsScreen({
+  token,
+  userId,
+  communityId,
+  channel,
+  onSelect,
+  onBack,
+}: TopicsScreenProps) {
+  const { colors, spacing } = useTheme();
+  const [filter, setFilter] = useState<string | undefined>(undefined);
+  const [reloads, setReloads] = useState(0);
+  const [formOpen, setFormOpen] = useState(false);
+  const [notice, setNotice] = useState('');
+
+  const tags = useLoad(
+    () => getCommunityTags(token, communityId).catch(() => []),
+    [token, communityId],
+  );
+  const load = useLoad(
+    async () => ({ filter, topics: await getTopics(token, channel.id, filter) }),
+    [token, channel.id, filter, reloads],
+  );
+  // Another tag's topics never show under this chip while it loads.
+  const topics = load.data && load.data.filter === filter ? load.data.topics : [];
+  const tagList = tags.data ?? [];
+
+  let content;
+  if (load.loading && topics.length === 0) {
+    content = <LoadingState />;
+  } else if (load.error && topics.length === 0) {
+    content = (
+      <ErrorState
+        message={load.error.message || 'Failed to load'}
+        onRetry={() => setReloads((n) => n + 1)}
+      />
+    );
+  } else if (topics.length === 0 && filter !== undefined) {
+    content = (
+      <EmptyState
+        icon="filter-list"
+        title="No topics with this tag"
+        actionLabel="Show all topics"
+        onAction={() => setFilter(undefined)}
+      />
+    );
+  } else if (topics.length === 0) {
+    content = (
+      <EmptyState
+        icon="forum"
+        title="No topics yet"
+        message="Start the first conversation in this channel."
+      />
+    );
+  } else {
+    content = (
+      <FlatList
+        data={topics}
+        keyExtractor={(topic) => String(topic.id)}
+        initialNumToRender={12}
+        windowSize={7}
+        ListHeaderComponent={
+          notice ? <Banner tone="success" message={notice} style={{ margin: spacing.lg }} /> : null
+        }
+        renderItem={({ item }) => <TopicRow topic={item} onPress={() => onSelect(item)} />}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <AppBar title={`#${channel.name}`} onBack={onBack} />
+      {tagList.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tagBar}
+          contentContainerStyle={{ padding: spacing.md, gap: spacing.sm }}
+        >
+          <Chip label="All" selected={filter === undefined} onPress={() => setFilter(undefined)} />
+          {tagList.map((tag) => (
+            <Chip
+              key={String(tag.id)}
+              label={`#${tag.name}`}
+              dotColor={tag.color ?? undefined}
+              selected={filter === tag.slug}
+              onPress={() => setFilter((now) => (now === tag.slug ? undefined : tag.slug))}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.fill}>{content}</View>
+      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+        <Button label="New topic" icon="add" fullWidth onPress={() => setFormOpen(true)} />
+      </View>
+      <FullScreenModal
+        visible={formOpen}
+        title="New topic"
+        keyboard
+        onClose={() => setFormOpen(false)}
+      >
+        {formOpen ? (
+          <NewTopicForm
+            token={token}
+            userId={userId}
+            communityId={communityId}
+            channelId={channel.id}
+            onCreated={(text) => {
+              setFormOpen(false);
+              setNotice(text ?? 'Topic posted.');
+              setReloads((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </FullScreenModal>
+    </Screen>
+  );
+}
+
+function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void }) {
+  const { spacing } = useTheme();
+  const marks = topicMarks(topic);
+  const meta = `${topic.author_name} · ${replyCount(topic.reply_count)}`;
+  return (
+    <ListItem
+      title={topic.title}
+      meta={meta}
+      chevron
+      onPress={onPress}
+      accessibilityLabel={[topic.title, ...marks.map((m) => m.label), meta].join(', ')}
+    >
+      {marks.length > 0 ? (
+        <View style={{ marginVertical: spacing.xs }}>
+          <Marks marks={marks} />
+        </View>
+      ) : null}
+    </ListItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tagBar: { flexGrow: 0 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth },
+});
