@@ -215,6 +215,9 @@ describe('mediaUrl', () => {
     ['/', `${media}/`],
     ['/uploads/a.pdf', `${media}/uploads/a.pdf`],
     ['uploads/a.pdf', `${media}/uploads/a.pdf`],
+    ['javascript:alert(document.cookie)', undefined],
+    ['data:text/html;base64,PHNjcmlwdD4=', undefined],
+    ['//evil.example/a.png', undefined],
   ])('%j gives %j', (given, expected) => {
     expect(mediaUrl(given)).toBe(expected);
   });

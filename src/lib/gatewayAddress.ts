@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 
+import { safeAddress } from './safeAddress';
+
 export interface Bases {
   /** The REST base, always ending in /v1. */
   api: string;
@@ -57,13 +59,12 @@ export function mediaBase(): string | undefined {
   return 'error' in bases ? undefined : bases.media;
 }
 
-/** An address on the media base for a gateway path; absolute addresses pass unchanged. */
+/**
+ * An address on the media base for a gateway path; http(s) addresses pass unchanged; anything else
+ * (a script or data address, another host without a scheme) is none (see `safeAddress`).
+ */
 export function mediaUrl(pathOrUrl: string | null | undefined): string | undefined {
-  if (!pathOrUrl) return undefined;
-  if (/^https?:\/\//i.test(pathOrUrl)) return pathOrUrl;
-  const base = mediaBase();
-  if (base === undefined) return undefined;
-  return base + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl;
+  return safeAddress(pathOrUrl, mediaBase());
 }
 
 /**
