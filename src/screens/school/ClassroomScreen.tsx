@@ -1,10 +1,1 @@
-import { Placeholder } from '@/ui';
-
-export interface ClassroomScreenProps {
-  token: string;
-  onBack: () => void;
-}
-
-export function ClassroomScreen({ onBack }: ClassroomScreenProps) {
-  return <Placeholder title="Live lessons" actions={[{ label: 'Back', onPress: onBack }]} />;
-}
+export { ClassroomScreen, type ClassroomScreenProps } from './classroom/ClassroomScreen';
