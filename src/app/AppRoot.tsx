@@ -205,7 +205,14 @@ function RouteScreen({
             <TeachStack token={token} userId={user.id} tool={route.tool} onExit={goHome} />
           ) : null;
         case 'calendar':
-          return <CalendarScreen token={token} canManage={flags.canManage} onBack={goHome} />;
+          return (
+            <CalendarScreen
+              token={token}
+              canManage={flags.canManage}
+              userId={user?.id}
+              onBack={goHome}
+            />
+          );
         case 'messages':
           return user ? (
             <MessagesStack token={token} userId={user.id} role={user.role} onExit={goHome} />
