@@ -20,7 +20,7 @@ export interface SearchFieldProps extends Omit<
   label?: string;
   /** Shows a small spinner at the right while there is no text (e.g. while the list loads). */
   busy?: boolean;
-  /** Shows the spinner in place of "Clear search" while a search runs. */
+  /** Shows a spinner while a search runs; "Clear search" stays, so a slow search can be dropped. */
   searching?: boolean;
   /** Focus handle. */
   ref?: Ref<TextInput>;
@@ -84,14 +84,15 @@ export function SearchField({
         <View style={styles.spinner}>
           <ActivityIndicator size="small" color={c.textSecondary} {...hiddenFromA11y} />
         </View>
-      ) : value ? (
+      ) : null}
+      {value ? (
         <IconButton
           icon="close"
           label="Clear search"
           color={c.textSecondary}
           onPress={() => onChangeText('')}
         />
-      ) : busy ? (
+      ) : busy && !searching ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="small" color={c.textSecondary} {...hiddenFromA11y} />
         </View>
