@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { CONVERSATION_IDS as C } from '../../../../gateway/src/seed/messages';
+import { MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
+
+const gw = useTestGateway();
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+const sent = (method: string, suffix: string) =>
+  gw.requests.filter((r) => r.method === method && r.path.endsWith(suffix));
+const setAppState = (state: string) => {
+  (AppState as unknown as { currentState: string }).currentState = state;
+};
+
+async function addFromOther(conversationId: number, from: string, body: string) {
+  await act(async () => {
+    await gw.gateway.app.fetch(
+      new Request('http://gateway.test/__test/messages/add', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ conversation_id: conversationId, from, body }),
+      }),
+    );
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setAppState('active');
+});
+
+function thread(token: string, conversationId: number, userId: number, key = 'first') {
+  return (
+    <ThreadScreen
+      key={key}
+      token={token}
+      userId={userId}
+      conversationId={conversationId}
+      onBack={jest.fn()}
+      onOpenInfo={jest.fn()}
+    />
+  );
+}
+
+async function openThread(conversationId: number, who = 'student', userId = 1) {
+  const token = gw.token(`${who}@orlenby.example`);
+  const view = await renderWithProviders(thread(token, conversationId, userId));
+  await advance(0);
+  return { ...view, token };
+}
+
+async function send(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Write a message…'), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await advance(10);
+}
+
+describe('ThreadScreen', () => {
+  it('draws a group thread: names, roles, continuation, removed messages and the day', async () => {
+    await openThread(C.kestrel);
+    expect(screen.getByText('7 members')).toBeOnTheScreen();
+    expect(screen.getByText('Today')).toBeOnTheScreen();
+    // One sender 4 minutes apart continues; 6 minutes later the name shows again.
+    const samuel = screen.getAllByText('Samuel Adeyemi');
+    const ids = [
+      'Can someone share today’s worksheet?',
+      'The one about forces, I mean.',
+      'Found it, thanks!',
+    ].map((body) => screen.getByLabelText(new RegExp(`^Samuel Adeyemi: ${body}`)));
+    expect(ids).toHaveLength(3);
+    expect(samuel.length).toBeGreaterThanOrEqual(3);
+    expect(screen.getAllByText('Message removed').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('  Learning Designer').length).toBeGreaterThan(0);
+    expect(screen.queryByText('  Student')).toBeNull();
+    // Opening marks the conversation read once.
+    expect(sent('POST', `/${C.kestrel}/read`)).toHaveLength(1);
+  });
+
+  it('loads earlier messages once for a double tap, in front of the list', async () => {
+    await openThread(C.kestrel);
+    gw.fault({ path: `/messages/conversations/${C.kestrel}/messages`, delayMs: 500, times: 1 });
+    const button = screen.getByRole('button', { name: 'Load earlier messages' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await advance(500);
+    const older = gw.requests.filter((r) => r.query.before !== undefined);
+    expect(older).toHaveLength(1);
+    expect(older[0]?.query.before).toMatch(/Z$/);
+    // Refreshes never count toward older pages, and the page went in front.
+    await advance(MESSAGES_REFRESH_MS);
+    expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeOnTheScreen();
+  });
+
+  it('keeps a message sent during a slow refresh, once', async () => {
+    await openThread(C.studentTeacher);
+    gw.fault({
+      method: 'GET',
+      path: `/messages/conversations/${C.studentTeacher}/messages`,
+      delayMs: 3000,
+      times: 1,
+    });
+    await advance(MESSAGES_REFRESH_MS);
+    await send('On my way');
+    expect(screen.getByLabelText(/^You: On my way/)).toBeOnTheScreen();
+    await advance(3000);
+    expect(screen.getAllByLabelText(/^You: On my way/)).toHaveLength(1);
+    await advance(MESSAGES_REFRESH_MS);
+    expect(screen.getAllByLabelText(/^You: On my way/)).toHaveLength(1);
+    expect(sent('POST', `/${C.studentTeacher}/messages`)[0]?.body).toEqual({ body: 'On my way' });
+  });
+
+  it('marks read a message from someone else that arrived just before the user’s own', async () => {
+    await openThread(C.studentTeacher);
+    expect(sent('POST', '/read')).toHaveLength(1);
+    await addFromOther(C.studentTeacher, 'teacher@orlenby.example', 'Are you coming?');
+    await send('Yes');
+    await advance(MESSAGES_REFRESH_MS);
+    expect(screen.getByLabelText(/^Daniel Mensah: Are you coming\?/)).toBeOnTheScreen();
+    expect(sent('POST', '/read')).toHaveLength(2);
+    // Nothing new from others: no more read marks.
+    await advance(MESSAGES_REFRESH_MS * 2);
+    expect(sent('POST', '/read')).toHaveLength(2);
+  });
+
+  it('sends nothing while the app is in the background', async () => {
+    await openThread(C.studentTeacher);
+    const before = gw.requests.length;
+    setAppState('background');
+    await advance(60000);
+    expect(gw.requests).toHaveLength(before);
+    setAppState('active');
+    await advance(MESSAGES_REFRESH_MS);
+    expect(gw.requests.length).toBeGreaterThan(before);
+  });
+
+  it('removes the user’s own message after the dialog, and shows a refusal', async () => {
+    await openThread(C.studentParent);
+    const mine = screen.getByLabelText(/^You: Yes please, at 5!/);
+    // The other person's message cannot be removed by a plain member.
+    expect(screen.getByLabelText(/^Grace Okafor: Do you need a lift/).props.accessibilityHint).toBe(
+      undefined,
+    );
+    await fireEvent(mine, 'longPress');
+    expect(screen.getByText('Remove this message?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await advance(0);
+    expect(gw.requests.some((r) => r.method === 'DELETE')).toBe(true);
+    expect(screen.getByLabelText(/^You: message removed/)).toBeOnTheScreen();
+    await advance(MESSAGES_REFRESH_MS);
+    expect(screen.queryByText('Yes please, at 5!')).toBeNull();
+
+    await send('Thanks');
+    gw.fault({ method: 'DELETE', path: '/messages/*', status: 403, body: { error: 'Not yours.' } });
+    await fireEvent(screen.getByLabelText(/^You: Thanks/), 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await advance(0);
+    expect(screen.getByText('Not yours.')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^You: Thanks/)).toBeOnTheScreen();
+  });
+
+  it('shows the posting reason instead of the composer', async () => {
+    await openThread(C.announcements);
+    expect(screen.getByText('Only the school office and teachers post here.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Write a message…')).toBeNull();
+    expect(screen.getByText('6 members · Announcements only', { exact: false })).toBeTruthy();
+  });
+
+  it('keeps what was typed as a draft, also after a failed send, until it is sent', async () => {
+    const first = await openThread(C.studentAdmin);
+    expect(screen.getByText('No messages yet — say hello.')).toBeOnTheScreen();
+    gw.fault({
+      method: 'POST',
+      path: `/messages/conversations/${C.studentAdmin}/messages`,
+      status: 503,
+      body: { error: 'Try later.' },
+      times: 1,
+    });
+    await send('Hello there');
+    expect(screen.getByText('Try later.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Write a message…').props.value).toBe('Hello there');
+    // Leaving and opening the thread again makes a new screen.
+    await first.rerender(thread(first.token, C.studentAdmin, 1, 'again'));
+    await advance(0);
+    const input = () => screen.getByLabelText('Write a message…');
+    expect(input().props.value).toBe('Hello there');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await advance(10);
+    expect(input().props.value).toBe('');
+    expect(screen.getByLabelText(/^You: Hello there/)).toBeOnTheScreen();
+    await advance(500);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('shows the error state when the conversation cannot be loaded', async () => {
+    const view = await openThread(C.kestrel, 'lena', 143);
+    expect(view.getByText('This conversation isn’t available.')).toBeOnTheScreen();
+    expect(view.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+});
