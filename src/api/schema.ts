@@ -44,7 +44,7 @@
 // `GatewayRefusal`; a gateway route without an entry fails it. `npm run openapi` regenerates the
 // gateway's OpenAPI document (`gateway/openapi.json`) from the same entries, naming each record
 // after its export. `src/api/contract.ts` is for tests and tools only: the app never imports it.
-import * as v from 'valibot';
+import * as v from './vendor/valibot';
 
 import { ApiError } from './errors';
 
