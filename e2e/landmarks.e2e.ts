@@ -1,0 +1,103 @@
+// Wide windows and landmarks as a keyboard or screen-reader user meets them: every page of the
+// learning road sits in one centred column that is the page's main region, titled by a first-level
+// heading that has the focus after each move; dialogs close on Escape.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { demoUser, mintToken, openApp } from './harness';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' });
+
+const COLUMN = 720;
+// The structure rules axe reports below "serious": one main region, nothing outside landmarks,
+// a first-level heading, headings in order, and no label on an element without a role.
+const STRUCTURE = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'region',
+  'page-has-heading-one',
+  'heading-order',
+  'empty-heading',
+  'aria-prohibited-attr',
+];
+
+/** The page's layout and landmarks, checked at the window's width. */
+async function expectFramed(page: Page, width: number, title: string | RegExp, label: string) {
+  const main = page.getByRole('main');
+  assert.equal(await main.count(), 1, `${label}: one main region`);
+  const box = await main.boundingBox();
+  assert.ok(box, `${label}: the main region is drawn`);
+  const expected = Math.min(width, COLUMN);
+  assert.ok(Math.abs(box.width - expected) <= 1, `${label}: ${box.width} px wide`);
+  assert.ok(Math.abs(box.x - (width - expected) / 2) <= 1, `${label}: centred (${box.x})`);
+  const h1 = page.locator('h1');
+  assert.match(
+    (await h1.first().textContent()) ?? '',
+    typeof title === 'string' ? new RegExp(`^${title}$`) : title,
+  );
+  const { violations } = await new AxeBuilder({ page }).withRules(STRUCTURE).analyze();
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    label,
+  );
+}
+
+async function focusedTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.tagName === 'H1'
+      ? (active.textContent ?? '')
+      : `not a title: ${active?.tagName}`;
+  });
+}
+
+describe('landmarks', () => {
+  for (const width of [390, 1280]) {
+    test(`home to a quiz at ${width} px: one centred column, a title with the focus`, async () => {
+      const token = await mintToken(demoUser('student'));
+      const { page } = await openApp({ token });
+      await page.setViewportSize({ width, height: 900 });
+      await button(page, 'Continue').waitFor();
+      await page.getByTestId('intro').waitFor({ state: 'detached' });
+      await expectFramed(page, width, /^Good (morning|afternoon|evening), /, 'home');
+
+      await button(page, 'All courses').click();
+      await heading(page, 'Courses').waitFor();
+      assert.equal(await focusedTitle(page), 'Courses');
+      await expectFramed(page, width, 'Courses', 'course list');
+
+      await button(page, /^Algebra Foundations, \d+ percent complete$/).click();
+      await heading(page, 'Quizzes').waitFor();
+      await expectFramed(page, width, /Algebra Foundations|Course/, 'course detail');
+
+      await button(page, /^What is a linear equation\?(, completed)?$/).click();
+      await heading(page, 'What is a linear equation?').waitFor();
+      await expectFramed(page, width, /.+/, 'lesson');
+      await button(page, 'Back').click();
+
+      await button(page, /^Linear equations check, /).click();
+      await page.getByText('Question 1 of 3', { exact: true }).waitFor();
+      assert.match(await focusedTitle(page), /\S/);
+      await expectFramed(page, width, /.+/, 'quiz');
+    });
+  }
+
+  test('the account dialog closes on Escape', async () => {
+    const token = await mintToken(demoUser('student'));
+    const { page } = await openApp({ token });
+    await button(page, 'Continue').waitFor();
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    await button(page, /^Account, /).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await button(page, /^Account, /).waitFor();
+  });
+});
