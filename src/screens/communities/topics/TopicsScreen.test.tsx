@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
+import { PARTIAL_TOPIC_NOTICE } from './NewTopicForm';
+import { TopicsScreen } from './TopicsScreen';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const gw = useTestGateway();
+const STUDENT = 'student@orlenby.example';
+const GENERAL = { id: I.general, name: 'general', description: '' };
+
+async function showTopics(channel = GENERAL, communityId: number = I.robotics) {
+  const onSelect = jest.fn();
+  const view = await renderWithProviders(
+    <TopicsScreen
+      token={gw.token(STUDENT)}
+      userId={1}
+      communityId={communityId}
+      channel={channel}
+      onSelect={onSelect}
+      onBack={jest.fn()}
+    />,
+  );
+  return { onSelect, ...view };
+}
+
+function pickerReturns(name: string) {
+  const folder = new Directory(Paths.cache, 'DocumentPicker');
+  folder.create({ intermediates: true, idempotent: true });
+  const copy = new File(folder, 'picked.bin');
+  copy.create({ overwrite: true });
+  jest.mocked(getDocumentAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: copy.uri, name, size: 10, mimeType: 'text/plain', lastModified: 0 }],
+  } as DocumentPickerResult);
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const chip = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+const posts = () => gw.requests.filter((r) => r.method === 'POST');
+
+describe('TopicsScreen', () => {
+  it('lists topics with their marks and reply counts, and opens one', async () => {
+    const { onSelect } = await showTopics();
+    expect(await screen.findByText('Build night this Thursday')).toBeOnTheScreen();
+    expect(screen.getByText('Samuel Adeyemi · 10 replies')).toBeOnTheScreen();
+    expect(screen.getByText('Daniel Mensah · 1 reply')).toBeOnTheScreen();
+    expect(screen.getByText('Daniel Mensah · 0 replies')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: /^Welcome to Robotics Club — read this first, Pinned, Locked, #Hardware, #Tips & Tricks/,
+      }),
+    ).toBeOnTheScreen();
+    await press(/^Which robot kit should we buy\?/);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: I.kitChoice }));
+  });
+
+  it('filters by a tag’s encoded slug, clears on a second tap, and offers all topics', async () => {
+    await showTopics();
+    await screen.findByText('Build night this Thursday');
+    await chip('#Tips & Tricks');
+    expect(gw.requests.at(-1)).toMatchObject({ query: { tag: 'tips & tricks' } });
+    expect(await screen.findByText('Welcome to Robotics Club — read this first')).toBeOnTheScreen();
+    expect(screen.queryByText('Build night this Thursday')).toBeNull();
+
+    await chip('#Tips & Tricks');
+    expect(await screen.findByText('Build night this Thursday')).toBeOnTheScreen();
+    expect(gw.requests.at(-1)?.query).toEqual({});
+
+    await chip('#Events');
+    expect(await screen.findByText('No topics with this tag')).toBeOnTheScreen();
+    await press('Show all topics');
+    expect(await screen.findByText('Build night this Thursday')).toBeOnTheScreen();
+  });
+
+  it('never shows a tag’s late answer under another tag', async () => {
+    jest.useFakeTimers();
+    try {
+      await showTopics();
+      await advance(100);
+      gw.fault({ path: `/channels/${I.general}/topics`, delayMs: 1000, times: 1 });
+      await chip('#Hardware');
+      await chip('#Events');
+      await advance(1500);
+      expect(screen.getByText('No topics with this tag')).toBeOnTheScreen();
+      expect(screen.queryByText('Build night this Thursday')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows no tag bar for a community without tags, and an empty channel', async () => {
+    await showTopics({ id: I.help, name: 'help', description: '' });
+    expect(await screen.findByText('No topics yet')).toBeOnTheScreen();
+    await showTopics({ id: I.motions, name: 'motions', description: '' }, I.debate);
+    await screen.findByText('Should robots vote? Friday’s motion');
+    expect(screen.queryByRole('checkbox', { name: 'All' })).toBeNull();
+  });
+
+  it('checks the form, posts a topic with a mention and a file, and says when the file failed', async () => {
+    jest.useFakeTimers();
+    try {
+      await showTopics();
+      await advance(100);
+      await press('New topic');
+      await fireEvent.changeText(screen.getByLabelText('Title'), 'Motors');
+      await fireEvent.changeText(
+        screen.getByLabelText('What’s on your mind? Type @ to mention someone.'),
+        '   ',
+      );
+      await press('Post topic');
+      expect(screen.getByText('Write a message.')).toBeOnTheScreen();
+      expect(posts()).toHaveLength(0);
+
+      const message = screen.getByLabelText('What’s on your mind? Type @ to mention someone.');
+      await fireEvent.changeText(message, 'Thanks @Ann');
+      await advance(300);
+      await press('Mention Ann Lee');
+      pickerReturns('specs/v2.txt');
+      await press('Attach a file');
+      expect(await screen.findByText('Attached: specs_v2.txt')).toBeOnTheScreen();
+
+      gw.fault({ path: '/topics/*', status: 500, body: { error: 'Disk full' } });
+      await press('Post topic');
+      await advance(100);
+      expect(posts()[0]?.body).toEqual({ title: 'Motors', body: 'Thanks @[Ann Lee](162)' });
+      expect(posts()[1]?.body).toEqual({ file: expect.objectContaining({ name: 'specs_v2.txt' }) });
+      expect(screen.getByText(PARTIAL_TOPIC_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText('Motors')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps what was typed when posting fails, and after leaving; posting removes it', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = await showTopics();
+      await advance(100);
+      await press('New topic');
+      await fireEvent.changeText(screen.getByLabelText('Title'), 'Spare wheels');
+      await fireEvent.changeText(
+        screen.getByLabelText('What’s on your mind? Type @ to mention someone.'),
+        'Anyone?',
+      );
+      gw.fault({
+        method: 'POST',
+        path: `/channels/${I.general}/topics`,
+        status: 500,
+        body: { error: 'No.' },
+        times: 1,
+      });
+      await press('Post topic');
+      await advance(100);
+      expect(screen.getByText('No.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Title')).toHaveDisplayValue('Spare wheels');
+      await advance(500);
+      view.unmount();
+
+      await showTopics();
+      await advance(100);
+      await press('New topic');
+      await advance(100);
+      expect(screen.getByLabelText('Title')).toHaveDisplayValue('Spare wheels');
+      await press('Post topic');
+      await advance(100);
+      expect(screen.getByText('Topic posted.')).toBeOnTheScreen();
+      await press('New topic');
+      await advance(100);
+      expect(screen.getByLabelText('Title')).toHaveDisplayValue('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
