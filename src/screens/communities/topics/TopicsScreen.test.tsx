@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { Channel } from '@/api';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -13,7 +14,7 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const gw = useTestGateway();
 const STUDENT = 'student@orlenby.example';
-const GENERAL = { id: I.general, name: 'general', description: '' };
+const GENERAL: Channel = { id: I.general, name: 'general', description: '' };
 
 async function showTopics(channel = GENERAL, communityId: number = I.robotics) {
   const onSelect = jest.fn();
