@@ -167,6 +167,29 @@ describe('reading answers', () => {
   });
 });
 
+describe('a 200 answer that is not JSON', () => {
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['getCourseDetail', (t) => getCourseDetail(t, 101)],
+    ['getLesson', (t) => getLesson(t, 301)],
+    ['getLessonResponse', (t) => getLessonResponse(t, 301)],
+    ['completeLesson', (t) => completeLesson(t, 301, 101)],
+    ['submitAssessment', (t) => submitAssessment(t, 1, {}, 0)],
+    ['restoreJournalVersion', (t) => restoreJournalVersion(t, 301, 'reflection', 1)],
+  ])('fails %s, whose answer is read, with its own text', async (_, call) => {
+    gw.fault({ path: '/lms/*', malformed: true });
+    await expect(call(await gw.token(STUDENT))).rejects.toThrow(/^Couldn’t .+\.$/);
+  });
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['saveLessonResponse', (t) => saveLessonResponse(t, 301, 101, 'a', '')],
+    ['saveJournalField', (t) => saveJournalField(t, 301, 'reflection', '<p>a</p>')],
+    ['deleteSubmission', (t) => deleteSubmission(t, 1)],
+  ])('lets %s, whose answer is not read, succeed', async (_, call) => {
+    gw.fault({ path: '/lms/*', malformed: true });
+    await expect(call(await gw.token(STUDENT))).resolves.toBeUndefined();
+  });
+});
+
 describe('quizQuestion', () => {
   it.each([
     ['options and answer', { text: 'Q', options: ['a', 'b'], answer: 1 }, ['a', 'b'], 1],
