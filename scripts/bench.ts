@@ -9,6 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startGateway } from '../gateway/src/server';
 import { benchLearning } from './benchLms';
+import { benchSchool } from './benchSchool';
+import { benchTeaching } from './benchTeach';
 import { buildWeb } from './buildWeb';
 
 const TOKEN_KEY = 'vantrel_token';
@@ -140,6 +142,8 @@ async function main(): Promise<number> {
       ].join('\n'),
     );
     if (await benchLearning({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchSchool({ browser, gateway, url: server.url, runs })) slow = true;
+    if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     return slow ? 1 : 0;
   } finally {
     await browser.close();

@@ -329,3 +329,60 @@ export function seedTeaching(state: GatewayState, ctx: GatewayContext): void {
     recordAverageQuizzes: new Set([LMS_IDS.graphingQuiz]),
   };
 }
+
+export interface LargeTeachingOptions {
+  /** Ungraded and graded projects added to the teacher's queue. */
+  submissions: number;
+  /** Learners enrolled in "Programming with Python", with progress and quiz-free rows. */
+  students: number;
+}
+
+/** Grows the seed for load tests: a long grading queue and a large gradebook. */
+export function seedLargeTeaching(
+  state: GatewayState,
+  { submissions, students }: LargeTeachingOptions,
+): void {
+  const now = Date.now();
+  const nextId = () => ++state.lastId;
+  const learners: number[] = [];
+  for (let i = 0; i < students; i++) {
+    const id = nextId();
+    learners.push(id);
+    state.users.push({
+      id,
+      name: `Learner ${String(i + 1).padStart(3, '0')}`,
+      email: `learner${i + 1}@orlenby.example`,
+      role: 'student',
+      verified: true,
+      passwordHash: '',
+    });
+    state.lms.enrolments.push({
+      user_id: id,
+      course_id: LMS_IDS.python,
+      enrolled_at: new Date(now).toISOString(),
+    });
+    [361, 362, 363].slice(0, i % 4).forEach((lessonId) =>
+      state.lms.completions.push({
+        user_id: id,
+        course_id: LMS_IDS.python,
+        lesson_id: lessonId,
+        completed_at: new Date(now).toISOString(),
+        xp_awarded: 20,
+      }),
+    );
+  }
+  for (let i = 0; i < submissions; i++) {
+    const graded = i % 3 === 0;
+    state.lms.submissions.push({
+      id: nextId(),
+      user_id: learners[i % Math.max(1, learners.length)] ?? DEMO_USER_IDS.student,
+      course_id: LMS_IDS.python,
+      title: `Practice program ${i + 1}`,
+      description: 'A small program, attached as a file.',
+      status: graded ? 'graded' : 'submitted',
+      grade: graded ? 60 + (i % 40) : undefined,
+      feedback: '',
+      submitted_at: new Date(now - (i + 1) * 60_000).toISOString(),
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -103,19 +103,28 @@ export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
   const ofVisit = <T,>(load: Load<CourseList<T>>) =>
     load.data?.visit === visit ? load.data.items : undefined;
 
+  const projectRows = useMemo(() => projects.data?.map(projectRow), [projects.data]);
+  const answerItems = ofVisit(answers);
+  const answerRows = useMemo(() => answerItems?.map(answerRow), [answerItems]);
+  const journalItems = ofVisit(journals);
+  const journalRows = useMemo(() => journalItems?.map(journalRow), [journalItems]);
+
   let rows: GradingRow[] | undefined;
   let current: Pick<Load<unknown>, 'error' | 'reload'>;
   if (tab === 'projects') {
-    rows = projects.data?.map(projectRow);
+    rows = projectRows;
     current = projects;
   } else if (tab === 'answers') {
-    rows = ofVisit(answers)?.map(answerRow);
+    rows = answerRows;
     current = answers;
   } else {
-    rows = ofVisit(journals)?.map(journalRow);
+    rows = journalRows;
     current = journals;
   }
-  const visible = rows && toGrade ? rows.filter((row) => row.grade === undefined) : rows;
+  const visible = useMemo(
+    () => (rows && toGrade ? rows.filter((row) => row.grade === undefined) : rows),
+    [rows, toGrade],
+  );
 
   const changeTab = (next: GradingTab) => {
     if (next === tab) return;

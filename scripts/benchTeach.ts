@@ -1,0 +1,165 @@
+// The teaching part of `npm run bench`: how long grading takes to show its queue when every
+// gateway call takes `delay` ms (its calls start together, so one delay), and how a queue of
+// 1,000 submissions and a gradebook of 300 students open and switch views.
+import type { Browser, Page } from 'playwright-core';
+
+import type { Gateway } from '../gateway/src/app';
+import { seedLargeTeaching } from '../gateway/src/seed/teaching';
+
+export interface TeachingBenchOptions {
+  browser: Browser;
+  gateway: Gateway;
+  url: string;
+  delayMs: number;
+  runs: number;
+}
+
+const TEACHER = 'teacher@orlenby.example';
+/** A row of the seeded queue that only the grading screen shows. */
+const QUEUE_READY = 'Lena Fischer · Osmosis lab report';
+const LARGE = { submissions: 1000, students: 300 };
+/** A view switch slower than this reads as a wait. */
+const INSTANT_MS = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const CLICK_RECORDER = `window.addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); }, true);`;
+
+async function openTeacherHome(browser: Browser, url: string, token: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+  });
+  await context.addInitScript(
+    (value) => window.sessionStorage.setItem('vantrel_token', value),
+    token,
+  );
+  await context.addInitScript(CLICK_RECORDER);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page
+    .getByRole('button', { name: 'Open grading', exact: true })
+    .waitFor({ timeout: 60_000 });
+  await page.getByTestId('intro').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+/** Milliseconds from a tap on the control until the page's text matches `ready` (a regex). */
+async function timeTap(
+  page: Page,
+  role: 'button' | 'tab' | 'checkbox',
+  name: string | RegExp,
+  ready: string,
+) {
+  await page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+  const handle = await page.waitForFunction(
+    (pattern) => {
+      const at = (window as unknown as { __benchTapAt?: number }).__benchTapAt;
+      const shown = document.body?.innerText ?? '';
+      return at !== undefined && new RegExp(pattern).test(shown) ? performance.now() - at : false;
+    },
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function timeQueue(opts: TeachingBenchOptions, withDelay: boolean): Promise<number> {
+  const { browser, gateway, url, delayMs } = opts;
+  gateway.reset();
+  const { context, page } = await openTeacherHome(browser, url, gateway.tokenFor(TEACHER));
+  try {
+    if (withDelay) gateway.addFault({ path: '*', delayMs });
+    return await timeTap(page, 'button', 'Open grading', escape(QUEUE_READY));
+  } finally {
+    gateway.clearFaults();
+    await context.close();
+  }
+}
+
+interface LargeTimes {
+  queue: number;
+  all: number;
+  gradebook: number;
+  lessons: number;
+  students: number;
+}
+
+async function timeLarge(opts: TeachingBenchOptions): Promise<LargeTimes> {
+  const { browser, gateway, url } = opts;
+  gateway.reset();
+  seedLargeTeaching(gateway.state, LARGE);
+  const { context, page } = await openTeacherHome(browser, url, gateway.tokenFor(TEACHER));
+  try {
+    const queue = await timeTap(page, 'button', 'Open grading', 'Practice program 2\\n');
+    const all = await timeTap(page, 'checkbox', 'All', 'Practice program 1\\n');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: /^Gradebook, / }).click();
+    await page.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).waitFor();
+    const gradebook = await timeTap(page, 'checkbox', 'Programming with Python', 'Learner 001');
+    const lessons = await timeTap(page, 'tab', 'Lessons', 'Hello, world');
+    const students = await timeTap(page, 'tab', 'Students', 'Learner 001');
+    return { queue, all, gradebook, lessons, students };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the teaching tables; resolves whether anything was slower than it should be. */
+export async function benchTeaching(opts: TeachingBenchOptions): Promise<boolean> {
+  const { delayMs, runs } = opts;
+  const base: number[] = [];
+  const loaded: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    base.push(await timeQueue(opts, false));
+    loaded.push(await timeQueue(opts, true));
+  }
+  const start = median(base);
+  const ready = median(loaded);
+  const rounds = (ready - start) / delayMs;
+  console.log(`\nGrading with every gateway call delayed, median of ${runs} runs\n`);
+  console.log('screen      delay    ready   start-up   rounds   expected');
+  console.log(
+    [
+      'grading'.padEnd(9),
+      `${delayMs} ms`.padStart(8),
+      `${Math.round(ready)} ms`.padStart(8),
+      `${Math.round(start)} ms`.padStart(10),
+      rounds.toFixed(2).padStart(8),
+      '1'.padStart(10),
+    ].join(' '),
+  );
+
+  const large: LargeTimes[] = [];
+  for (let run = 0; run < runs; run += 1) large.push(await timeLarge(opts));
+  const of = (key: keyof LargeTimes) => median(large.map((times) => times[key]));
+  console.log(
+    `\n${LARGE.submissions} submissions and a gradebook of ${LARGE.students} students, no delay\n`,
+  );
+  const rows: [string, number][] = [
+    ['grading queue, to content', of('queue')],
+    ['“To grade” → “All”', of('all')],
+    ['gradebook course, to content', of('gradebook')],
+    ['“Students” → “Lessons”', of('lessons')],
+    ['“Lessons” → “Students”', of('students')],
+  ];
+  for (const [label, ms] of rows)
+    console.log(`${label.padEnd(32)} ${`${Math.round(ms)} ms`.padStart(8)}`);
+  console.log(
+    [
+      '',
+      `Switching a view or filter of loaded work should take under ${INSTANT_MS} ms and no load.`,
+    ].join('\n'),
+  );
+  const switches = [of('all'), of('lessons'), of('students')];
+  return rounds > 1.5 || switches.some((ms) => ms > INSTANT_MS);
+}
