@@ -91,7 +91,7 @@ describe('CourseDetailScreen', () => {
     gw.fault({ path: `/lms/courses/${ALGEBRA}`, malformed: true, times: 1 });
     await show();
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-    expect(screen.getByText(/^Couldn’t load|^Failed to load$/)).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load this course.')).toBeOnTheScreen();
     expect(screen.queryByText('No modules yet')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Graphing practice' })).toBeOnTheScreen();

@@ -174,7 +174,7 @@ describe('LessonScreen', () => {
     gw.fault({ method: 'GET', path: '/lms/lessons/301', malformed: true });
     await openLesson({ lessonId: 301 });
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-    expect(screen.getByText(/^Couldn’t load|^Failed to load$/)).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load this lesson.')).toBeOnTheScreen();
     expect(screen.queryByText('Content coming soon.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
   });

@@ -124,7 +124,7 @@ describe('QuizScreen', () => {
     await choose('B. 3x + 1 = 4');
     await press('Submit');
 
-    expect(await screen.findByText(/^Couldn’t /)).toBeOnTheScreen();
+    expect(await screen.findByText('Couldn’t submit your answers.')).toBeOnTheScreen();
     expect(screen.queryByText(/passed|%$/i)).toBeNull();
     expect(screen.getByRole('radio', { name: 'B. 3x + 1 = 4' })).toBeChecked();
     await press('Submit');
