@@ -1,10 +1,13 @@
 import { ApiError } from './errors';
 import {
+  GatewayRefusal,
   count,
+  essential,
   flag,
   id,
   listOf,
   maybe,
+  maybeText,
   openRecord,
   orElse,
   readAnswer,
@@ -12,6 +15,7 @@ import {
   record,
   strictIssues,
   text,
+  v,
 } from './schema';
 
 const Tag = record({ name: text(), color: maybe(text()) });
@@ -127,5 +131,50 @@ describe('strictIssues', () => {
     const issues = strictIssues(Item, { id: 1, title: 2 });
     expect(issues.some((issue) => issue.startsWith('title:'))).toBe(true);
     expect(issues.some((issue) => issue.startsWith('tags:'))).toBe(true);
+  });
+});
+
+describe('maybeText, defaults and checked fields', () => {
+  const Note = record({
+    summary: maybeText(),
+    score: maybe(count(), 0),
+    token: essential(v.pipe(v.string(), v.nonEmpty())),
+    answer: maybe(v.pipe(v.number(), v.integer())),
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a complete record',
+      { summary: 'S', score: 3, token: 't', answer: 2 },
+      { summary: 'S', score: 3, token: 't', answer: 2 },
+    ],
+    [
+      'empty text and null as missing',
+      { summary: '', score: null, token: 't' },
+      { score: 0, token: 't' },
+    ],
+    [
+      'unreadable fields as missing',
+      { summary: 1, score: 'x', token: 't', answer: 1.5 },
+      { score: 0, token: 't' },
+    ],
+  ])('reads %s', (_name, answer, expected) => {
+    expect(readAnswer(Note, answer, '')).toEqual(expected);
+  });
+
+  it('fails a record whose checked essential field fails its check', () => {
+    expect(() => readAnswer(Note, { token: '' }, 'Couldn’t sign in.')).toThrow('Couldn’t sign in.');
+  });
+
+  it('lets the strict form take null or nothing for a maybe field, but not the wrong type', () => {
+    expect(strictIssues(Note, { summary: null, token: 't' })).toEqual([]);
+    expect(strictIssues(Note, { summary: '', token: 't', score: 1 })).toEqual([]);
+    expect(strictIssues(Note, { summary: 2, token: '' })).toHaveLength(2);
+  });
+
+  it('describes a refusal as a non-empty error text', () => {
+    expect(strictIssues(GatewayRefusal, { error: 'No.' })).toEqual([]);
+    expect(strictIssues(GatewayRefusal, { error: '' })).toHaveLength(1);
+    expect(strictIssues(GatewayRefusal, {})).toHaveLength(1);
   });
 });
