@@ -66,6 +66,28 @@ function openApiPath(path: string): { path: string; params: string[] } {
   return { path: converted, params };
 }
 
+/** The query parameters: from the declared `query` record, else the keys of a fixed example. */
+function queryParameters(route: RouteContract, convert: (schema: Schema) => JsonSchema): Json[] {
+  if (route.query) {
+    const json = convert(route.query) as Json;
+    const properties = (json.properties ?? {}) as Record<string, JsonSchema>;
+    const required = new Set((json.required ?? []) as string[]);
+    return Object.entries(properties).map(([name, schema]) => ({
+      name,
+      in: 'query',
+      required: required.has(name),
+      schema,
+    }));
+  }
+  const example = typeof route.example === 'function' ? undefined : route.example;
+  return Object.keys(example?.query ?? {}).map((name) => ({
+    name,
+    in: 'query',
+    required: false,
+    schema: { type: 'string' },
+  }));
+}
+
 function operation(route: RouteContract, domain: string, convert: (schema: Schema) => JsonSchema) {
   const { params } = openApiPath(route.path);
   const op: Json = {
@@ -73,15 +95,15 @@ function operation(route: RouteContract, domain: string, convert: (schema: Schem
     summary: route.summary,
     operationId: `${route.method.toLowerCase()}${route.path.replace(/[^A-Za-z0-9]+(.)?/g, (_, c?: string) => (c ?? '').toUpperCase())}`,
   };
-  if (params.length > 0) {
-    op.parameters = params.map((name) => ({
-      name,
-      in: 'path',
-      required: true,
-      // Identifiers are opaque: letters, digits and hyphens in practice, sent percent-encoded.
-      schema: { type: 'string' },
-    }));
-  }
+  const parameters: Json[] = params.map((name) => ({
+    name,
+    in: 'path',
+    required: true,
+    // Identifiers are opaque: letters, digits and hyphens in practice, sent percent-encoded.
+    schema: { type: 'string' },
+  }));
+  parameters.push(...queryParameters(route, convert));
+  if (parameters.length > 0) op.parameters = parameters;
   if (route.public) op.security = [];
   if (route.upload) {
     const parts = route.body ? (convert(route.body) as Json) : { type: 'object', properties: {} };

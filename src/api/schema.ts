@@ -291,6 +291,11 @@ export interface RouteContract {
   answer?: Schema;
   /** The JSON body the app sends, when it sends one. */
   body?: Schema;
+  /**
+   * The query values the app may send, as a record (`record({ q: maybe(text()) })`); without it the
+   * document names the keys of a fixed `example.query` as optional text.
+   */
+  query?: Schema;
   /** Sent as multipart form data with one part named "file". */
   upload?: boolean;
   /** An account route, called without a token. */
