@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
 import { maxFontScale, useTheme, type ColorRoles, type TypographyVariant } from './theme';
@@ -70,8 +70,12 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
         theme.typography[variant],
         { color: theme.colors[toneColor[tone]] },
         align ? { textAlign: align } : null,
+        // The focus that lands on a page's title after a move is no control's: no ring.
+        heading === 1 ? styles.title : null,
         style,
       ]}
     />
   );
 });
+
+const styles = StyleSheet.create({ title: { outlineWidth: 0 } });
