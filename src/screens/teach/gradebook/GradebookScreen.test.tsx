@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dispatchHardwareBack } from '@/lib/hardwareBack';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -94,6 +96,24 @@ describe('TeachStack', () => {
     expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
     expect(loads()).toBe(before);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops the student first and then leaves on the hardware back', async () => {
+    const onExit = jest.fn();
+    await renderWithProviders(
+      <TeachStack token={gw.token(TEACHER)} userId={2} tool="gradebook" onExit={onExit} />,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: /^Jonas Berg/ }));
+    expect(screen.queryByRole('tab', { name: 'Lessons' })).toBeNull();
+    await act(() => {
+      dispatchHardwareBack();
+    });
+    expect(screen.getByRole('tab', { name: 'Lessons' })).toBeOnTheScreen();
+    expect(onExit).not.toHaveBeenCalled();
+    await act(() => {
+      dispatchHardwareBack();
+    });
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 

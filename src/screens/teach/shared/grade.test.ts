@@ -1,4 +1,5 @@
 import { gradeError, roundGrade } from './grade';
+import { openableFile } from './GradeSheet';
 import { shortDate } from './shortDate';
 
 const RANGE = 'The grade must be between 0 and 100.';
@@ -37,5 +38,18 @@ describe('shortDate', () => {
     ['yesterday', '–'],
   ])('%p reads %p', (iso, expected) => {
     expect(shortDate(iso, 'en-GB')).toBe(expected);
+  });
+});
+
+describe('openableFile', () => {
+  it.each([
+    ['/media/lms/uploads/poster.png', 'http://gateway.test/media/lms/uploads/poster.png'],
+    ['https://files.example/poster.png', 'https://files.example/poster.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>hi</b>', undefined],
+    ['//evil.example/x', undefined],
+    ['', undefined],
+  ])('%p opens %p', (path, address) => {
+    expect(openableFile(path)).toBe(address);
   });
 });
