@@ -71,7 +71,8 @@ export function AchievementsScreen({ token, userId, onBack }: AchievementsScreen
     const { summary, leaderboard } = standing.data;
     const next = nextLevel(summary);
     body = (
-      <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
+      // Focusable: nothing inside takes the focus, and keyboard users still need to scroll it.
+      <ScrollView focusable contentContainerStyle={{ paddingBottom: spacing.xl }}>
         <View style={styles.figures}>
           <View style={styles.line}>
             <AppText variant="display">{`${summary.xp} XP`}</AppText>
