@@ -69,6 +69,21 @@ describe('session restore', () => {
     await expect(authStorage.get()).resolves.toBeNull();
   });
 
+  it('never restores a refused token that the store could not delete', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    gateway.fault({ path: '/lms/me', status: 401, body: { error: 'Expired' }, times: 1 });
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const first = await renderWithProviders(<AppRoot />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await first.unmount();
+
+    gateway.requests.length = 0;
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(gateway.requests.filter((r) => r.path === '/lms/me')).toHaveLength(0);
+  });
+
   it('shows sign-in when the secure store cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     await renderWithProviders(<AppRoot />);

@@ -53,7 +53,8 @@ async function restoreSession(): Promise<Session> {
     const user = await getLmsProfile(token);
     return { token, user };
   } catch {
-    await authStorage.clear().catch(() => undefined);
+    // Forgotten for good, even when the store refuses the delete.
+    await authStorage.signOut(token);
     return signedOut;
   }
 }
