@@ -33,7 +33,7 @@ const SECTIONS: Record<Role, (string | RegExp)[]> = {
 /** A line that only the loaded dashboard shows. */
 const LOADED: Record<Role, (page: Page) => ReturnType<Page['getByText']>> = {
   student: (page) => button(page, 'Continue'),
-  designer: (page) => page.getByText('No courses yet', { exact: true }),
+  designer: (page) => button(page, 'Start course'),
   teacher: (page) => page.getByLabel('5 projects waiting for a grade', { exact: true }),
   parent: (page) => page.getByText('310 XP', { exact: true }),
 };

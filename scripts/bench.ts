@@ -33,7 +33,7 @@ const CASES: Case[] = [
     ready: ['projects are waiting for a grade', 'Your courses · 8', '78.5%'],
   },
   { role: 'parent', rounds: 3, ready: ['1240 XP · 1 certificate', '310 XP'] },
-  { role: 'designer', rounds: 2, ready: ['No courses yet', '20 XP to level 2'] },
+  { role: 'designer', rounds: 2, ready: ['Music Theory', '20 XP to level 2'] },
 ];
 
 function median(values: number[]): number {

@@ -713,6 +713,12 @@ const STUDENT_PROGRESS: [course: number, lessonsDone: number[]][] = [
   [LMS_IDS.climate, []],
 ];
 
+/** The courses the designer and the administrator are enrolled in, with nothing done yet. */
+const DESIGNER_AND_ADMIN_COURSES: [user: number, courses: number[]][] = [
+  [DEMO_USER_IDS.designer, [LMS_IDS.music, LMS_IDS.spanish]],
+  [DEMO_USER_IDS.admin, [LMS_IDS.spanish, LMS_IDS.music]],
+];
+
 function findLessonIn(course: LmsCourse, lessonId: number): LmsLesson | undefined {
   for (const module of course.modules) {
     const found = module.lessons.find((l) => l.id === lessonId);
@@ -772,6 +778,18 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
     });
   });
   lms.activity.sort((a, b) => a.created_at.localeCompare(b.created_at));
+
+  // The designer and the administrator take courses too, so their learner home leads somewhere:
+  // courses without a teacher, so that no class list counts them as pupils.
+  for (const [userId, courses] of DESIGNER_AND_ADMIN_COURSES) {
+    courses.forEach((courseId, index) =>
+      lms.enrolments.push({
+        user_id: userId,
+        course_id: courseId,
+        enrolled_at: daysFrom(now, -20 + index),
+      }),
+    );
+  }
 
   lms.attempts.push({
     id: 601,
