@@ -277,6 +277,10 @@ export async function removeConversationMember(
 }
 
 const one = '/messages/conversations/:conversationId';
+// Seed values of the demo school: the class group every demo account belongs to, and its oldest
+// message.
+const KESTREL = 602;
+const KESTREL_MESSAGE = 704;
 const member = `${one}/members/:userId`;
 
 export const messagesRoutes: RouteContract[] = [
@@ -298,6 +302,7 @@ export const messagesRoutes: RouteContract[] = [
     summary: 'The direct conversation with a person, made when there is none',
     answer: Conversation,
     body: v.object({ user_id: v.union([v.string(), v.number()]) }),
+    example: { body: { user_id: 2 } },
   },
   {
     method: 'POST',
@@ -305,8 +310,15 @@ export const messagesRoutes: RouteContract[] = [
     summary: 'A new group; people who may not be messaged are skipped and counted',
     answer: Conversation,
     body: NewGroupBody,
+    example: { body: { title: 'Study group', posting_mode: 'everyone', member_ids: [1] } },
   },
-  { method: 'GET', path: one, summary: 'One conversation', answer: Conversation },
+  {
+    method: 'GET',
+    path: one,
+    summary: 'One conversation',
+    answer: Conversation,
+    example: { params: { conversationId: KESTREL } },
+  },
   {
     method: 'PATCH',
     path: one,
@@ -316,12 +328,14 @@ export const messagesRoutes: RouteContract[] = [
       v.object({ title: v.string(), description: v.string() }),
       v.object({ archived: v.boolean() }),
     ]),
+    example: { params: { conversationId: KESTREL }, body: { posting_mode: 'managers' } },
   },
   {
     method: 'GET',
     path: `${one}/messages`,
     summary: 'The newest page of messages, or the page before ?before=',
     answer: MessagePage,
+    example: { params: { conversationId: KESTREL } },
   },
   {
     method: 'POST',
@@ -329,32 +343,52 @@ export const messagesRoutes: RouteContract[] = [
     summary: 'Send a message',
     answer: ChatMessage,
     body: v.object({ body: v.string() }),
+    example: { params: { conversationId: KESTREL }, body: { body: 'Hello' } },
   },
-  { method: 'POST', path: `${one}/read`, summary: 'Mark the conversation read' },
+  {
+    method: 'POST',
+    path: `${one}/read`,
+    summary: 'Mark the conversation read',
+    example: { params: { conversationId: KESTREL } },
+  },
   {
     method: 'DELETE',
     path: `${one}/messages/:messageId`,
     summary: 'Remove a message (its author or a manager)',
+    example: { params: { conversationId: KESTREL, messageId: KESTREL_MESSAGE } },
   },
   {
     method: 'POST',
     path: `${one}/mute`,
     summary: 'Mute or unmute',
     body: v.object({ muted: v.boolean() }),
+    example: { params: { conversationId: KESTREL }, body: { muted: true } },
   },
-  { method: 'POST', path: `${one}/leave`, summary: 'Leave a group' },
+  {
+    method: 'POST',
+    path: `${one}/leave`,
+    summary: 'Leave a group',
+    example: { params: { conversationId: KESTREL } },
+  },
   {
     method: 'POST',
     path: `${one}/members`,
     summary: 'Add people to a group (managers); those who may not be messaged are skipped',
     answer: MembersAdded,
     body: v.object({ user_ids: v.array(v.union([v.string(), v.number()])) }),
+    example: { params: { conversationId: KESTREL }, body: { user_ids: [143] } },
   },
   {
     method: 'PATCH',
     path: member,
     summary: 'Make a member a moderator or a plain member (owner)',
     body: v.object({ role: v.picklist(['moderator', 'member']) }),
+    example: { params: { conversationId: KESTREL, userId: 151 }, body: { role: 'moderator' } },
   },
-  { method: 'DELETE', path: member, summary: 'Remove a member (managers)' },
+  {
+    method: 'DELETE',
+    path: member,
+    summary: 'Remove a member (managers)',
+    example: { params: { conversationId: KESTREL, userId: 142 } },
+  },
 ];
