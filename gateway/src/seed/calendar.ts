@@ -178,3 +178,27 @@ export function seedCalendar(state: GatewayState, ctx: GatewayContext): void {
     ],
   };
 }
+
+/**
+ * Replaces the events with `count` school-wide ones for load tests (`npm run bench`): one later
+ * today titled "Bench event today", the rest spread over the days before and after.
+ */
+export function seedLargeCalendar(state: GatewayState, now: Date, count: number): void {
+  const events: StoredEvent[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const offsetDays = i === 0 ? 0 : Math.round((i - count / 2) / 4);
+    const date = new Date(now);
+    date.setDate(date.getDate() + offsetDays);
+    date.setHours(i === 0 ? 23 : 8 + (i % 10), (i * 7) % 60, 0, 0);
+    events.push({
+      id: `bench-${i}`,
+      title: i === 0 ? 'Bench event today' : `Bench event ${i}`,
+      description: i % 3 === 0 ? 'Details of the event.' : undefined,
+      date: date.toISOString(),
+      kind: ['event', 'assignment', 'course-start', 'course-end'][i % 4] ?? 'event',
+      created_by: DEMO_USER_IDS.admin,
+      created_by_name: 'Helen Marsh',
+    });
+  }
+  state.calendar.events = events;
+}

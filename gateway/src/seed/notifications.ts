@@ -136,3 +136,28 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
 
   state.notifications = { items, preferences: new Map() };
 }
+
+/** Replaces the user's notifications with `count` for load tests; the newest is "Bench 1". */
+export function seedLargeNotifications(
+  state: GatewayState,
+  userId: number,
+  now: Date,
+  count: number,
+): void {
+  const others = state.notifications.items.filter((n) => n.user_id !== userId);
+  const mine: StoredNotification[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    mine.push({
+      id: `bench-${i}`,
+      user_id: userId,
+      category: 'community',
+      title: `Bench ${i}`,
+      body:
+        i % 2 ? 'A reply to your topic, long enough to wrap onto a second line on a phone.' : null,
+      actor_name: i % 3 ? 'Lena Fischer' : null,
+      created_at: new Date(now.getTime() - i * 60_000).toISOString(),
+      is_read: i % 4 === 0,
+    });
+  }
+  state.notifications.items = [...others, ...mine];
+}
