@@ -97,6 +97,8 @@ describe('grading', () => {
     await button(page, 'Back').click();
     await chip(page, 'Algebra Foundations').waitFor();
     await button(page, /^Jonas Berg, /).waitFor();
+    // The gradebook was kept under the student; its title takes the focus again.
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Gradebook');
   });
 
   for (const scheme of ['light', 'dark'] as const) {

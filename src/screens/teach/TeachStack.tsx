@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
@@ -20,6 +20,7 @@ import {
   type TeachRoute,
 } from './teachRoute';
 import { ToolPlaceholder } from './ToolPlaceholder';
+import { focusTitleWithin } from './focusTitle';
 
 export interface TeachStackProps {
   token: string;
@@ -39,6 +40,13 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
   const pop = () => go({ type: 'pop' });
   const openStudent = (studentId: Id, studentName: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
+
+  // The base screen shown again was never unmounted: its title takes the focus here instead.
+  const baseView = useRef<View>(null);
+  const empty = stack.routes.length === 0;
+  useEffect(() => {
+    if (empty && stack.step > 0) focusTitleWithin(baseView);
+  }, [empty, stack.step]);
 
   let base: ReactNode;
   switch (teachToolOf(tool)) {
@@ -109,7 +117,11 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, top && styles.hidden]} {...(top ? hiddenFromA11y : {})}>
+      <View
+        ref={baseView}
+        style={[styles.fill, top && styles.hidden]}
+        {...(top ? hiddenFromA11y : {})}
+      >
         {base}
       </View>
       {pushed ? <View style={StyleSheet.absoluteFill}>{pushed}</View> : null}
