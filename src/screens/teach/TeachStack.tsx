@@ -8,6 +8,7 @@ import { hiddenFromA11y, Screen } from '@/ui';
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
 import { CohortsScreen } from './cohorts/CohortsScreen';
+import { MessagesScreen } from './communications/MessagesScreen';
 import { GradebookScreen } from './gradebook/GradebookScreen';
 import { GradingScreen } from './grading/GradingScreen';
 import { StudentScreen } from './students/StudentScreen';
@@ -72,7 +73,7 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       base = <AnnouncementsScreen token={token} userId={userId} onBack={onExit} />;
       break;
     case 'messages':
-      base = <ToolPlaceholder title="Communications" onBack={onExit} />;
+      base = <MessagesScreen token={token} userId={userId} onBack={onExit} />;
       break;
     case 'moderation':
       base = <ToolPlaceholder title="Moderation" onBack={onExit} />;
