@@ -166,7 +166,7 @@ describe('TopicsScreen', () => {
       expect(screen.getByText('No.')).toBeOnTheScreen();
       expect(screen.getByLabelText('Title')).toHaveDisplayValue('Spare wheels');
       await advance(500);
-      view.unmount();
+      await view.unmount();
 
       await showTopics();
       await advance(100);

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
+import { Directory, File, Paths } from 'expo-file-system';
+import { Alert } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
+import { TopicDetailScreen } from './TopicDetailScreen';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const gw = useTestGateway();
+const STUDENT = 'student@orlenby.example';
+const TEACHER = 'teacher@orlenby.example';
+const REPLY = 'Write a reply. Type @ to mention.';
+
+async function showTopic(topicId: number, as: 'student' | 'teacher' = 'student') {
+  const onBack = jest.fn();
+  const view = await renderWithProviders(
+    <TopicDetailScreen
+      token={gw.token(as === 'teacher' ? TEACHER : STUDENT)}
+      userId={as === 'teacher' ? 2 : 1}
+      communityId={I.robotics}
+      topicId={topicId}
+      canModerate={as === 'teacher'}
+      onBack={onBack}
+    />,
+  );
+  return { onBack, ...view };
+}
+
+function pickerReturns(name: string) {
+  const folder = new Directory(Paths.cache, 'DocumentPicker');
+  folder.create({ intermediates: true, idempotent: true });
+  const copy = new File(folder, 'picked.bin');
+  copy.create({ overwrite: true });
+  jest.mocked(getDocumentAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: copy.uri, name, size: 10, mimeType: 'text/plain', lastModified: 0 }],
+  } as DocumentPickerResult);
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const posts = (suffix: string) =>
+  gw.requests.filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
+
+describe('TopicDetailScreen', () => {
+  it('shows the body as text, its marks, files, reactions and the reply tree', async () => {
+    await showTopic(I.welcome);
+    expect(await screen.findByText('Welcome to Robotics Club — read this first')).toBeOnTheScreen();
+    expect(screen.getByText(/We meet on Thursdays & Saturdays in Lab 2\./)).toBeOnTheScreen();
+    expect(screen.getByText(/alert\("This must show as text, never run"\)/)).toBeOnTheScreen();
+    expect(screen.getByText('#Tips & Tricks')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open image welcome-lab.png' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'lab-map' })).toBeOnTheScreen();
+    expect(screen.getByText('1 reply')).toBeOnTheScreen();
+    expect(screen.getAllByRole('togglebutton', { name: /^React 👍, 3$/ })).toHaveLength(1);
+  });
+
+  it('renders stored mentions, counts top-level replies and marks the user’s hidden reply', async () => {
+    await showTopic(I.buildNight);
+    expect(await screen.findByText(/@Ann Lee is bringing the spare motors/)).toBeOnTheScreen();
+    expect(screen.getByText('4 replies')).toBeOnTheScreen();
+    expect(screen.getByText('Hidden by a moderator. Only you can see this.')).toBeOnTheScreen();
+  });
+
+  it('locks out replies on a locked topic', async () => {
+    await showTopic(I.partsList);
+    expect(
+      await screen.findByText('This topic is locked. No new replies can be added.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No replies.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(REPLY)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+  });
+
+  it('posts a reply with a mention, clears the composer and shows it', async () => {
+    jest.useFakeTimers();
+    try {
+      await showTopic(I.kitChoice);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      await fireEvent.changeText(screen.getByLabelText(REPLY), 'Ask @Ann');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(300);
+      });
+      await press('Mention Ann');
+      await press('Send');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(posts('/replies')[0]?.body).toEqual({ body: 'Ask @[Ann](161)' });
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('');
+      expect(screen.getByText('Ask @Ann')).toBeOnTheScreen();
+      expect(screen.getByText('2 replies')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('posts a file-only reply under its name, and keeps it posted when the upload fails', async () => {
+    await showTopic(I.kitChoice);
+    await screen.findByText('Which robot kit should we buy?');
+    pickerReturns('photo.txt');
+    await press('Attach a file');
+    expect(await screen.findByText('Attached: photo.txt')).toBeOnTheScreen();
+    gw.fault({ path: '/replies/*', status: 500, body: { error: 'Disk full' } });
+    await press('Send');
+    expect(
+      await screen.findByText('Reply posted, but the attachment didn’t upload: Disk full'),
+    ).toBeOnTheScreen();
+    expect(posts('/replies')[0]?.body).toEqual({ body: 'photo.txt' });
+    expect(screen.queryByText('Attached: photo.txt')).toBeNull();
+    expect(await screen.findByText('photo.txt')).toBeOnTheScreen();
+  });
+
+  it('keeps the reply when posting fails, and as a draft after leaving until it is sent', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = await showTopic(I.kitChoice);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      gw.fault({
+        path: `/topics/${I.kitChoice}/replies`,
+        status: 500,
+        body: { error: 'Nope' },
+        times: 1,
+      });
+      await fireEvent.changeText(screen.getByLabelText(REPLY), 'Blue kit');
+      await press('Send');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByText('Nope')).toBeOnTheScreen();
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('Blue kit');
+      await first.unmount();
+
+      const second = await showTopic(I.kitChoice);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('Blue kit');
+      await press('Send');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(600);
+      });
+      await second.unmount();
+
+      await showTopic(I.kitChoice);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('moderation', () => {
+    it('pins and locks in a channel the teacher moderates, wording the lock from the reload', async () => {
+      await showTopic(I.kitChoice, 'teacher');
+      await screen.findByRole('button', { name: 'Topic actions' });
+      await press('Topic actions');
+      await press('Pin topic');
+      expect(await screen.findByText('Topic pinned.')).toBeOnTheScreen();
+      expect(gw.requests.some((r) => r.method === 'PUT' && r.path.endsWith('/pin'))).toBe(true);
+
+      // Another moderator locks it meanwhile: the toggle then unlocks, and the banner says so.
+      gw.gateway.state.communities.topics.find((t) => t.id === I.kitChoice)!.status = 'locked';
+      await press('Topic actions');
+      await press('Lock replies');
+      expect(await screen.findByText('Topic unlocked.')).toBeOnTheScreen();
+      expect(screen.getByLabelText(REPLY)).toBeOnTheScreen();
+
+      await press('Topic actions');
+      await press('Lock replies');
+      expect(await screen.findByText('Topic locked.')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('This topic is locked. No new replies can be added.'),
+      ).toBeOnTheScreen();
+      await press('Topic actions');
+      expect(screen.getByRole('button', { name: 'Unlock replies' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Unpin topic' })).toBeOnTheScreen();
+    });
+
+    it('says so when the teacher does not moderate the channel', async () => {
+      await showTopic(I.armDemo, 'teacher');
+      await screen.findByRole('button', { name: 'Topic actions' });
+      await press('Topic actions');
+      await press('Pin topic');
+      expect(
+        await screen.findByText('Only this channel’s moderators can do that.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Topic actions', { exact: true })).toBeNull();
+    });
+
+    it('deletes after the confirmation and leaves the screen', async () => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const { onBack } = await showTopic(I.kitChoice, 'teacher');
+      await screen.findByRole('button', { name: 'Topic actions' });
+      await press('Topic actions');
+      await press('Delete topic');
+      const [title, message, buttons] = alert.mock.calls[0] ?? [];
+      expect([title, message]).toEqual([
+        'Delete topic?',
+        '“Which robot kit should we buy?” and its replies will be removed for everyone.',
+      ]);
+      const remove = buttons?.find((b) => b.text === 'Delete');
+      expect(remove?.style).toBe('destructive');
+      await act(async () => remove?.onPress?.());
+      expect(gw.requests.some((r) => r.method === 'DELETE')).toBe(true);
+      expect(onBack).toHaveBeenCalled();
+      alert.mockRestore();
+    });
+
+    it('keeps the topic when a delete is refused', async () => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const { onBack } = await showTopic(I.armDemo, 'teacher');
+      await screen.findByRole('button', { name: 'Topic actions' });
+      await press('Topic actions');
+      await press('Delete topic');
+      const buttons = alert.mock.calls[0]?.[2];
+      await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
+      expect(
+        await screen.findByText('Only this channel’s moderators can do that.'),
+      ).toBeOnTheScreen();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(screen.getByText('Robot arm demo video')).toBeOnTheScreen();
+      alert.mockRestore();
+    });
+  });
+
+  it('shows an error with a retry when the topic cannot be loaded', async () => {
+    gw.fault({ path: `/topics/${I.kitChoice}`, status: 200, body: [], times: 1 });
+    await showTopic(I.kitChoice);
+    expect(await screen.findByText('Couldn’t load the topic.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await screen.findByText('Which robot kit should we buy?')).toBeOnTheScreen();
+  });
+
+  it('shows "No replies yet." for a topic whose replies are not a list', async () => {
+    gw.fault({
+      path: `/topics/${I.kitChoice}`,
+      status: 200,
+      body: { id: I.kitChoice, title: 'Odd', replies: 'none' },
+    });
+    await showTopic(I.kitChoice);
+    expect(await screen.findByText('No replies yet. Start the conversation.')).toBeOnTheScreen();
+    expect(screen.getByText('0 replies')).toBeOnTheScreen();
+  });
+});
