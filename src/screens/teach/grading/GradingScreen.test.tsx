@@ -149,6 +149,32 @@ describe('GradingScreen', () => {
     expect(screen.queryByRole('checkbox', { name: 'Algebra Foundations' })).toBeNull();
   });
 
+  it('shows wrong-typed fields as missing, never a crash', async () => {
+    gw.fault({
+      path: '/lms/teaching/submissions',
+      status: 200,
+      body: [
+        {
+          id: 'x',
+          student_name: 'Ana',
+          title: 'Kite',
+          course_title: 7,
+          grade: '85',
+          submitted_at: 3,
+        },
+        { student_name: 'No id' },
+        'junk',
+      ],
+    });
+    gw.fault({ path: '/lms/teaching/courses', status: 200, body: [{ id: 5, title: null }] });
+    gw.fault({ path: '/lms/teaching/courses/5/responses', status: 200, body: [] });
+    await showGrading();
+    expect(await row(/^Ana · Kite, – · submitted –, To grade$/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /No id/ })).toBeNull();
+    await tab('Answers');
+    expect(await screen.findByRole('checkbox', { name: '–' })).toBeOnTheScreen();
+  });
+
   it('shows a failed first load with “Try again”', async () => {
     gw.fault({ path: '/lms/teaching/submissions', drop: true, times: 1 });
     await showGrading();
