@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { CommunitiesStack } from './CommunitiesStack';
+
+const gw = useTestGateway();
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const SEARCH = 'Search topics in your communities';
+
+async function showTile(email: string, staff: boolean) {
+  const onExit = jest.fn();
+  await renderWithProviders(
+    <CommunitiesStack
+      token={gw.token(email)}
+      userId={staff ? 2 : 1}
+      staff={staff}
+      onExit={onExit}
+    />,
+  );
+  return { onExit };
+}
+
+describe('CommunitiesStack', () => {
+  it('walks from a community to a topic and back, and leaves the tile from the list', async () => {
+    const { onExit } = await showTile('student@orlenby.example', false);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Discover' }));
+    await screen.findByText('Photography');
+    await press(/^Photography/);
+    expect(await screen.findByRole('button', { name: 'Join community' })).toBeOnTheScreen();
+    await press('Back');
+    await screen.findByText('Robotics Club');
+    expect(screen.getByRole('tab', { name: 'My communities', selected: true })).toBeOnTheScreen();
+
+    await press(/^Robotics Club/);
+    await screen.findByText('general');
+    await press(/^general/);
+    await screen.findByText('Which robot kit should we buy?');
+    await press(/^Which robot kit/);
+    expect(await screen.findByText('Topic')).toBeOnTheScreen();
+    await press('Back');
+    expect(await screen.findByText('#general')).toBeOnTheScreen();
+    await press('Back');
+    expect(await screen.findByText('showcase')).toBeOnTheScreen();
+    await press('Back');
+    await screen.findByText('Debate Society');
+    await press('Back');
+    expect(onExit).toHaveBeenCalled();
+  });
+
+  it('returns to the list, not a channel, from a topic opened by a search, also once deleted', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await showTile('teacher@orlenby.example', true);
+    await screen.findByText('Robotics Club');
+    await fireEvent.changeText(screen.getByLabelText(SEARCH), 'kit');
+    await fireEvent(screen.getByLabelText(SEARCH), 'submitEditing');
+    await press(
+      await screen.findByText('Which robot kit should we buy?').then(() => /^Which robot kit/),
+    );
+    await press(
+      await screen.findByRole('button', { name: 'Topic actions' }).then(() => 'Topic actions'),
+    );
+    await press('Delete topic');
+    const buttons = alert.mock.calls[0]?.[2];
+    await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
+    expect(await screen.findByRole('tab', { name: 'My communities' })).toBeOnTheScreen();
+    expect(screen.getByLabelText(SEARCH)).toHaveDisplayValue('');
+    alert.mockRestore();
+  });
+});
