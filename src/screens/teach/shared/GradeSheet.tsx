@@ -240,7 +240,12 @@ function WorkBlock({ label, text }: { label: string; text: string | undefined })
       <View
         style={[
           styles.box,
-          { borderColor: colors.border, borderRadius: radius.md, padding: spacing.md },
+          {
+            borderColor: colors.divider,
+            backgroundColor: colors.surfaceVariant,
+            borderRadius: radius.md,
+            padding: spacing.md,
+          },
         ]}
       >
         <AppText variant="body" selectable>
