@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api';
 import type { TeachTool } from '@/lib/tiles';
+import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
 import { hiddenFromA11y, Screen } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
 import { CohortsScreen } from './cohorts/CohortsScreen';
 import { MessagesScreen } from './communications/MessagesScreen';
+import { ModerationScreen } from './moderation/ModerationScreen';
 import { GradebookScreen } from './gradebook/GradebookScreen';
 import { GradingScreen } from './grading/GradingScreen';
 import { StudentScreen } from './students/StudentScreen';
@@ -20,7 +22,6 @@ import {
   type TeachEvent,
   type TeachRoute,
 } from './teachRoute';
-import { ToolPlaceholder } from './ToolPlaceholder';
 import { focusTitleWithin } from './focusTitle';
 
 export interface TeachStackProps {
@@ -76,7 +77,13 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       base = <MessagesScreen token={token} userId={userId} onBack={onExit} />;
       break;
     case 'moderation':
-      base = <ToolPlaceholder title="Moderation" onBack={onExit} />;
+      base = (
+        <ModerationScreen
+          token={token}
+          onBack={onExit}
+          onOpenTopic={(communityId, topicId) => push({ name: 'topic', communityId, topicId })}
+        />
+      );
       break;
     default:
       // An unknown tool: an empty tile, left by the root navigator's back.
@@ -111,7 +118,17 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
         );
         break;
       case 'topic':
-        pushed = <ToolPlaceholder key={stack.step} title="Topic" onBack={pop} />;
+        pushed = (
+          <TopicDetailScreen
+            key={stack.step}
+            token={token}
+            userId={userId}
+            communityId={top.communityId}
+            topicId={top.topicId}
+            canModerate
+            onBack={pop}
+          />
+        );
         break;
     }
   }

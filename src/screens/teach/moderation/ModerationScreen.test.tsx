@@ -1,0 +1,148 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ModerationReport } from '@/api';
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { COMMUNITY_IDS } from '../../../../gateway/src/seed/communities';
+import { TeachStack } from '../TeachStack';
+import { reportCaption, reportTag, reportTitle } from './reportText';
+
+const gw = useTestGateway();
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const reportLoads = () => gw.requests.filter((r) => r.path === '/moderation/reports');
+
+async function openQueue() {
+  await renderWithProviders(
+    <TeachStack
+      token={gw.token('teacher@orlenby.example')}
+      userId={2}
+      tool="moderation"
+      onExit={jest.fn()}
+    />,
+  );
+  await screen.findByRole('button', { name: /^Reply: “Buy now/ });
+}
+
+describe('ModerationScreen', () => {
+  it('resolves an open report, and dismisses the last one to an empty tab', async () => {
+    await openQueue();
+    expect(
+      screen.getByRole('button', { name: /^Which robot kit should we buy\?, Topic/ }),
+    ).toBeOnTheScreen();
+    await press(/^Reply: “Buy now/);
+    expect(screen.getByText('Reported reply')).toBeOnTheScreen();
+    await press('Resolve');
+    expect(await screen.findByText('Report resolved.')).toBeOnTheScreen();
+    expect(gw.requests.find((r) => r.method === 'PUT')?.path).toBe(
+      '/moderation/reports/81/resolve',
+    );
+    await press(/^Which robot kit/);
+    await press('Dismiss');
+    expect(await screen.findByText('No open reports')).toBeOnTheScreen();
+    expect(screen.queryByText('Report dismissed.')).toBeNull();
+    await tab('Dismissed');
+    expect(await screen.findByRole('button', { name: /^Which robot kit/ })).toBeOnTheScreen();
+  });
+
+  it('keeps the dialog open with the refusal when the action is refused', async () => {
+    await openQueue();
+    gw.fault({
+      method: 'PUT',
+      path: '/moderation/reports/*',
+      status: 403,
+      body: { error: 'Only this channel’s moderators can handle its reports.' },
+    });
+    await press(/^Reply: “Buy now/);
+    await press('Dismiss');
+    expect(
+      await screen.findByText('Only this channel’s moderators can handle its reports.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Reported reply')).toBeOnTheScreen();
+  });
+
+  it('offers only “Close” on a handled report, naming who handled it, without “Open topic” when deleted', async () => {
+    await openQueue();
+    await tab('Resolved');
+    await press(await screen.findByRole('button', { name: /Deleted/ }).then(() => /Deleted/));
+    expect(screen.getByText(/handled by Daniel Mensah$/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open topic' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Resolve' })).toBeNull();
+    await press('Close');
+    expect(screen.queryByText('Reported topic')).toBeNull();
+  });
+
+  it('opens the topic with moderator rights and comes back to the same tab without a reload', async () => {
+    await openQueue();
+    await tab('Dismissed');
+    await press(
+      await screen
+        .findByRole('button', { name: /^Reply: “Thanks!/ })
+        .then(() => /^Reply: “Thanks!/),
+    );
+    await press('Open topic');
+    expect(await screen.findAllByText(/Welcome to Robotics Club/)).not.toHaveLength(0);
+    expect(gw.requests.some((r) => r.path === `/topics/${COMMUNITY_IDS.welcome}`)).toBe(true);
+    const loads = reportLoads().length;
+    await press('Back');
+    expect(await screen.findByRole('button', { name: /^Reply: “Thanks!/ })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Dismissed', selected: true })).toBeOnTheScreen();
+    expect(reportLoads()).toHaveLength(loads);
+  });
+
+  it('shows the error state with “Try again” when the queue fails', async () => {
+    gw.fault({ path: '/moderation/reports', status: 500, times: 1 });
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        tool="moderation"
+        onExit={jest.fn()}
+      />,
+    );
+    await press(await screen.findByRole('button', { name: 'Try again' }).then(() => 'Try again'));
+    expect(await screen.findByRole('button', { name: /^Reply: “Buy now/ })).toBeOnTheScreen();
+  });
+});
+
+const report = (fields: Partial<ModerationReport>): ModerationReport => ({
+  id: 1,
+  status: 'open',
+  target_type: 'reply',
+  target_title: 'Build night',
+  target_snippet: 'Buy now',
+  target_deleted: false,
+  target_topic_id: 2,
+  community_id: 3,
+  community_name: 'Robotics',
+  channel_name: 'general',
+  reason: 'Spam',
+  reporter_name: 'Maya',
+  resolver_name: undefined,
+  created_at: '2026-03-03T10:00:00Z',
+  ...fields,
+});
+
+it.each([
+  [{}, 'Reply: “Buy now”', 'Reply'],
+  [{ target_snippet: undefined }, 'Build night', 'Reply'],
+  [{ target_type: 'topic', target_snippet: undefined }, 'Build night', 'Topic'],
+  [{ target_type: 'poll' }, 'Build night', 'Topic'],
+  [{ target_deleted: true }, 'Reply: “Buy now”', 'Deleted'],
+])('a report of %j reads “%s” tagged %s', (fields, title, tag) => {
+  expect(reportTitle(report(fields))).toBe(title);
+  expect(reportTag(report(fields))).toBe(tag);
+});
+
+it.each([
+  [{}, 'Robotics · #general · reported by Maya, 3 Mar 2026'],
+  [
+    { resolver_name: 'Daniel' },
+    'Robotics · #general · reported by Maya, 3 Mar 2026 · handled by Daniel',
+  ],
+  [{ community_name: '' }, '#general · reported by Maya, 3 Mar 2026'],
+])('the caption of %j', (fields, caption) => {
+  expect(reportCaption(report(fields), 'en-GB')).toBe(caption);
+});
