@@ -172,6 +172,16 @@ describe.each(cases)('%s', (key, contract, route) => {
     }
   });
 
+  if (route.body && route.example) {
+    it('has an example body of the declared shape', () => {
+      for (const caller of callers) {
+        const example = typeof route.example === 'function' ? route.example(caller) : route.example;
+        const sent = route.upload ? example?.form : example?.body;
+        if (sent !== undefined) expect(strictIssues(route.body!, sent)).toEqual([]);
+      }
+    });
+  }
+
   if (!route.public) {
     it('refuses a call without a token', async () => {
       gateway.reset();
