@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { keepForUser, readForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -91,6 +92,35 @@ describe('CalendarScreen', () => {
       cohort_id: 801,
     });
     expect(await screen.findByText('Revision club')).toBeOnTheScreen();
+  });
+
+  it('keeps an unsaved new event as a draft of the user when the editor closes', async () => {
+    await show(TEACHER, true);
+    await press('Add event');
+    await screen.findByRole('checkbox', { name: 'Algebra Foundations' });
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Half-written');
+    await press('Close');
+    await act(async () => new Promise((done) => setTimeout(done, 500)));
+    const kept = await readForUser(TEACHER, ['draft', 'calendar', 'new']);
+    expect(kept?.value).toMatchObject({ title: 'Half-written' });
+  });
+
+  it('restores the draft when the editor opens, and forgets it once the event is added', async () => {
+    await keepForUser(TEACHER, ['draft', 'calendar', 'new'], {
+      title: 'Half-written',
+      dateText: '05/03/2031',
+      details: '',
+    });
+    await show(TEACHER, true);
+    await press('Add event');
+    await screen.findByRole('checkbox', { name: 'Algebra Foundations' });
+    expect(screen.getByLabelText('Title').props.value).toBe('Half-written');
+    await pressInEditor('Add event');
+    expect(await screen.findByText('Event added.')).toBeOnTheScreen();
+    await act(async () => new Promise((done) => setTimeout(done, 500)));
+    expect(await readForUser(TEACHER, ['draft', 'calendar', 'new'])).toBeUndefined();
+    await press('Add event');
+    expect(screen.getByLabelText('Title').props.value).toBe('');
   });
 
   it('updates by source id keeping the time of day, and shows a refused delete', async () => {

@@ -98,23 +98,30 @@ interface Choices {
 /** Adds or edits one event: title, day, details and the course or cohort it is for. */
 export function EventEditor({ token, value, userId, onClose, onSaved }: EventEditorProps) {
   const { spacing } = useTheme();
-  const editing = value !== undefined && value !== 'new' ? value : undefined;
   const opened = value !== undefined;
-  const original = useMemo(() => formOf(value), [value]);
-  const [form, setForm] = useState<Form>(original);
+  // What the editor last opened on: kept while it is closed, so a closed form keeps its text
+  // (and its draft) until it opens on something else.
+  const [shownValue, setShownValue] = useState<EditorValue>(value);
+  const [wasOpen, setWasOpen] = useState(false);
+  const [form, setForm] = useState<Form>(() => formOf(value));
   const [tried, setTried] = useState(false);
   const save = useAction();
   const remove = useAction();
 
-  // Each opening starts from the event (or blank); a kept draft then replaces it.
-  const [openedWith, setOpenedWith] = useState<EditorValue>(value);
-  if (openedWith !== value) {
-    setOpenedWith(value);
-    setForm(original);
-    setTried(false);
-    save.setError('');
-    remove.setError('');
+  if (opened !== wasOpen) {
+    setWasOpen(opened);
+    if (opened) {
+      setTried(false);
+      save.setError('');
+      remove.setError('');
+      if (value !== shownValue) {
+        setShownValue(value);
+        setForm(formOf(value));
+      }
+    }
   }
+  const editing = shownValue !== undefined && shownValue !== 'new' ? shownValue : undefined;
+  const original = useMemo(() => formOf(shownValue), [shownValue]);
 
   const choices = useLoad<Choices>(
     async () => {
@@ -137,8 +144,15 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
       const kept = readDraft(saved);
       if (kept) setForm(kept);
     },
-    enabled: opened && userId !== undefined,
+    enabled: shownValue !== undefined && userId !== undefined,
   });
+
+  /** Once the gateway has the change: nothing left to keep, and a later opening starts afresh. */
+  function finished(message: string) {
+    draft.clear();
+    setForm(original);
+    onSaved(message);
+  }
 
   const set = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
   const parsed = form.dateText.trim() ? parseDateText(form.dateText, { allowFuture: true }) : null;
@@ -166,10 +180,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
           : createCalendarEvent(token, input),
       'Couldn’t save the event.',
     );
-    if (done) {
-      draft.clear();
-      onSaved(editing ? 'Event updated.' : 'Event added.');
-    }
+    if (done) finished(editing ? 'Event updated.' : 'Event added.');
   }
 
   async function askDelete() {
@@ -185,10 +196,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
       () => deleteCalendarEvent(token, eventAddress(editing)),
       'Couldn’t delete the event.',
     );
-    if (done) {
-      draft.clear();
-      onSaved('Event deleted.');
-    }
+    if (done) finished('Event deleted.');
   }
 
   const errorText = save.error || remove.error;
