@@ -71,11 +71,12 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
         { color: theme.colors[toneColor[tone]] },
         align ? { textAlign: align } : null,
         // The focus that lands on a page's title after a move is no control's: no ring.
-        heading === 1 ? styles.title : null,
+        heading === 1 && Platform.OS === 'web' ? styles.title : null,
         style,
       ]}
     />
   );
 });
 
-const styles = StyleSheet.create({ title: { outlineWidth: 0 } });
+// The web's focus ring is drawn with the style "auto" whatever its width; only "none" hides it.
+const styles = StyleSheet.create({ title: { outlineStyle: 'none' } as unknown as TextStyle });
