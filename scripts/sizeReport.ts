@@ -43,7 +43,10 @@ export function sizeReport(files: ScriptFile[], limit = INITIAL_JS_LIMIT_GZIP): 
   const initial = files.filter((file) => file.initial);
   const initialRaw = initial.reduce((sum, file) => sum + file.raw, 0);
   const initialGzipped = initial.reduce((sum, file) => sum + file.gzipped, 0);
-  const width = Math.max(24, ...files.map((file) => shortName(file.name).length));
+  const width = Math.max(
+    24,
+    ...files.map((file) => 'initial '.length + shortName(file.name).length),
+  );
   const row = (label: string, raw: number, gzipped: number) =>
     `${label.padEnd(width)} ${formatBytes(raw).padStart(10)} ${formatBytes(gzipped).padStart(10)}`;
   const over = initialGzipped > limit;
