@@ -56,12 +56,10 @@ describe('CommunitiesStack', () => {
     await screen.findByText('Robotics Club');
     await fireEvent.changeText(screen.getByLabelText(SEARCH), 'kit');
     await fireEvent(screen.getByLabelText(SEARCH), 'submitEditing');
-    await press(
-      await screen.findByText('Which robot kit should we buy?').then(() => /^Which robot kit/),
-    );
-    await press(
-      await screen.findByRole('button', { name: 'Topic actions' }).then(() => 'Topic actions'),
-    );
+    await screen.findByText('Which robot kit should we buy?');
+    await press(/^Which robot kit/);
+    await screen.findByRole('button', { name: 'Topic actions' });
+    await press('Topic actions');
     await press('Delete topic');
     const buttons = alert.mock.calls[0]?.[2];
     await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
