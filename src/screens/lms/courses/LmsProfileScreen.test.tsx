@@ -74,6 +74,18 @@ describe('LmsProfileScreen offline copy', () => {
     await waitFor(async () => expect((await storedEntry()).savedAt).not.toBe(OLD_SAVE));
   });
 
+  it('never shows a copy that names another user', async () => {
+    const copy = {
+      profile: { id: 2, name: 'Sam Teacher', email: 't@x', role: 'instructor' },
+      courses: [],
+    };
+    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify({ value: copy, savedAt: OLD_SAVE }));
+    gw.fault({ path: '/lms/courses', drop: true });
+    await show();
+    expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sam Teacher')).toBeNull();
+  });
+
   it('counts an unreadable copy as none', async () => {
     await AsyncStorage.setItem(CACHE_KEY, '{"value": {"profile"');
     gw.fault({ path: '/lms/me', status: 500, body: { error: 'Profile service is down.' } });

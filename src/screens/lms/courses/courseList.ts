@@ -92,7 +92,9 @@ export async function loadCourseList(token: string, userId: Id): Promise<CourseL
     profile.status === 'rejected' ? profile.reason : (courses as PromiseRejectedResult).reason;
   const entry = await getCached(userId, COURSES_CACHE);
   const cached = readCachedContent(entry);
-  if (entry && cached) return { ...cached, savedAt: entry.cachedAt };
+  // Kept per user already; a copy that names someone else is still never shown.
+  const theirs = cached !== undefined && String(cached.profile.id) === String(userId);
+  if (entry && cached && theirs) return { ...cached, savedAt: entry.cachedAt };
   throw failure;
 }
 
