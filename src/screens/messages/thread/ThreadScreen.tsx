@@ -58,6 +58,9 @@ export const MESSAGES_REFRESH_MS = 5000;
 export const CONVERSATION_REFRESH_MS = 30000;
 const NEAR_BOTTOM_PT = 120;
 const LONG_PRESS_MS = 350;
+/** How long the reader's place is held while an older page is being laid out. */
+const ANCHOR_HOLD_MS = 1000;
+const OWN_SCROLL_MS = 300;
 const FALLBACK = 'Something went wrong.';
 
 export interface ThreadScreenProps {
@@ -163,24 +166,37 @@ export function ThreadScreen({
   const nearBottom = useRef(true);
   const offset = useRef(0);
   const contentHeight = useRef(0);
-  const anchor = useRef<{ height: number; offset: number } | undefined>(undefined);
+  const anchor = useRef<{ height: number; offset: number; until: number } | undefined>(undefined);
+  // Scroll events that land just after the screen scrolled by itself may still carry the old
+  // position; they must not make the reader look away from the end.
+  const ownScrollUntil = useRef(0);
+  const followEnd = () => {
+    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    // The scroll view's own end, not the list's: the list estimates it from rows it may not have
+    // measured yet, and would stay at the top.
+    const scroller = list.current?.getNativeScrollRef() as
+      { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+    if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
+    else list.current?.scrollToEnd({ animated: false });
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
-    nearBottom.current =
-      contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
+    const atEnd = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
+    if (atEnd || Date.now() > ownScrollUntil.current) nearBottom.current = atEnd;
   };
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.current = height;
     const kept = anchor.current;
-    if (kept) {
-      anchor.current = undefined;
+    if (kept && Date.now() > kept.until) anchor.current = undefined;
+    if (anchor.current && kept) {
+      // The list lays the older page out over a few passes: the place is kept through each.
       list.current?.scrollToOffset({
         offset: height - kept.height + kept.offset,
         animated: false,
       });
     } else if (nearBottom.current) {
-      list.current?.scrollToEnd({ animated: false });
+      followEnd();
     }
   };
 
@@ -195,7 +211,11 @@ export function ThreadScreen({
     try {
       const page = await getConversationMessages(token, conversationId, first.created_at);
       if (!shown.current) return;
-      anchor.current = { height: contentHeight.current, offset: offset.current };
+      anchor.current = {
+        height: contentHeight.current,
+        offset: offset.current,
+        until: Date.now() + ANCHOR_HOLD_MS,
+      };
       setThread((t) => ({ messages: prependOlder(t.messages, page), hasMore: page.has_more }));
     } catch (failure) {
       if (shown.current) other.setError(errorText(failure));
@@ -336,9 +356,7 @@ export function ThreadScreen({
         scrollEventThrottle={100}
         onContentSizeChange={onContentSizeChange}
         onLayout={(e: LayoutChangeEvent) => {
-          if (nearBottom.current && e.nativeEvent.layout.height > 0) {
-            list.current?.scrollToEnd({ animated: false });
-          }
+          if (nearBottom.current && e.nativeEvent.layout.height > 0) followEnd();
         }}
         initialNumToRender={30}
         keyboardShouldPersistTaps="handled"
