@@ -66,6 +66,7 @@ export function CourseCover({ uri, variant = 'thumb', size = 40, style }: Course
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  // 16:9 on a phone; on a wide column it stops growing and crops, so the course itself stays in view.
+  banner: { width: '100%', aspectRatio: 16 / 9, maxHeight: 240, overflow: 'hidden' },
   thumb: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
