@@ -8,7 +8,9 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startGateway } from '../gateway/src/server';
+import { benchCommunities } from './benchCommunities';
 import { benchLearning } from './benchLms';
+import { benchMessages } from './benchMessages';
 import { benchSchool } from './benchSchool';
 import { benchTeaching } from './benchTeach';
 import { buildWeb } from './buildWeb';
@@ -144,6 +146,8 @@ async function main(): Promise<number> {
     if (await benchLearning({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchSchool({ browser, gateway, url: server.url, runs })) slow = true;
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     return slow ? 1 : 0;
   } finally {
     await browser.close();

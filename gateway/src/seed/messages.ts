@@ -337,3 +337,35 @@ export function seedMessages(state: GatewayState, ctx: GatewayContext): void {
   messages.sort((a, b) => a.created_at.localeCompare(b.created_at));
   state.messages = { conversations, messages, noGroupInvites: new Set([tom.id]) };
 }
+
+/** A conversation of the student's with `size` messages, for load tests (`npm run bench`). */
+export const BENCH_THREAD_ID = 690;
+
+export function seedLargeThread(state: GatewayState, now: Date, size: number): void {
+  const { student, instructor } = DEMO_USER_IDS;
+  const start = now.getTime() - size * MINUTE_MS;
+  state.messages.conversations.push({
+    id: BENCH_THREAD_ID,
+    type: 'group',
+    title: 'Bench thread',
+    description: null,
+    posting_mode: 'everyone',
+    post_reason: '',
+    archived: false,
+    created_at: new Date(start - DAY_MS).toISOString(),
+    members: [
+      { user_id: instructor, member_role: 'owner', muted: false, read_at: '' },
+      { user_id: student, member_role: 'member', muted: false, read_at: '' },
+    ],
+  });
+  for (let i = 1; i <= size; i++) {
+    state.messages.messages.push({
+      id: 100000 + i,
+      conversation_id: BENCH_THREAD_ID,
+      sender_id: i % 3 === 0 ? student : instructor,
+      body: `Bench message ${i}`,
+      created_at: new Date(start + i * MINUTE_MS).toISOString(),
+      removed: false,
+    });
+  }
+}
