@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startGateway } from '../gateway/src/server';
+import { benchCommunities } from './benchCommunities';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
 import { benchSchool } from './benchSchool';
@@ -145,6 +146,7 @@ async function main(): Promise<number> {
     if (await benchLearning({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchSchool({ browser, gateway, url: server.url, runs })) slow = true;
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     return slow ? 1 : 0;
   } finally {

@@ -671,20 +671,26 @@ export function seedCommunities(state: GatewayState, ctx: GatewayContext): void 
   };
 }
 
+/** A thread of the load tests: its title and how many replies, nested up to seven deep. */
+export interface LoadThread {
+  title: string;
+  replies: number;
+}
+
 /**
  * Grows the seed for load tests: `communities` more public communities the student belongs to,
- * `topics` topics in #general whose titles hold "Load", and a topic of `replies` replies nested
- * up to seven deep (returned as `deepTopicId`).
+ * `topics` topics in #general titled "Load topic {n}", and one topic per thread, each answered
+ * in chains seven replies deep ("Reply {n} at depth {d}."). Returns the threads' topic ids.
  */
 export function seedLargeCommunities(
   state: GatewayState,
-  ctx: GatewayContext,
-  sizes: { communities?: number; topics?: number; replies?: number },
-): { deepTopicId: number } {
-  const now = ctx.now().toISOString();
+  sizes: { communities?: number; topics?: number; threads?: readonly LoadThread[] },
+): number[] {
+  const now = new Date().toISOString();
+  const nextId = () => ++state.lastId;
   const slice = state.communities;
   for (let i = 0; i < (sizes.communities ?? 0); i++) {
-    const id = ctx.nextId();
+    const id = nextId();
     slice.communities.push({
       id,
       name: `Load community ${i + 1}`,
@@ -697,7 +703,7 @@ export function seedLargeCommunities(
   }
   for (let i = 0; i < (sizes.topics ?? 0); i++) {
     slice.topics.push({
-      id: ctx.nextId(),
+      id: nextId(),
       channel_id: COMMUNITY_IDS.general,
       author_id: SAMUEL,
       title: `Load topic ${i + 1}`,
@@ -708,32 +714,34 @@ export function seedLargeCommunities(
       created_at: now,
     });
   }
-  const deepTopicId = ctx.nextId();
-  slice.topics.push({
-    id: deepTopicId,
-    channel_id: COMMUNITY_IDS.general,
-    author_id: SAMUEL,
-    title: 'Load thread',
-    body: 'A thread with many replies.',
-    status: 'open',
-    is_pinned: false,
-    tag_ids: [],
-    created_at: now,
-  });
-  const chain: number[] = [];
-  for (let i = 0; i < (sizes.replies ?? 0); i++) {
-    const depth = i % 7;
-    const id = ctx.nextId();
-    chain[depth] = id;
-    slice.replies.push({
-      id,
-      topic_id: deepTopicId,
-      parent_id: depth === 0 ? null : (chain[depth - 1] ?? null),
-      author_id: i % 2 ? SAMUEL : LENA,
-      body: `Reply ${i + 1} at depth ${depth}.`,
-      status: 'visible',
+  return (sizes.threads ?? []).map((thread) => {
+    const topicId = nextId();
+    slice.topics.push({
+      id: topicId,
+      channel_id: COMMUNITY_IDS.general,
+      author_id: SAMUEL,
+      title: thread.title,
+      body: 'A thread for load tests.',
+      status: 'open',
+      is_pinned: false,
+      tag_ids: [],
       created_at: now,
     });
-  }
-  return { deepTopicId };
+    const chain: number[] = [];
+    for (let i = 0; i < thread.replies; i++) {
+      const depth = i % 7;
+      const id = nextId();
+      chain[depth] = id;
+      slice.replies.push({
+        id,
+        topic_id: topicId,
+        parent_id: depth === 0 ? null : (chain[depth - 1] ?? null),
+        author_id: i % 2 ? SAMUEL : LENA,
+        body: `Reply ${i + 1} at depth ${depth}.`,
+        status: 'visible',
+        created_at: now,
+      });
+    }
+    return topicId;
+  });
 }
