@@ -59,7 +59,14 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
       base = <GradebookScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
       break;
     case 'students':
-      base = <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
+      base = (
+        <StudentsScreen
+          token={token}
+          onBack={onExit}
+          onOpenStudent={openStudent}
+          shown={stack.routes.length === 0}
+        />
+      );
       break;
     case 'cohorts':
       base = (

@@ -22,12 +22,26 @@ export interface StudentsScreenProps {
   token: string;
   onBack: () => void;
   onOpenStudent: (userId: Id, name: string) => void;
+  /** False while a student is open over the list; coming back refreshes it quietly. */
+  shown?: boolean;
 }
 
 /** The school's students in one list searched on the device, with waiting enrolment requests. */
-export function StudentsScreen({ token, onBack, onOpenStudent }: StudentsScreenProps) {
+export function StudentsScreen({
+  token,
+  onBack,
+  onOpenStudent,
+  shown = true,
+}: StudentsScreenProps) {
   const { spacing } = useTheme();
   const [search, setSearch] = useState('');
+  // A move to another cohort made on the student screen shows once the list is back.
+  const [returns, setReturns] = useState(0);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (shown) setReturns((n) => n + 1);
+  }
   const people = useLoad(async () => {
     const [users, pending] = await Promise.all([
       getStaffUsers(token),
@@ -35,7 +49,7 @@ export function StudentsScreen({ token, onBack, onOpenStudent }: StudentsScreenP
       getPendingEnrollments(token).catch(() => []),
     ]);
     return { users, pending: pending.length };
-  }, [token]);
+  }, [token, returns]);
 
   const loaded = people.data;
   const students = loaded ? shownStudents(loaded.users, search) : [];
