@@ -219,6 +219,30 @@ describe('reading bad answers', () => {
     ]);
   });
 
+  it('reads search hits and member matches as far as they go', async () => {
+    gw.fault({
+      path: '/community-search',
+      status: 200,
+      body: { results: [{ id: 5, title: 9, community_id: null }, { title: 'no id' }] },
+    });
+    expect(await searchCommunities(gw.token(STUDENT), 'x')).toEqual([
+      {
+        id: 5,
+        title: '',
+        community_id: '',
+        community_name: '',
+        channel_name: '',
+        author_name: '',
+      },
+    ]);
+    gw.fault({
+      path: '/communities/1/members/search',
+      status: 200,
+      body: [{ id: 'a-1', name: 3 }, { name: 'No id' }, null],
+    });
+    expect(await searchMembers(gw.token(STUDENT), 1, 'a')).toEqual([{ id: 'a-1', name: '' }]);
+  });
+
   it('fails a list that is not a list with the fallback text', async () => {
     gw.fault({ path: '/communities', status: 200, body: { nope: true } });
     await expect(getCommunities(gw.token(STUDENT), false)).rejects.toEqual(
