@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useTestGateway } from '@/test/gateway';
+import { renderWithProviders } from '@/test/render';
+
+import { MessagesStack } from './MessagesStack';
+
+const gw = useTestGateway();
+const settle = () =>
+  act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
+const press = async (name: string | RegExp, role: 'button' | 'checkbox' = 'button') => {
+  await fireEvent.press(screen.getAllByRole(role, { name })[0]!);
+  await settle();
+};
+const title = (text: string) => screen.getByRole('header', { name: text });
+
+describe('MessagesStack', () => {
+  it('moves from the inbox to a group, its details, adding people and back', async () => {
+    const onExit = jest.fn();
+    await renderWithProviders(
+      <MessagesStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        role="instructor"
+        onExit={onExit}
+      />,
+    );
+    await settle();
+    expect(title('Messages')).toBeOnTheScreen();
+    await press(/^Year 10 Kestrel, /);
+    expect(title('Year 10 Kestrel')).toBeOnTheScreen();
+    await press('Conversation details');
+    expect(title('Group details')).toBeOnTheScreen();
+    await press('Add people');
+    expect(title('Add people')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'Maya Okafor, Student' })).toBeNull();
+    await press('Lena Fischer, Student', 'checkbox');
+    await press('Add 1');
+    expect(title('Group details')).toBeOnTheScreen();
+    expect(screen.getByText('1 added')).toBeOnTheScreen();
+    expect(screen.getByText('Lena Fischer')).toBeOnTheScreen();
+    await press('Back');
+    expect(title('Year 10 Kestrel')).toBeOnTheScreen();
+    await press('Back');
+    await press('Back');
+    expect(onExit).toHaveBeenCalled();
+  });
+
+  it('opens a new group’s thread with its summary once', async () => {
+    await renderWithProviders(
+      <MessagesStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        role="instructor"
+        onExit={jest.fn()}
+      />,
+    );
+    await settle();
+    await press('New group');
+    await fireEvent.changeText(screen.getByLabelText('Group name'), 'Robotics');
+    await press('Maya Okafor, Student', 'checkbox');
+    await press('Create group');
+    expect(title('Robotics')).toBeOnTheScreen();
+    expect(screen.getByText('Group created with 2 members')).toBeOnTheScreen();
+    await press('Conversation details');
+    await press('Back');
+    expect(title('Robotics')).toBeOnTheScreen();
+    expect(screen.queryByText('Group created with 2 members')).toBeNull();
+  });
+
+  it('shows no New group to a student', async () => {
+    await renderWithProviders(
+      <MessagesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        role="student"
+        onExit={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'New message' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'New group' })).toBeNull();
+  });
+});
