@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -79,12 +79,16 @@ export function TopicDetailScreen({
   const [banner, setBanner] = useState<ActionBanner | undefined>(undefined);
   const moderation = useAction();
   const locked = topic?.status === 'locked';
+  // The loads settled so far, read when a toggle returns (a render's own value may be older).
+  const settled = useRef(load.settled);
+  useEffect(() => {
+    settled.current = load.settled;
+  });
 
   async function moderate(action: 'pin' | 'lock' | 'delete') {
     if (!topic) return;
     setBanner(undefined);
     const wasLocked = topic.status === 'locked';
-    const since = load.settled;
     let next: ActionBanner | undefined;
     const done = await moderation.run(async () => {
       try {
@@ -95,7 +99,8 @@ export function TopicDetailScreen({
           next = { tone: 'success', text: pinned ? 'Topic pinned.' : 'Topic unpinned.' };
         } else {
           await toggleTopicLock(token, topic.id);
-          next = { tone: 'lock', since, guess: !wasLocked };
+          // Only the reload started below settles after this: it overtakes any load in flight.
+          next = { tone: 'lock', since: settled.current, guess: !wasLocked };
         }
       } catch (failure) {
         if (failure instanceof ApiError && failure.status === 403) throw new Error(NOT_MODERATOR);
