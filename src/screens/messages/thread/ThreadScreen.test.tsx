@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -86,6 +87,18 @@ describe('ThreadScreen', () => {
     expect(screen.queryByText('  Student')).toBeNull();
     // Opening marks the conversation read once.
     expect(sent('POST', `/${C.kestrel}/read`)).toHaveLength(1);
+  });
+
+  it('redraws no bubble when a refresh brings the same messages', async () => {
+    // Every bubble of a staff member asks for the role's label as it draws.
+    const drawn = jest.spyOn(roles, 'roleLabel');
+    await openThread(C.kestrel);
+    expect(drawn).toHaveBeenCalled();
+    drawn.mockClear();
+    await advance(MESSAGES_REFRESH_MS);
+    expect(sent('GET', `/${C.kestrel}/messages`)).toHaveLength(2);
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
   });
 
   it('loads earlier messages once for a double tap, in front of the list', async () => {
