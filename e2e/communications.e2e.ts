@@ -1,0 +1,161 @@
+// The teacher's communications and moderation queue: a communication to a course that the
+// student finds among their notifications, one scheduled and cancelled, a draft, the confirmation
+// a large audience needs, a student's report handled from the queue through the topic, and the
+// accessibility audit of each screen in both themes.
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousA11yViolations } from './a11y';
+import { demoUser, mintToken, openApp } from './harness';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function openHome(
+  who: 'teacher' | 'student',
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<Page> {
+  const token = await mintToken(demoUser(who));
+  const { page } = await openApp({ token, colorScheme });
+  await button(page, who === 'teacher' ? /^Communications, / : 'Continue').waitFor();
+  await page.getByTestId('intro').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openComposer(page: Page) {
+  await button(page, /^Communications, /).click();
+  await heading(page, 'Homework reminder').waitFor();
+  await button(page, 'New Communication').click();
+  return page.getByRole('dialog');
+}
+
+function tomorrow(): string {
+  const day = new Date(Date.now() + 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+describe('communications and moderation', () => {
+  test('a communication to a course shows under “Sent” and among the student’s notifications', async () => {
+    const teacher = await openHome('teacher');
+    const composer = await openComposer(teacher);
+    await composer.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).click();
+    await composer.getByText(/^This message will be sent to \d+ recipient\(s\)\.$/).waitFor();
+    await composer.getByLabel('Title *', { exact: true }).fill('Bring a calculator');
+    await composer
+      .getByLabel('Message *', { exact: true })
+      .fill('Hi {{firstName}}, we graph lines.');
+    await composer.getByRole('button', { name: 'Send', exact: true }).click();
+    await text(teacher, 'Communication sent.').waitFor();
+    await chip(teacher, 'Sent').click();
+    await heading(teacher, 'Bring a calculator').waitFor();
+
+    const student = await openHome('student');
+    await button(student, /^Notifications/).click();
+    await text(student, 'Hi Maya, we graph lines.').waitFor();
+  });
+
+  test('the teacher schedules one and cancels it, then saves a draft', async () => {
+    const page = await openHome('teacher');
+    let composer = await openComposer(page);
+    await composer.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).click();
+    await composer.getByLabel('Title *', { exact: true }).fill('Quiz on Friday');
+    await composer.getByLabel('Message *', { exact: true }).fill('Revise chapter 2.');
+    await composer.getByRole('checkbox', { name: 'Schedule for later', exact: true }).click();
+    await composer.getByRole('textbox', { name: /^Date/ }).fill(tomorrow());
+    await composer.getByLabel('Time (24-hour)', { exact: true }).fill('1030');
+    await composer.getByRole('button', { name: 'Send', exact: true }).click();
+    await text(page, /^Communication scheduled for .+\.$/).waitFor();
+
+    await chip(page, 'Scheduled').click();
+    await heading(page, 'Quiz on Friday').waitFor();
+    await button(page, 'Cancel').first().click();
+    await button(page, 'Cancel it').click();
+    await text(page, 'Communication cancelled.').waitFor();
+
+    await chip(page, 'Drafts').click();
+    await button(page, 'New Communication').click();
+    composer = page.getByRole('dialog');
+    await composer.getByLabel('Title *', { exact: true }).fill('Parents’ evening notes');
+    await composer.getByLabel('Message *', { exact: true }).fill('To be finished.');
+    await composer.getByRole('button', { name: 'Save Draft', exact: true }).click();
+    await text(page, 'Draft saved.').waitFor();
+    await heading(page, 'Parents’ evening notes').waitFor();
+  });
+
+  test('a send to a large audience asks “Confirm send” first', async () => {
+    const page = await openHome('teacher');
+    const composer = await openComposer(page);
+    await composer.getByRole('tab', { name: 'Cohort', exact: true }).click();
+    await composer.getByRole('checkbox', { name: 'Year 9 Assembly', exact: true }).click();
+    await composer
+      .getByText(
+        'This message will be sent to 32 recipient(s). You will be asked to confirm before sending.',
+      )
+      .waitFor();
+    await composer.getByLabel('Title *', { exact: true }).fill('Assembly moved');
+    await composer.getByLabel('Message *', { exact: true }).fill('Assembly is at 10 tomorrow.');
+    await composer.getByRole('button', { name: 'Send', exact: true }).click();
+    await heading(page, 'Confirm send').waitFor();
+    await text(
+      page,
+      'You are about to send this communication to 32 recipients. Continue?',
+    ).waitFor();
+    await button(page, 'Continue').click();
+    await text(page, 'Communication sent.').waitFor();
+  });
+
+  test('a student’s report reaches the queue; the teacher opens the topic, comes back and resolves it', async () => {
+    const student = await openHome('student');
+    await button(student, /^Communities/).click();
+    await button(student, /^Robotics Club/).click();
+    await button(student, /^general/).click();
+    await button(student, /^Build night this Thursday/).click();
+    await heading(student, 'Build night this Thursday').waitFor();
+    await button(student, 'Report').first().click();
+    await student.getByRole('textbox', { name: 'What’s the problem?' }).fill('Wrong date in it');
+    await button(student, 'Report').last().click();
+    await heading(student, 'Report sent').waitFor();
+
+    const teacher = await openHome('teacher');
+    await button(teacher, /^Moderation, /).click();
+    const row = button(teacher, /^Build night this Thursday, Topic, Reason: Wrong date in it, /);
+    await row.click();
+    await button(teacher, 'Open topic').click();
+    await heading(teacher, 'Build night this Thursday').waitFor();
+    await button(teacher, 'Back').click();
+    await row.click();
+    await button(teacher, 'Resolve').click();
+    await text(teacher, 'Report resolved.').waitFor();
+    await row.waitFor({ state: 'detached' });
+    await tab(teacher, 'Resolved').click();
+    await row.waitFor();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`communications and moderation pass the audit in the ${scheme} theme`, async () => {
+      const page = await openHome('teacher', scheme);
+      const composer = await openComposer(page);
+      await composer.getByRole('checkbox', { name: 'Schedule for later', exact: true }).click();
+      await composer.getByRole('button', { name: 'Send', exact: true }).click();
+      await composer.getByText('Select at least one recipient.').waitFor();
+      await expectNoSeriousA11yViolations(page, `composer (${scheme})`);
+      await composer.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await composer.waitFor({ state: 'detached' });
+      await expectNoSeriousA11yViolations(page, `communications (${scheme})`);
+      await button(page, 'Back').click();
+
+      await button(page, /^Moderation, /).click();
+      await button(page, /^Reply: “Buy now/).waitFor();
+      await expectNoSeriousA11yViolations(page, `moderation (${scheme})`);
+      await button(page, /^Reply: “Buy now/).click();
+      await heading(page, 'Reported reply').waitFor();
+      await expectNoSeriousA11yViolations(page, `report dialog (${scheme})`);
+    });
+  }
+});
