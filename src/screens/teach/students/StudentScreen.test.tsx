@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { PEOPLE_IDS } from '../../../../gateway/src/seed/teachingPeople';
 import { StudentScreen } from './StudentScreen';
+import { TeachStack } from '../TeachStack';
 import { StudentsScreen } from './StudentsScreen';
 
 const gw = useTestGateway();
@@ -23,7 +24,7 @@ async function showStudent(userId: number, name: string, courseId?: number) {
   await screen.findByText('Recent activity');
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const posts = (path: string) => gw.requests.filter((r) => r.method === 'POST' && r.path === path);
 
@@ -148,4 +149,31 @@ describe('StudentsScreen', () => {
     await search('zzz');
     expect(screen.getByText('Nobody matches “zzz”.')).toBeOnTheScreen();
   });
+});
+
+it('shows a move in the list on coming back, the search kept', async () => {
+  await renderWithProviders(
+    <TeachStack
+      token={gw.token('teacher@orlenby.example')}
+      userId={2}
+      tool="students"
+      onExit={jest.fn()}
+    />,
+  );
+  await fireEvent.changeText(
+    await screen.findByLabelText('Search students by name or cohort'),
+    'maya',
+  );
+  await press(/^Maya Okafor, Year 8 Blue/);
+  await press(
+    await screen
+      .findByRole('button', { name: /^Move to a cohort/ })
+      .then(() => /^Move to a cohort/),
+  );
+  await choose(await screen.findByRole('checkbox', { name: 'Art Club' }).then(() => 'Art Club'));
+  await press('Move');
+  await screen.findByText('Maya Okafor moved to Art Club.');
+  await press('Back');
+  expect(await screen.findByRole('button', { name: /^Maya Okafor, Art Club/ })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search students by name or cohort')).toHaveDisplayValue('maya');
 });
