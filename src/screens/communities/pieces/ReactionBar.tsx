@@ -20,33 +20,46 @@ export interface ReactionBarProps {
 export function ReactionBar({ token, userId, target, targetId, summary }: ReactionBarProps) {
   const { spacing } = useTheme();
   const [counts, setCounts] = useState<ReactionCount[]>(() => [...summary]);
-  const { run } = useAction();
-
-  async function toggle(emoji: string) {
-    const before = counts;
-    const done = await run(async () => {
-      setCounts(toggledCounts(before, emoji, userId));
-      await toggleReaction(token, target, targetId, emoji);
-    }, '');
-    if (!done) setCounts(before);
-  }
+  // Flipping an emoji twice gives back its counts as they were, whatever the other emoji did.
+  const flip = (emoji: string) => setCounts((now) => toggledCounts(now, emoji, userId));
 
   return (
     <View style={[styles.row, { gap: spacing.sm }]}>
-      {REACTION_EMOJI.map((emoji) => {
-        const shown = reactionToggle(counts, emoji, userId);
-        return (
-          <ToggleButton
-            key={emoji}
-            text={shown.text}
-            label={shown.label}
-            on={shown.own}
-            onPress={() => void toggle(emoji)}
-          />
-        );
-      })}
+      {REACTION_EMOJI.map((emoji) => (
+        <Reaction
+          key={emoji}
+          {...reactionToggle(counts, emoji, userId)}
+          flip={() => flip(emoji)}
+          send={() => toggleReaction(token, target, targetId, emoji)}
+        />
+      ))}
     </View>
   );
+}
+
+interface ReactionProps {
+  text: string;
+  label: string;
+  own: boolean;
+  flip: () => void;
+  send: () => Promise<void>;
+}
+
+/** One emoji's toggle: each emoji sends on its own, so quick taps on two both count. */
+function Reaction({ text, label, own, flip, send }: ReactionProps) {
+  const { run } = useAction();
+
+  async function toggle() {
+    let flipped = false;
+    const done = await run(async () => {
+      flip();
+      flipped = true;
+      await send();
+    }, '');
+    if (!done && flipped) flip();
+  }
+
+  return <ToggleButton text={text} label={label} on={own} onPress={() => void toggle()} />;
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap' } });

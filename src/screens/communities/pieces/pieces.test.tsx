@@ -59,6 +59,23 @@ describe('ReactionBar', () => {
     expect(on(`React ${HEART}`)).toBe(false);
     expect(screen.queryByRole('togglebutton', { name: `React ${HEART}, 1` })).toBeNull();
   });
+  it('counts quick taps on two emoji while the first is still on its way', async () => {
+    jest.useFakeTimers();
+    try {
+      gw.fault({ path: `/topics/${I.welcome}/reactions`, delayMs: 500 });
+      await showBar();
+      await fireEvent.press(screen.getByRole('togglebutton', { name: `React ${HEART}` }));
+      await fireEvent.press(screen.getByRole('togglebutton', { name: `React ${THUMBS}, 3` }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(on(`React ${HEART}, 1`)).toBe(true);
+      expect(on(`React ${THUMBS}, 2`)).toBe(false);
+      expect(gw.requests.filter((r) => r.path.endsWith('/reactions'))).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('ReportModal', () => {
