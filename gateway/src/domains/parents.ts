@@ -24,6 +24,17 @@ export function register(app: Hono, ctx: GatewayContext): void {
       .map((id) => state.users.find((u) => u.id === id))
       .filter((u): u is User => u !== undefined);
 
+  // Certificates teachers issued through this gateway, beside the school's earlier ones.
+  const issuedHere = (childId: number) =>
+    state.teaching.certificates
+      .filter((cert) => cert.user_id === childId && cert.status === 'issued')
+      .map((cert) => ({
+        id: `certificate-${cert.user_id}-${cert.course_id}`,
+        course_id: cert.course_id,
+        course_title: state.lms.courses.find((course) => course.id === cert.course_id)?.title ?? '',
+        issued_at: cert.created_at,
+      }));
+
   app.get('/lms/parent/students', (c) => {
     const children = childrenOf(requireParent(c)).map((child) => {
       const details = state.parents.children.get(child.id);
@@ -67,7 +78,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       xp,
       level: standingOf(xp).level,
       badges: state.home.badges.get(child.id) ?? [],
-      certificates: details?.certificates ?? [],
+      certificates: [...(details?.certificates ?? []), ...issuedHere(child.id)],
       recent_activity,
     });
   });

@@ -110,6 +110,8 @@ describe('students', () => {
     // Ines finished "Writing Persuasive Essays", which has no quizzes.
     const issued = await issue(PEOPLE_IDS.ines, LMS_IDS.essays);
     expect(issued.status).toBe(201);
+    // The demo student's essay certificate is one the parent already sees.
+    expect((await issue(1, LMS_IDS.essays)).status).toBe(409);
     expect((await issue(PEOPLE_IDS.ines, LMS_IDS.essays)).status).toBe(409);
     expect((await issue(141, LMS_IDS.music)).status).toBe(403);
   });
@@ -233,4 +235,19 @@ describe('announcements', () => {
     expect(json.map((a: { title: string }) => a.title)).toContain('Trip forms due Monday');
     expect(json.every((a: { id: unknown }) => typeof a.id === 'string')).toBe(true);
   });
+});
+
+it('shows a certificate issued here in the parent’s view of the child', async () => {
+  const { call, as } = setup();
+  const child = () => call('GET', '/v1/lms/parent/students/141', { token: as('parent') });
+  expect((await child()).json.certificates).toEqual([]);
+  // Tobi finished Music Theory, which only an admin can certify here.
+  const issued = await call('POST', '/v1/lms/teaching/certificates', {
+    token: as('admin'),
+    body: { user_id: 141, course_id: LMS_IDS.music },
+  });
+  expect(issued.status).toBe(201);
+  expect((await child()).json.certificates).toEqual([
+    expect.objectContaining({ course_id: LMS_IDS.music, course_title: 'Music Theory' }),
+  ]);
 });
