@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
+import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { findFile } from './files';
 import { DroppedConnection, GatewayError, fail, readJson, type GatewayContext } from './http';
@@ -153,10 +154,12 @@ export function createGateway(opts: GatewayOptions = {}) {
     const uploaded: Record<string, string> = file.uploaded
       ? { 'Content-Security-Policy': 'sandbox', 'X-Content-Type-Options': 'nosniff' }
       : {};
-    return c.body(new Uint8Array(file.bytes), 200, {
-      'Content-Type': file.contentType,
-      ...uploaded,
+    const answer = await answerWithFile(file, {
+      acceptEncoding: c.req.header('Accept-Encoding'),
+      ifNoneMatch: c.req.header('If-None-Match'),
     });
+    const headers = { ...answer.headers, ...uploaded };
+    return answer.status === 304 ? c.body(null, 304, headers) : c.body(answer.body, 200, headers);
   });
 
   let patterns: { method: string; pattern: RegExp }[] = [];

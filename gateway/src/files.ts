@@ -53,15 +53,39 @@ function safePath(urlPath: string): string | undefined {
   return unsafe ? undefined : decoded;
 }
 
-async function readInside(root: string, urlPath: string): Promise<MediaFile | undefined> {
+/** Where a served file comes from, which decides how long browsers may keep it. */
+export type FileOrigin = 'upload' | 'vendor' | 'media' | 'web';
+
+export interface FoundFile extends MediaFile {
+  origin: FileOrigin;
+  /** The file on disk, when it is one: its precompressed siblings lie beside it. */
+  diskPath?: string;
+  /** Last change on disk, for the validator. */
+  mtimeMs?: number;
+  /** The app's page, served for "/" and the app's own routes. */
+  page?: boolean;
+}
+
+async function readInside(
+  root: string,
+  urlPath: string,
+  origin: FileOrigin,
+): Promise<FoundFile | undefined> {
   const path = safePath(urlPath);
   if (path === undefined) return undefined;
   const base = resolve(root);
   const file = resolve(base, `.${path}`);
   if (!file.startsWith(base + sep)) return undefined;
   try {
-    if (!(await stat(file)).isFile()) return undefined;
-    return { contentType: contentTypeOf(file), bytes: await readFile(file) };
+    const info = await stat(file);
+    if (!info.isFile()) return undefined;
+    return {
+      contentType: contentTypeOf(file),
+      bytes: await readFile(file),
+      origin,
+      diskPath: file,
+      mtimeMs: info.mtimeMs,
+    };
   } catch {
     return undefined;
   }
@@ -77,17 +101,25 @@ export async function findFile(
   state: GatewayState,
   urlPath: string,
   webRoot: string | undefined,
-): Promise<MediaFile | undefined> {
+): Promise<FoundFile | undefined> {
   if (safePath(urlPath) === undefined) return undefined;
   const stored = state.media.get(urlPath);
-  if (stored) return stored;
+  if (stored) return { ...stored, origin: stored.uploaded ? 'upload' : 'media' };
   const vendor = vendorFile(urlPath);
-  if (vendor) return 'root' in vendor ? readInside(vendor.root, vendor.path) : vendor;
-  const media = await readInside(MEDIA_DIR, urlPath);
+  if (vendor) {
+    return 'root' in vendor
+      ? readInside(vendor.root, vendor.path, 'vendor')
+      : { ...vendor, origin: 'vendor' };
+  }
+  const media = await readInside(MEDIA_DIR, urlPath, 'media');
   if (media || !webRoot) return media;
-  if (urlPath === '/') return readInside(webRoot, '/index.html');
-  const web = await readInside(webRoot, urlPath);
-  if (web) return web;
+  const page = async () => {
+    const index = await readInside(webRoot, '/index.html', 'web');
+    return index && { ...index, page: true };
+  };
+  if (urlPath === '/') return page();
+  const web = await readInside(webRoot, urlPath, 'web');
+  if (web) return urlPath === '/index.html' ? { ...web, page: true } : web;
   const appRoute = !urlPath.startsWith('/media/') && extname(urlPath) === '';
-  return appRoute ? readInside(webRoot, '/index.html') : undefined;
+  return appRoute ? page() : undefined;
 }
