@@ -40,9 +40,12 @@ export function gatewayBases(setting: string, pageOrigin?: string): Bases | { er
   return { api, media: api.slice(0, -'/v1'.length) };
 }
 
-/** The origin of the page the web build runs in; none on phones and for a page not on http(s). */
+/**
+ * The origin of an exported web build's page; none on phones, for a page not on http(s), and under
+ * the dev server, which is no gateway (there the missing setting is named instead).
+ */
 function webPageOrigin(): string | undefined {
-  if (Platform.OS !== 'web') return undefined;
+  if (Platform.OS !== 'web' || __DEV__) return undefined;
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
   return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? origin : undefined;
 }
