@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
@@ -124,6 +124,19 @@ describe('ClassroomScreen', () => {
       await screen.findByText('The classroom did not return a launch link.'),
     ).toBeOnTheScreen();
     expect(openURL).not.toHaveBeenCalled();
+    expect(gw.requests.filter((r) => r.path === '/classroom/sessions')).toHaveLength(2);
+  });
+
+  it('loads again on a pull, showing what changed on the gateway', async () => {
+    await show();
+    const lesson = gw.gateway.state.classroom.lessons.find(
+      (l) => l.lessonTitle === 'Cell membranes',
+    );
+    if (lesson) lesson.status = 'CANCELLED';
+    const list = screen.getByTestId('live-lessons');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    // Cancelled since: it leaves the upcoming lessons.
+    await waitFor(() => expect(screen.queryByText('Cell membranes')).toBeNull());
     expect(gw.requests.filter((r) => r.path === '/classroom/sessions')).toHaveLength(2);
   });
 

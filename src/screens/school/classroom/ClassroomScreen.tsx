@@ -131,6 +131,7 @@ export function ClassroomScreen({ token, onBack }: ClassroomScreenProps) {
         data={shown}
         keyExtractor={(lesson) => String(lesson.sessionId)}
         renderItem={renderItem}
+        testID="live-lessons"
         extraData={now}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
