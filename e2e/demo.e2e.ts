@@ -1,6 +1,6 @@
-// `npm run demo` as a user starts it: two demos on two ports at once, both on the one web build
-// (reused, not rebuilt), each opened at another address (127.0.0.1, the machine's LAN address)
-// and signing in against its own origin.
+// `npm run demo` as a user starts it: two demos on two ports at once, the second reusing the
+// first's web build, each opened at other addresses (127.0.0.1, localhost, the machine's LAN
+// address) and signing in against its own origin.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -96,11 +96,20 @@ async function signInAt(base: string): Promise<string> {
 describe('the demo', () => {
   test('two demos on two ports run side by side on one build, each at any of its addresses', async () => {
     const [first, second] = [await freePort(), await freePort()];
-    // The journeys' own run has just made (or reused) the build, so neither demo builds.
-    const demos = await Promise.all([startDemo(first), startDemo(second)]);
-    for (const demo of demos) {
-      assert.match(demo.output(), /Reusing the web build in dist-gateway\//);
-      assert.doesNotMatch(demo.output(), /Building the web app/);
+    // The first finds the build the journeys run on (or makes one, if the sources changed since);
+    // the second, started beside it with nothing changed, takes that build as it is.
+    const one = await startDemo(first);
+    const built = /(?:Reusing the web build in|Building the web app into) (dist-gateway\/\w+)/.exec(
+      one.output(),
+    )?.[1];
+    assert.ok(built, one.output());
+    const two = await startDemo(second);
+    assert.match(
+      two.output(),
+      new RegExp(`Reusing the web build in ${built}: nothing has changed`),
+    );
+    assert.doesNotMatch(two.output(), /Building the web app/);
+    for (const demo of [one, two]) {
       // Every address it answers on: this machine's, and the network's when there is one.
       assert.match(demo.output(), new RegExp(`Gateway on http://localhost:${demo.port} `));
       assert.match(demo.output(), new RegExp(`http://127\\.0\\.0\\.1:${demo.port}\\n`));
@@ -109,7 +118,7 @@ describe('the demo', () => {
     const lan = lanAddress();
     const places = [`http://127.0.0.1:${first}`, `http://localhost:${second}`];
     if (lan) {
-      assert.match(demos[0]?.output() ?? '', new RegExp(`http://${lan}:${first}\\n`));
+      assert.match(one.output(), new RegExp(`http://${lan}:${first}\\n`));
       places.push(`http://${lan}:${second}`);
     }
     for (const base of places) {
