@@ -20,10 +20,18 @@ async function openCommunities(
 ): Promise<Page> {
   const token = await mintToken(demoUser(role));
   const { page } = await openApp({ token, colorScheme });
+  // Home first: the intro is only sure to be over once something under it has shown.
+  await button(page, /^Communities/).waitFor();
   await page.getByTestId('intro').waitFor({ state: 'detached' });
   await button(page, /^Communities/).click();
   await heading(page, 'Communities').waitFor();
   return page;
+}
+
+/** Audits with the pointer out of the way, so no row under it is drawn hovered. */
+async function audit(page: Page, label: string) {
+  await page.mouse.move(0, 0);
+  await expectNoSeriousA11yViolations(page, label);
 }
 
 async function openTopic(page: Page, community: string, channel: string, topic: string) {
@@ -57,7 +65,7 @@ describe('communities', () => {
     const page = await openCommunities('teacher');
     await button(page, 'New community').click();
     await page.getByRole('textbox', { name: 'Name' }).fill('Film Club');
-    await page.getByRole('checkbox', { name: 'Private' }).click();
+    await page.getByRole('radio', { name: 'Private' }).click();
     await button(page, 'Create community').click();
     await text(page, '“Film Club” created. You’re its owner.').waitFor();
     await button(page, /^Film Club/).waitFor();
@@ -138,23 +146,23 @@ describe('communities', () => {
     test(`every communities screen passes the accessibility audit (${scheme})`, async () => {
       const page = await openCommunities('student', scheme);
       await button(page, /^Robotics Club/).waitFor();
-      await expectNoSeriousA11yViolations(page, `communities, ${scheme}`);
+      await audit(page, `communities, ${scheme}`);
       await button(page, /^Robotics Club/).click();
       await button(page, /^general/).waitFor();
-      await expectNoSeriousA11yViolations(page, `channels, ${scheme}`);
+      await audit(page, `channels, ${scheme}`);
       await button(page, /^general/).click();
       await button(page, /^Build night this Thursday/).waitFor();
-      await expectNoSeriousA11yViolations(page, `topics, ${scheme}`);
+      await audit(page, `topics, ${scheme}`);
       await button(page, 'New topic').click();
       await page.getByRole('textbox', { name: 'Title' }).waitFor();
-      await expectNoSeriousA11yViolations(page, `new topic, ${scheme}`);
+      await audit(page, `new topic, ${scheme}`);
       await button(page, 'Close').click();
       await button(page, /^Welcome to Robotics Club/).click();
       await heading(page, 'Welcome to Robotics Club — read this first').waitFor();
-      await expectNoSeriousA11yViolations(page, `topic, ${scheme}`);
+      await audit(page, `topic, ${scheme}`);
       await button(page, 'Report').first().click();
       await heading(page, 'Report topic').waitFor();
-      await expectNoSeriousA11yViolations(page, `report dialog, ${scheme}`);
+      await audit(page, `report dialog, ${scheme}`);
     });
   }
 });

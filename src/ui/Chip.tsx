@@ -18,16 +18,18 @@ export interface ChipProps {
   onPress?: () => void;
   /** Colour of a small dot before the label while not selected. */
   dotColor?: string;
+  /** Spoken as a checkbox (a filter, default) or a radio button (one choice among chips). */
+  role?: 'checkbox' | 'radio';
 }
 
-/** A filter toggle, announced as a checkbox. */
-export function Chip({ label, selected = false, onPress, dotColor }: ChipProps) {
+/** A filter toggle, announced as a checkbox; or one choice among chips, announced as a radio. */
+export function Chip({ label, selected = false, onPress, dotColor, role = 'checkbox' }: ChipProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
       {...a11yState({ checked: selected })}
       hitSlop={SLOP}

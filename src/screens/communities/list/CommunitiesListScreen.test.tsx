@@ -183,7 +183,7 @@ describe('CommunitiesListScreen', () => {
 
       await fireEvent.changeText(screen.getByLabelText('Name'), '  Film Club ');
       expect(screen.queryByText('Give it a name.')).toBeNull();
-      await fireEvent.press(screen.getByRole('checkbox', { name: 'Restricted' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Restricted' }));
       expect(
         screen.getByText(
           'Anyone can find it; joining needs approval. You can add channels on the web LMS.',

@@ -75,6 +75,7 @@ function NewCommunityForm({ token, onCreated }: Pick<NewCommunityProps, 'token' 
             <Chip
               key={choice.key}
               label={choice.label}
+              role="radio"
               selected={choice.key === visibility}
               onPress={() => setVisibility(choice.key)}
             />

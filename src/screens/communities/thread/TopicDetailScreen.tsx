@@ -249,7 +249,7 @@ function Thread({ generation, topic, token, userId, onReport }: ThreadProps) {
       ListHeaderComponent={
         <>
           <View style={{ padding: spacing.lg, gap: spacing.sm }}>
-            <AppText variant="headline" accessibilityRole="header">
+            <AppText variant="headline" heading={2}>
               {topic.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
