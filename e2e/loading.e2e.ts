@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import { appUrl, demoUser, mintToken, openApp } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
@@ -102,6 +103,7 @@ describe('loading', () => {
     await page.getByText("Couldn't load this", { exact: true }).waitFor();
     await page.getByText('Check your connection and try again.', { exact: true }).waitFor();
     await button(page, 'Back to home').waitFor();
+    await expectNoSeriousA11yViolations(page, 'a tile that could not load');
 
     await context.unroute('**/_expo/static/js/web/LmsStack-*.js');
     await button(page, 'Try again').click();
