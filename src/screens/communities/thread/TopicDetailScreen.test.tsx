@@ -196,6 +196,14 @@ describe('TopicDetailScreen', () => {
         await screen.findByText('Only this channel’s moderators can do that.'),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Topic actions', { exact: true })).toBeNull();
+
+      await press('Topic actions');
+      await press('Lock replies');
+      expect(
+        await screen.findByText('Only this channel’s moderators can do that.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText(REPLY)).toBeOnTheScreen();
+      expect(gw.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
     });
 
     it('deletes after the confirmation and leaves the screen', async () => {
