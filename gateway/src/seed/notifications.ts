@@ -109,7 +109,7 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
     body: 'Chrome on Windows, from Orlenby. If this wasn’t you, reset your password.',
     read: true,
   });
-  add(student, 'cohort_announcement', 'Year 10 Kestrel: trip forms', 60 * 24 * 6, {
+  add(student, 'cohort_announcement', 'Year 8 Blue: trip forms', 60 * 24 * 6, {
     actor: 'Helen Marsh',
     read: true,
   });
