@@ -71,6 +71,14 @@ describe('landmarks', () => {
       await heading(page, 'Courses').waitFor();
       assert.equal(await focusedTitle(page), 'Courses');
       await expectFramed(page, width, 'Courses', 'course list');
+      if (width > COLUMN) {
+        // A wheel over the margin beside the column scrolls the list in it.
+        await page.mouse.move(40, 500);
+        await page.mouse.wheel(0, 300);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('main *')].some((node) => node.scrollTop > 0),
+        );
+      }
 
       await button(page, /^Algebra Foundations, \d+ percent complete$/).click();
       await heading(page, 'Quizzes').waitFor();

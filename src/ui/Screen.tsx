@@ -1,8 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CONTENT_MAX_WIDTH } from './layout';
+import { useMarginWheel } from './marginWheel';
 import { useTheme } from './theme';
 
 export interface ScreenProps {
@@ -27,18 +28,23 @@ const MAIN: ViewProps = Platform.OS === 'web' ? ({ role: 'main' } as ViewProps) 
 export function Screen({ children, keyboard }: ScreenProps) {
   const { colors } = useTheme();
   const inModal = useContext(InModalLayer);
+  const page = useRef<View>(null);
+  const column = useRef<View>(null);
+  useMarginWheel(page, column);
   return (
     <SafeAreaView edges={ALL_EDGES} style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View {...(inModal ? {} : MAIN)} style={styles.column}>
-        {keyboard ? (
-          // "padding" on both platforms: it measures the overlap with this frame, so a window
-          // that the system already resized gets no extra padding.
-          <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-            {children}
-          </KeyboardAvoidingView>
-        ) : (
-          children
-        )}
+      <View ref={page} style={styles.fill}>
+        <View ref={column} {...(inModal ? {} : MAIN)} style={styles.column}>
+          {keyboard ? (
+            // "padding" on both platforms: it measures the overlap with this frame, so a window
+            // that the system already resized gets no extra padding.
+            <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+              {children}
+            </KeyboardAvoidingView>
+          ) : (
+            children
+          )}
+        </View>
       </View>
     </SafeAreaView>
   );
