@@ -7,7 +7,7 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ConfirmHost, useTheme } from '@/ui';
+import { ConfirmHost, Screen, useTheme } from '@/ui';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { clearUserData } from '@/lib/userStore';
@@ -147,9 +147,12 @@ function RouteScreen({
   switch (route.name) {
     case 'checking':
       return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.textSecondary} accessibilityLabel="Loading" />
-        </View>
+        // In the page frame, so even this moment has its main region on the web.
+        <Screen>
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.textSecondary} accessibilityLabel="Loading" />
+          </View>
+        </Screen>
       );
     case 'login':
       return (
