@@ -72,7 +72,13 @@ export function TopicDetailScreen({
   onBack,
 }: TopicDetailScreenProps) {
   const { colors, spacing } = useTheme();
-  const load = useLoad(() => getTopic(token, topicId), [token, topicId]);
+  // Raised by every successful load: each reaction bar then starts afresh from the new counts.
+  const [generation, setGeneration] = useState(0);
+  const load = useLoad(() => getTopic(token, topicId), [token, topicId], {
+    onSettled: (succeeded) => {
+      if (succeeded) setGeneration((n) => n + 1);
+    },
+  });
   const topic = load.data;
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>(undefined);
   const [actionsOpen, setActionsOpen] = useState(false);
@@ -155,7 +161,7 @@ export function TopicDetailScreen({
   } else {
     content = (
       <Thread
-        generation={load.settled}
+        generation={generation}
         topic={topic}
         token={token}
         userId={userId}
