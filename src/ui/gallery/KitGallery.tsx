@@ -22,6 +22,7 @@ import {
   ListItem,
   LoadingState,
   Logo,
+  MentionInput,
   ProgressBar,
   RadioOption,
   SaveStatus,
@@ -33,6 +34,7 @@ import {
   SearchField,
   TextField,
   ThemeProvider,
+  ToggleButton,
   useTheme,
   type ButtonVariant,
   type SaveState,
@@ -73,6 +75,16 @@ type TabKey = (typeof TABS)[number]['key'];
 
 const noop = () => undefined;
 
+const PEOPLE = [
+  { id: 'p-1', name: 'Ann' },
+  { id: 'p-2', name: 'Ann Lee' },
+  { id: 'p-3', name: 'Tomás Rivera' },
+];
+
+/** The mention input's look-up, from a fixed list. */
+const findPeople = async (query: string) =>
+  PEOPLE.filter((person) => person.name.toLowerCase().startsWith(query.toLowerCase()));
+
 /** The kit gallery, with its own light/dark switch that starts from the system appearance. */
 export function KitGallery() {
   const system = useColorScheme();
@@ -94,6 +106,8 @@ function GalleryPage({
 }) {
   const theme = useTheme();
   const [chips, setChips] = useState({ all: true, unread: false });
+  const [reacted, setReacted] = useState(true);
+  const [mention, setMention] = useState('');
   const [tab, setTab] = useState<TabKey>('answers');
   const [email, setEmail] = useState('');
   const [search, setSearch] = useState('');
@@ -220,6 +234,16 @@ function GalleryPage({
               onPress={() => setChips((c) => ({ ...c, unread: !c.unread }))}
             />
             <Chip label="With dot" dotColor={theme.colors.success} onPress={noop} />
+            <Chip label="A choice" role="radio" selected onPress={noop} />
+          </Row>
+          <Row>
+            <ToggleButton
+              text={reacted ? '👍 3' : '👍 2'}
+              label={reacted ? 'React 👍, 3' : 'React 👍, 2'}
+              on={reacted}
+              onPress={() => setReacted((on) => !on)}
+            />
+            <ToggleButton text="🎉" label="React 🎉" on={false} onPress={noop} />
           </Row>
         </Section>
 
@@ -334,6 +358,15 @@ function GalleryPage({
           <TextField label="School" value="Northfield Academy" editable={false} />
           <SearchField value={search} onChangeText={setSearch} placeholder="Search courses" />
           <SearchField value="" onChangeText={noop} placeholder="Find students" busy />
+          <SearchField value="robots" onChangeText={noop} placeholder="Search topics" searching />
+          <MentionInput
+            value={mention}
+            onChangeText={setMention}
+            onPick={noop}
+            search={findPeople}
+            placeholder="Type @ to mention someone"
+            style={[styles.mention, { borderColor: theme.colors.border }]}
+          />
           <TextField
             label="Notes"
             multiline
@@ -484,6 +517,13 @@ function cap(word: string): string {
 }
 
 const styles = StyleSheet.create({
+  mention: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderRadius: 5,
+    padding: 12,
+    textAlignVertical: 'top',
+  },
   page: { paddingBottom: 48 },
   section: { paddingHorizontal: 16, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
