@@ -101,7 +101,7 @@ describe('routes', () => {
     await expect(authStorage.get()).resolves.toBeNull();
   });
 
-  it('keeps nothing of one user’s copies for the next, and gives each user back only their drafts', async () => {
+  it('keeps nothing of one user’s copies or drafts for the next user', async () => {
     await authStorage.set(gateway.token('student@orlenby.example'));
     await keepDraft(draftPlace(STUDENT, 'response', 301), {
       knowledge: 'Maya’s unsaved answer',
@@ -122,6 +122,18 @@ describe('routes', () => {
     expect(await screen.findByText('Could not reach the gateway.')).toBeTruthy();
     expect(screen.queryByText(/Maya/)).toBeNull();
     expect(await readDraft(draftPlace(ADMIN, 'response', 301))).toBeUndefined();
+    expect(await readDraft(draftPlace(STUDENT, 'response', 301))).toBeUndefined();
+  });
+
+  it('gives a user back their drafts when a session ended without signing out', async () => {
+    await authStorage.set('a-token-the-gateway-no-longer-knows');
+    await keepDraft(draftPlace(STUDENT, 'response', 301), {
+      knowledge: 'Maya’s unsaved answer',
+      reflection: '',
+    });
+    await renderWithProviders(<AppRoot />);
+    await screen.findByRole('button', { name: 'Sign in' });
+    await signInAs('student@orlenby.example');
     expect(await readDraft(draftPlace(STUDENT, 'response', 301))).toEqual({
       knowledge: 'Maya’s unsaved answer',
       reflection: '',

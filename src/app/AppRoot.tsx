@@ -86,8 +86,8 @@ export function AppRoot() {
   const onLogout = useCallback(async () => {
     const ended = session;
     const outcome = ended.token ? await authStorage.signOut(ended.token) : 'forgotten';
-    // The user's copies go with the session; their unsent drafts stay theirs.
-    if (ended.user) await clearUserData(ended.user.id, { keepDrafts: true });
+    // Signing out takes everything the device kept for the user: copies and unsent drafts.
+    if (ended.user) await clearUserData(ended.user.id);
     setSession(signedOut);
     setRoute({ name: 'login', notice: SIGN_OUT_NOTICE[outcome] });
   }, [session]);

@@ -62,21 +62,17 @@ export async function readForUser(user: UserRef, place: Place): Promise<StoredEn
   return { value, savedAt: typeof savedAt === 'string' ? savedAt : '' };
 }
 
-export interface ClearOptions {
-  /** Keeps the user's unsent drafts, so they come back when that user signs in again. */
-  keepDrafts?: boolean;
-}
-
-/** Removes everything kept for this user (and any copy not tied to a user). */
-export function clearUserData(user: UserRef, options: ClearOptions = {}): Promise<void> {
+/**
+ * Removes everything kept for this user (and any copy not tied to a user): called when the user
+ * signs out. A session that ends otherwise (refused at start) keeps the user's drafts, so they
+ * come back when that user signs in again.
+ */
+export function clearUserData(user: UserRef): Promise<void> {
   return queued(async () => {
     const mine = userPrefix(user);
-    const drafts = userKey(user, ['draft']);
     const keys = await AsyncStorage.getAllKeys();
     const doomed = keys.filter(
-      (key) =>
-        (key.startsWith(mine) && !(options.keepDrafts && key.startsWith(`${drafts}/`))) ||
-        UNSCOPED_PREFIXES.some((p) => key.startsWith(p)),
+      (key) => key.startsWith(mine) || UNSCOPED_PREFIXES.some((p) => key.startsWith(p)),
     );
     if (doomed.length) await AsyncStorage.multiRemove(doomed);
   });
