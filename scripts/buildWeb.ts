@@ -19,12 +19,17 @@ import {
 } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { finishWebBuild } from './finishWebBuild';
+
 const ROOT = resolve(__dirname, '..');
 /** Where the gateway-served builds live, one folder per set of inputs. */
 export const GATEWAY_BUILDS = join(ROOT, 'dist-gateway');
 const INPUT_DIRS = ['src', 'assets'];
-// The listed inputs, plus the configs and .env files Expo reads when they exist.
+// The listed inputs, plus the configs and .env files Expo reads when they exist, and the build's own
+// steps.
 const INPUT_FILES = [
+  'scripts/buildWeb.ts',
+  'scripts/finishWebBuild.ts',
   'index.ts',
   'app.json',
   'package-lock.json',
@@ -207,6 +212,7 @@ export async function buildWeb(options: BuildWebOptions = {}): Promise<WebBuild>
       TMPDIR: metroTmp,
       EXPO_OFFLINE: '1',
     });
+    await finishWebBuild(building);
     await writeFile(join(building, HASH_FILE), `${hash}\n`);
     // Complete or absent: a gateway never serves half a build.
     await rename(building, dir);

@@ -1,7 +1,10 @@
 // npm run lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the student's home,
 // three runs each, printing the median performance score and largest contentful paint. Run by
 // hand against a demo that is already running (`npm run demo`), or LIGHTHOUSE_URL.
-import lighthouse from 'lighthouse';
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's full report there as JSON.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import puppeteer, { type Page } from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/chromium';
@@ -14,9 +17,14 @@ const base = (process.env.LIGHTHOUSE_URL || `http://localhost:${process.env.PORT
 );
 const password = process.env.GATEWAY_DEMO_PASSWORD || 'orlenby-demo';
 
+const reports = process.env.LIGHTHOUSE_REPORTS;
+
 interface Run {
   score: number;
   lcpMs: number;
+  fcpMs: number;
+  blockingMs: number;
+  shift: number;
 }
 
 async function studentToken(): Promise<string> {
@@ -32,8 +40,15 @@ async function studentToken(): Promise<string> {
   return body.token;
 }
 
-async function measure(page: Page, url: string): Promise<Run> {
-  // Storage is kept so that the signed-in tab stays signed in; caches are still cleared.
+// Imported as ES module at run time: a static import here goes through tsx's CommonJS transform,
+// whose esbuild keepNames puts `__name` calls into the functions Lighthouse runs in the page.
+async function loadLighthouse() {
+  return (await import('lighthouse')).default;
+}
+
+async function measure(page: Page, url: string, reportName: string): Promise<Run> {
+  const lighthouse = await loadLighthouse();
+  // Storage is kept so that the signed-in tab stays signed in; the caller has cleared the cache.
   const result = await lighthouse(
     url,
     { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' },
@@ -42,9 +57,17 @@ async function measure(page: Page, url: string): Promise<Run> {
   );
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}.`);
+  if (reports) {
+    await mkdir(reports, { recursive: true });
+    await writeFile(join(reports, `${reportName}.json`), JSON.stringify(lhr, null, 1));
+  }
+  const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    lcpMs: metric('largest-contentful-paint'),
+    fcpMs: metric('first-contentful-paint'),
+    blockingMs: metric('total-blocking-time'),
+    shift: metric('cumulative-layout-shift'),
   };
 }
 
@@ -86,7 +109,12 @@ async function main(): Promise<number> {
               : sessionStorage.setItem('vantrel_token', value),
           signedIn ? token : null,
         );
-        runs.push(await measure(page, `${base}/`));
+        // Lighthouse leaves the cache alone when told to keep storage, and the visit above has
+        // just filled it: without this, every run would measure a second visit.
+        const cdp = await page.createCDPSession();
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
+        runs.push(await measure(page, `${base}/`, `${name.replace(/\W+/g, '-')}-${i + 1}`));
         await page.close();
       }
       const score = median(runs.map((r) => r.score));
@@ -96,6 +124,13 @@ async function main(): Promise<number> {
       console.log(
         `${name.padEnd(14)} performance ${score} (runs ${runs.map((r) => r.score).join(', ')})` +
           `  largest paint ${(lcpMs / 1000).toFixed(2)} s  ${met ? 'meets' : 'misses'} the goal`,
+      );
+      const fcpMs = median(runs.map((r) => r.fcpMs));
+      const blockingMs = median(runs.map((r) => r.blockingMs));
+      const shift = median(runs.map((r) => r.shift));
+      console.log(
+        `${''.padEnd(14)} first paint ${(fcpMs / 1000).toFixed(2)} s, total blocking ` +
+          `${Math.round(blockingMs)} ms, layout shift ${shift.toFixed(3)} (medians)`,
       );
     }
   } finally {

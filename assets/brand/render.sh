@@ -14,8 +14,8 @@ render() { # svg size out
     --window-size="$2,$2" --screenshot="$3" "file://$tmp/page.html" >/dev/null 2>&1
 }
 
-render logo-light.svg 480 "$here/logo-light.png"
-render logo-dark.svg 480 "$here/logo-dark.png"
+render logo-light.svg 360 "$here/logo-light.png"
+render logo-dark.svg 360 "$here/logo-dark.png"
 render app-icon.svg 1024 "$assets/icon.png"
 render app-icon-foreground.svg 1024 "$assets/android-icon-foreground.png"
 render app-icon-background.svg 1024 "$assets/android-icon-background.png"

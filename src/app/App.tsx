@@ -1,8 +1,3 @@
-// Faces imported one by one so the bundle carries only the three weights in use.
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { useFonts } from 'expo-font';
 import { lazy, Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +6,7 @@ import { ThemeProvider } from '@/ui';
 import { AppRoot } from './AppRoot';
 import { useGalleryRequested } from './galleryRequested';
 import { TileBoundary } from './TileBoundary';
+import { useFaces } from './useFaces';
 
 // Only developers open the gallery: it is a chunk of its own in development and in the build the
 // substitute gateway serves (EXPO_PUBLIC_KIT_GALLERY=1), and not in a build for users at all. The
@@ -23,10 +19,9 @@ const KitGallery =
     : undefined;
 
 export default function App() {
-  // A failed load is not fatal: text falls back to the platform's face.
-  const [loaded, failed] = useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold });
+  const facesReady = useFaces();
   const gallery = useGalleryRequested();
-  if (!loaded && !failed) return null;
+  if (!facesReady) return null;
   return (
     <SafeAreaProvider>
       <ThemeProvider>

@@ -1,18 +1,10 @@
-import {
-  Image,
-  StyleSheet,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ImageStyle,
-} from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
+import { logoArt } from './logoArt';
 import { useTheme } from './theme';
 
 /** The logo artwork: `light` for light backgrounds, `dark` for dark ones (also used by the intro). */
-export const logoSources: { light: ImageSourcePropType; dark: ImageSourcePropType } = {
-  light: require('../../assets/brand/logo-light.png'),
-  dark: require('../../assets/brand/logo-dark.png'),
-};
+export const logoSources = logoArt;
 
 export interface LogoProps {
   /** Size (and placement) of the box the artwork is fitted into. */

@@ -1,0 +1,43 @@
+// Web: the page declares the faces as WOFF2 and preloads them (scripts/finishWebBuild.ts), so they
+// are on their way before the script runs. expo-font takes them as loaded; this waits for them to
+// arrive, briefly at most, so that a slow face costs a swap rather than a blank page.
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+const FACES = { Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold };
+/** The longest the first frame waits for a face. */
+export const FACE_WAIT_MS = 1500;
+
+const spec = (family: string) => `16px "${family}"`;
+
+function facesHere(): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return true;
+  // `check` is true for faces loaded, and for families the page does not declare at all.
+  return Object.keys(FACES).every((family) => document.fonts.check(spec(family)));
+}
+
+/** True once the faces have arrived, failed, or kept the page waiting long enough. */
+export function useFaces(): boolean {
+  // Loads the faces itself only where the page does not declare them (the development server).
+  const [loaded, failed] = useFonts(FACES);
+  const [arrived, setArrived] = useState(facesHere);
+  useEffect(() => {
+    if (arrived || !document.fonts) return;
+    let live = true;
+    const done = () => {
+      if (live) setArrived(true);
+    };
+    const timer = setTimeout(done, FACE_WAIT_MS);
+    Promise.allSettled(Object.keys(FACES).map((family) => document.fonts.load(spec(family)))).then(
+      done,
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [arrived]);
+  return (loaded || failed !== null) && arrived;
+}
