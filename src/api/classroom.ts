@@ -1,5 +1,7 @@
 // Live lessons: the user's booked one-to-one lessons and their launch links. The records of this
 // domain are camelCase on the wire.
+import { safeAddress } from '@/lib/safeAddress';
+
 import { ApiError } from './errors';
 import {
   id,
@@ -37,19 +39,6 @@ export const LaunchAnswer = record({ launchUrl: maybeText(), url: maybeText() })
 
 export const NO_LAUNCH_LINK = 'The classroom did not return a launch link.';
 
-/** The address when it is an http(s) one; anything else (a `javascript:` link) is none. */
-export function webAddress(value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  try {
-    const parsed = new URL(value.trim());
-    return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.host
-      ? parsed.href
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export async function getClassroomLessons(token: string): Promise<LiveLesson[]> {
   const answer = await authedFetch(token, '/classroom/sessions');
   return readAnswer(LiveLessonList, answer, 'Couldn’t load your live lessons.').items;
@@ -63,7 +52,8 @@ export async function launchClassroomLesson(token: string, lesson: LiveLesson): 
     { method: 'POST' },
   );
   const read = readAnswer(LaunchAnswer, answer, NO_LAUNCH_LINK);
-  const address = webAddress(read.launchUrl ?? read.url);
+  // Only an http(s) link is one to open; a media path or a script link is none.
+  const address = safeAddress(read.launchUrl ?? read.url);
   if (!address) throw new ApiError(NO_LAUNCH_LINK);
   return address;
 }

@@ -73,13 +73,6 @@ function isGradeDraft(value: unknown): value is GradeDraft {
   return typeof grade === 'string' && typeof feedback === 'string';
 }
 
-/** A file address the sheet may open: a media path or an http(s) address, nothing else. */
-export function openableFile(filePath: string | undefined): string | undefined {
-  if (!filePath) return undefined;
-  const safe = /^https?:\/\//i.test(filePath) || /^\/(?!\/)/.test(filePath);
-  return safe ? mediaUrl(filePath) : undefined;
-}
-
 function GradeForm({
   target,
   userId,
@@ -179,7 +172,7 @@ function Work({ target }: { target: GradeTarget }) {
   const { spacing } = useTheme();
   switch (target.kind) {
     case 'project': {
-      const address = target.fileName ? openableFile(target.filePath) : undefined;
+      const address = target.fileName ? mediaUrl(target.filePath) : undefined;
       if (!target.description && !target.filePath) {
         return (
           <AppText variant="body" tone="secondary">

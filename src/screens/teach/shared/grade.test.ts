@@ -1,5 +1,6 @@
+import { mediaUrl } from '@/api';
+
 import { gradeError, roundGrade } from './grade';
-import { openableFile } from './GradeSheet';
 import { shortDate } from './shortDate';
 
 const RANGE = 'The grade must be between 0 and 100.';
@@ -41,7 +42,7 @@ describe('shortDate', () => {
   });
 });
 
-describe('openableFile', () => {
+describe('the address of a submitted file', () => {
   it.each([
     ['/media/lms/uploads/poster.png', 'http://gateway.test/media/lms/uploads/poster.png'],
     ['https://files.example/poster.png', 'https://files.example/poster.png'],
@@ -50,6 +51,6 @@ describe('openableFile', () => {
     ['//evil.example/x', undefined],
     ['', undefined],
   ])('%p opens %p', (path, address) => {
-    expect(openableFile(path)).toBe(address);
+    expect(mediaUrl(path)).toBe(address);
   });
 });
