@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { createReply, pickFile, uploadAttachment, type Id } from '@/api';
+import { createReply, uploadAttachment, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import {
-  AppText,
   Banner,
-  Button,
   Composer,
   IconButton,
   encodeMentions,
@@ -18,6 +15,7 @@ import {
 
 import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
 import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
+import { StagedFileRow, pickToStage } from '../pieces/StagedFileRow';
 
 export interface ReplyComposerProps {
   token: string;
@@ -61,15 +59,6 @@ export function ReplyComposer({
       setAttachment(readStagedFile(kept.attachment));
     },
   });
-
-  async function attach() {
-    try {
-      const file = await pickFile();
-      if (file) setAttachment({ uri: file.uri, name: file.name, type: file.type });
-    } catch {
-      setError('Couldn’t open the file picker.');
-    }
-  }
 
   async function send() {
     const trimmed = text.trim();
@@ -119,23 +108,18 @@ export function ReplyComposer({
             icon="attach-file"
             label="Attach a file"
             disabled={sending}
-            onPress={() => void attach()}
+            onPress={() => void pickToStage(setAttachment, setError)}
           />
         }
         header={
           attachment ? (
-            <View style={[styles.attached, { gap: spacing.sm, paddingHorizontal: spacing.sm }]}>
-              <AppText numberOfLines={1} style={styles.fill}>
-                {`Attached: ${attachment.name}`}
-              </AppText>
-              <Button
-                variant="text"
-                compact
-                label="Remove"
-                disabled={sending}
-                onPress={() => setAttachment(undefined)}
-              />
-            </View>
+            <StagedFileRow
+              file={attachment}
+              from="reply"
+              disabled={sending}
+              onRemove={() => setAttachment(undefined)}
+              style={{ paddingHorizontal: spacing.sm }}
+            />
           ) : undefined
         }
         renderInput={(settings) => (
@@ -159,8 +143,3 @@ export function ReplyComposer({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  attached: { flexDirection: 'row', alignItems: 'center' },
-});

@@ -107,6 +107,7 @@ describe('TopicDetailScreen', () => {
     pickerReturns('photo.txt');
     await press('Attach a file');
     expect(await screen.findByText('Attached: photo.txt')).toBeOnTheScreen();
+    expect(screen.getByHintText('Removes photo.txt from the reply')).toBeOnTheScreen();
     gw.fault({ path: '/replies/*', status: 500, body: { error: 'Disk full' } });
     await press('Send');
     expect(

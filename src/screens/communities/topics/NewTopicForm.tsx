@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createTopic, pickFile, uploadAttachment, type Id } from '@/api';
+import { createTopic, uploadAttachment, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import {
@@ -16,6 +16,7 @@ import {
 
 import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
 import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
+import { StagedFileRow, pickToStage } from '../pieces/StagedFileRow';
 
 export const PARTIAL_TOPIC_NOTICE =
   'Topic posted, but the attachment didn’t upload. You can add it from the web app.';
@@ -71,15 +72,6 @@ export function NewTopicForm({
 
   const titleMissing = attempted && title.trim() === '';
   const messageMissing = attempted && message.trim() === '';
-
-  async function attach() {
-    try {
-      const file = await pickFile();
-      if (file) setAttachment({ uri: file.uri, name: file.name, type: file.type });
-    } catch {
-      setError('Couldn’t open the file picker.');
-    }
-  }
 
   async function post() {
     setAttempted(true);
@@ -150,25 +142,19 @@ export function NewTopicForm({
         ) : null}
       </View>
       {attachment ? (
-        <View style={[styles.attached, { gap: spacing.sm }]}>
-          <AppText numberOfLines={1} style={styles.fill}>
-            {`Attached: ${attachment.name}`}
-          </AppText>
-          <Button
-            variant="text"
-            compact
-            label="Remove"
-            disabled={posting}
-            onPress={() => setAttachment(undefined)}
-          />
-        </View>
+        <StagedFileRow
+          file={attachment}
+          from="topic"
+          disabled={posting}
+          onRemove={() => setAttachment(undefined)}
+        />
       ) : (
         <Button
           variant="outlined"
           icon="attach-file"
           label="Attach a file"
           disabled={posting}
-          onPress={() => void attach()}
+          onPress={() => void pickToStage(setAttachment, setError)}
         />
       )}
       {error ? <Banner tone="error" message={error} /> : null}
@@ -178,9 +164,7 @@ export function NewTopicForm({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   // Above the controls below it, so the suggestions lie over them.
   message: { zIndex: 10 },
   input: { minHeight: 140, textAlignVertical: 'top', outlineWidth: 0 },
-  attached: { flexDirection: 'row', alignItems: 'center' },
 });

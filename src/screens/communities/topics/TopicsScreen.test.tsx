@@ -130,6 +130,7 @@ describe('TopicsScreen', () => {
       pickerReturns('specs/v2.txt');
       await press('Attach a file');
       expect(await screen.findByText('Attached: specs_v2.txt')).toBeOnTheScreen();
+      expect(screen.getByHintText('Removes specs_v2.txt from the topic')).toBeOnTheScreen();
 
       gw.fault({ path: '/topics/*', status: 500, body: { error: 'Disk full' } });
       await press('Post topic');
