@@ -1,15 +1,8 @@
-import { useState } from 'react';
-
 import type { Id } from '@/api';
+import { useRouteSteps } from '@/lib/useRouteSteps';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
-import {
-  EXIT,
-  INITIAL_COMMUNITIES_ROUTE,
-  nextCommunitiesRoute,
-  type CommunitiesEvent,
-  type CommunitiesRoute,
-} from './communitiesRoute';
+import { INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute } from './communitiesRoute';
 import { CommunitiesListScreen } from './list/CommunitiesListScreen';
 import { TopicDetailScreen } from './thread/TopicDetailScreen';
 import { TopicsScreen } from './topics/TopicsScreen';
@@ -22,23 +15,14 @@ export interface CommunitiesStackProps {
   onExit: () => void;
 }
 
-interface Shown {
-  route: CommunitiesRoute;
-  /** Raised on every move, so the screen shown is always built afresh and loads again. */
-  step: number;
-}
-
 /** The communities tile: one route at a time, moved by what its screens report. */
 export function CommunitiesStack({ token, userId, staff, onExit }: CommunitiesStackProps) {
-  const [shown, setShown] = useState<Shown>({ route: INITIAL_COMMUNITIES_ROUTE, step: 0 });
-
-  const go = (event: CommunitiesEvent) => {
-    const next = nextCommunitiesRoute(shown.route, event);
-    if (next === EXIT) onExit();
-    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
-  };
+  const { route, step, go } = useRouteSteps(
+    INITIAL_COMMUNITIES_ROUTE,
+    nextCommunitiesRoute,
+    onExit,
+  );
   const back = () => go({ type: 'back' });
-  const { route, step } = shown;
 
   switch (route.name) {
     case 'list':

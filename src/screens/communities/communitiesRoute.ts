@@ -1,4 +1,5 @@
 import type { Channel, Community, Id, TopicSearchHit } from '@/api';
+import { EXIT } from '@/lib/useRouteSteps';
 
 /** The one screen the communities tile shows. */
 export type CommunitiesRoute =
@@ -17,8 +18,7 @@ export type CommunitiesEvent =
   | { type: 'selectTopic'; topicId: Id }
   | { type: 'openSearchResult'; hit: TopicSearchHit };
 
-/** Leaving the tile, back to home. */
-export const EXIT = 'exit';
+export { EXIT };
 
 export const INITIAL_COMMUNITIES_ROUTE: CommunitiesRoute = { name: 'list' };
 

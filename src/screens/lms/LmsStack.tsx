@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
 import type { CourseSummary, Id } from '@/api';
+import { useRouteSteps } from '@/lib/useRouteSteps';
 
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
 import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
 import { DiscussionThreadScreen } from './discussions/DiscussionThreadScreen';
 import { LessonScreen } from './lesson/LessonScreen';
 import { LmsProfileScreen } from './courses/LmsProfileScreen';
-import { EXIT, initialLmsRoute, nextLmsRoute, type LmsEvent, type LmsRoute } from './lmsRoute';
+import { initialLmsRoute, nextLmsRoute, type LmsEvent, type LmsRoute } from './lmsRoute';
 import { QuizScreen } from './quiz/QuizScreen';
 import { SubmissionsScreen } from './projects/SubmissionsScreen';
 
@@ -22,27 +23,15 @@ export interface LmsStackProps {
   onExit: () => void;
 }
 
-interface Shown {
-  route: LmsRoute;
-  /** Raised on every move, so the screen shown is always built afresh and loads again. */
-  step: number;
-}
-
 /** The learning tile: one route at a time, moved by what its screens report. */
 export function LmsStack({ token, userId, initialCourse, staffView, onExit }: LmsStackProps) {
   const [openedOnCourse] = useState(initialCourse !== undefined);
-  const [shown, setShown] = useState<Shown>(() => ({
-    route: initialLmsRoute(initialCourse),
-    step: 0,
-  }));
-
-  const go = (event: LmsEvent) => {
-    const next = nextLmsRoute(shown.route, event, openedOnCourse);
-    if (next === EXIT) onExit();
-    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
-  };
+  const { route, step, go } = useRouteSteps(
+    initialLmsRoute(initialCourse),
+    (current: LmsRoute, event: LmsEvent) => nextLmsRoute(current, event, openedOnCourse),
+    onExit,
+  );
   const back = () => go({ type: 'back' });
-  const { route, step } = shown;
 
   switch (route.name) {
     case 'profile':

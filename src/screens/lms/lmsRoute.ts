@@ -5,6 +5,7 @@ import {
   type Id,
   type LessonSummary,
 } from '@/api';
+import { EXIT } from '@/lib/useRouteSteps';
 
 /** The lesson a project is submitted for. */
 export interface ProjectLesson {
@@ -49,8 +50,7 @@ export type LmsEvent =
   | { type: 'selectDiscussion'; discussion: DiscussionSummary }
   | { type: 'discussionDeleted' };
 
-/** Leaving the tile, back to home. */
-export const EXIT = 'exit';
+export { EXIT };
 
 export function initialLmsRoute(course: CourseSummary | undefined): LmsRoute {
   return course ? { name: 'courseDetail', course } : { name: 'profile' };

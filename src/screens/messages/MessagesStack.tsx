@@ -1,18 +1,11 @@
-import { useState } from 'react';
-
 import type { Id } from '@/api';
+import { useRouteSteps } from '@/lib/useRouteSteps';
 
 import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
 import { NewGroupScreen } from './groups/NewGroupScreen';
 import { ConversationsScreen } from './inbox/ConversationsScreen';
-import {
-  EXIT,
-  initialMessagesRoute,
-  nextMessagesRoute,
-  type MessagesEvent,
-  type MessagesRoute,
-} from './messagesRoute';
+import { initialMessagesRoute, nextMessagesRoute } from './messagesRoute';
 import { NewMessageScreen } from './people/NewMessageScreen';
 import { ThreadScreen } from './thread/ThreadScreen';
 
@@ -25,23 +18,10 @@ export interface MessagesStackProps {
   onExit: () => void;
 }
 
-interface Shown {
-  route: MessagesRoute;
-  /** Raised on every move, so the screen shown is always built afresh and loads again. */
-  step: number;
-}
-
 /** The messages tile: one route at a time, moved by what its screens report. */
 export function MessagesStack({ token, userId, role, onExit }: MessagesStackProps) {
-  const [shown, setShown] = useState<Shown>({ route: initialMessagesRoute, step: 0 });
-
-  const go = (event: MessagesEvent) => {
-    const next = nextMessagesRoute(shown.route, event);
-    if (next === EXIT) onExit();
-    else if (next !== shown.route) setShown({ route: next, step: shown.step + 1 });
-  };
+  const { route, step, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit);
   const back = () => go({ type: 'back' });
-  const { route, step } = shown;
 
   switch (route.name) {
     case 'list':

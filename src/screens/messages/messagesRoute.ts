@@ -1,4 +1,5 @@
 import type { Id } from '@/api';
+import { EXIT } from '@/lib/useRouteSteps';
 
 /** The one screen the messages tile shows. */
 export type MessagesRoute =
@@ -25,8 +26,7 @@ export type MessagesEvent =
   | { type: 'newMessage' }
   | { type: 'newGroup' };
 
-/** Leaving the tile, back to home. */
-export const EXIT = 'exit';
+export { EXIT };
 
 export const initialMessagesRoute: MessagesRoute = { name: 'list' };
 
