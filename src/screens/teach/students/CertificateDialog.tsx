@@ -6,17 +6,11 @@ import { useAction } from '@/lib/useAction';
 import { AppText, Banner, Button, Chip, Dialog, useTheme } from '@/ui';
 
 import { useTeachingCourses } from '../shared/useTeachingCourses';
-import type { ResultBanner } from './StudentScreen';
+import type { StudentSheetProps } from './StudentScreen';
 import { shortfallText } from './studentText';
 
-export interface CertificateDialogProps {
-  visible: boolean;
-  token: string;
-  userId: Id;
-  studentName: string;
+export interface CertificateDialogProps extends StudentSheetProps {
   initialCourseId?: Id;
-  onClose: () => void;
-  onDone: (banner: ResultBanner) => void;
 }
 
 /** Issues the certificate of a chosen course; a refusal says what is still missing. */

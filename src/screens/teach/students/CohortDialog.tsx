@@ -6,17 +6,11 @@ import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { AppText, Banner, Button, Chip, Dialog, LoadingState, useTheme } from '@/ui';
 
-import type { ResultBanner } from './StudentScreen';
+import type { StudentSheetProps } from './StudentScreen';
 
-export interface CohortDialogProps {
-  visible: boolean;
-  token: string;
-  userId: Id;
-  studentName: string;
+export interface CohortDialogProps extends StudentSheetProps {
   /** The student's cohort now, if any. */
   currentCohortId?: Id;
-  onClose: () => void;
-  onDone: (banner: ResultBanner) => void;
 }
 
 /** Moves the student to another of the teacher's cohorts. */

@@ -20,17 +20,11 @@ import {
 
 import { CourseChips } from '../shared/CourseChips';
 import { useTeachingCourses } from '../shared/useTeachingCourses';
-import type { ResultBanner } from './StudentScreen';
+import type { StudentSheetProps } from './StudentScreen';
 import { completionResultText } from './studentText';
 
-export interface MarkCompletePanelProps {
-  visible: boolean;
-  token: string;
-  userId: Id;
-  studentName: string;
+export interface MarkCompletePanelProps extends StudentSheetProps {
   initialCourseId?: Id;
-  onClose: () => void;
-  onDone: (banner: ResultBanner) => void;
 }
 
 /** The teacher's courses and their lessons; a tapped lesson is confirmed, then credited. */

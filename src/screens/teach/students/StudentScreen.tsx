@@ -41,6 +41,16 @@ export interface ResultBanner {
   text: string;
 }
 
+/** What each of the student's action sheets is given. */
+export interface StudentSheetProps {
+  visible: boolean;
+  token: string;
+  userId: Id;
+  studentName: string;
+  onClose: () => void;
+  onDone: (banner: ResultBanner) => void;
+}
+
 type OpenAction = 'complete' | 'certificate' | 'cohort' | undefined;
 
 const ACTIVITY_SHOWN = 8;
@@ -171,37 +181,23 @@ export function StudentScreen({ token, userId, name, courseId, onBack }: Student
     );
   }
 
-  const studentName = data?.user.name || name;
+  const sheet = {
+    token,
+    userId,
+    studentName: data?.user.name || name,
+    onClose: close,
+    onDone: done,
+  };
   return (
     <Screen>
       <AppBar title={name} onBack={onBack} />
       <View style={styles.fill}>{body}</View>
-      <MarkCompletePanel
-        visible={open === 'complete'}
-        token={token}
-        userId={userId}
-        studentName={studentName}
-        initialCourseId={courseId}
-        onClose={close}
-        onDone={done}
-      />
-      <CertificateDialog
-        visible={open === 'certificate'}
-        token={token}
-        userId={userId}
-        studentName={studentName}
-        initialCourseId={courseId}
-        onClose={close}
-        onDone={done}
-      />
+      <MarkCompletePanel visible={open === 'complete'} initialCourseId={courseId} {...sheet} />
+      <CertificateDialog visible={open === 'certificate'} initialCourseId={courseId} {...sheet} />
       <CohortDialog
         visible={open === 'cohort'}
-        token={token}
-        userId={userId}
-        studentName={studentName}
         currentCohortId={data?.user.cohort_id ?? undefined}
-        onClose={close}
-        onDone={done}
+        {...sheet}
       />
     </Screen>
   );
