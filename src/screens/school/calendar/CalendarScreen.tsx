@@ -5,9 +5,7 @@ import { getCalendar, type CalendarEvent, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
-  Banner,
   Button,
-  Chip,
   EmptyState,
   ErrorState,
   Icon,
@@ -19,6 +17,7 @@ import {
   useTheme,
 } from '@/ui';
 
+import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
 import { calendarGroups, eventKindIcon, eventMeta, todayKey } from './calendarDays';
 import { EventEditor, type EditorValue } from './EventEditor';
 
@@ -98,13 +97,11 @@ export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScr
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={
-          <View style={styles.top}>
-            {success ? <Banner tone="success" message={success} style={styles.banner} /> : null}
-            <View style={styles.chips}>
-              <Chip label="Upcoming" selected={!past} onPress={() => setPast(false)} />
-              <Chip label="Past" selected={past} onPress={() => setPast(true)} />
-            </View>
-          </View>
+          <UpcomingPastHeader
+            past={past}
+            onChange={setPast}
+            banner={{ tone: 'success', message: success }}
+          />
         }
         ListEmptyComponent={
           <EmptyState
@@ -177,9 +174,6 @@ const EventRow = memo(function EventRow({ event, last, onOpen }: EventRowProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { paddingTop: spacing.md, gap: spacing.md },
-  banner: { marginHorizontal: spacing.lg },
-  chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: spacing.lg,

@@ -7,9 +7,7 @@ import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
-  Banner,
   Button,
-  Chip,
   EmptyState,
   ErrorState,
   Icon,
@@ -24,6 +22,7 @@ import {
   type TagTone,
 } from '@/ui';
 
+import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
 import { accessState, joinLabel, lessonSupporting, lessonsOfTab, lessonTag } from './liveLessons';
 
 export interface ClassroomScreenProps {
@@ -136,16 +135,15 @@ export function ClassroomScreen({ token, onBack }: ClassroomScreenProps) {
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
         ListHeaderComponent={
-          <View style={styles.top}>
-            {join.error ? <Banner tone="error" message={join.error} style={styles.inset} /> : null}
-            <View style={[styles.chips, styles.inset]}>
-              <Chip label="Upcoming" selected={!past} onPress={() => setPast(false)} />
-              <Chip label="Past" selected={past} onPress={() => setPast(true)} />
-            </View>
+          <UpcomingPastHeader
+            past={past}
+            onChange={setPast}
+            banner={{ tone: 'error', message: join.error }}
+          >
             {shown.length > 0 ? (
               <SectionHeader title={past ? 'Past lessons' : 'Upcoming lessons'} />
             ) : null}
-          </View>
+          </UpcomingPastHeader>
         }
         ListEmptyComponent={
           past ? (
@@ -223,8 +221,5 @@ const LessonRow = memo(
 );
 
 const styles = StyleSheet.create({
-  top: { paddingTop: spacing.md, gap: spacing.md },
-  inset: { marginHorizontal: spacing.lg },
-  chips: { flexDirection: 'row', gap: spacing.sm },
   join: { alignItems: 'flex-start', paddingTop: spacing.sm },
 });
