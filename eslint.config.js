@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const kitOnly = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'TextInput',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'Button',
+  ],
+  message: 'Use the kit from @/ui instead.',
+};
+const noShell = {
+  group: ['@/app/*'],
+  message: 'Screens never import the shell; shared pieces live in @/lib.',
+};
+const firstLoadBarrels = ['@/ui', '@/api'].map((name) => ({
+  name,
+  message:
+    'Part of the first load on the web: import from the module itself (@/ui/Button, @/api/account…), not the barrel.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -40,39 +63,23 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
     },
   },
-  {
-    // Screens draw with the kit only: no raw text, input or pressable from React Native.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: [
-                'Text',
-                'TextInput',
-                'Pressable',
-                'TouchableOpacity',
-                'TouchableHighlight',
-                'TouchableWithoutFeedback',
-                'Button',
-              ],
-              message: 'Use the kit from @/ui instead.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@/app/*'],
-              message: 'Screens never import the shell; shared pieces live in @/lib.',
-            },
-          ],
-        },
-      ],
+  // Screens draw with the kit only, and never import the shell. The first screens on the web
+  // (shell, sign-in, home) also take each kit piece and call from its own module: Metro keeps all
+  // that a barrel re-exports, so a barrel there would put every domain's records and every kit
+  // piece in the first load. Tiles, fetched when first opened, use the barrels.
+  ...[
+    { files: ['src/screens/**/*.{ts,tsx}'], paths: [kitOnly], patterns: [noShell] },
+    { files: ['src/app/**/*.{ts,tsx}'], paths: firstLoadBarrels, patterns: [] },
+    {
+      files: ['src/screens/home/**/*.{ts,tsx}', 'src/screens/auth/**/*.{ts,tsx}'],
+      paths: [kitOnly, ...firstLoadBarrels],
+      patterns: [noShell],
     },
-  },
+  ].map(({ files, paths, patterns }) => ({
+    files,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  })),
   // Imports run one way: app -> screens -> ui and api -> lib.
   ...[
     {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/ui';
+import { ThemeProvider } from '@/ui/theme';
 
 import { AppRoot } from './AppRoot';
 import { useGalleryRequested } from './galleryRequested';

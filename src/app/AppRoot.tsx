@@ -2,12 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { authStorage, getLmsProfile, type LmsProfile, type SignOutOutcome } from '@/api';
+import { getLmsProfile, type LmsProfile } from '@/api/account';
+import { authStorage } from '@/api/authStorage';
+import type { SignOutOutcome } from '@/api/sessionEnd';
 import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ConfirmHost, Screen, useTheme } from '@/ui';
+import { ConfirmHost } from '@/ui/ConfirmHost';
+import { Screen } from '@/ui/Screen';
+import { useTheme } from '@/ui/theme';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { clearUserData } from '@/lib/userStore';

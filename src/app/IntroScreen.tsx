@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppText, Logo, useTheme } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Logo } from '@/ui/Logo';
+import { useTheme } from '@/ui/theme';
 
 export interface IntroScreenProps {
   /** True once the start-up session check is over. */

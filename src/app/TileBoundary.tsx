@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { EmptyState, Screen } from '@/ui';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
 
 /** A tile's code could not be fetched (offline, or the server had no such chunk). */
 export class TileLoadError extends Error {

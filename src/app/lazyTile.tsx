@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { LoadingState, Screen } from '@/ui';
+import { LoadingState } from '@/ui/LoadingState';
+import { Screen } from '@/ui/Screen';
 
 import { TileLoadError } from './TileBoundary';
 

@@ -1,4 +1,5 @@
-import type { CourseSummary, LmsProfile } from '@/api';
+import type { LmsProfile } from '@/api/account';
+import type { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 
 export type { TeachTool, TileName };

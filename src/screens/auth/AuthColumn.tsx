@@ -1,7 +1,8 @@
 import type { ComponentRef, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme, type TextField } from '@/ui';
+import type { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
 
 /** What a field's focus handle points at, for moving focus on with the return key. */
 export type FieldHandle = ComponentRef<typeof TextField>;

@@ -1,9 +1,16 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { forgotPassword } from '@/api';
+import { forgotPassword } from '@/api/account';
 import { useAction } from '@/lib/useAction';
-import { AppBar, AppText, Banner, Button, Icon, Screen, TextField, useTheme } from '@/ui';
+import { AppBar } from '@/ui/AppBar';
+import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
 
 import { AuthColumn } from './AuthColumn';
 

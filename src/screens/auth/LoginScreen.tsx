@@ -1,8 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authStorage, login, resendVerification, type LmsProfile } from '@/api';
-import { AppText, Banner, Button, Logo, Screen, TextField, friendlyError, useTheme } from '@/ui';
+import { login, resendVerification, type LmsProfile } from '@/api/account';
+import { authStorage } from '@/api/authStorage';
+import { friendlyError } from '@/lib/friendlyError';
+import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Logo } from '@/ui/Logo';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
 
 import { AuthColumn, type FieldHandle } from './AuthColumn';
 import { CONTACT_EMAIL, emailContact } from './contact';

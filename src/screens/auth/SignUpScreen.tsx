@@ -1,20 +1,18 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { register } from '@/api';
+import { register } from '@/api/account';
 import { useAction } from '@/lib/useAction';
-import {
-  AppBar,
-  AppText,
-  Banner,
-  Button,
-  DateField,
-  Icon,
-  Screen,
-  TextField,
-  parseDateText,
-  useTheme,
-} from '@/ui';
+import { AppBar } from '@/ui/AppBar';
+import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
+import { parseDateText } from '@/ui/dateText';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
 
 import { AuthColumn, type FieldHandle } from './AuthColumn';
 import { emptySignUpForm, validate, type SignUpErrors, type SignUpForm } from './signUpForm';

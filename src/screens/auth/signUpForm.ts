@@ -1,4 +1,4 @@
-import { parseDateText } from '@/ui';
+import { parseDateText } from '@/ui/dateText';
 
 /** The access request form as typed; `dob` is DD/MM/YYYY. */
 export interface SignUpForm {

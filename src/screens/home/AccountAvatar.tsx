@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, hiddenFromA11y, useTheme } from '@/ui';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { useTheme } from '@/ui/theme';
 
 /** A round badge with the user's initials; decorative, its control carries the name. */
 export function AccountAvatar({ initials, size = 36 }: { initials: string; size?: number }) {

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LmsProfile } from '@/api';
+import type { LmsProfile } from '@/api/account';
 import { CONTACT_EMAIL, emailContact } from '@/screens/auth/contact';
-import { AppText, Button, Dialog, useTheme } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { useTheme } from '@/ui/theme';
 
 import { AccountAvatar } from './AccountAvatar';
 import { homeRoleLabel, initials } from './greeting';

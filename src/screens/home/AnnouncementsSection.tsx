@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAnnouncements, type Announcement } from '@/api';
+import { getAnnouncements, type Announcement } from '@/api/home';
 import { useLoad } from '@/lib/useLoad';
-import {
-  AppText,
-  Banner,
-  Button,
-  Dialog,
-  ListItem,
-  SectionHeader,
-  friendlyError,
-  stripHtml,
-} from '@/ui';
+import { friendlyError } from '@/lib/friendlyError';
+import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { ListItem } from '@/ui/ListItem';
+import { stripHtml } from '@/ui/richText';
+import { SectionHeader } from '@/ui/SectionHeader';
 
 import { IconTile } from './DashboardPieces';
 import { timeAgo } from './format';

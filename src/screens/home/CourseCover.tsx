@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mediaUrl } from '@/api';
-import { hiddenFromA11y, Icon, useTheme } from '@/ui';
+import { mediaUrl } from '@/lib/gatewayAddress';
+import { hiddenFromA11y } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
+import { useTheme } from '@/ui/theme';
 
 // Decorative: the course's title is always spoken beside it.
 const HIDDEN = hiddenFromA11y;

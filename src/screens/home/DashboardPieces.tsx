@@ -2,17 +2,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  AppText,
-  Button,
-  Icon,
-  ListItem,
-  LoadingState,
-  Tag,
-  Touchable,
-  useTheme,
-  type IconName,
-} from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Icon, type IconName } from '@/ui/Icon';
+import { ListItem } from '@/ui/ListItem';
+import { LoadingState } from '@/ui/LoadingState';
+import { Tag } from '@/ui/Tag';
+import { useTheme } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 /** A card framing one section, inset from the screen edges. */
 export function Panel({ children }: { children: ReactNode }) {

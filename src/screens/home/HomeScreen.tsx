@@ -1,10 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUnreadCount, type LmsProfile, CourseSummary } from '@/api';
+import type { LmsProfile } from '@/api/account';
+import { getUnreadCount } from '@/api/home';
+import { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 import { useLoad } from '@/lib/useLoad';
-import { AppText, IconButton, Logo, Screen, Touchable, useTheme } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { IconButton } from '@/ui/IconButton';
+import { Logo } from '@/ui/Logo';
+import { Screen } from '@/ui/Screen';
+import { useTheme } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';

@@ -1,6 +1,6 @@
-import { getUnreadMessages } from '@/api';
+import { getUnreadMessages } from '@/api/home';
 import { useLoad } from '@/lib/useLoad';
-import { badgeText } from '@/ui';
+import { badgeText } from '@/ui/IconButton';
 
 import { Destination } from './DashboardPieces';
 

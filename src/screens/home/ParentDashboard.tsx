@@ -5,18 +5,16 @@ import {
   getParentStudents,
   type ParentStudent,
   type ParentStudentOverview,
-} from '@/api';
+} from '@/api/parents';
 import { useLoad } from '@/lib/useLoad';
-import {
-  AppText,
-  friendlyError,
-  Icon,
-  ListItem,
-  ProgressBar,
-  SectionHeader,
-  Tag,
-  useTheme,
-} from '@/ui';
+import { friendlyError } from '@/lib/friendlyError';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { ListItem } from '@/ui/ListItem';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { Tag } from '@/ui/Tag';
+import { useTheme } from '@/ui/theme';
 
 import { activity } from './activity';
 import { AnnouncementsSection } from './AnnouncementsSection';

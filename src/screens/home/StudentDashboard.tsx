@@ -1,8 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getAchievementsSummary, getLmsCourses, type CourseSummary } from '@/api';
+import { getAchievementsSummary } from '@/api/home';
+import { getLmsCourses, type CourseSummary } from '@/api/lms';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
-import { AppText, Button, friendlyError, ProgressBar, SectionHeader, useTheme } from '@/ui';
+import { friendlyError } from '@/lib/friendlyError';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { useTheme } from '@/ui/theme';
 
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';

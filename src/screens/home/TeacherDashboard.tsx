@@ -1,17 +1,22 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import type { CourseSummary } from '@/api/lms';
 import {
   getStaffOverview,
   getTeachingCourses,
   getTeachingSubmissions,
-  type CourseSummary,
   type TeachingCourse,
   type TeachingSubmission,
-} from '@/api';
+} from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
-import { AppText, Button, friendlyError, ListItem, SectionHeader, useTheme } from '@/ui';
+import { friendlyError } from '@/lib/friendlyError';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { ListItem } from '@/ui/ListItem';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { useTheme } from '@/ui/theme';
 
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';

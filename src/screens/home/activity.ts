@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui';
+import type { IconName } from '@/ui/Icon';
 
 export interface ActivityLook {
   label: string;

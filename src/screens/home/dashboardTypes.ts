@@ -1,4 +1,4 @@
-import type { CourseSummary } from '@/api';
+import type { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 
 /** The tiles a dashboard opens through `onSelectTile`; teaching opens through a tool instead. */

@@ -1,5 +1,6 @@
 // What the dashboards work out from their data each time they draw.
-import type { ParentEnrollment, StaffOverview, TeachingSubmission } from '@/api';
+import type { ParentEnrollment } from '@/api/parents';
+import type { StaffOverview, TeachingSubmission } from '@/api/teaching';
 
 interface Progress {
   status: string;
