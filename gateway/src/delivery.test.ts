@@ -99,7 +99,7 @@ describe('files as the gateway serves them', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/courses/12', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=3600'],
     ['/vendor/katex/katex.min.css', 'public, max-age=86400'],
     ['/scorm-player.html', 'no-cache'],
   ])('GET %s → Cache-Control %s', async (path, cacheControl) => {

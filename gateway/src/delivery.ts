@@ -17,6 +17,7 @@ const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 /** For files whose name carries a hash of their content: a new content has a new name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const UNHASHED = 'public, max-age=3600';
 // name.<hex>.ext (assets, fonts) and name-<hex>.ext (scripts), as the web export writes them.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
@@ -31,8 +32,10 @@ const remembered = new Map<string, Uint8Array | null>();
 export function cacheControlFor(file: FoundFile): string {
   switch (file.origin) {
     case 'web':
-      // The page names the current hashed files, so it is checked again on every open.
-      return !file.page && HASHED_NAME.test(basename(file.diskPath ?? '')) ? IMMUTABLE : 'no-cache';
+      // The page names the current hashed files, so it is checked again on every open; the few
+      // files without a hash (the favicon) may be an hour behind a new build.
+      if (file.page) return 'no-cache';
+      return HASHED_NAME.test(basename(file.diskPath ?? '')) ? IMMUTABLE : UNHASHED;
     case 'vendor':
       // Files of the installed packages: they change only with an install.
       return 'public, max-age=86400';

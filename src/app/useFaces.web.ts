@@ -5,7 +5,7 @@ import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 const FACES = { Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold };
 /** The longest the first frame waits for a face. */
@@ -23,21 +23,28 @@ function facesHere(): boolean {
 export function useFaces(): boolean {
   // Loads the faces itself only where the page does not declare them (the development server).
   const [loaded, failed] = useFonts(FACES);
-  const [arrived, setArrived] = useState(facesHere);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (arrived || !document.fonts) return;
     let live = true;
-    const done = () => {
-      if (live) setArrived(true);
+    // The app's first draw is a transition, so React renders it in short slices that leave the
+    // page free to answer input, rather than in one long task.
+    const draw = () => {
+      if (live) startTransition(() => setReady(true));
     };
-    const timer = setTimeout(done, FACE_WAIT_MS);
+    if (facesHere()) {
+      draw();
+      return () => {
+        live = false;
+      };
+    }
+    const timer = setTimeout(draw, FACE_WAIT_MS);
     Promise.allSettled(Object.keys(FACES).map((family) => document.fonts.load(spec(family)))).then(
-      done,
+      draw,
     );
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [arrived]);
-  return (loaded || failed !== null) && arrived;
+  }, []);
+  return (loaded || failed !== null) && ready;
 }
