@@ -9,13 +9,12 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startGateway } from '../gateway/src/server';
 import { benchCommunities } from './benchCommunities';
+import { median, signedInContext } from './benchKit';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
 import { benchSchool } from './benchSchool';
 import { benchTeaching } from './benchTeach';
 import { buildWeb } from './buildWeb';
-
-const TOKEN_KEY = 'vantrel_token';
 
 type Role = 'student' | 'teacher' | 'parent' | 'designer';
 
@@ -38,12 +37,6 @@ const CASES: Case[] = [
   { role: 'designer', rounds: 2, ready: ['Music Theory', '20 XP to level 2'] },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 /** The gateway-served build (the journeys' own, reused when current) on any free port. */
 async function serve() {
   const { dir } = await buildWeb();
@@ -63,15 +56,8 @@ function chromiumPath(): string {
 
 /** Milliseconds from the start of navigation until every ready text shows. */
 async function timeHome(browser: Browser, url: string, token: string, ready: string[]) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
+  const context = await signedInContext(browser, token);
   try {
-    await context.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [
-      TOKEN_KEY,
-      token,
-    ] as const);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     // Measured in the page against the navigation's own start, polled every frame.

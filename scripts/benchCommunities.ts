@@ -2,18 +2,10 @@
 // when every gateway call takes `delay` ms (one call, so one delay), how a topic of 1,000 replies
 // up to seven deep compares with one of 10, how a channel of 1,000 topics shows, and how the list
 // of 500 communities answers typing and a search of 200 hits.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/app';
 import { seedLargeCommunities } from '../gateway/src/seed/communities';
-
-export interface CommunitiesBenchOptions {
-  browser: Browser;
-  gateway: Gateway;
-  url: string;
-  delayMs: number;
-  runs: number;
-}
+import { median, openSignedIn, sinceTap, TYPING_RECORDERS, type BenchOptions } from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 const LIST_READY = ['Robotics Club', '9 members · 3 channels'];
@@ -24,76 +16,17 @@ const RESPONSIVE_MS = 200;
 /** A topic of 1,000 replies may take this much longer than one of 10 to show its first ones. */
 const DEEP_THREAD_BAR = 1.5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-declare global {
-  interface Window {
-    __benchClickAt?: number;
-    __benchEvents?: number[];
-    __benchLongTasks?: number[];
-  }
-}
-
-// Before the app: note when the last tap or Enter landed, and what typing cost.
-const RECORDERS = `(() => {
-  const mark = () => { window.__benchClickAt = performance.now(); };
-  window.addEventListener('pointerdown', mark, true);
-  window.addEventListener('keydown', (e) => { if (e.key === 'Enter') mark(); }, true);
-  window.__benchEvents = [];
-  window.__benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (['keydown', 'keyup', 'keypress', 'beforeinput', 'input'].includes(entry.name)) window.__benchEvents.push(entry.duration);
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-async function openHome(browser: Browser, url: string, token: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
-  await context.addInitScript(
-    (value) => window.sessionStorage.setItem('vantrel_token', value),
-    token,
+const openHome = (opts: BenchOptions) =>
+  openSignedIn(opts.browser, opts.url, opts.gateway.tokenFor(STUDENT), TYPING_RECORDERS, (page) =>
+    page.getByRole('button', { name: /^Communities/ }),
   );
-  await context.addInitScript(RECORDERS);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: /^Communities/ }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('intro').waitFor({ state: 'detached' });
-  return { context, page };
-}
-
-/** Milliseconds from the last tap (or Enter) until every ready text shows. */
-async function untilShown(page: Page, ready: string[]): Promise<number> {
-  const handle = await page.waitForFunction(
-    (texts) => {
-      const shown = document.body?.innerText ?? '';
-      const at = window.__benchClickAt;
-      return at !== undefined && texts.every((text) => shown.includes(text))
-        ? performance.now() - at
-        : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 async function tap(page: Page, name: RegExp | string, ready: string[]): Promise<number> {
   await page
     .getByRole('button', { name, exact: typeof name === 'string' })
     .first()
     .click();
-  return untilShown(page, ready);
+  return sinceTap(page, ready);
 }
 
 interface Times {
@@ -103,8 +36,8 @@ interface Times {
   large: number;
 }
 
-async function timeScreens(opts: CommunitiesBenchOptions, withDelay: boolean): Promise<Times> {
-  const { browser, gateway, url, delayMs } = opts;
+async function timeScreens(opts: BenchOptions, withDelay: boolean): Promise<Times> {
+  const { gateway, delayMs } = opts;
   gateway.reset();
   seedLargeCommunities(gateway.state, {
     topics: 1000,
@@ -113,7 +46,7 @@ async function timeScreens(opts: CommunitiesBenchOptions, withDelay: boolean): P
       { title: 'Large thread', replies: 1000 },
     ],
   });
-  const { context, page } = await openHome(browser, url, gateway.tokenFor(STUDENT));
+  const { context, page } = await openHome(opts);
   try {
     if (withDelay) gateway.addFault({ path: '*', delayMs });
     const list = await tap(page, /^Communities/, LIST_READY);
@@ -146,11 +79,11 @@ interface TypingCost {
   search: number;
 }
 
-async function timeTyping(opts: CommunitiesBenchOptions): Promise<TypingCost> {
-  const { browser, gateway, url } = opts;
+async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
+  const { gateway } = opts;
   gateway.reset();
   seedLargeCommunities(gateway.state, { communities: 500, topics: 1000 });
-  const { context, page } = await openHome(browser, url, gateway.tokenFor(STUDENT));
+  const { context, page } = await openHome(opts);
   try {
     await tap(page, /^Communities/, ['Load community 1']);
     await page.evaluate(() => {
@@ -165,7 +98,7 @@ async function timeTyping(opts: CommunitiesBenchOptions): Promise<TypingCost> {
       tasks: window.__benchLongTasks ?? [],
     }));
     await field.press('Enter');
-    const search = await untilShown(page, ['Load topic 1', 'Robotics Club · #general']);
+    const search = await sinceTap(page, ['Load topic 1', 'Robotics Club · #general']);
     return {
       slowestKey: Math.max(0, ...events),
       longestTask: Math.max(0, ...tasks),
@@ -177,7 +110,7 @@ async function timeTyping(opts: CommunitiesBenchOptions): Promise<TypingCost> {
 }
 
 /** Prints the communities tables; resolves true when a screen waited too long or typing lagged. */
-export async function benchCommunities(opts: CommunitiesBenchOptions): Promise<boolean> {
+export async function benchCommunities(opts: BenchOptions): Promise<boolean> {
   const { delayMs, runs } = opts;
   const times = async (withDelay: boolean): Promise<Times> => {
     const all: Times[] = [];

@@ -2,18 +2,10 @@
 // show their content when every gateway call takes `delay` ms (both start all their calls at once,
 // so one delay each), and how the course list answers typing with 500 courses and a catalogue of
 // 2,000.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/app';
 import { seedLargeLms } from '../gateway/src/seed/lms';
-
-export interface LearningBenchOptions {
-  browser: Browser;
-  gateway: Gateway;
-  url: string;
-  delayMs: number;
-  runs: number;
-}
+import { median, openSignedIn, sinceTap, TYPING_RECORDERS, type BenchOptions } from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
@@ -26,67 +18,15 @@ const QUERY = 'science practice 2000';
 /** An interaction slower than this is no longer "responsive" (the web's usual bar). */
 const RESPONSIVE_MS = 200;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-declare global {
-  interface Window {
-    __benchClickAt?: number;
-    __benchEvents?: number[];
-    __benchLongTasks?: number[];
-  }
-}
-
-// Before the app: note when the last tap landed, and what typing cost (Event Timing, long tasks).
-const RECORDERS = `(() => {
-  window.addEventListener('pointerdown', () => { window.__benchClickAt = performance.now(); }, true);
-  window.__benchEvents = [];
-  window.__benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'keydown' || entry.name === 'keyup' || entry.name === 'keypress' || entry.name === 'beforeinput' || entry.name === 'input') window.__benchEvents.push(entry.duration);
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-async function openCourseList(browser: Browser, url: string, token: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
-  await context.addInitScript(
-    (value) => window.sessionStorage.setItem('vantrel_token', value),
-    token,
+const openCourseList = (opts: BenchOptions) =>
+  openSignedIn(opts.browser, opts.url, opts.gateway.tokenFor(STUDENT), TYPING_RECORDERS, (page) =>
+    page.getByRole('button', { name: 'Continue', exact: true }),
   );
-  await context.addInitScript(RECORDERS);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('intro').waitFor({ state: 'detached' });
-  return { context, page };
-}
 
 /** Milliseconds from the tap on `button` until every ready text shows. */
 async function timeTap(page: Page, button: string, ready: string[]): Promise<number> {
   await page.getByRole('button', { name: button, exact: true }).click();
-  const handle = await page.waitForFunction(
-    (texts) => {
-      const shown = document.body?.innerText ?? '';
-      const at = window.__benchClickAt;
-      return at !== undefined && texts.every((text) => shown.includes(text))
-        ? performance.now() - at
-        : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return sinceTap(page, ready);
 }
 
 interface ScreenTimes {
@@ -94,10 +34,10 @@ interface ScreenTimes {
   detail: number;
 }
 
-async function timeScreens(opts: LearningBenchOptions, withDelay: boolean): Promise<ScreenTimes> {
-  const { browser, gateway, url, delayMs } = opts;
+async function timeScreens(opts: BenchOptions, withDelay: boolean): Promise<ScreenTimes> {
+  const { gateway, delayMs } = opts;
   gateway.reset();
-  const { context, page } = await openCourseList(browser, url, gateway.tokenFor(STUDENT));
+  const { context, page } = await openCourseList(opts);
   try {
     // Home is loaded; from here on every call waits.
     if (withDelay) gateway.addFault({ path: '*', delayMs });
@@ -118,11 +58,11 @@ interface TypingCost {
   settle: number;
 }
 
-async function timeTyping(opts: LearningBenchOptions): Promise<TypingCost> {
-  const { browser, gateway, url } = opts;
+async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
+  const { gateway } = opts;
   gateway.reset();
   seedLargeLms(gateway.state, { courses: 500, catalogue: 2000 });
-  const { context, page } = await openCourseList(browser, url, gateway.tokenFor(STUDENT));
+  const { context, page } = await openCourseList(opts);
   try {
     await page.getByRole('button', { name: 'All courses', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search courses' }).waitFor();
@@ -160,7 +100,7 @@ async function timeTyping(opts: LearningBenchOptions): Promise<TypingCost> {
 }
 
 /** Prints the learning table; resolves true when a screen waited for calls in turn or typing lagged. */
-export async function benchLearning(opts: LearningBenchOptions): Promise<boolean> {
+export async function benchLearning(opts: BenchOptions): Promise<boolean> {
   const { delayMs, runs } = opts;
   const times = async (withDelay: boolean) => {
     const all: ScreenTimes[] = [];

@@ -1,67 +1,24 @@
 // The messages part of `npm run bench`: how long the inbox takes to show its rows from the tap on
 // home when every messaging call takes `delay` ms (one call, so one delay), and how a thread of
 // 5,000 messages opens against one of 20 (it opens on its newest page, so about as fast).
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/app';
 import { seedLargeThread } from '../gateway/src/seed/messages';
-
-export interface MessagesBenchOptions {
-  browser: Browser;
-  gateway: Gateway;
-  url: string;
-  delayMs: number;
-  runs: number;
-}
+import { medianOf, openSignedIn, sinceTap, TAP_RECORDER, type BenchOptions } from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 /** Long ÷ short above this counts as slow. */
 const MAX_RATIO = 1.5;
 const THREAD_SIZES = [20, 5000] as const;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const RECORD_TAP = `window.addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); }, true);`;
-
-async function openHome(opts: MessagesBenchOptions) {
-  const context = await opts.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
+async function openHome(opts: BenchOptions) {
+  const messagesTile = (page: Page) => page.getByRole('button', { name: /^Messages, / });
   const token = opts.gateway.tokenFor(STUDENT);
-  await context.addInitScript(
-    (value) => window.sessionStorage.setItem('vantrel_token', value),
-    token,
-  );
-  await context.addInitScript(RECORD_TAP);
-  const page = await context.newPage();
-  await page.goto(opts.url);
-  const messages = page.getByRole('button', { name: /^Messages, / });
-  await messages.waitFor({ timeout: 60_000 });
-  await page.getByTestId('intro').waitFor({ state: 'detached' });
-  return { context, page, messages };
+  const opened = await openSignedIn(opts.browser, opts.url, token, TAP_RECORDER, messagesTile);
+  return { ...opened, messages: messagesTile(opened.page) };
 }
 
-/** Milliseconds from the latest tap until the page's text includes `ready`. */
-async function sinceTap(page: Page, ready: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (text) => {
-      const at = (window as { __benchTapAt?: number }).__benchTapAt;
-      return at !== undefined && (document.body?.innerText ?? '').includes(text)
-        ? performance.now() - at
-        : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-async function timeInbox(opts: MessagesBenchOptions, delayMs: number): Promise<number> {
+async function timeInbox(opts: BenchOptions, delayMs: number): Promise<number> {
   opts.gateway.reset();
   const { context, page, messages } = await openHome(opts);
   try {
@@ -73,7 +30,7 @@ async function timeInbox(opts: MessagesBenchOptions, delayMs: number): Promise<n
   }
 }
 
-async function timeThread(opts: MessagesBenchOptions, size: number): Promise<number> {
+async function timeThread(opts: BenchOptions, size: number): Promise<number> {
   opts.gateway.reset();
   seedLargeThread(opts.gateway.state, opts.gateway.now(), size);
   const { context, page, messages } = await openHome(opts);
@@ -88,14 +45,8 @@ async function timeThread(opts: MessagesBenchOptions, size: number): Promise<num
   }
 }
 
-async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) times.push(await measure());
-  return median(times);
-}
-
 /** Prints both tables; true when the inbox waited on more than one delay or a long thread lagged. */
-export async function benchMessages(opts: MessagesBenchOptions): Promise<boolean> {
+export async function benchMessages(opts: BenchOptions): Promise<boolean> {
   let slow = false;
   console.log(`\nInbox from the tap on home, median of ${opts.runs} runs\n`);
   console.log('   delay    ready   start-up   rounds');

@@ -1,18 +1,14 @@
 // The school-life part of `npm run bench`: how long the calendar and the notifications take to
 // show their first rows from the tap on home, with a long list against a short one. Both lists
 // are virtualised, so 2,000 events or 1,000 notifications should open about as fast as 20.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Gateway } from '../gateway/src/app';
 import { seedLargeCalendar } from '../gateway/src/seed/calendar';
 import { seedLargeNotifications } from '../gateway/src/seed/notifications';
+import { medianOf, openSignedIn, sinceTap, TAP_RECORDER, type BenchOptions } from './benchKit';
 
-export interface SchoolBenchOptions {
-  browser: Browser;
-  gateway: Gateway;
-  url: string;
-  runs: number;
-}
+export type SchoolBenchOptions = Omit<BenchOptions, 'delayMs'>;
 
 const TEACHER = 'teacher@orlenby.example';
 const TEACHER_ID = 2;
@@ -44,45 +40,15 @@ const CASES: Case[] = [
   },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const RECORD_TAP = `window.addEventListener('pointerdown', () => { window.__benchClickAt = performance.now(); }, true);`;
-
 async function timeOpen(opts: SchoolBenchOptions, c: Case, size: number): Promise<number> {
   const { browser, gateway, url } = opts;
   gateway.reset();
   c.grow(gateway, size);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
+  const token = gateway.tokenFor(TEACHER);
+  const { context, page } = await openSignedIn(browser, url, token, TAP_RECORDER, c.tap);
   try {
-    const token = gateway.tokenFor(TEACHER);
-    await context.addInitScript(
-      (value) => window.sessionStorage.setItem('vantrel_token', value),
-      token,
-    );
-    await context.addInitScript(RECORD_TAP);
-    const page = await context.newPage();
-    await page.goto(url);
-    await c.tap(page).waitFor({ timeout: 60_000 });
-    await page.getByTestId('intro').waitFor({ state: 'detached' });
     await c.tap(page).click();
-    const handle = await page.waitForFunction(
-      (ready) => {
-        const at = (window as { __benchClickAt?: number }).__benchClickAt;
-        return at !== undefined && (document.body?.innerText ?? '').includes(ready)
-          ? performance.now() - at
-          : false;
-      },
-      c.ready,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await sinceTap(page, c.ready);
   } finally {
     await context.close();
   }
@@ -95,11 +61,7 @@ export async function benchSchool(opts: SchoolBenchOptions): Promise<boolean> {
   let slow = false;
   for (const c of CASES) {
     const [short, long] = c.sizes;
-    const measure = async (size: number) => {
-      const times: number[] = [];
-      for (let run = 0; run < opts.runs; run += 1) times.push(await timeOpen(opts, c, size));
-      return median(times);
-    };
+    const measure = (size: number) => medianOf(opts.runs, () => timeOpen(opts, c, size));
     const shortTime = await measure(short);
     const longTime = await measure(long);
     const ratio = longTime / shortTime;

@@ -1,18 +1,10 @@
 // The teaching part of `npm run bench`: how long grading takes to show its queue when every
 // gateway call takes `delay` ms (its calls start together, so one delay), and how a queue of
 // 1,000 submissions and a gradebook of 300 students open and switch views.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Gateway } from '../gateway/src/app';
 import { seedLargeTeaching } from '../gateway/src/seed/teaching';
-
-export interface TeachingBenchOptions {
-  browser: Browser;
-  gateway: Gateway;
-  url: string;
-  delayMs: number;
-  runs: number;
-}
+import { median, openSignedIn, sinceTap, TAP_RECORDER, type BenchOptions } from './benchKit';
 
 const TEACHER = 'teacher@orlenby.example';
 /** A row of the seeded queue that only the grading screen shows. */
@@ -21,34 +13,12 @@ const LARGE = { submissions: 1000, students: 300 };
 /** A view switch slower than this reads as a wait. */
 const INSTANT_MS = 200;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const CLICK_RECORDER = `window.addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); }, true);`;
-
-async function openTeacherHome(browser: Browser, url: string, token: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-  });
-  await context.addInitScript(
-    (value) => window.sessionStorage.setItem('vantrel_token', value),
-    token,
+const openTeacherHome = (opts: BenchOptions) =>
+  openSignedIn(opts.browser, opts.url, opts.gateway.tokenFor(TEACHER), TAP_RECORDER, (page) =>
+    page.getByRole('button', { name: 'Open grading', exact: true }),
   );
-  await context.addInitScript(CLICK_RECORDER);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page
-    .getByRole('button', { name: 'Open grading', exact: true })
-    .waitFor({ timeout: 60_000 });
-  await page.getByTestId('intro').waitFor({ state: 'detached' });
-  return { context, page };
-}
 
-/** Milliseconds from a tap on the control until the page's text matches `ready` (a regex). */
+/** Milliseconds from a tap on the control until the page's text includes `ready`. */
 async function timeTap(
   page: Page,
   role: 'button' | 'tab' | 'checkbox',
@@ -59,27 +29,16 @@ async function timeTap(
     .getByRole(role, { name, exact: typeof name === 'string' })
     .first()
     .click();
-  const handle = await page.waitForFunction(
-    (pattern) => {
-      const at = (window as unknown as { __benchTapAt?: number }).__benchTapAt;
-      const shown = document.body?.innerText ?? '';
-      return at !== undefined && new RegExp(pattern).test(shown) ? performance.now() - at : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return sinceTap(page, ready);
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function timeQueue(opts: TeachingBenchOptions, withDelay: boolean): Promise<number> {
-  const { browser, gateway, url, delayMs } = opts;
+async function timeQueue(opts: BenchOptions, withDelay: boolean): Promise<number> {
+  const { gateway, delayMs } = opts;
   gateway.reset();
-  const { context, page } = await openTeacherHome(browser, url, gateway.tokenFor(TEACHER));
+  const { context, page } = await openTeacherHome(opts);
   try {
     if (withDelay) gateway.addFault({ path: '*', delayMs });
-    return await timeTap(page, 'button', 'Open grading', escape(QUEUE_READY));
+    return await timeTap(page, 'button', 'Open grading', QUEUE_READY);
   } finally {
     gateway.clearFaults();
     await context.close();
@@ -94,14 +53,14 @@ interface LargeTimes {
   students: number;
 }
 
-async function timeLarge(opts: TeachingBenchOptions): Promise<LargeTimes> {
-  const { browser, gateway, url } = opts;
+async function timeLarge(opts: BenchOptions): Promise<LargeTimes> {
+  const { gateway } = opts;
   gateway.reset();
   seedLargeTeaching(gateway.state, LARGE);
-  const { context, page } = await openTeacherHome(browser, url, gateway.tokenFor(TEACHER));
+  const { context, page } = await openTeacherHome(opts);
   try {
-    const queue = await timeTap(page, 'button', 'Open grading', 'Practice program 2\\n');
-    const all = await timeTap(page, 'checkbox', 'All', 'Practice program 1\\n');
+    const queue = await timeTap(page, 'button', 'Open grading', 'Practice program 2\n');
+    const all = await timeTap(page, 'checkbox', 'All', 'Practice program 1\n');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: /^Gradebook, / }).click();
     await page.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).waitFor();
@@ -115,7 +74,7 @@ async function timeLarge(opts: TeachingBenchOptions): Promise<LargeTimes> {
 }
 
 /** Prints the teaching tables; resolves whether anything was slower than it should be. */
-export async function benchTeaching(opts: TeachingBenchOptions): Promise<boolean> {
+export async function benchTeaching(opts: BenchOptions): Promise<boolean> {
   const { delayMs, runs } = opts;
   const base: number[] = [];
   const loaded: number[] = [];
