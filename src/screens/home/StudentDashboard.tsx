@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { useTheme } from '@/ui/theme';
+import { touchTarget, useTheme } from '@/ui/theme';
 
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';
@@ -55,8 +55,10 @@ export function StudentDashboard({
         }
       />
       <Panel>
-        {list === undefined ? (
-          <PanelState loading={!error} error={error} onRetry={retry} />
+        {list === undefined && !error ? (
+          <ContinueLoading />
+        ) : list === undefined ? (
+          <PanelState error={error} onRetry={retry} />
         ) : (
           <ContinuePanel courses={list} onOpenCourse={onOpenCourse} />
         )}
@@ -132,6 +134,32 @@ export function StudentDashboard({
   );
 }
 
+// ProgressBar's track.
+const PROGRESS_HEIGHT = 4;
+
+/**
+ * The spinner in a box the size of the course card it stands for (a picture and a one-line title),
+ * so that nothing below moves when the card arrives.
+ */
+function ContinueLoading() {
+  const { spacing, typography } = useTheme();
+  const text =
+    typography.caption.lineHeight +
+    typography.title.lineHeight +
+    PROGRESS_HEIGHT +
+    typography.bodySmall.lineHeight +
+    touchTarget;
+  return (
+    <View>
+      <View style={styles.coverPlace} />
+      <View style={{ height: text + spacing.sm * 5 }} />
+      <View style={styles.spinner}>
+        <PanelState loading />
+      </View>
+    </View>
+  );
+}
+
 function ContinuePanel({
   courses,
   onOpenCourse,
@@ -194,4 +222,7 @@ function ContinuePanel({
 
 const styles = StyleSheet.create({
   between: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // As the course's banner (CourseCover).
+  coverPlace: { width: '100%', aspectRatio: 16 / 9, maxHeight: 240 },
+  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
 });
