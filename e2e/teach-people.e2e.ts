@@ -6,25 +6,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { demoUser, mintToken, openApp } from './harness';
+import { button, chip, heading, openHomeAs, text } from './find';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function openHome(
-  who: 'teacher' | 'student',
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Page> {
-  const token = await mintToken(demoUser(who));
-  const { page } = await openApp({ token, colorScheme });
-  await button(page, who === 'teacher' ? /^Students, / : 'Continue').waitFor();
-  await page.getByTestId('intro').waitFor({ state: 'detached' });
-  return page;
-}
+const openHome = (who: 'teacher' | 'student', colorScheme?: 'light' | 'dark') =>
+  openHomeAs(who, who === 'teacher' ? /^Students, / : 'Continue', colorScheme);
 
 async function audit(page: Page, label: string, scheme: string) {
   await expectNoSeriousA11yViolations(page, `${label} (${scheme})`);

@@ -1,0 +1,30 @@
+// Finders and the signed-in start the journeys share: a string name matches exactly, a RegExp as
+// a pattern.
+import type { Page } from 'playwright-core';
+
+import { demoUser, mintToken, openApp } from './harness';
+
+type Name = string | RegExp;
+
+export const button = (page: Page, name: Name) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+/** A filter or choice chip. */
+export const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export const text = (page: Page, value: Name) =>
+  page.getByText(value, { exact: typeof value === 'string' });
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** Home, signed in as the demo user of `role`, once the button `ready` shows and the intro has gone. */
+export async function openHomeAs(
+  role: Parameters<typeof demoUser>[0],
+  ready: Name,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<Page> {
+  const token = await mintToken(demoUser(role));
+  const { page } = await openApp({ token, colorScheme });
+  await button(page, ready).waitFor();
+  await page.getByTestId('intro').waitFor({ state: 'detached' });
+  return page;
+}
