@@ -16,6 +16,7 @@ export { Tabs, type TabItem, type TabsProps } from './Tabs';
 export { TextField, type TextFieldProps } from './TextField';
 export { Screen, type ScreenProps } from './Screen';
 export { AppBar, type AppBarProps } from './AppBar';
+export { ActionFooter, type ActionFooterProps } from './ActionFooter';
 export { Dialog, type DialogProps } from './Dialog';
 export { FullScreenModal, type FullScreenModalProps } from './FullScreenModal';
 export { Banner, type BannerProps, type BannerTone } from './Banner';

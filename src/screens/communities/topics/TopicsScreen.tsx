@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
+  ActionFooter,
   AppBar,
   Banner,
   Button,
@@ -41,7 +42,7 @@ export function TopicsScreen({
   onSelect,
   onBack,
 }: TopicsScreenProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const [reloads, setReloads] = useState(0);
   const [formOpen, setFormOpen] = useState(false);
@@ -124,9 +125,9 @@ export function TopicsScreen({
         </ScrollView>
       ) : null}
       <View style={styles.fill}>{content}</View>
-      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+      <ActionFooter>
         <Button label="New topic" icon="add" fullWidth onPress={() => setFormOpen(true)} />
-      </View>
+      </ActionFooter>
       <FullScreenModal
         visible={formOpen}
         title="New topic"
@@ -175,5 +176,4 @@ function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tagBar: { flexGrow: 0 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
 });

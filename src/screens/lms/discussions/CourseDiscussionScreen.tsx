@@ -5,6 +5,7 @@ import { getCourseDiscussions, type DiscussionSummary, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { plural } from '@/screens/home/format';
 import {
+  ActionFooter,
   AppBar,
   Button,
   EmptyState,
@@ -33,7 +34,6 @@ export function CourseDiscussionScreen({
   onSelect,
   onBack,
 }: CourseDiscussionScreenProps) {
-  const { colors, spacing } = useTheme();
   const { data, error, loading, reload } = useLoad(
     () => getCourseDiscussions(token, courseId),
     [token, courseId],
@@ -73,9 +73,9 @@ export function CourseDiscussionScreen({
     <Screen>
       <AppBar title="Discussion" onBack={onBack} />
       {body}
-      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+      <ActionFooter>
         <Button label="New discussion" icon="add" fullWidth onPress={() => setSheetOpen(true)} />
-      </View>
+      </ActionFooter>
       <FullScreenModal
         visible={sheetOpen}
         title="New discussion"
@@ -132,6 +132,5 @@ function DiscussionRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -4,6 +4,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { deleteSubmission, getMySubmissions, mediaUrl, type Id, type Submission } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
+  ActionFooter,
   AppBar,
   AppText,
   Banner,
@@ -39,7 +40,7 @@ export function SubmissionsScreen({
   lesson,
   onBack,
 }: SubmissionsScreenProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const submissions = useLoad(
     async () => (await getMySubmissions(token)).filter((s) => s.course_id === courseId),
     [token, courseId],
@@ -123,9 +124,9 @@ export function SubmissionsScreen({
     <Screen>
       <AppBar title="Projects" onBack={onBack} />
       {body}
-      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+      <ActionFooter>
         <Button label="New submission" icon="add" fullWidth onPress={() => setSheetOpen(true)} />
-      </View>
+      </ActionFooter>
       <FullScreenModal
         visible={sheetOpen}
         title="New submission"
@@ -217,7 +218,6 @@ function SubmissionBlock({ submission, divider, onWithdraw }: SubmissionBlockPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { submitAssessment, type Assessment } from '@/api';
 import { useAction } from '@/lib/useAction';
 import {
+  ActionFooter,
   AppBar,
   AppText,
   Banner,
@@ -149,7 +150,7 @@ function QuestionView({
   onNext,
   onSubmit,
 }: QuestionViewProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const question = questions[index];
   if (!question) return null;
   const count = questions.length;
@@ -184,12 +185,7 @@ function QuestionView({
         </View>
         {error ? <Banner tone="error" message={error} /> : null}
       </ScrollView>
-      <View
-        style={[
-          styles.footer,
-          { borderTopColor: colors.divider, padding: spacing.lg, gap: spacing.sm },
-        ]}
-      >
+      <ActionFooter style={{ gap: spacing.sm }}>
         <View style={[styles.buttons, { gap: spacing.md }]}>
           <View style={styles.fill}>
             <Button
@@ -220,7 +216,7 @@ function QuestionView({
             {`${unanswered} unanswered. Answer every question to submit.`}
           </AppText>
         ) : null}
-      </View>
+      </ActionFooter>
     </>
   );
 }
@@ -276,7 +272,6 @@ function QuizResultView({ result, count, passScore, onTryAgain, onBack }: QuizRe
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row' },
   resultPage: { flexGrow: 1, justifyContent: 'center' },
   resultColumn: {

@@ -9,6 +9,7 @@ import {
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
+  ActionFooter,
   AppBar,
   AppText,
   Banner,
@@ -36,7 +37,7 @@ export interface AnnouncementsScreenProps {
 
 /** The announcements staff manage; the teacher posts, edits, hides and deletes their own. */
 export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScreenProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const [success, setSuccess] = useState('');
   const [editing, setEditing] = useState<ManagedAnnouncement | 'new' | undefined>(undefined);
   const list = useLoad(() => getManagedAnnouncements(token), [token]);
@@ -130,9 +131,9 @@ export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScre
     <Screen>
       <AppBar title="Announcements" onBack={onBack} />
       <View style={styles.fill}>{body}</View>
-      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+      <ActionFooter>
         <Button label="New announcement" icon="add" fullWidth onPress={() => setEditing('new')} />
-      </View>
+      </ActionFooter>
       <AnnouncementEditor
         token={token}
         value={editing}
@@ -146,5 +147,4 @@ export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScre
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -5,6 +5,7 @@ import { cancelMessage, getSentMessages, type Communication, type Id } from '@/a
 import { friendlyError } from '@/lib/friendlyError';
 import { useLoad } from '@/lib/useLoad';
 import {
+  ActionFooter,
   AppBar,
   Banner,
   Button,
@@ -40,7 +41,7 @@ type FilterKey = (typeof FILTERS)[number]['key'];
 
 /** The communications that exist, filtered by status, and the composer of a new one. */
 export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const [filter, setFilter] = useState<FilterKey>('');
   const [success, setSuccess] = useState('');
   const [actionError, setActionError] = useState('');
@@ -129,9 +130,9 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
         </View>
       ) : null}
       <View style={styles.fill}>{body}</View>
-      <View style={[styles.footer, { borderTopColor: colors.divider, padding: spacing.lg }]}>
+      <ActionFooter>
         <Button label="New Communication" icon="add" fullWidth onPress={() => setComposing(true)} />
-      </View>
+      </ActionFooter>
       <CommunicationComposer
         visible={composing}
         token={token}
@@ -150,5 +151,4 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { flexGrow: 0, flexShrink: 0 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth },
 });
