@@ -45,6 +45,11 @@ export async function readJson(c: Context): Promise<JsonObject> {
   return body as JsonObject;
 }
 
+/** Ids travel as numbers in JSON and as text in paths and forms; both name the same record. */
+export function sameId(id: number, given: unknown): boolean {
+  return (typeof given === 'number' || typeof given === 'string') && String(given) === String(id);
+}
+
 /** A non-empty string field, trimmed; 400 with `message` otherwise. */
 export function requireText(body: JsonObject, key: string, message: string): string {
   const value = body[key];

@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import { contentTypeOf } from '../files';
-import { readJson, requireText, type GatewayContext } from '../http';
+import { readJson, requireText, sameId, type GatewayContext } from '../http';
 import type {
   ChannelRecord,
   CommunityRecord,
@@ -28,11 +28,6 @@ const MAX_TEXT = 50_000;
 const MAX_SEARCH_HITS = 200;
 const MAX_MEMBER_MATCHES = 8;
 const SNIPPET_LENGTH = 140;
-
-/** Ids travel as numbers in JSON and as text in paths; both name the same record. */
-function sameId(id: number, given: unknown): boolean {
-  return (typeof given === 'number' || typeof given === 'string') && String(given) === String(id);
-}
 
 // Look-ups and rules other domains read (the moderation queue among them).
 

@@ -1,13 +1,10 @@
 // Look-ups, access rules and the answers' shapes shared by the learning routes. Other domains
 // (home, parents, teaching) may use these to read a learner's progress the same way.
-import type { GatewayContext } from '../../http';
+import { sameId, type GatewayContext } from '../../http';
 import type { LmsCourse, LmsLesson, LmsModule } from '../../seed/lms';
 import type { GatewayState, User } from '../../state';
 
-/** Ids travel as numbers in JSON and as text in paths and forms; both name the same record. */
-export function sameId(id: number, given: unknown): boolean {
-  return (typeof given === 'number' || typeof given === 'string') && String(given) === String(id);
-}
+export { sameId };
 
 export function findCourse(state: GatewayState, id: unknown): LmsCourse | undefined {
   return state.lms.courses.find((course) => sameId(course.id, id));
