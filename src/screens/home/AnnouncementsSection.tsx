@@ -24,14 +24,22 @@ function metaOf(announcement: Announcement): string {
 export interface AnnouncementsSectionProps {
   token: string;
   refreshKey?: number;
+  /** Called each time a load of the announcements has settled, shown or failed. */
+  onSettled?: () => void;
 }
 
 /**
  * The latest announcements; nothing at all while loading, when empty or when the first call fails.
  * A failed refresh keeps what is shown and says so beside it.
  */
-export function AnnouncementsSection({ token, refreshKey = 0 }: AnnouncementsSectionProps) {
-  const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey]);
+export function AnnouncementsSection({
+  token,
+  refreshKey = 0,
+  onSettled,
+}: AnnouncementsSectionProps) {
+  const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey], {
+    onSettled: () => onSettled?.(),
+  });
   const [reading, setReading] = useState<Announcement | undefined>(undefined);
 
   const shown = (announcements.data ?? []).slice(0, SHOWN);

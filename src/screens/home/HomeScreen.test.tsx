@@ -117,6 +117,31 @@ describe('learner home', () => {
   });
 });
 
+describe('learner home while it loads', () => {
+  const coursesRow = () => screen.queryByRole('button', { name: /^Courses, All your courses/ });
+
+  it('holds the rows under the announcements until those have come, so the rows never move', async () => {
+    gw.fault({ path: '/lms/announcements', delayMs: 500 });
+    await showHome('student');
+    expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    expect(coursesRow()).toBeNull();
+    expect(await screen.findByText('Science fair entries close Friday')).toBeOnTheScreen();
+    expect(coursesRow()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['fail', { status: 500, body: { error: 'Down.' } }, 0],
+    ['take too long', { delayMs: 1600 }, 1600],
+  ])('shows the rows when the announcements %s', async (_, fault, lateMs) => {
+    gw.fault({ path: '/lms/announcements', ...fault });
+    await showHome('student');
+    await waitFor(() => expect(coursesRow()).toBeOnTheScreen(), { timeout: 1500 });
+    expect(screen.queryByText('Announcements')).toBeNull();
+    // Lets a late answer land inside the test.
+    await wait(lateMs);
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('reloads every piece and stops once the dashboard’s main load has settled', async () => {
     await showHome('student');

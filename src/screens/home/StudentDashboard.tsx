@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAchievementsSummary } from '@/api/home';
@@ -46,6 +47,14 @@ export function StudentDashboard({
     : '';
   const standing = summary.data;
 
+  // The rows under the announcements show once those have come (or failed, or kept them waiting
+  // long enough), so that announcements arriving never push down rows already on screen.
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRowsShown(true), ROWS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <View>
       <SectionHeader
@@ -86,53 +95,62 @@ export function StudentDashboard({
         </AppText>
       ) : null}
 
-      <AnnouncementsSection token={token} refreshKey={refreshKey} />
-
-      <SectionHeader title="Explore" />
-      <MessagesDestination
+      <AnnouncementsSection
         token={token}
         refreshKey={refreshKey}
-        supporting="Your teachers, class groups and the school"
-        onPress={() => onSelectTile('messages')}
+        onSettled={() => setRowsShown(true)}
       />
-      <Destination
-        icon="school"
-        title="Courses"
-        supporting="All your courses and progress"
-        onPress={() => onSelectTile('lms')}
-      />
-      <Destination
-        icon="forum"
-        title="Communities"
-        supporting="Channels, topics and replies"
-        onPress={() => onSelectTile('communities')}
-      />
-      <Destination
-        icon="event"
-        title="Calendar"
-        supporting="Course dates, deadlines and events"
-        onPress={() => onSelectTile('calendar')}
-      />
-      <Destination
-        icon="emoji-events"
-        title="Achievements"
-        supporting={
-          standing
-            ? `${plural(standing.badges.length, 'badge')} · leaderboard`
-            : 'Badges and leaderboard'
-        }
-        onPress={() => onSelectTile('achievements')}
-      />
-      <Destination
-        icon="cast-for-education"
-        title="Live lessons"
-        supporting="Join with Google Meet and the whiteboard"
-        onPress={() => onSelectTile('classroom')}
-        last
-      />
+
+      <View style={rowsShown ? undefined : styles.notYet}>
+        <SectionHeader title="Explore" />
+        <MessagesDestination
+          token={token}
+          refreshKey={refreshKey}
+          supporting="Your teachers, class groups and the school"
+          onPress={() => onSelectTile('messages')}
+        />
+        <Destination
+          icon="school"
+          title="Courses"
+          supporting="All your courses and progress"
+          onPress={() => onSelectTile('lms')}
+        />
+        <Destination
+          icon="forum"
+          title="Communities"
+          supporting="Channels, topics and replies"
+          onPress={() => onSelectTile('communities')}
+        />
+        <Destination
+          icon="event"
+          title="Calendar"
+          supporting="Course dates, deadlines and events"
+          onPress={() => onSelectTile('calendar')}
+        />
+        <Destination
+          icon="emoji-events"
+          title="Achievements"
+          supporting={
+            standing
+              ? `${plural(standing.badges.length, 'badge')} · leaderboard`
+              : 'Badges and leaderboard'
+          }
+          onPress={() => onSelectTile('achievements')}
+        />
+        <Destination
+          icon="cast-for-education"
+          title="Live lessons"
+          supporting="Join with Google Meet and the whiteboard"
+          onPress={() => onSelectTile('classroom')}
+          last
+        />
+      </View>
     </View>
   );
 }
+
+/** The longest the rows under the announcements wait for them. */
+const ROWS_WAIT_MS = 1000;
 
 // ProgressBar's track.
 const PROGRESS_HEIGHT = 4;
@@ -224,5 +242,6 @@ const styles = StyleSheet.create({
   between: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   // As the course's banner (CourseCover).
   coverPlace: { width: '100%', aspectRatio: 16 / 9, maxHeight: 240 },
+  notYet: { display: 'none' },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
 });
