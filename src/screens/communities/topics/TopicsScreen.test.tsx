@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
-import { Directory, File, Paths } from 'expo-file-system';
 
 import type { Channel } from '@/api';
 import { useTestGateway } from '@/test/gateway';
+import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
@@ -29,17 +28,6 @@ async function showTopics(channel = GENERAL, communityId: number = I.robotics) {
     />,
   );
   return { onSelect, ...view };
-}
-
-function pickerReturns(name: string) {
-  const folder = new Directory(Paths.cache, 'DocumentPicker');
-  folder.create({ intermediates: true, idempotent: true });
-  const copy = new File(folder, 'picked.bin');
-  copy.create({ overwrite: true });
-  jest.mocked(getDocumentAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: copy.uri, name, size: 10, mimeType: 'text/plain', lastModified: 0 }],
-  } as DocumentPickerResult);
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
-import { Directory, File, Paths } from 'expo-file-system';
 import { Alert } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
+import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { LMS_IDS } from '../../../../gateway/src/seed/lms';
@@ -27,18 +26,6 @@ async function showProjects(lesson?: typeof LESSON) {
   );
 }
 
-/** The system picker hands back a file it copied into the cache. */
-function pickerReturns(name: string, size: number) {
-  const folder = new Directory(Paths.cache, 'DocumentPicker');
-  folder.create({ intermediates: true, idempotent: true });
-  const copy = new File(folder, `${size}.bin`);
-  copy.create({ overwrite: true });
-  jest.mocked(getDocumentAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: copy.uri, name, size, mimeType: 'application/pdf', lastModified: 0 }],
-  } as DocumentPickerResult);
-}
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const uploads = () =>
   gw.requests.filter((r) => r.method === 'POST' && r.path === '/lms/submissions');
@@ -56,7 +43,7 @@ describe('SubmissionsScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Project title'), ' Balance diagram ');
     expect(screen.queryByText('Give your project a title.')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Description (optional)'), '   ');
-    pickerReturns('drafts/balance\\diagram.pdf', 5767168);
+    pickerReturns('drafts/balance\\diagram.pdf', 5767168, 'application/pdf');
     await press('Attach a file');
     expect(await screen.findByText('drafts_balance_diagram.pdf · 5.5 MB')).toBeOnTheScreen();
     await press('Submit project');
@@ -90,7 +77,7 @@ describe('SubmissionsScreen', () => {
       status: 413,
       body: { error: 'That file is too large.' },
     });
-    pickerReturns('poster.pdf', 2048);
+    pickerReturns('poster.pdf', 2048, 'application/pdf');
     await press('Attach a file');
     await press('Remove');
     await fireEvent.changeText(screen.getByLabelText('Project title'), 'Poster');
