@@ -5,9 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getLmsProfile, type LmsProfile } from '@/api/account';
 import { authStorage } from '@/api/authStorage';
 import type { SignOutOutcome } from '@/api/sessionEnd';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { Screen } from '@/ui/Screen';
@@ -15,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { clearUserData } from '@/lib/userStore';
+import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
 import { IntroScreen } from './IntroScreen';
 import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
 import { TileBoundary } from './TileBoundary';

@@ -1,15 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { CodeLoadError } from '@/lib/lazyRetry';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
-
-/** A tile's code could not be fetched (offline, or the server had no such chunk). */
-export class TileLoadError extends Error {
-  constructor() {
-    super('Check your connection and try again.');
-    this.name = 'TileLoadError';
-  }
-}
 
 export interface TileBoundaryProps {
   children: ReactNode;
@@ -53,7 +46,7 @@ export class TileBoundary extends Component<TileBoundaryProps, State> {
   render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    const unloaded = error instanceof TileLoadError;
+    const unloaded = error instanceof CodeLoadError;
     return (
       <Screen>
         <EmptyState

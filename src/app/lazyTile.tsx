@@ -1,29 +1,20 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
+import { lazyRetry } from '@/lib/lazyRetry';
 import { LoadingState } from '@/ui/LoadingState';
 import { Screen } from '@/ui/Screen';
 
-import { TileLoadError } from './TileBoundary';
-
 /**
  * A tile whose code is fetched when it is first opened, with the loading view meanwhile. A fetch
- * that fails raises `TileLoadError` to the tile's boundary, and the next render fetches afresh,
- * so the boundary's "Try again" is a new attempt rather than the old failure.
+ * that fails raises `CodeLoadError` to the tile's boundary, and "Try again" fetches afresh.
  */
 export function lazyTile<P extends object>(
   fetchTile: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const attempt = () =>
-    fetchTile().then(
-      (component) => ({ default: component }),
-      () => {
-        Current = lazy(attempt);
-        throw new TileLoadError();
-      },
-    );
-  let Current = lazy(attempt);
+  const code = lazyRetry(fetchTile);
 
   function Tile(props: P) {
+    const Code = code();
     return (
       <Suspense
         fallback={
@@ -32,7 +23,7 @@ export function lazyTile<P extends object>(
           </Screen>
         }
       >
-        <Current {...props} />
+        <Code {...props} />
       </Suspense>
     );
   }

@@ -16,9 +16,8 @@ import { Touchable } from '@/ui/Touchable';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';
 import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greeting';
-import { ParentDashboard } from './ParentDashboard';
+import { ParentDashboard, TeacherDashboard } from './roleDashboards';
 import { StudentDashboard } from './StudentDashboard';
-import { TeacherDashboard } from './TeacherDashboard';
 
 export interface HomeScreenProps {
   token: string;

@@ -1,0 +1,4 @@
+// The dashboards of staff and parents. Phones bundle them with home; the web fetches each when such
+// a user's home first opens (roleDashboards.web.ts).
+export { ParentDashboard } from './ParentDashboard';
+export { TeacherDashboard } from './TeacherDashboard';
