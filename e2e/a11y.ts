@@ -1,15 +1,26 @@
-// The accessibility audit of the journeys: axe over the page as it stands, failing on what would
-// block or seriously hinder someone using a screen reader, a keyboard or a high-contrast view.
+// The accessibility audit of the journeys: axe over the page as it stands. By default it fails on
+// what would block or seriously hinder someone using a screen reader, a keyboard or a high-contrast
+// view; `{ minImpact: 'minor' }` fails on a finding of any impact.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-const BLOCKING = new Set(['serious', 'critical']);
+export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+const IMPACTS: readonly Impact[] = ['minor', 'moderate', 'serious', 'critical'];
+
+export interface AuditOptions {
+  /** The least impact that counts as a finding; default "serious". */
+  minImpact?: Impact;
+}
 
 /** How long a modal layer may take to finish its entrance before the audit runs anyway. */
 const SETTLE_MS = 3000;
 
-/** Audits the page and throws, listing each violation, when any is serious or critical. */
-export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+/** The page's findings at or above `minImpact`, one text each, naming up to five places. */
+export async function a11yFindings(
+  page: Page,
+  { minImpact = 'serious' }: AuditOptions = {},
+): Promise<string[]> {
   // The web's modal layer becomes a dialog only once its entrance animation has ended; audit the
   // settled page, not the frames in between.
   await page
@@ -18,17 +29,32 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
     })
     .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
-  if (blocking.length === 0) return;
-  const lines = blocking.map((v) => {
+  const least = IMPACTS.indexOf(minImpact);
+  // A finding axe gives no impact counts whenever every impact does.
+  const counted = violations.filter((v) =>
+    v.impact == null ? least === 0 : IMPACTS.indexOf(v.impact as Impact) >= least,
+  );
+  return counted.map((v) => {
     const where = v.nodes
       .slice(0, 5)
       .map((node) => `      at ${node.target.join(' ')}`)
       .join('\n');
     const more = v.nodes.length > 5 ? `\n      … and ${v.nodes.length - 5} more` : '';
-    return `  [${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})\n${where}${more}`;
+    return `  [${v.impact ?? 'unrated'}] ${v.id}: ${v.help} (${v.helpUrl})\n${where}${more}`;
   });
+}
+
+/** Audits the page and throws, listing each finding, when any is serious or critical (or at
+ * least `minImpact`). */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  label: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  const findings = await a11yFindings(page, options);
+  if (findings.length === 0) return;
+  const kind = (options.minImpact ?? 'serious') === 'serious' ? 'serious ' : '';
   throw new Error(
-    `${label}: ${blocking.length} serious accessibility violation(s)\n${lines.join('\n')}`,
+    `${label}: ${findings.length} ${kind}accessibility violation(s)\n${findings.join('\n')}`,
   );
 }
