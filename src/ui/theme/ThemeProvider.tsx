@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { useWebKeyboard } from '../webKeyboard';
+
 import {
   darkColors,
   fonts,
@@ -42,6 +44,7 @@ export function ThemeProvider({
 }) {
   const system = useColorScheme();
   const theme = (scheme ?? system) === 'dark' ? darkTheme : lightTheme;
+  useWebKeyboard(theme.colors);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
