@@ -1,13 +1,10 @@
 // What the community composers keep as a draft, and how a kept draft is read back: anything of
 // the wrong shape is left out, and a staged file that can no longer be sent is dropped.
-import { stagedFileAvailable, type PickedFile } from '@/api';
+import { isRecord, stagedFileAvailable, type PickedFile } from '@/api';
 import type { MentionPick } from '@/ui';
 
 /** The file to attach: where it is staged, its name and type. */
 export type StagedFile = Pick<PickedFile, 'uri' | 'name' | 'type'>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
