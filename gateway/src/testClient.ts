@@ -1,5 +1,5 @@
 // Calls the in-process gateway the way the app would, for the gateway's own tests.
-import type { Gateway } from './app';
+import { createGateway, type Gateway } from './app';
 
 export interface Answer {
   status: number;
@@ -36,4 +36,12 @@ export function clientFor(gateway: Gateway) {
     }
     return { status: response.status, headers: response.headers, text, json };
   };
+}
+
+/** A fresh gateway with its test controls, a client for it, and a demo user's token by role. */
+export function gatewaySetup() {
+  const gateway = createGateway({ testControls: true });
+  const call = clientFor(gateway);
+  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
+  return { gateway, call, as };
 }

@@ -1,20 +1,12 @@
-import { createGateway } from '../app';
 import { DEMO_USER_IDS } from '../seed/accounts';
 import { addXp } from '../state';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 type Entry = { id: number; rank: number; name: string; xp: number };
 
 describe('leaderboard', () => {
   it('ranks learners by the summary’s XP, ten places, ties sharing a rank', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const board = (await call('GET', '/v1/achievements/leaderboard', { token })).json as Entry[];
     expect(board).toHaveLength(10);
@@ -29,7 +21,7 @@ describe('leaderboard', () => {
   });
 
   it('follows XP earned since', async () => {
-    const { gateway, call, as } = setup();
+    const { gateway, call, as } = gatewaySetup();
     addXp(gateway.state, DEMO_USER_IDS.student, 5000);
     const board = (await call('GET', '/v1/achievements/leaderboard', { token: as('parent') }))
       .json as Entry[];

@@ -1,15 +1,7 @@
-import { createGateway } from '../app';
 import { CALENDAR_IDS } from '../seed/calendar';
 import { LMS_IDS } from '../seed/lms';
 import { TEACHING_IDS } from '../seed/teaching';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 type Row = Record<string, unknown>;
 
@@ -23,7 +15,7 @@ const input = (more: Row = {}) => ({
 
 describe('calendar', () => {
   it('lays the seed around today: every kind, each audience, the teacher’s own editable', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const events = (await call('GET', '/v1/calendar', { token: as('teacher') })).json as Row[];
     expect(new Set(events.map((e) => e.kind))).toEqual(
       new Set(['event', 'assignment', 'course-start', 'course-end', 'exam-week']),
@@ -42,7 +34,7 @@ describe('calendar', () => {
   });
 
   it('shows learners their courses’ and cohort’s events, never editable', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
     expect(events.every((e) => e.editable === false)).toBe(true);
     expect(events.some((e) => e.cohort_id === TEACHING_IDS.cohortBlue)).toBe(true);
@@ -52,7 +44,7 @@ describe('calendar', () => {
   });
 
   it('lets the teacher add, edit by source id and delete their own events', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const created = await call('POST', '/v1/calendar', {
       token,
@@ -93,7 +85,7 @@ describe('calendar', () => {
     ['a designer deleting', 'designer', 'DELETE', '/v1/calendar/501', 403],
     ['no session', '', 'GET', '/v1/calendar', 401],
   ])('refuses %s', async (_, who, method, path, status) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call(method, path, {
       token: who ? as(who) : undefined,
       body: method === 'DELETE' || method === 'GET' ? undefined : input(),
@@ -110,7 +102,7 @@ describe('calendar', () => {
     [{ course_id: 99999 }, 404],
     [{ cohort_id: 99999 }, 404],
   ])('checks the input %j', async (more, status) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call('POST', '/v1/calendar', { token: as('teacher'), body: input(more) });
     expect(answer.status).toBe(status);
   });

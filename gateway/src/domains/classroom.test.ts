@@ -1,18 +1,10 @@
-import { createGateway } from '../app';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 type Row = Record<string, string>;
 
 describe('live lessons', () => {
   it('lists each participant’s lessons with their role, in every state', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const student = (await call('GET', '/v1/classroom/sessions', { token: as('student') })).json
       .items as Row[];
     const teacher = (await call('GET', '/v1/classroom/sessions', { token: as('teacher') })).json
@@ -35,7 +27,7 @@ describe('live lessons', () => {
   });
 
   it('launches inside the window only, answering launchUrl, url or neither', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const lessons = (await call('GET', '/v1/classroom/sessions', { token })).json.items as Row[];
     const launch = (title: string, who = token) => {
@@ -55,7 +47,7 @@ describe('live lessons', () => {
   });
 
   it('gives a lesson without a usable link once its window opens', async () => {
-    const { gateway, call, as } = setup();
+    const { gateway, call, as } = gatewaySetup();
     const token = as('student');
     const lessons = (await call('GET', '/v1/classroom/sessions', { token })).json.items as Row[];
     const lesson = lessons.find((l) => l.lessonTitle === 'Timeline review');

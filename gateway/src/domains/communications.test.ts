@@ -1,16 +1,8 @@
-import { createGateway } from '../app';
 import { COMMUNICATION_IDS } from '../seed/communications';
 import { LMS_IDS } from '../seed/lms';
 import { TEACHING_IDS } from '../seed/teaching';
 import { PEOPLE_IDS } from '../seed/teachingPeople';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 const HOUR_MS = 3600 * 1000;
 
@@ -27,7 +19,7 @@ const input = (fields: object = {}) => ({
 
 describe('communications', () => {
   it('lists the sender’s own and the school-wide ones, newest first, staff only', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     expect((await call('GET', '/v1/lms/teaching/messages', { token: as('student') })).status).toBe(
       403,
     );
@@ -52,7 +44,7 @@ describe('communications', () => {
   });
 
   it('previews the audience and asks for confirmation above the threshold', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const preview = (body: object) =>
       call('POST', '/v1/lms/teaching/messages/preview', { token: as('teacher'), body });
     expect(
@@ -79,7 +71,7 @@ describe('communications', () => {
     [{ target_ids: [] }, 'Select at least one recipient.'],
     [{ scheduled_at: new Date(Date.now() - 60_000).toISOString() }, 'Choose a time in the future.'],
   ])('refuses %j with “%s”', async (fields, error) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call('POST', '/v1/lms/teaching/messages', {
       token: as('teacher'),
       body: input(fields),
@@ -89,7 +81,7 @@ describe('communications', () => {
   });
 
   it('saves a draft without recipients or subject', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call('POST', '/v1/lms/teaching/messages', {
       token: as('teacher'),
       body: input({ draft: true, target_ids: [], channels: ['email'] }),
@@ -99,7 +91,7 @@ describe('communications', () => {
   });
 
   it('sends now: a notification per recipient, personalised e-mails to the outbox', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const sent = await call('POST', '/v1/lms/teaching/messages', {
       token: as('teacher'),
       body: input({ channels: ['in_app', 'email'], subject: 'Calculators' }),
@@ -114,7 +106,7 @@ describe('communications', () => {
   });
 
   it('answers 409 with the count for a large unconfirmed send, and sends it once confirmed', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const body = input({ target_type: 'cohort', target_ids: [PEOPLE_IDS.assembly] });
     const refused = await call('POST', '/v1/lms/teaching/messages', { token: as('teacher'), body });
     expect(refused.status).toBe(409);
@@ -127,7 +119,7 @@ describe('communications', () => {
   });
 
   it('sends a scheduled one when the clock passes its time, unless it was cancelled', async () => {
-    const { gateway, call, as } = setup();
+    const { gateway, call, as } = gatewaySetup();
     const teacher = as('teacher');
     const at = new Date(gateway.now().getTime() + HOUR_MS).toISOString();
     const scheduled = await call('POST', '/v1/lms/teaching/messages', {
@@ -155,7 +147,7 @@ describe('communications', () => {
   });
 
   it('lets only the sender cancel', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const other = await call(
       'POST',
       `/v1/lms/teaching/messages/${COMMUNICATION_IDS.scheduled}/cancel`,

@@ -1,17 +1,9 @@
-import { createGateway } from '../app';
-import { clientFor } from '../testClient';
+import { gatewaySetup } from '../testClient';
 import { standingOf } from './home';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
 
 describe('home summaries', () => {
   it('answers each user’s own unread counts, the teacher’s past 99', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     expect((await call('GET', '/v1/notifications/unread-count', { token: teacher })).json).toEqual({
       count: 150,
@@ -26,7 +18,7 @@ describe('home summaries', () => {
   });
 
   it('gives the learner’s standing from the XP total, with the badges', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/achievements/me', { token: as('student') });
     expect(json).toMatchObject({ xp: 1240, level: 4, nextThreshold: 1500 });
     expect(json.badges).toHaveLength(3);
@@ -52,7 +44,7 @@ describe('home summaries', () => {
 
 describe('parents', () => {
   it('lists the two linked children with their cohorts', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/lms/parent/students', { token: as('parent') });
     expect(json).toEqual([
       { id: 1, name: 'Maya Okafor', cohort_name: 'Year 8 Blue', cohort_color: '#2F6FDE' },
@@ -61,7 +53,7 @@ describe('parents', () => {
   });
 
   it('gives a child’s progress as learning records it', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('parent');
     const { json } = await call('GET', '/v1/lms/parent/students/1', { token });
     const mine = await call('GET', '/v1/lms/courses', { token: as('student') });
@@ -86,7 +78,7 @@ describe('parents', () => {
     ['a learner asking', 'student', '1', 403],
     ['a teacher asking', 'teacher', '1', 403],
   ])('refuses %s', async (_, who, id, status) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call('GET', `/v1/lms/parent/students/${id}`, { token: as(who) });
     expect(answer.status).toBe(status);
   });
@@ -94,7 +86,7 @@ describe('parents', () => {
 
 describe('teaching summaries', () => {
   it('gives the teacher their courses, the queue of projects and the school figures', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const courses = (await call('GET', '/v1/lms/teaching/courses', { token })).json;
     expect(courses.length).toBeGreaterThan(5);
@@ -117,7 +109,7 @@ describe('teaching summaries', () => {
   });
 
   it.each(['student', 'parent', 'designer'])('refuses the %s', async (who) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     for (const path of ['courses', 'submissions']) {
       const answer = await call('GET', `/v1/lms/teaching/${path}`, { token: as(who) });
       expect(answer.status).toBe(403);

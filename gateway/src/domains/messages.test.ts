@@ -1,19 +1,11 @@
-import { createGateway } from '../app';
 import { CONVERSATION_IDS as C, MESSAGE_USERS } from '../seed/messages';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 const base = '/v1/messages/conversations';
 
 describe('conversations', () => {
   it('lists the student’s inbox newest first, with every state the inbox shows', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', base, { token: as('student') });
     const times = json.map(
       (c: { last_message_at: string | null; created_at: string }) =>
@@ -40,7 +32,7 @@ describe('conversations', () => {
   });
 
   it('counts home’s unread messages from the active, unmuted conversations', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const list = (await call('GET', base, { token })).json as {
       muted: boolean;
@@ -57,7 +49,7 @@ describe('conversations', () => {
   });
 
   it('hides a conversation from anyone outside it', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('lena');
     expect((await call('GET', `${base}/${C.kestrel}`, { token })).status).toBe(404);
     expect((await call('GET', `${base}/${C.kestrel}/messages`, { token })).status).toBe(404);
@@ -70,7 +62,7 @@ describe('conversations', () => {
   });
 
   it('pages a long thread by time, oldest first, with has_more', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const newest = (await call('GET', `${base}/${C.kestrel}/messages`, { token })).json;
     expect(newest.messages).toHaveLength(30);
@@ -96,7 +88,7 @@ describe('conversations', () => {
   });
 
   it('lets members post unless only managers post or the group is archived', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const sent = await call('POST', `${base}/${C.studentTeacher}/messages`, {
       token,
@@ -126,7 +118,7 @@ describe('conversations', () => {
   });
 
   it('removes a message only for its author or a manager', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const newest = (await call('GET', `${base}/${C.kestrel}/messages`, { token: as('student') }))
       .json.messages as { id: number; mine: boolean; removed: boolean }[];
     const others = newest.find((m) => !m.mine && !m.removed)!;
@@ -141,7 +133,7 @@ describe('conversations', () => {
   });
 
   it('opens the existing direct conversation, or a new one with a contact only', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const again = await call('POST', `${base}/direct`, { token, body: { user_id: 2 } });
     expect(again.json.id).toBe(C.studentTeacher);
@@ -159,13 +151,13 @@ describe('conversations', () => {
     ['student', ['Daniel Mensah', 'Helen Marsh']],
     ['parent', ['Daniel Mensah', 'Helen Marsh']],
   ])('gives the %s their teachers and the administrators as contacts', async (who, names) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/messages/contacts', { token: as(who) });
     expect(json.map((c: { name: string }) => c.name)).toEqual(names);
   });
 
   it('gives the teacher staff, their students and those students’ parents, searched by name', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const { json } = await call('GET', '/v1/messages/contacts', { token });
     const roles = new Set(json.map((c: { role: string }) => c.role));
@@ -180,7 +172,7 @@ describe('conversations', () => {
 
 describe('group management', () => {
   it('creates a group from people and a course, skipping and counting who can’t be added', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const created = await call('POST', `${base}/group`, {
       token,
@@ -209,7 +201,7 @@ describe('group management', () => {
   });
 
   it('keeps the managers’ rights to the managers and the owner’s to the owner', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const group = `${base}/${C.kestrel}`;
     const patch = (who: string, body: object) => call('PATCH', group, { token: as(who), body });
     expect((await patch('student', { posting_mode: 'managers' })).status).toBe(403);
@@ -246,7 +238,7 @@ describe('group management', () => {
   });
 
   it('lets a member mute and leave, after which the group is gone for them', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const group = `${base}/${C.kestrel}`;
     await call('POST', `${group}/mute`, { token, body: { muted: true } });
@@ -258,7 +250,7 @@ describe('group management', () => {
   });
 
   it('adds a message from another member through the test control', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const added = await call('POST', '/__test/messages/add', {
       body: { conversation_id: C.studentTeacher, from: 'teacher@orlenby.example', body: 'New!' },
     });

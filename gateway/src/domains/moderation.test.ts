@@ -1,17 +1,9 @@
-import { createGateway } from '../app';
 import { COMMUNITY_IDS } from '../seed/communities';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 describe('moderation queue', () => {
   it('lists the open reports of the channels the teacher moderates, deleted content marked', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const { json } = await call('GET', '/v1/moderation/reports?status=open', { token: teacher });
     expect(json.map((r: { id: number }) => r.id)).toEqual([82, 81]);
@@ -39,7 +31,7 @@ describe('moderation queue', () => {
   });
 
   it('takes a report filed in a topic and records who resolved it', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const filed = await call('POST', `/v1/topics/${COMMUNITY_IDS.kitChoice}/report`, {
       token: as('student'),
       body: { reason: 'Off topic.' },

@@ -1,20 +1,12 @@
-import { createGateway } from '../app';
 import { DEMO_USER_IDS } from '../seed/accounts';
-import { clientFor } from '../testClient';
+import { gatewaySetup } from '../testClient';
 import { addNotification } from './notifications';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
 
 type Row = Record<string, unknown>;
 
 describe('notifications', () => {
   it('lists the user’s own, newest first, and counts the unread ones for the bell', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const { json } = await call('GET', '/v1/notifications', { token });
     const list = json.notifications as Row[];
@@ -34,7 +26,7 @@ describe('notifications', () => {
   });
 
   it('marks one read, refuses another user’s, and marks all read', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const unread = ((await call('GET', '/v1/notifications', { token })).json.notifications as Row[])
       .filter((n) => !n.is_read)
@@ -56,7 +48,7 @@ describe('notifications', () => {
   });
 
   it('keeps preferences with a pair left out and one off; locked ones stay on', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('student');
     const list = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
     expect(list).toHaveLength(13);
@@ -81,7 +73,7 @@ describe('notifications', () => {
   });
 
   it('delivers what other domains add unless in-app delivery of its kind is off', async () => {
-    const { gateway, call, as } = setup();
+    const { gateway, call, as } = gatewaySetup();
     const token = as('student');
     const before = (await call('GET', '/v1/notifications/unread-count', { token })).json.count;
     const created_at = new Date().toISOString();
@@ -109,7 +101,7 @@ describe('notifications', () => {
   });
 
   it('adds one through the test control', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const added = await call('POST', '/__test/notifications', {
       body: { email: 'parent@orlenby.example', title: 'Report ready', actor_name: 'Helen Marsh' },
     });

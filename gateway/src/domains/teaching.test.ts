@@ -1,15 +1,7 @@
-import { createGateway } from '../app';
 import { LMS_IDS } from '../seed/lms';
 import { FINISHERS, NEW_TEACHER, TEACHING_IDS } from '../seed/teaching';
 import { xpOf } from '../state';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { gatewaySetup } from '../testClient';
 
 type Row = Record<string, unknown>;
 
@@ -21,7 +13,7 @@ describe('teaching access', () => {
     ['GET', `/v1/lms/teaching/courses/${LMS_IDS.algebra}/gradebook`],
     ['PUT', '/v1/lms/teaching/submissions/662/grade'],
   ])('refuses %s %s to a learner and to nobody', async (method, path) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const body = method === 'GET' ? undefined : { grade: 80, feedback: '' };
     expect((await call(method, path, { body })).status).toBe(401);
     const refused = await call(method, path, { token: as('student'), body });
@@ -30,7 +22,7 @@ describe('teaching access', () => {
   });
 
   it('gives a teacher without courses nothing to grade, and refuses another teacher’s course', async () => {
-    const { call, gateway } = setup();
+    const { call, gateway } = gatewaySetup();
     const token = gateway.tokenFor(NEW_TEACHER.email);
     expect((await call('GET', '/v1/lms/teaching/courses', { token })).json).toEqual([]);
     expect((await call('GET', '/v1/lms/teaching/submissions', { token })).json).toEqual([]);
@@ -50,7 +42,7 @@ describe('teaching access', () => {
 
 describe('grading', () => {
   it.each([[101], [-1], [85.5], ['85'], [null]])('refuses the grade %p', async (grade) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const answer = await call('PUT', '/v1/lms/teaching/submissions/662/grade', {
       token: as('teacher'),
       body: { grade, feedback: '' },
@@ -60,7 +52,7 @@ describe('grading', () => {
   });
 
   it('pays XP once for 70 or more, and moves the staff queue', async () => {
-    const { call, as, gateway } = setup();
+    const { call, as, gateway } = gatewaySetup();
     const token = as('teacher');
     const waiting = async () =>
       (await call('GET', '/v1/lms/teaching/submissions', { token })).json.filter(
@@ -90,7 +82,7 @@ describe('grading', () => {
   });
 
   it('completes the lesson at 100 and requests the certificate when that finishes the course', async () => {
-    const { call, as, gateway } = setup();
+    const { call, as, gateway } = gatewaySetup();
     const token = as('teacher');
     const [, jonas] = FINISHERS;
     // Jonas lacks only the lesson of a new project.
@@ -127,7 +119,7 @@ describe('grading', () => {
   });
 
   it('grades answers and journals of a taught course', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const answers = await call('GET', `/v1/lms/teaching/courses/${LMS_IDS.algebra}/responses`, {
       token,
@@ -165,7 +157,7 @@ describe('grading', () => {
 
 describe('gradebook', () => {
   it('shows certified, certifiable and other learners with their quiz figures', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const token = as('teacher');
     const { json } = await call('GET', `/v1/lms/teaching/courses/${LMS_IDS.algebra}/gradebook`, {
       token,
@@ -207,7 +199,7 @@ describe('gradebook', () => {
   });
 
   it('lists the cohorts that take the teacher’s courses', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/lms/teaching/cohorts', { token: as('teacher') });
     const blue = json.find((c: Row) => c.id === TEACHING_IDS.cohortBlue);
     expect(blue).toMatchObject({ name: 'Year 8 Blue', course_count: 3, status: 'active' });

@@ -1,19 +1,11 @@
-import { createGateway } from '../app';
 import { LMS_IDS } from '../seed/lms';
 import { TEACHING_IDS } from '../seed/teaching';
 import { PEOPLE_IDS } from '../seed/teachingPeople';
-import { clientFor } from '../testClient';
-
-function setup() {
-  const gateway = createGateway({ testControls: true });
-  const call = clientFor(gateway);
-  const as = (who: string) => gateway.tokenFor(`${who}@orlenby.example`);
-  return { gateway, call, as };
-}
+import { clientFor, gatewaySetup } from '../testClient';
 
 describe('students', () => {
   it('lists the school’s people for staff only, students with cohort, XP and status', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     expect((await call('GET', '/v1/lms/teaching/students', { token: as('student') })).status).toBe(
       403,
     );
@@ -26,7 +18,7 @@ describe('students', () => {
   });
 
   it('counts the enrolment requests in the teacher’s courses', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/lms/teaching/enrollments/pending', {
       token: as('teacher'),
     });
@@ -34,7 +26,7 @@ describe('students', () => {
   });
 
   it('gives a student’s insight with the quiz average, badges and newest activity first', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const ines = await call('GET', `/v1/lms/teaching/students/${PEOPLE_IDS.ines}`, {
       token: teacher,
@@ -58,7 +50,7 @@ describe('students', () => {
   });
 
   it('moves a student to one of the teacher’s cohorts, seen by the list and the parent', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const move = (cohortId: unknown) =>
       call('PUT', '/v1/lms/teaching/students/1/cohort', {
@@ -75,7 +67,7 @@ describe('students', () => {
   });
 
   it('marks a lesson complete once, with its XP, only in the teacher’s courses', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const mark = (userId: number, lessonId: number, token = teacher) =>
       call('POST', `/v1/lms/teaching/students/${userId}/lessons/${lessonId}/complete`, { token });
@@ -93,7 +85,7 @@ describe('students', () => {
   });
 
   it('refuses a certificate with the shortfall until the course is complete', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const issue = (userId: number, courseId: number) =>
       call('POST', '/v1/lms/teaching/certificates', {
@@ -119,7 +111,7 @@ describe('students', () => {
 
 describe('cohorts', () => {
   it('gives a cohort’s courses and its students’ progress in membership order', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const detail = await call('GET', `/v1/lms/teaching/cohorts/${PEOPLE_IDS.blueGroup}`, {
       token: teacher,
@@ -154,7 +146,7 @@ describe('announcements', () => {
     call('POST', '/v1/lms/teaching/announcements', { token, body });
 
   it('lists the teacher’s own (hidden too) and others’ published ones, newest first', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/lms/teaching/announcements', { token: as('teacher') });
     const ids = json.map((a: { id: string }) => a.id);
     expect(ids).toContain(PEOPLE_IDS.ownHidden);
@@ -171,7 +163,7 @@ describe('announcements', () => {
   });
 
   it('shows a posted course announcement on its learners’ home until it is hidden', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const teacher = as('teacher');
     const home = async (who: string) =>
       (await call('GET', '/v1/lms/announcements', { token: as(who) })).json.map(
@@ -202,7 +194,7 @@ describe('announcements', () => {
   });
 
   it('lets only the author change or delete an announcement', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     const admin = as('admin');
     const other = `/v1/lms/teaching/announcements/${PEOPLE_IDS.ownHtml}`;
     const edit = { title: 'Mine now', body: 'x', course_id: LMS_IDS.algebra };
@@ -222,12 +214,12 @@ describe('announcements', () => {
     [{ title: 'T', body: 'x', cohort_id: PEOPLE_IDS.heron }, 403],
     [{ title: 'T', body: 'x', cohort_id: PEOPLE_IDS.blueGroup, course_id: null }, 201],
   ])('answers %j with %i', async (body, status) => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     expect((await post(call, as('teacher'), body)).status).toBe(status);
   });
 
   it('gives home the school’s announcements with their HTML, and refuses without a session', async () => {
-    const { call, as } = setup();
+    const { call, as } = gatewaySetup();
     expect((await call('GET', '/v1/lms/announcements')).status).toBe(401);
     const { json } = await call('GET', '/v1/lms/announcements', { token: as('student') });
     expect(json[0]).toMatchObject({ title: 'Science fair entries close Friday' });
@@ -238,7 +230,7 @@ describe('announcements', () => {
 });
 
 it('shows a certificate issued here in the parent’s view of the child', async () => {
-  const { call, as } = setup();
+  const { call, as } = gatewaySetup();
   const child = () => call('GET', '/v1/lms/parent/students/141', { token: as('parent') });
   expect((await child()).json.certificates).toEqual([]);
   // Tobi finished Music Theory, which only an admin can certify here.
