@@ -5,7 +5,15 @@
 import type { Page } from 'playwright-core';
 
 import { seedLargeCommunities } from '../gateway/src/seed/communities';
-import { median, openSignedIn, sinceTap, TYPING_RECORDERS, type BenchOptions } from './benchKit';
+import {
+  median,
+  openSignedIn,
+  sinceTap,
+  startTypingCost,
+  typingCost,
+  TYPING_RECORDERS,
+  type BenchOptions,
+} from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 const LIST_READY = ['Robotics Club', '9 members · 3 channels'];
@@ -86,24 +94,14 @@ async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
   const { context, page } = await openHome(opts);
   try {
     await tap(page, /^Communities/, ['Load community 1']);
-    await page.evaluate(() => {
-      window.__benchEvents = [];
-      window.__benchLongTasks = [];
-    });
+    await startTypingCost(page);
     const field = page.getByRole('textbox', { name: SEARCH });
     await field.click();
     await page.keyboard.type('load topic', { delay: 40 });
-    const { events, tasks } = await page.evaluate(() => ({
-      events: window.__benchEvents ?? [],
-      tasks: window.__benchLongTasks ?? [],
-    }));
+    const cost = await typingCost(page);
     await field.press('Enter');
     const search = await sinceTap(page, ['Load topic 1', 'Robotics Club · #general']);
-    return {
-      slowestKey: Math.max(0, ...events),
-      longestTask: Math.max(0, ...tasks),
-      search,
-    };
+    return { ...cost, search };
   } finally {
     await context.close();
   }

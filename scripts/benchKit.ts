@@ -105,3 +105,20 @@ export async function sinceTap(page: Page, ready: string | string[]): Promise<nu
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** What typing costs from here on: the recorders start their lists afresh. */
+export async function startTypingCost(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__benchEvents = [];
+    window.__benchLongTasks = [];
+  });
+}
+
+/** Since `startTypingCost`: the slowest key event until its next paint, and the longest task. */
+export async function typingCost(page: Page): Promise<{ slowestKey: number; longestTask: number }> {
+  const { events, tasks } = await page.evaluate(() => ({
+    events: window.__benchEvents ?? [],
+    tasks: window.__benchLongTasks ?? [],
+  }));
+  return { slowestKey: Math.max(0, ...events), longestTask: Math.max(0, ...tasks) };
+}

@@ -5,7 +5,15 @@
 import type { Page } from 'playwright-core';
 
 import { seedLargeLms } from '../gateway/src/seed/lms';
-import { median, openSignedIn, sinceTap, TYPING_RECORDERS, type BenchOptions } from './benchKit';
+import {
+  median,
+  openSignedIn,
+  sinceTap,
+  startTypingCost,
+  typingCost,
+  TYPING_RECORDERS,
+  type BenchOptions,
+} from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
@@ -67,10 +75,7 @@ async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
     await page.getByRole('button', { name: 'All courses', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search courses' }).waitFor();
     await page.getByRole('button', { name: ALGEBRA_ROW }).waitFor();
-    await page.evaluate(() => {
-      window.__benchEvents = [];
-      window.__benchLongTasks = [];
-    });
+    await startTypingCost(page);
     await page.getByRole('textbox', { name: 'Search courses' }).click();
     await page.keyboard.type(QUERY, { delay: 40 });
     const typedAt = await page.evaluate(() => performance.now());
@@ -85,15 +90,8 @@ async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue()) as number;
-    const { events, tasks } = await page.evaluate(() => ({
-      events: window.__benchEvents ?? [],
-      tasks: window.__benchLongTasks ?? [],
-    }));
-    return {
-      slowestKey: Math.max(0, ...events),
-      longestTask: Math.max(0, ...tasks),
-      settle: Math.max(0, settledAt - typedAt),
-    };
+    const cost = await typingCost(page);
+    return { ...cost, settle: Math.max(0, settledAt - typedAt) };
   } finally {
     await context.close();
   }
