@@ -30,6 +30,7 @@ const INPUT_DIRS = ['src', 'assets'];
 const INPUT_FILES = [
   'scripts/buildWeb.ts',
   'scripts/finishWebBuild.ts',
+  'scripts/barrelImports.js',
   'index.ts',
   'app.json',
   'package-lock.json',
