@@ -4,11 +4,10 @@ import type { Context, Hono } from 'hono';
 import { requireText, type GatewayContext, type JsonObject } from '../http';
 import type { StoredEvent } from '../seed/calendar';
 import type { GatewayState, User } from '../state';
-import { findCourse, sameId, teaches } from './lms/records';
+import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } from './lms/records';
 
 export { seedCalendar as seed } from '../seed/calendar';
 
-const MANAGERS = new Set(['instructor', 'admin']);
 const STAFF = new Set(['instructor', 'admin', 'designer']);
 
 function childrenOf(state: GatewayState, userId: number): number[] {
@@ -39,7 +38,7 @@ function canSee(state: GatewayState, user: User, event: StoredEvent): boolean {
 }
 
 const editableBy = (user: User, event: StoredEvent) =>
-  MANAGERS.has(user.role) && event.created_by === user.id;
+  TEACHING_STAFF.has(user.role) && event.created_by === user.id;
 
 function answerOf(state: GatewayState, user: User, event: StoredEvent) {
   return {
@@ -110,11 +109,8 @@ function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInpu
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  function requireManager(c: Context): User {
-    const user = ctx.requireUser(c);
-    if (!MANAGERS.has(user.role)) ctx.fail(403, 'Only teaching staff can manage events.');
-    return user;
-  }
+  const requireManager = (c: Context) =>
+    requireTeachingStaff(ctx, c, 'Only teaching staff can manage events.');
 
   /** Addressed by `source_id` when it has one, else by `id`. */
   function requireOwnEvent(user: User, eventId: string): StoredEvent {

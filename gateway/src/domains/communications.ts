@@ -7,13 +7,12 @@ import type { GatewayContext, JsonObject } from '../http';
 import type { CommunicationRecord } from '../seed/communications';
 import type { NotificationCategory } from '../seed/notifications';
 import type { GatewayState, User } from '../state';
-import { findCourse, sameId, teaches } from './lms/records';
+import { findCourse, requireTeachingStaff, sameId, teaches } from './lms/records';
 import { addNotification, wantsEmail } from './notifications';
 import { cohortMembers, teachesCohort } from './teachingPeople';
 
 export { seedCommunications as seed } from '../seed/communications';
 
-const STAFF_ROLES = new Set(['instructor', 'admin']);
 const TARGET_TYPES = new Set([
   'course',
   'cohort',
@@ -164,11 +163,8 @@ function answerOf(state: GatewayState, item: CommunicationRecord) {
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  function requireStaff(c: Context): User {
-    const user = ctx.requireUser(c);
-    if (!STAFF_ROLES.has(user.role)) ctx.fail(403, 'Only teaching staff can send communications.');
-    return user;
-  }
+  const requireStaff = (c: Context) =>
+    requireTeachingStaff(ctx, c, 'Only teaching staff can send communications.');
 
   function audienceOf(body: JsonObject): { targetType: string; targetIds: unknown[] } {
     const targetType = body.target_type;

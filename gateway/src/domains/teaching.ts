@@ -14,14 +14,13 @@ import {
   findCourse,
   findLesson,
   percent,
+  requireTeachingStaff,
   sameId,
   teaches,
 } from './lms/records';
 import { teachesCohort } from './teachingPeople';
 
 export { seedTeaching as seed } from '../seed/teaching';
-
-const STAFF_ROLES = new Set(['instructor', 'admin']);
 
 /** A grade as a real gateway takes it: a whole number from 0 to 100. */
 export function readGrade(body: JsonObject): { grade: number; feedback: string } {
@@ -45,11 +44,8 @@ function parseWorkKey(key: string): { userId: number; lessonId: number } | undef
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  function requireStaff(c: Context): User {
-    const user = ctx.requireUser(c);
-    if (!STAFF_ROLES.has(user.role)) ctx.fail(403, 'Only teaching staff can open this.');
-    return user;
-  }
+  const requireStaff = (c: Context) =>
+    requireTeachingStaff(ctx, c, 'Only teaching staff can open this.');
 
   const taughtBy = (user: User): LmsCourse[] =>
     state.lms.courses.filter((course) => teaches(user, course));

@@ -16,13 +16,12 @@ import {
   findLesson,
   isEnrolled,
   percent,
+  requireTeachingStaff,
   sameId,
   teaches,
 } from './lms/records';
 
 export { seedTeachingPeople as seed } from '../seed/teachingPeople';
-
-const STAFF_ROLES = new Set(['instructor', 'admin']);
 
 /** The student's cohort, from the one membership store every screen reads. */
 export function cohortOfStudent(state: GatewayState, userId: number): TeachingCohort | undefined {
@@ -67,11 +66,8 @@ function readsAnnouncement(state: GatewayState, user: User, a: ManagedAnnounceme
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  function requireStaff(c: Context): User {
-    const user = ctx.requireUser(c);
-    if (!STAFF_ROLES.has(user.role)) ctx.fail(403, 'Only teaching staff can open this.');
-    return user;
-  }
+  const requireStaff = (c: Context) =>
+    requireTeachingStaff(ctx, c, 'Only teaching staff can open this.');
 
   function requireStudent(id: string): User {
     const student = state.users.find((u) => sameId(u.id, id));

@@ -1,10 +1,22 @@
 // Look-ups, access rules and the answers' shapes shared by the learning routes. Other domains
 // (home, parents, teaching) may use these to read a learner's progress the same way.
+import type { Context } from 'hono';
+
 import { sameId, type GatewayContext } from '../../http';
 import type { LmsCourse, LmsLesson, LmsModule } from '../../seed/lms';
 import type { GatewayState, User } from '../../state';
 
 export { sameId };
+
+/** Instructors and admins: the staff who teach, grade and manage what learners see. */
+export const TEACHING_STAFF: ReadonlySet<string> = new Set(['instructor', 'admin']);
+
+/** The signed-in user when one of the teaching staff; 403 with `refusal` for anyone else. */
+export function requireTeachingStaff(ctx: GatewayContext, c: Context, refusal: string): User {
+  const user = ctx.requireUser(c);
+  if (!TEACHING_STAFF.has(user.role)) ctx.fail(403, refusal);
+  return user;
+}
 
 export function findCourse(state: GatewayState, id: unknown): LmsCourse | undefined {
   return state.lms.courses.find((course) => sameId(course.id, id));
