@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Load<T> {
   /** The last answer that arrived; kept when a later reload fails. */
@@ -73,11 +73,22 @@ export function useLoad<T>(
       const data = await loadRef.current();
       succeeded = true;
       if (shown.current && ticket === sequence.current) {
-        setState((s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 }));
+        // An answer's render is a transition: React draws it in short slices that leave the page
+        // free to answer input, and answers that land together are drawn together.
+        startTransition(() =>
+          setState((s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 })),
+        );
       }
     } catch (error) {
       if (shown.current && ticket === sequence.current) {
-        setState((s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 }));
+        startTransition(() =>
+          setState((s) => ({
+            ...s,
+            error: asError(error),
+            loading: false,
+            settled: s.settled + 1,
+          })),
+        );
       }
     }
     if (shown.current && ticket === sequence.current) settledRef.current?.(succeeded);
