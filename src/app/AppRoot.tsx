@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getLmsProfile, type LmsProfile } from '@/api/account';
@@ -73,8 +73,12 @@ export function AppRoot() {
     let shown = true;
     void restoreSession().then((restored) => {
       if (!shown) return;
-      setSession(restored);
-      setRoute(restored.token && restored.user ? { name: 'home' } : { name: 'login' });
+      // The first screen is the largest draw of the start: a transition, in short slices that
+      // leave the page free for input.
+      startTransition(() => {
+        setSession(restored);
+        setRoute(restored.token && restored.user ? { name: 'home' } : { name: 'login' });
+      });
     });
     return () => {
       shown = false;
