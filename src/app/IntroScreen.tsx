@@ -1,25 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Logo } from '@/ui/Logo';
 import { useTheme } from '@/ui/theme';
 
-export interface IntroScreenProps {
-  /** True once the start-up session check is over. */
-  ready: boolean;
-  /** Called once, when the overlay has faded out. */
-  onFinish: () => void;
-}
+import {
+  ENTRANCE_CURVE,
+  FADE_MS,
+  GLOW_DIAMETERS,
+  HOLD_MS,
+  introStyles,
+  reduceMotionEnabled,
+  REDUCED_ENTRANCE_MS,
+  TEXT_RISE,
+  type IntroScreenProps,
+} from './introArt';
 
-const ENTRANCE_EASING = Easing.bezier(0.22, 1, 0.36, 1);
+export type { IntroScreenProps };
+
+const ENTRANCE_EASING = Easing.bezier(...ENTRANCE_CURVE);
 const EXIT_EASING = Easing.out(Easing.quad);
-const REDUCED_ENTRANCE_MS = 400;
-const HOLD_MS = 200;
-const FADE_MS = 260;
-const TEXT_RISE = 14;
-// Diameters 300, 284 … 124: faint discs stacked so the accent gathers towards the centre.
-const GLOW_DIAMETERS = Array.from({ length: 12 }, (_, step) => 300 - 16 * step);
+const styles = introStyles;
 
 function timing(value: Animated.Value, duration: number, delay = 0) {
   return Animated.timing(value, {
@@ -29,14 +31,6 @@ function timing(value: Animated.Value, duration: number, delay = 0) {
     easing: ENTRANCE_EASING,
     useNativeDriver: true,
   });
-}
-
-function reduceMotionEnabled(): Promise<boolean> {
-  try {
-    return AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
-  } catch {
-    return Promise.resolve(false);
-  }
 }
 
 /** The brand overlay at start: plays its entrance, waits for `ready`, fades out. Never takes touches. */
@@ -178,10 +172,3 @@ export function IntroScreen({ ready, onFinish }: IntroScreenProps) {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  logoArea: { width: 300, height: 220, alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', opacity: 0.018 },
-  logo: { width: 200, height: 118 },
-});
