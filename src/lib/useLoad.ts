@@ -69,29 +69,22 @@ export function useLoad<T>(
     const ticket = ++sequence.current;
     setState((s) => ({ ...s, loading: true, error: undefined }));
     let succeeded = false;
+    let apply: (s: State<T>) => State<T>;
     try {
       const data = await loadRef.current();
       succeeded = true;
-      if (shown.current && ticket === sequence.current) {
-        // An answer's render is a transition: React draws it in short slices that leave the page
-        // free to answer input, and answers that land together are drawn together.
-        startTransition(() =>
-          setState((s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 })),
-        );
-      }
+      apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
     } catch (error) {
-      if (shown.current && ticket === sequence.current) {
-        startTransition(() =>
-          setState((s) => ({
-            ...s,
-            error: asError(error),
-            loading: false,
-            settled: s.settled + 1,
-          })),
-        );
-      }
+      apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
     }
-    if (shown.current && ticket === sequence.current) settledRef.current?.(succeeded);
+    if (!shown.current || ticket !== sequence.current) return;
+    // An answer's render is a transition: React draws it in short slices that leave the page free
+    // to answer input, and answers that land together are drawn together. What `onSettled`
+    // changes goes into the same draw.
+    startTransition(() => {
+      setState(apply);
+      settledRef.current?.(succeeded);
+    });
   }, []);
 
   useEffect(() => {
