@@ -6,7 +6,6 @@ import { getLmsProfile, type LmsProfile } from '@/api/account';
 import { authStorage } from '@/api/authStorage';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
@@ -14,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { clearUserData } from '@/lib/userStore';
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
+import { HomeScreen, preloadHome } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
 import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
 import { TileBoundary } from './TileBoundary';
@@ -52,6 +52,7 @@ async function restoreSession(): Promise<Session> {
     return signedOut;
   }
   if (!token) return signedOut;
+  preloadHome();
   try {
     const user = await getLmsProfile(token);
     return { token, user };
