@@ -28,6 +28,10 @@ describe('the web build’s barrel imports', () => {
       "import { getLmsCourses as courses, type Id } from '@/api'; use(courses);",
       "import { getLmsCourses as courses } from '@/api#getLmsCourses'; use(courses);",
     ],
+    [
+      "import { AppText } from '@/ui'; export const Title = () => <AppText>Hi</AppText>;",
+      "import { AppText } from '@/ui#AppText'; export const Title = () => <AppText>Hi</AppText>;",
+    ],
     // Names used only as types bring no module, as the TypeScript transform has it.
     ["import { CourseSummary } from '@/api'; let c: CourseSummary;", 'let c;'],
     ["import type { LmsProfile } from '@/api'; let p: LmsProfile;", 'let p;'],
