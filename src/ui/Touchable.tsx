@@ -59,6 +59,20 @@ export function Touchable({
                 event.preventDefault();
                 onLongPress();
               },
+              // A keyboard has no long press: where that is the only action, Enter and Space do it.
+              ...(onPress
+                ? null
+                : {
+                    onKeyDown: (event: {
+                      key: string;
+                      repeat?: boolean;
+                      preventDefault: () => void;
+                    }) => {
+                      if (event.key !== 'Enter' && event.key !== ' ') return;
+                      event.preventDefault();
+                      if (!event.repeat) onLongPress();
+                    },
+                  }),
             }
           : null),
       }
