@@ -81,7 +81,8 @@ async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Prom
         await settled(page);
       }
       const findings = await a11yFindings(page, { minImpact: 'minor' });
-      findings.push(...(await focusProblems(page)));
+      // Where a ring is drawn and what cuts it is the same in both themes.
+      if (colorScheme === 'light') findings.push(...(await focusProblems(page)));
       if (findings.length > 0) {
         report.push(`${screen.name} (${where}, ${width} px):\n${findings.join('\n')}`);
       }

@@ -6,6 +6,8 @@
 // every-screen.e2e.ts.
 import type { Locator, Page } from 'playwright-core';
 
+import * as find from './find';
+
 export type Account = 'signedOut' | 'student' | 'teacher' | 'parent';
 
 export interface AuditedScreen {
@@ -25,12 +27,11 @@ export interface AuditWalk {
   screens: AuditedScreen[];
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+// The shared finders, narrowed to the first match: a screen may show a name twice.
+const button = (page: Page, name: string | RegExp) => find.button(page, name).first();
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' }).first();
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).first();
+const text = (page: Page, value: string | RegExp) => find.text(page, value).first();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 /** Clicks `target` and waits until `shown` is on the page. */
@@ -58,6 +59,11 @@ async function backTo(page: Page, shown: Locator): Promise<void> {
     await page.waitForTimeout(50);
   }
   await shown.waitFor();
+}
+
+/** The lesson pager's "Next", to the lesson of this title. */
+async function nextLesson(page: Page, title: string): Promise<void> {
+  await open(button(page, 'Next'), heading(page, title));
 }
 
 const studentHome = (page: Page) => button(page, /^Account, Maya Okafor/);
@@ -146,12 +152,64 @@ const STUDENT_LEARNING: AuditedScreen[] = [
         dialog(page).getByRole('button', { name: 'Restore', exact: true }).first(),
       ),
   },
+  // Each kind of lesson player, paging on from the text lesson.
+  {
+    name: 'video lesson',
+    file: 'src/screens/lms/players/VideoLesson.tsx',
+    reach: async (page) => {
+      await escape(page);
+      await nextLesson(page, 'Balancing both sides');
+      await page.locator('iframe[title="Video: Balancing both sides"]').waitFor();
+    },
+  },
+  {
+    name: 'slideshow lesson',
+    file: 'src/screens/lms/players/PresentationLesson.tsx',
+    reach: async (page) => {
+      await nextLesson(page, 'Graphing lines');
+      await page.getByRole('img', { name: 'Slide 1 of 4' }).first().waitFor();
+    },
+  },
+  {
+    name: 'SCORM lesson',
+    file: 'src/screens/lms/players/ScormLesson.tsx',
+    reach: async (page) => {
+      await nextLesson(page, 'Graphing practice');
+      await page
+        .frameLocator('iframe[title="SCORM lesson: Graphing practice"]')
+        .frameLocator('iframe[title="SCORM package"]')
+        .getByRole('button', { name: 'Finish' })
+        .waitFor();
+    },
+  },
+  {
+    name: 'H5P lesson',
+    file: 'src/screens/lms/players/H5pLesson.tsx',
+    reach: async (page) => {
+      await nextLesson(page, 'Balance the equation');
+      await page.locator('iframe[title="H5P lesson: Balance the equation"]').waitFor();
+    },
+  },
+  {
+    name: 'Google file lesson',
+    file: 'src/screens/lms/players/GoogleDocLesson.tsx',
+    reach: async (page) => {
+      await nextLesson(page, 'Sequence tracker');
+      await button(page, /^Open Google Sheet/).waitFor();
+    },
+  },
+];
+
+const STUDENT_COURSE: AuditedScreen[] = [
   {
     name: 'quiz',
     file: 'src/screens/lms/quiz/QuizScreen.tsx',
     reach: async (page) => {
-      await escape(page);
-      await backTo(page, heading(page, 'Quizzes'));
+      await open(button(page, 'All courses'), button(page, /^Algebra Foundations, \d+ percent/));
+      await open(
+        button(page, /^Algebra Foundations, \d+ percent complete$/),
+        heading(page, 'Quizzes'),
+      );
       await open(button(page, /^Linear equations check, /), text(page, 'Question 1 of 3'));
     },
   },
@@ -268,6 +326,33 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
     },
   },
   {
+    name: 'calendar, student',
+    file: 'src/screens/school/calendar/CalendarScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, studentHome(page));
+      await open(button(page, /^Calendar, /), text(page, 'Staff and student assembly'));
+    },
+  },
+  {
+    name: 'notifications, student',
+    file: 'src/screens/school/notifications/NotificationsScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, studentHome(page));
+      await open(
+        button(page, /^Notifications, /),
+        button(page, 'Unread. Samuel Adeyemi mentioned you'),
+      );
+    },
+  },
+  {
+    name: 'live lessons, student',
+    file: 'src/screens/school/classroom/ClassroomScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, studentHome(page));
+      await open(button(page, /^Live lessons, /), text(page, 'Cell membranes'));
+    },
+  },
+  {
     name: 'achievements',
     file: 'src/screens/school/achievements/AchievementsScreen.tsx',
     reach: async (page) => {
@@ -284,10 +369,20 @@ const TEACHER_TOOLS: AuditedScreen[] = [
     reach: (page) => page.getByLabel('5 projects waiting for a grade', { exact: true }).waitFor(),
   },
   {
+    name: 'course detail, staff view',
+    file: 'src/screens/lms/courses/CourseDetailScreen.tsx',
+    reach: (page) => open(button(page, /^Algebra Foundations, /), heading(page, 'Quizzes')),
+  },
+  {
     name: 'grading',
     file: 'src/screens/teach/grading/GradingScreen.tsx',
-    reach: (page) =>
-      open(button(page, 'Open grading'), button(page, /^Lena Fischer · Osmosis lab report, /)),
+    reach: async (page) => {
+      await backTo(page, teacherHome(page));
+      await open(
+        button(page, 'Open grading'),
+        button(page, /^Lena Fischer · Osmosis lab report, /),
+      );
+    },
   },
   {
     name: 'grade sheet',
@@ -328,6 +423,9 @@ const TEACHER_TOOLS: AuditedScreen[] = [
       await page.waitForTimeout(100);
     },
   },
+];
+
+const TEACHER_PEOPLE: AuditedScreen[] = [
   {
     name: 'students',
     file: 'src/screens/teach/students/StudentsScreen.tsx',
@@ -494,10 +592,12 @@ const TEACHER_SCHOOL: AuditedScreen[] = [
     reach: async (page) => {
       await backTo(page, button(page, 'New group'));
       await open(button(page, /^Year 10 Kestrel, /), page.getByLabel(/^You: Don’t forget/).first());
+      // The keyboard's way to the long press: Enter on the message.
       await page
         .getByLabel(/^You: Don’t forget/)
         .first()
-        .click({ button: 'right' });
+        .focus();
+      await page.keyboard.press('Enter');
       await heading(page, 'Remove this message?').waitFor();
     },
   },
@@ -567,9 +667,15 @@ const PARENT: AuditedScreen[] = [
 /** The walks of the audit, each in a browser context of its own. */
 export const AUDIT_WALKS: readonly AuditWalk[] = [
   { as: 'signedOut', name: 'account screens', screens: SIGNED_OUT },
-  { as: 'student', name: 'learning', screens: STUDENT_LEARNING },
+  { as: 'student', name: 'home and lessons', screens: STUDENT_LEARNING },
+  { as: 'student', name: 'quizzes, projects and discussions', screens: STUDENT_COURSE },
   { as: 'student', name: 'communities, messages and achievements', screens: STUDENT_SOCIAL },
-  { as: 'teacher', name: 'teaching tools', screens: TEACHER_TOOLS },
+  { as: 'teacher', name: 'grading and the gradebook', screens: TEACHER_TOOLS },
+  {
+    as: 'teacher',
+    name: 'students, cohorts, announcements and moderation',
+    screens: TEACHER_PEOPLE,
+  },
   { as: 'teacher', name: 'school life, messages and communities', screens: TEACHER_SCHOOL },
   { as: 'parent', name: 'parent home', screens: PARENT },
 ];
