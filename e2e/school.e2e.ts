@@ -85,7 +85,8 @@ describe('school life', () => {
       .waitFor();
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await text(page, 'Event deleted.').waitFor();
-    assert.equal(await text(page, 'Revision club (moved)').count(), 0);
+    // The banner can show before the reload has redrawn the list.
+    await text(page, 'Revision club (moved)').first().waitFor({ state: 'detached' });
   });
 
   test('the student reads notifications, the bell follows, and an e-mail setting stays off', async () => {
