@@ -24,5 +24,5 @@ export const HomeScreen = lazyTile(fetchHome);
 
 /** Starts fetching home's code; a failure shows when home is drawn. */
 export function preloadHome(): void {
-  fetchHome().catch(() => undefined);
+  HomeScreen.preload();
 }

@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 
 import { lazyRetry } from '@/lib/lazyRetry';
 import { LoadingState } from '@/ui/LoadingState';
@@ -10,11 +10,12 @@ import { Screen } from '@/ui/Screen';
  */
 export function lazyTile<P extends object>(
   fetchTile: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): ComponentType<P> & { preload: () => void } {
   const code = lazyRetry(fetchTile);
 
   function Tile(props: P) {
-    const Code = code();
+    // Once per mount: switching from the lazy form to the arrived code would mount it again.
+    const [Code] = useState(code);
     return (
       <Suspense
         fallback={
@@ -27,5 +28,6 @@ export function lazyTile<P extends object>(
       </Suspense>
     );
   }
+  Tile.preload = code.preload;
   return Tile;
 }

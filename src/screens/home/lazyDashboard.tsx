@@ -1,4 +1,4 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { CodeLoadError, lazyRetry } from '@/lib/lazyRetry';
 import { ErrorState } from '@/ui/ErrorState';
@@ -40,7 +40,7 @@ export function lazyDashboard<P extends object>(
   // Reads the code to draw above its Suspense and below the boundary, so a failed fetch reaches the
   // boundary and its "Try again" mounts this afresh with a new fetch.
   function Loaded(props: P) {
-    const Code = code();
+    const [Code] = useState(code);
     return (
       <Suspense fallback={<LoadingState />}>
         <Code {...props} />
