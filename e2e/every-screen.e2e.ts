@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { a11yFindings } from './a11y';
 import { focusProblems } from './focus';
 import { demoUser, mintToken, openApp } from './harness';
-import { AUDIT_WALKS, AUDITED_SCREENS, type AuditWalk } from './screens';
+import { AUDIT_WALKS, AUDITED_SCREENS, NOT_WALKED, type AuditWalk } from './screens';
 
 const ROOT = resolve(__dirname, '..');
 const SCREENS_DIR = join(ROOT, 'src', 'screens');
@@ -30,9 +30,10 @@ function drawnViews(): string[] {
       const source = readFileSync(file, 'utf8');
       // A file that only passes on another file's screen draws nothing of its own.
       const definesScreen =
-        /Screen\.tsx$/.test(file) && /export (default )?function \w+Screen\b/.test(source);
-      const opensLayer = /<(Dialog|FullScreenModal)\b/.test(source);
-      return definesScreen || opensLayer;
+        /Screen\.tsx$/.test(file) && /export (default )?(function|const) \w+Screen\b/.test(source);
+      // The kit's page frame, a dialog or a full-screen form.
+      const drawsPage = /<(Screen|Dialog|FullScreenModal)\b/.test(source);
+      return definesScreen || drawsPage;
     })
     .map((file) => relative(ROOT, file).split('\\').join('/'))
     .sort();
@@ -96,9 +97,11 @@ async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Prom
 describe('every screen', () => {
   test('every screen file, dialog and full-screen form is in the audit’s list', () => {
     const listed = new Set(AUDITED_SCREENS.map((screen) => screen.file));
-    const missing = drawnViews().filter((file) => !listed.has(file));
+    const missing = drawnViews().filter((file) => !listed.has(file) && !(file in NOT_WALKED));
     assert.deepEqual(missing, [], `add these to e2e/screens.ts:\n${missing.join('\n')}`);
-    const gone = [...listed].filter((file) => !existsSync(join(ROOT, file)));
+    const gone = [...listed, ...Object.keys(NOT_WALKED)].filter(
+      (file) => !existsSync(join(ROOT, file)),
+    );
     assert.deepEqual(gone, [], 'e2e/screens.ts lists files that no longer exist');
   });
 

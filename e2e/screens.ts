@@ -1,9 +1,9 @@
 // Every screen, dialog and full-screen form of every tile, as the accessibility audit walks them.
 // The screens are grouped in walks: each walk is one demo account (or nobody signed in) in a
 // browser context of its own, starting from the page that account sees once the app has loaded
-// (sign-in or home), and each screen is reached from the one before it in its walk. A screen
-// file, or a file that opens a dialog or a full-screen form, that no entry names fails
-// every-screen.e2e.ts.
+// (sign-in or home), and each screen is reached from the one before it in its walk. A file that
+// draws a page (a screen, or the kit's page frame), a dialog or a full-screen form, and that no
+// entry names (nor NOT_WALKED), fails every-screen.e2e.ts.
 import type { Locator, Page } from 'playwright-core';
 
 import * as find from './find';
@@ -663,6 +663,12 @@ const PARENT: AuditedScreen[] = [
     },
   },
 ];
+
+/** Files that draw a page the audit need not walk, and why. */
+export const NOT_WALKED: Readonly<Record<string, string>> = {
+  'src/screens/teach/TeachStack.tsx':
+    'its own page is the empty one left for a tool it does not know; every tool has its entry',
+};
 
 /** The walks of the audit, each in a browser context of its own. */
 export const AUDIT_WALKS: readonly AuditWalk[] = [
