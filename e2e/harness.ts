@@ -34,18 +34,18 @@ export function appUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
-let browser: Browser | undefined;
+let browser: Promise<Browser> | undefined;
 let openContexts: BrowserContext[] = [];
 
-async function launched(): Promise<Browser> {
-  if (!browser) {
-    // Playwright gives each launch a fresh, temporary profile of its own.
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: CHROMIUM_FLAGS,
-    });
-  }
+// One launch however many pages open at once: a second launch would be left running after the
+// file's tests, and keep its process from ending.
+function launched(): Promise<Browser> {
+  // Playwright gives each launch a fresh, temporary profile of its own.
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   return browser;
 }
 
@@ -196,8 +196,9 @@ afterEach(async (t) => {
 });
 
 after(async () => {
-  await browser?.close();
+  const launch = browser;
   browser = undefined;
+  await (await launch?.catch(() => undefined))?.close();
 });
 
 async function screenshots(testName: string, contexts: BrowserContext[]): Promise<void> {
