@@ -24,16 +24,8 @@ function journeyFiles(dir: string): string[] {
 function runJourneys(url: string, files: string[], extra: string[]): Promise<number> {
   const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   // One file at a time: they share the gateway, which each test resets.
-  // The limit applies to each file as a whole: it only stops a run that hangs. A file whose tests
-  // have all ended exits even if a browser connection still holds its event loop open.
-  const args = [
-    '--test',
-    '--test-concurrency=1',
-    '--test-timeout=900000',
-    '--test-force-exit',
-    ...extra,
-    ...files,
-  ];
+  // The limit applies to each file as a whole: it only stops a run that hangs.
+  const args = ['--test', '--test-concurrency=1', '--test-timeout=900000', ...extra, ...files];
   return new Promise((done) => {
     const child = spawn(tsx, args, {
       cwd: ROOT,
