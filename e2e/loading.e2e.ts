@@ -1,6 +1,7 @@
 // What the web build fetches and when, on a machine with no way out: lesson text shows whole and
-// typesets its formulas from the gateway's own copy of KaTeX, without waiting for it; a tile's code
-// arrives when the tile is first opened, and a failed fetch offers "Try again".
+// typesets its formulas from the gateway's own copy of KaTeX, without waiting for it; an H5P lesson
+// plays in the gateway's own copy of the H5P player; a tile's code arrives when the tile is first
+// opened, and a failed fetch offers "Try again".
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -84,6 +85,25 @@ describe('loading', () => {
       );
     assert.ok(faces.includes('KaTeX_Main'), `faces loaded: ${faces.join(', ')}`);
     assert.ok(faces.includes('Outfit'), `faces loaded: ${faces.join(', ')}`);
+    assert.deepEqual(refused, []);
+  });
+
+  test('an H5P lesson plays in the gateway’s own H5P player, with no internet', async () => {
+    const { page, refused } = await studentHome();
+    await button(page, 'All courses').click();
+    await button(page, ALGEBRA_ROW).click();
+    await button(page, /^Balance the equation(, completed)?$/).click();
+    await heading(page, 'Balance the equation').waitFor();
+
+    // The player's page, then the frame the player builds for the content.
+    const content = page
+      .frameLocator('iframe[title="H5P lesson: Balance the equation"]')
+      .frameLocator('iframe[title="H5P content: Balance the equation"]');
+    await content.getByText('Which value of x balances 2x + 3 = 11?', { exact: true }).waitFor();
+    await content.getByRole('button', { name: '7', exact: true }).click();
+    await content.getByRole('status').getByText('Not quite. Try again.').waitFor();
+    await content.getByRole('button', { name: '4', exact: true }).click();
+    await content.getByRole('status').getByText('Correct: 2 × 4 + 3 = 11.').waitFor();
     assert.deepEqual(refused, []);
   });
 

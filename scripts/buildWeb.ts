@@ -50,13 +50,14 @@ const KEEP_UNUSED_MS = 6 * 60 * 60 * 1000;
 
 /**
  * The settings of a gateway-served build. An empty gateway address means "the page's own origin";
- * the formula and face hosts are paths on the gateway's media host. The kit gallery stays in: the
+ * the formula, face and H5P player hosts are paths on the gateway's media host. The kit gallery stays in: the
  * journeys use it, and a build for users (`npm run build:web`) leaves it out.
  */
 export const GATEWAY_BUILD_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_GATEWAY_URL: '',
   EXPO_PUBLIC_KATEX_HOST: '/vendor/katex',
   EXPO_PUBLIC_WEB_FONT_HOST: '/vendor/fonts',
+  EXPO_PUBLIC_H5P_PLAYER_HOST: '/vendor/h5p',
   EXPO_PUBLIC_KIT_GALLERY: '1',
 };
 

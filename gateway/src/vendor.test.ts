@@ -3,12 +3,16 @@ import { clientFor } from './testClient';
 
 const call = clientFor(createGateway());
 
-describe('formulas and faces on the media host', () => {
+describe('formulas, faces and the H5P player on the media host', () => {
   it.each([
     ['/vendor/katex/katex.min.js', 'text/javascript', 'katex'],
     ['/vendor/katex/katex.min.css', 'text/css', '.katex'],
     ['/vendor/katex/fonts/KaTeX_Main-Regular.woff2', 'font/woff2', ''],
     ['/vendor/fonts/outfit/Outfit_500Medium.ttf', 'font/ttf', ''],
+    ['/vendor/h5p/main.bundle.js', 'text/javascript', 'H5PStandalone'],
+    ['/vendor/h5p/frame.bundle.js', 'text/javascript', 'H5P'],
+    ['/vendor/h5p/styles/h5p.css', 'text/css', '.h5p-'],
+    ['/vendor/h5p/fonts/h5p-core-30.woff2', 'font/woff2', ''],
   ])('serves %s as %s to any origin', async (path, type, content) => {
     const file = await call('GET', path, { headers: { Origin: 'null' } });
     expect(file.status).toBe(200);
@@ -38,6 +42,8 @@ describe('formulas and faces on the media host', () => {
     '/vendor/fonts/outfit/Outfit_900Black.ttf',
     '/vendor/fonts/outfit/../../package.json',
     '/vendor/other/file.js',
+    '/vendor/h5p/../LICENSE',
+    '/vendor/h5p/%2e%2e/%2e%2e/src/vendor.ts',
   ])('refuses %s', async (path) => {
     expect((await call('GET', path)).status).toBe(404);
   });

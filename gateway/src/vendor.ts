@@ -1,13 +1,16 @@
-// Formulas and faces for lesson pages, served by the gateway itself from the npm packages, so that
-// lesson text shows its formulas and face on a machine or school network with no way out. The app's
-// KaTeX and web-font host settings point here (/vendor/katex, /vendor/fonts) in the builds that the
-// gateway serves.
-import { dirname } from 'node:path';
+// Formulas, faces and the H5P player for lesson pages, served by the gateway itself, so that lessons
+// show their formulas, face and H5P content on a machine or school network with no way out. The
+// app's KaTeX, web-font and H5P player host settings point here (/vendor/katex, /vendor/fonts,
+// /vendor/h5p) in the builds that the gateway serves.
+import { dirname, join } from 'node:path';
 
 import type { MediaFile } from './state';
 
 /** KaTeX's dist folder (katex.min.js, katex.min.css, fonts/). */
 export const KATEX_DIR = dirname(require.resolve('katex'));
+
+/** The standalone H5P player's dist folder, kept in the repository (npm run vendor:h5p). */
+export const H5P_PLAYER_DIR = join(__dirname, '..', 'vendor', 'h5p-standalone');
 
 // The three weights the app uses, as the package ships them.
 const OUTFIT_FACES: Record<number, string> = {
@@ -37,6 +40,9 @@ export function vendorFile(
 ): { root: string; path: string } | MediaFile | undefined {
   if (urlPath.startsWith('/vendor/katex/')) {
     return { root: KATEX_DIR, path: urlPath.slice('/vendor/katex'.length) };
+  }
+  if (urlPath.startsWith('/vendor/h5p/')) {
+    return { root: H5P_PLAYER_DIR, path: urlPath.slice('/vendor/h5p'.length) };
   }
   if (urlPath === '/vendor/fonts/css2' || urlPath === '/vendor/fonts/css') {
     return {

@@ -281,6 +281,8 @@ describe('seeded media and size', () => {
       '/media/lms/scorm/graphing-practice/index.html',
       '/media/lms/h5p/balance/h5p.json',
       '/media/lms/h5p/balance/content/content.json',
+      '/media/lms/h5p/balance/H5P.OrlenbyChoice-1.0/library.json',
+      '/media/lms/h5p/balance/H5P.OrlenbyChoice-1.0/choice.js',
       `/media/lms/covers/course-${LMS_IDS.algebra}.png`,
     ]) {
       expect([path, (await call('GET', path)).status]).toEqual([path, 200]);

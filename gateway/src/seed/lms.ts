@@ -274,23 +274,6 @@ const SCORM_MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
 </manifest>
 `;
 
-const H5P_JSON = {
-  title: 'Balance the equation',
-  language: 'en',
-  mainLibrary: 'H5P.MultiChoice',
-  embedTypes: ['iframe'],
-  preloadedDependencies: [{ machineName: 'H5P.MultiChoice', majorVersion: 1, minorVersion: 16 }],
-};
-
-const H5P_CONTENT = {
-  question: '<p>Which value of x balances 2x + 3 = 11?</p>',
-  answers: [
-    { text: '<div>4</div>', correct: true },
-    { text: '<div>7</div>', correct: false },
-    { text: '<div>5.5</div>', correct: false },
-  ],
-};
-
 function text(value: string): Uint8Array {
   return new TextEncoder().encode(value);
 }
@@ -355,18 +338,6 @@ function seedMedia(state: GatewayState): void {
     '/media/lms/scorm/graphing-practice/imsmanifest.xml',
     'application/xml',
     text(SCORM_MANIFEST),
-  );
-  putMedia(
-    state,
-    '/media/lms/h5p/balance/h5p.json',
-    'application/json; charset=utf-8',
-    text(JSON.stringify(H5P_JSON)),
-  );
-  putMedia(
-    state,
-    '/media/lms/h5p/balance/content/content.json',
-    'application/json; charset=utf-8',
-    text(JSON.stringify(H5P_CONTENT)),
   );
   putMedia(
     state,

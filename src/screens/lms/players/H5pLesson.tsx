@@ -4,7 +4,7 @@ import { mediaUrl, type Lesson } from '@/api';
 import { WebFrame } from '@/ui';
 
 import { Frame, mediaRoot, Notice, usePlayerSize } from './Frame';
-import { h5pPage } from './h5pPage';
+import { h5pPage, h5pPlayerHost } from './h5pPage';
 
 /** The lesson's H5P content in the standalone H5P player. */
 export function H5pLesson({ lesson }: { lesson: Lesson }) {
@@ -12,8 +12,11 @@ export function H5pLesson({ lesson }: { lesson: Lesson }) {
   const content = mediaUrl(lesson.media_url);
   const root = mediaRoot();
   const page = useMemo(
-    () => (content && root ? h5pPage(content, root) : undefined),
-    [content, root],
+    () =>
+      content && root
+        ? h5pPage(content, root, h5pPlayerHost(), `H5P content: ${lesson.title}`)
+        : undefined,
+    [content, root, lesson.title],
   );
   if (!page || !root) {
     return <Notice message="No H5P content has been uploaded for this lesson yet." />;
