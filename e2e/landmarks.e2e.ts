@@ -96,16 +96,33 @@ describe('landmarks', () => {
     });
   }
 
-  test('the account dialog closes on Escape', async () => {
+  test('the account dialog hides the page behind it from screen readers, and closes on Escape', async () => {
     const token = await mintToken(demoUser('student'));
     const { page } = await openApp({ token });
     await button(page, 'Continue').waitFor();
     await page.getByTestId('intro').waitFor({ state: 'detached' });
-    await button(page, /^Account, /).click();
+    const account = button(page, /^Account, /);
+    await account.click();
     const dialog = page.getByRole('dialog');
-    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Sign out' }).waitFor();
+    // Only the dialog is left to a screen reader's cursor.
+    const inert = () =>
+      page.evaluate(() =>
+        Array.from(document.body.children)
+          .filter((element) => element.hasAttribute('inert'))
+          .map((element) => element.id || element.tagName),
+      );
+    assert.ok((await inert()).includes('root'), 'the page behind the dialog is not inert');
+    assert.equal(await dialog.evaluate((node) => !!node.closest('[inert]')), false);
+
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await button(page, /^Account, /).waitFor();
+    assert.deepEqual(await inert(), []);
+    // The focus is back where the dialog was opened from.
+    await page.waitForFunction(() =>
+      /^Account, /.test(document.activeElement?.getAttribute('aria-label') ?? ''),
+    );
+    await account.click();
+    await dialog.waitFor();
   });
 });

@@ -11,6 +11,7 @@ import {
 
 import { AppText } from './AppText';
 import { useModalLabel } from './modalLabel';
+import { useInertBehind } from './modalLayer';
 import { useTheme } from './theme';
 
 const SCRIM = 'rgba(0,0,0,0.45)';
@@ -33,6 +34,7 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width - 2 * spacing.xl, CARD_MAX_WIDTH);
   const modalLabel = useModalLabel(visible, title ?? 'Dialog');
+  const inertBehind = useInertBehind();
 
   return (
     <Modal
@@ -45,7 +47,7 @@ export function Dialog({ visible, title, onDismiss, children, actions }: DialogP
       onRequestClose={onDismiss}
       {...modalLabel}
     >
-      <View style={styles.fill}>
+      <View ref={inertBehind} style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={onDismiss}

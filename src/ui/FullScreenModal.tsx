@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './AppBar';
 import { useModalLabel } from './modalLabel';
+import { useInertBehind } from './modalLayer';
 import { InModalLayer, Screen } from './Screen';
 
 export interface FullScreenModalProps {
@@ -27,6 +28,7 @@ export function FullScreenModal({
   children,
 }: FullScreenModalProps) {
   const modalLabel = useModalLabel(visible, title ?? 'Dialog');
+  const inertBehind = useInertBehind();
   return (
     <Modal
       visible={visible}
@@ -40,11 +42,15 @@ export function FullScreenModal({
     >
       {/* Escape closes it on the web as hardware back does on phones (through onRequestClose). */}
       <InModalLayer.Provider value>
-        <Screen keyboard={keyboard}>
-          <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />
-          {children}
-        </Screen>
+        <View ref={inertBehind} style={styles.fill}>
+          <Screen keyboard={keyboard}>
+            <AppBar title={title} navIcon="close" onBack={onClose} actions={actions} />
+            {children}
+          </Screen>
+        </View>
       </InModalLayer.Provider>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
