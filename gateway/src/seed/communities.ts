@@ -640,7 +640,7 @@ export function seedCommunities(state: GatewayState, ctx: GatewayContext): void 
       'Welcome to Robotics Club — read this first',
       'Thanks! See everyone on Thursday.',
       24 * 20,
-      { status: 'dismissed', by: instructor, hoursAgo: 24 * 19 },
+      { status: 'resolved', by: instructor, hoursAgo: 24 * 19 },
     ),
     // In a channel the teacher does not moderate.
     report(

@@ -76,7 +76,7 @@ describe('ModerationScreen', () => {
 
   it('opens the topic with moderator rights and comes back to the same tab without a reload', async () => {
     await openQueue();
-    await tab('Dismissed');
+    await tab('Resolved');
     await press(
       await screen
         .findByRole('button', { name: /^Reply: “Thanks!/ })
@@ -88,7 +88,7 @@ describe('ModerationScreen', () => {
     const loads = reportLoads().length;
     await press('Back');
     expect(await screen.findByRole('button', { name: /^Reply: “Thanks!/ })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Dismissed', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Resolved', selected: true })).toBeOnTheScreen();
     expect(reportLoads()).toHaveLength(loads);
   });
 
