@@ -28,6 +28,23 @@ export async function a11yFindings(
       timeout: SETTLE_MS,
     })
     .catch(() => undefined);
+  // Nor a page still fading in: colours measured mid-fade fail the contrast check. Settled is
+  // when no element's opacity changed between two looks.
+  await page
+    .waitForFunction(
+      () => {
+        const look = Array.from(document.querySelectorAll('body *'), (element) => {
+          return getComputedStyle(element).opacity;
+        }).join();
+        const state = window as unknown as { lastOpacityLook?: string };
+        const same = state.lastOpacityLook === look;
+        state.lastOpacityLook = look;
+        return same;
+      },
+      null,
+      { polling: 100, timeout: SETTLE_MS },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const least = IMPACTS.indexOf(minImpact);
   // A finding axe gives no impact counts whenever every impact does.

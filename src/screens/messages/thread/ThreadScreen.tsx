@@ -185,6 +185,12 @@ export function ThreadScreen({
     const atEnd = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
     if (atEnd || Date.now() > ownScrollUntil.current) nearBottom.current = atEnd;
   };
+  // Where the list is scrolled to now. The web's scroll events report a jump only once scrolling
+  // has stopped for a moment, so the page is asked directly; phones report at once.
+  const scrolledBy = () => {
+    const node = list.current?.getScrollableNode() as { scrollTop?: unknown } | null | undefined;
+    return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
+  };
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.current = height;
     const kept = anchor.current;
@@ -213,7 +219,7 @@ export function ThreadScreen({
       if (!shown.current) return;
       anchor.current = {
         height: contentHeight.current,
-        offset: offset.current,
+        offset: scrolledBy(),
         until: Date.now() + ANCHOR_HOLD_MS,
       };
       setThread((t) => ({ messages: prependOlder(t.messages, page), hasMore: page.has_more }));
