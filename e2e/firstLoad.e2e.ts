@@ -1,6 +1,7 @@
 // What a browser fetches to open the app, and what it keeps: compressed scripts that it may keep
-// for good, a page it checks each time, each face once as WOFF2 (no TTF), and on a second visit
-// nothing but the page from the network.
+// for good, a page it checks each time, each face's Latin part once as WOFF2 (no TTF), no logo file
+// and no code that sign-in does not run, and on a second visit nothing but the page from the
+// network.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -59,7 +60,12 @@ describe('first load', () => {
     assert.equal(doc?.headers['content-encoding'], 'br');
 
     const scripts = first.filter((f) => f.path.endsWith('.js'));
-    assert.ok(scripts.length >= 3, `scripts: ${scripts.map((s) => s.path).join(', ')}`);
+    // Metro's runtime is written into the page; the code that only later chunks share waits for
+    // them.
+    assert.deepEqual(
+      scripts.map((script) => script.path.replace(/-[0-9a-f]+\.js$/, '.js')),
+      ['/_expo/static/js/web/index.js'],
+    );
     for (const script of scripts) {
       assert.equal(script.headers['content-encoding'], 'br', script.path);
       assert.equal(script.headers['cache-control'], IMMUTABLE, script.path);
@@ -69,9 +75,9 @@ describe('first load', () => {
     const fonts = first.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.path)).map((f) => f.path);
     assert.deepEqual(fonts.map((path) => path.replace(/\.[0-9a-f]{32}\./, '.')).sort(), [
       '/assets/fonts/MaterialIcons.woff2',
-      '/assets/fonts/Outfit_400Regular.woff2',
-      '/assets/fonts/Outfit_500Medium.woff2',
-      '/assets/fonts/Outfit_600SemiBold.woff2',
+      '/assets/fonts/Outfit_400Regular.latin.woff2',
+      '/assets/fonts/Outfit_500Medium.latin.woff2',
+      '/assets/fonts/Outfit_600SemiBold.latin.woff2',
     ]);
     for (const font of first.filter((f) => f.path.endsWith('.woff2'))) {
       assert.equal(font.headers['cache-control'], IMMUTABLE, font.path);
@@ -88,10 +94,10 @@ describe('first load', () => {
     // The show-password button's eye is drawn with the cut icon font.
     assert.ok(loadedFaces.some((name) => name.replace(/"/g, '') === 'material'));
 
-    const logos = first.filter((f) => /\/logo-(light|dark)\.[0-9a-f]+\.svg$/.test(f.path));
+    // The logo is drawn from the code.
     assert.deepEqual(
-      logos.map((logo) => logo.path.includes('logo-light')),
-      [true],
+      first.filter((f) => /\/logo-(light|dark)\./.test(f.path)).map((f) => f.path),
+      [],
     );
 
     // A second visit: only the page goes back to the gateway (and may come back as a 304).

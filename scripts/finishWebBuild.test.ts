@@ -10,10 +10,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { LESSON_TYPE_ICON } from '@/screens/lms/courses/courseDetail';
 
 import {
+  complement,
   finishWebBuild,
   glyphNamesIn,
   iconGlyphMap,
   ICON_FAMILY,
+  LATIN,
+  unicodeRange,
   usedGlyphNames,
 } from './finishWebBuild';
 
@@ -47,19 +50,61 @@ describe('the icon font cut', () => {
   });
 });
 
+describe('the faces\u2019 two parts', () => {
+  it.each([
+    [[[0x00, 0xff]], [[0x100, 0x10ffff]]],
+    [
+      [
+        [0x20, 0x7e],
+        [0x2019, 0x2019],
+      ],
+      [
+        [0x00, 0x1f],
+        [0x7f, 0x2018],
+        [0x201a, 0x10ffff],
+      ],
+    ],
+    [[[0x00, 0x10ffff]], []],
+  ] as [number, number][][][])('the rest of %j is %j', (ranges, rest) => {
+    expect(complement(ranges)).toEqual(rest);
+  });
+
+  it('covers every character the app writes outside plain ASCII in the first part', () => {
+    const inLatin = (point: number) =>
+      LATIN.some(([first, last]) => point >= first && point <= last);
+    for (const text of '’“”–—…→·×é') {
+      expect(inLatin(text.codePointAt(0) as number)).toBe(true);
+    }
+  });
+
+  it('writes CSS unicode ranges', () => {
+    expect(
+      unicodeRange([
+        [0x00, 0xff],
+        [0x131, 0x131],
+      ]),
+    ).toBe('U+0-FF,U+131');
+  });
+});
+
 describe('finishWebBuild', () => {
   let dir: string;
   const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+  const runtime = 'var __DEV__=false;globalThis.__d=function(){};';
+  const web = '/_expo/static/js/web';
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'finish-web-'));
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-    mkdirSync(join(dir, 'assets/assets/brand'), { recursive: true });
     writeFileSync(join(dir, '_expo/static/js/web/index-0123abcd.js'), script);
-    writeFileSync(join(dir, 'assets/assets/brand/logo-light.0123abcd.svg'), '<svg/>');
-    writeFileSync(join(dir, 'assets/assets/brand/logo-dark.4567ef01.svg'), '<svg/>');
+    writeFileSync(join(dir, '_expo/static/js/web/__expo-metro-runtime-4567.js'), runtime);
+    writeFileSync(join(dir, '_expo/static/js/web/__common-89ab.js'), script);
+    writeFileSync(join(dir, '_expo/static/js/web/HomeScreen-cdef.js'), script);
     writeFileSync(
       join(dir, 'index.html'),
-      '<!DOCTYPE html><html><head><title>Vantrel</title></head><body></body></html>',
+      '<!DOCTYPE html><html><head><title>Vantrel</title></head><body>' +
+        `<script src="${web}/__expo-metro-runtime-4567.js" defer></script>` +
+        `<script src="${web}/__common-89ab.js" defer></script>` +
+        `<script src="${web}/index-0123abcd.js" defer></script>\n</body></html>`,
     );
     await finishWebBuild(dir);
   }, 60_000);
@@ -67,43 +112,87 @@ describe('finishWebBuild', () => {
 
   const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
 
-  it('writes each face and the cut icon font once, as WOFF2 named by its content', () => {
+  it('writes each face in two parts and the cut icon font, as WOFF2 named by its content', () => {
     const fonts = readdirSync(join(dir, 'assets/fonts')).sort();
-    expect(fonts).toEqual([
-      expect.stringMatching(/^MaterialIcons\.[0-9a-f]{32}\.woff2$/),
-      expect.stringMatching(/^Outfit_400Regular\.[0-9a-f]{32}\.woff2$/),
-      expect.stringMatching(/^Outfit_500Medium\.[0-9a-f]{32}\.woff2$/),
-      expect.stringMatching(/^Outfit_600SemiBold\.[0-9a-f]{32}\.woff2$/),
+    expect(fonts.map((font) => font.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+      'MaterialIcons.woff2',
+      'Outfit_400Regular.latin.woff2',
+      'Outfit_400Regular.woff2',
+      'Outfit_500Medium.latin.woff2',
+      'Outfit_500Medium.woff2',
+      'Outfit_600SemiBold.latin.woff2',
+      'Outfit_600SemiBold.woff2',
     ]);
     for (const font of fonts) {
       const bytes = readFileSync(join(dir, 'assets/fonts', font));
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
-      // The whole icon font is 357 kB as TTF; cut, a few kB.
-      expect(bytes.length).toBeLessThan(font.startsWith('Material') ? 20_000 : 25_000);
+      // The whole icon font is 357 kB as TTF; cut, a few kB. A face's Latin part is the smaller.
+      const limit = font.startsWith('Material')
+        ? 20_000
+        : font.includes('.latin.')
+          ? 17_000
+          : 25_000;
+      expect(bytes.length).toBeLessThan(limit);
     }
   });
 
-  it('declares every face under the names expo-font and the icons look for, and preloads them', () => {
+  it('declares every face under the names expo-font and the icons look for, and preloads the parts the app uses', () => {
     const html = page();
-    for (const family of [
-      'Outfit_400Regular',
-      'Outfit_500Medium',
-      'Outfit_600SemiBold',
-      ICON_FAMILY,
-    ]) {
-      expect(html).toContain(`font-family:"${family}"`);
+    for (const family of ['Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold']) {
+      const rules = html.match(new RegExp(`@font-face\\{font-family:"${family}";[^}]*\\}`, 'g'));
+      expect(rules).toHaveLength(2);
+      expect(rules?.[0]).toContain(`.latin.`);
+      expect(rules?.[0]).toContain(`unicode-range:${unicodeRange(LATIN)}`);
+      expect(rules?.[1]).toContain(`unicode-range:${unicodeRange(complement(LATIN))}`);
     }
+    expect(html).toContain(`font-family:"${ICON_FAMILY}"`);
     expect(html).toMatch(/<style id="expo-generated-fonts">@font-face/);
-    expect(html.match(/rel="preload"[^>]*as="font" type="font\/woff2" crossorigin/g)).toHaveLength(
-      4,
-    );
-    expect(html).toContain(
-      '<link rel="preload" href="/assets/assets/brand/logo-light.0123abcd.svg" as="image" media="not all and (prefers-color-scheme: dark)">',
-    );
-    expect(html).toContain(
-      '<link rel="preload" href="/assets/assets/brand/logo-dark.4567ef01.svg" as="image" media="(prefers-color-scheme: dark)">',
-    );
+    const preloaded = [
+      ...html.matchAll(
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g,
+      ),
+    ].map((match) => match[1]?.replace(/\.[0-9a-f]{32}\./, '.'));
+    expect(preloaded).toEqual([
+      '/assets/fonts/Outfit_400Regular.latin.woff2',
+      '/assets/fonts/Outfit_500Medium.latin.woff2',
+      '/assets/fonts/Outfit_600SemiBold.latin.woff2',
+      '/assets/fonts/MaterialIcons.woff2',
+    ]);
     expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('writes the runtime into the page, named by its file, ahead of the app\u2019s script', () => {
+    const html = page();
+    expect(html).toContain(
+      `<script data-file="${web}/__expo-metro-runtime-4567.js">${runtime}</script>`,
+    );
+    expect(html).not.toContain('src="/_expo/static/js/web/__expo-metro-runtime');
+    expect(html.indexOf(runtime)).toBeLessThan(html.indexOf(`src="${web}/index-0123abcd.js"`));
+  });
+
+  it('names the shared chunk instead of loading it, and fetches it with home\u2019s only for a stored sign-in', () => {
+    const html = page();
+    expect(html).not.toContain(`src="${web}/__common-89ab.js"`);
+    expect(html).toContain(`<meta name="shared-code" content="${web}/__common-89ab.js">`);
+    const early = /<script>(try\{if\(sessionStorage[^<]*)<\/script>\n<\/body>/.exec(html)?.[1];
+    expect(early).toBeDefined();
+    const added: { rel: string; as: string; href: string; fetchPriority: string }[] = [];
+    const run = (stored: string | null) => {
+      added.length = 0;
+      new Function('sessionStorage', 'document', early ?? '')(
+        { getItem: (key: string) => (key === 'vantrel_token' ? stored : null) },
+        {
+          createElement: () => ({}),
+          head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
+        },
+      );
+      return added.map((link) => `${link.rel} ${link.as} ${link.fetchPriority} ${link.href}`);
+    };
+    expect(run(null)).toEqual([]);
+    expect(run('a-token')).toEqual([
+      `preload script low ${web}/__common-89ab.js`,
+      `preload script low ${web}/HomeScreen-cdef.js`,
+    ]);
   });
 
   it('leaves brotli and gzip copies beside the text files they make smaller', () => {
@@ -112,7 +201,9 @@ describe('finishWebBuild', () => {
     expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(script);
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(page());
     // Too small to gain anything.
-    expect(readdirSync(join(dir, 'assets/assets/brand'))).toHaveLength(2);
+    expect(
+      readdirSync(join(dir, '_expo/static/js/web')).filter((f) => f.startsWith('__expo-metro')),
+    ).toEqual(['__expo-metro-runtime-4567.js']);
   });
 
   it('refuses to finish a build twice', async () => {

@@ -1,8 +1,12 @@
-// The steps after `expo export -p web` that make the first load light: the faces as WOFF2 (the
-// icon font cut to the glyphs the app names), declared and preloaded by index.html together with
-// the logo, and a brotli and a gzip copy of every text file for servers that send them as they are.
-// expo-font takes a face declared under its name in the page's "expo-generated-fonts" sheet as
-// loaded, so neither it nor the icons load the TTFs the bundle still names.
+// The steps after `expo export -p web` that make the first load light: the faces as WOFF2 (each
+// Outfit face cut in two, its Latin part preloaded and the rest fetched only by a page that shows
+// such a character; the icon font cut to the glyphs the app names), declared and preloaded by
+// index.html; the few hundred bytes of Metro's runtime written into the page rather than fetched;
+// the chunk of code the tiles share taken out of the first load (src/app/sharedCode.web.ts fetches
+// it beside the first chunk that needs it); and a brotli and a gzip copy of every text file for
+// servers that send them as they are. expo-font takes a face declared under its name in the page's
+// "expo-generated-fonts" sheet as loaded, so neither it nor the icons load the TTFs the bundle
+// still names.
 //
 // Run on its own: tsx scripts/finishWebBuild.ts <export folder>
 import { createHash } from 'node:crypto';
@@ -13,6 +17,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import subsetFont from 'subset-font';
+
+import { SESSION_KEY } from '../src/api/authStorage.web';
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -30,7 +36,41 @@ const ICON_FONT =
 const ICON_GLYPHS =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 const FONT_FOLDER = 'assets/fonts';
-const LOGOS = { light: 'logo-light', dark: 'logo-dark' } as const;
+/**
+ * The characters of a face's first part: Latin-1 with the punctuation, arrows and signs of English
+ * text (the app's own texts use nothing else). Inclusive code point ranges.
+ */
+export const LATIN: readonly (readonly [number, number])[] = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2190, 0x2199],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+const LAST_CODE_POINT = 0x10ffff;
+/** Metro's runtime, which every other script runs on. */
+const RUNTIME_CHUNK =
+  /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+/** The chunk Expo's export makes of the modules that several chunks share, by its file name. */
+const SHARED_CHUNK =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+/** Home's chunk, which a start with a stored sign-in opens on. */
+const HOME_CHUNK = /[\\/]HomeScreen-[0-9a-f]+\.js$/;
+/** The page's name for the shared chunk, read by src/app/sharedCode.web.ts. */
+export const SHARED_CODE_META = 'shared-code';
 
 const COMPRESSED_TYPES = /\.(html|js|mjs|css|json|map|svg|txt|xml|ico|ttf|otf|wasm)$/i;
 const MIN_COMPRESS_BYTES = 1024;
@@ -80,6 +120,41 @@ interface Face {
   /** Path from the site's root. */
   href: string;
   display: 'swap' | 'block';
+  /** The characters it is used for, when not all. */
+  range?: readonly (readonly [number, number])[];
+  /** Fetched with the page rather than when a character needs it. */
+  preload: boolean;
+}
+
+/** The code points from 0 to U+10FFFF that `ranges` (sorted, apart) leave out. */
+export function complement(ranges: readonly (readonly [number, number])[]): [number, number][] {
+  const gaps: [number, number][] = [];
+  let next = 0;
+  for (const [first, last] of ranges) {
+    if (first > next) gaps.push([next, first - 1]);
+    next = last + 1;
+  }
+  if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
+  return gaps;
+}
+
+/** A CSS unicode-range value. */
+export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {
+  const hex = (point: number) => point.toString(16).toUpperCase();
+  return ranges
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(',');
+}
+
+function textOf(ranges: readonly (readonly [number, number])[]): string {
+  let text = '';
+  for (const [first, last] of ranges) {
+    for (let point = first; point <= last; point++) {
+      // Lone surrogates are no characters.
+      if (point < 0xd800 || point > 0xdfff) text += String.fromCodePoint(point);
+    }
+  }
+  return text;
 }
 
 async function writeHashed(dir: string, name: string, ext: string, bytes: Buffer): Promise<string> {
@@ -92,13 +167,28 @@ async function writeHashed(dir: string, name: string, ext: string, bytes: Buffer
 /** Writes the faces and the cut icon font into the export, as WOFF2. */
 async function writeFaces(dir: string): Promise<Face[]> {
   const faces: Face[] = [];
+  const latinText = textOf(LATIN);
+  const rest = complement(LATIN);
   for (const [family, source] of Object.entries(FACES)) {
-    const woff2 = await subsetFont(await readFile(require.resolve(source)), null, {
-      targetFormat: 'woff2',
-      keepAllGlyphs: true,
-    });
+    const ttf = await readFile(require.resolve(source));
+    const latin = await subsetFont(ttf, latinText, { targetFormat: 'woff2' });
+    const whole = await subsetFont(ttf, null, { targetFormat: 'woff2', keepAllGlyphs: true });
     // Text in the platform's face at once if a face is late, rather than no text.
-    faces.push({ family, href: await writeHashed(dir, family, 'woff2', woff2), display: 'swap' });
+    faces.push({
+      family,
+      href: await writeHashed(dir, `${family}.latin`, 'woff2', latin),
+      display: 'swap',
+      range: LATIN,
+      preload: true,
+    });
+    // The other characters, from the whole face, fetched only by a page that shows one of them.
+    faces.push({
+      family,
+      href: await writeHashed(dir, family, 'woff2', whole),
+      display: 'swap',
+      range: rest,
+      preload: false,
+    });
   }
   const glyphs = iconGlyphMap();
   const used = await usedGlyphNames();
@@ -113,44 +203,74 @@ async function writeFaces(dir: string): Promise<Face[]> {
     family: ICON_FAMILY,
     href: await writeHashed(dir, 'MaterialIcons', 'woff2', icons),
     display: 'block',
+    preload: true,
   });
   return faces;
 }
 
-/** The exported logo files, by theme. */
-async function findLogos(dir: string, files: string[]) {
-  const find = (name: string) => {
-    const file = files.find((f) => new RegExp(`[\\\\/]${name}\\.[0-9a-f]+\\.svg$`).test(f));
-    return file && `/${relative(dir, file).split(sep).join('/')}`;
-  };
-  return { light: find(LOGOS.light), dark: find(LOGOS.dark) };
-}
-
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** What index.html gets in its head: the faces declared and preloaded, and the logo preloaded. */
-export function headAdditions(faces: Face[], logos: { light?: string; dark?: string }): string {
-  const preloads = faces.map(
-    (face) =>
-      `<link rel="preload" href="${attr(face.href)}" as="font" type="font/woff2" crossorigin>`,
-  );
-  // Each theme preloads only its own logo.
-  const logoPreloads = [
-    logos.light &&
-      `<link rel="preload" href="${attr(logos.light)}" as="image" media="not all and (prefers-color-scheme: dark)">`,
-    logos.dark &&
-      `<link rel="preload" href="${attr(logos.dark)}" as="image" media="(prefers-color-scheme: dark)">`,
-  ].filter((line): line is string => !!line);
+/** What index.html gets in its head: the faces declared, and preloaded where the page uses them. */
+export function headAdditions(faces: Face[]): string {
+  const preloads = faces
+    .filter((face) => face.preload)
+    .map(
+      (face) =>
+        `<link rel="preload" href="${attr(face.href)}" as="font" type="font/woff2" crossorigin>`,
+    );
   const rules = faces
     .map(
       (face) =>
         `@font-face{font-family:${JSON.stringify(face.family)};` +
-        `src:url(${JSON.stringify(face.href)}) format("woff2");font-display:${face.display}}`,
+        `src:url(${JSON.stringify(face.href)}) format("woff2");font-display:${face.display}` +
+        `${face.range ? `;unicode-range:${unicodeRange(face.range)}` : ''}}`,
     )
     .join('');
-  return [...preloads, ...logoPreloads, `<style id="expo-generated-fonts">${rules}</style>`]
+  return [...preloads, `<style id="expo-generated-fonts">${rules}</style>`]
     .map((line) => `    ${line}\n`)
     .join('');
+}
+
+/**
+ * The page with Metro's runtime written in, in place of its script: it is a few hundred bytes, and
+ * as a file of its own it would take one of the browser's few connections to the gateway ahead of
+ * the app's script. `data-file` names the file it came from (the size report counts it).
+ */
+export function withRuntimeInline(page: string, read: (path: string) => string): string {
+  const found = RUNTIME_CHUNK.exec(page);
+  if (!found?.[1]) return page;
+  const code = read(found[1]);
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${found[1]} cannot be written into the page.`);
+  return page.replace(
+    found[0],
+    () => `<script data-file="${attr(found[1] ?? '')}">${code}</script>`,
+  );
+}
+
+/**
+ * The page without the shared chunk's script, naming the chunk instead: neither sign-in nor the
+ * start's check uses it (it holds only what later chunks share), so it is fetched beside the first
+ * of them. A tab that holds a sign-in opens on home, so there the page fetches the shared chunk and
+ * home's at once, beside the app's own script, rather than after it has run.
+ */
+export function withSharedCodeDeferred(page: string, homeChunk?: string): string {
+  const found = SHARED_CHUNK.exec(page);
+  if (!found?.[1] || !page.includes('</body>')) return page;
+  const chunks = [found[1], homeChunk].filter((chunk): chunk is string => !!chunk);
+  // Only whether a sign-in is stored, never the token itself; a page without storage loads as
+  // without a sign-in. After the app's own scripts, and behind them, since home runs on those.
+  const early =
+    `try{if(sessionStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
+    `${JSON.stringify(chunks)}.forEach(function(href){var link=document.createElement("link");` +
+    `link.rel="preload";link.as="script";link.fetchPriority="low";link.href=href;` +
+    `document.head.appendChild(link)})}catch(e){}`;
+  return page
+    .replace(found[0], '')
+    .replace(
+      '</head>',
+      `  <meta name="${SHARED_CODE_META}" content="${attr(found[1])}">\n  </head>`,
+    )
+    .replace('</body>', `<script>${early}</script>\n</body>`);
 }
 
 /** Writes name.br and name.gz beside every text file they make smaller. */
@@ -182,8 +302,13 @@ export async function finishWebBuild(dir: string): Promise<void> {
   if (!page.includes('</head>')) throw new Error(`${pagePath} has no </head>.`);
   if (page.includes('id="expo-generated-fonts"')) throw new Error(`${dir} is finished already.`);
   const faces = await writeFaces(dir);
-  const logos = await findLogos(dir, await filesUnder(dir));
-  await writeFile(pagePath, page.replace('</head>', `\n${headAdditions(faces, logos)}  </head>`));
+  const home = (await filesUnder(dir)).find((file) => HOME_CHUNK.test(file));
+  const homeChunk = home && `/${relative(dir, home).split(sep).join('/')}`;
+  const withFaces = page.replace('</head>', `\n${headAdditions(faces)}  </head>`);
+  const withRuntime = withRuntimeInline(withFaces, (path) =>
+    readFileSync(join(dir, path), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
+  );
+  await writeFile(pagePath, withSharedCodeDeferred(withRuntime, homeChunk));
   await precompress(await filesUnder(dir));
 }
 

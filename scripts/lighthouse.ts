@@ -100,7 +100,9 @@ async function main(): Promise<number> {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const page = await browser.newPage();
-        await page.goto(`${base}/?lighthouse`, { waitUntil: 'domcontentloaded' });
+        // A page of the origin that does not run the app: the app would find the session stored
+        // below and fetch home's code, which the measured load would then take from the cache.
+        await page.goto(`${base}/favicon.ico`, { waitUntil: 'load' });
         // The web build keeps the session in the tab's session storage.
         await page.evaluate(
           (value) =>
@@ -109,8 +111,8 @@ async function main(): Promise<number> {
               : sessionStorage.setItem('vantrel_token', value),
           signedIn ? token : null,
         );
-        // Lighthouse leaves the cache alone when told to keep storage, and the visit above has
-        // just filled it: without this, every run would measure a second visit.
+        // Lighthouse leaves the cache alone when told to keep storage, and earlier runs have filled
+        // it: without this, every run after the first would measure a second visit.
         const cdp = await page.createCDPSession();
         await cdp.send('Network.clearBrowserCache');
         await cdp.detach();

@@ -42,7 +42,12 @@ describe('initialScripts', () => {
   it('takes the scripts that index.html loads, by file name', () => {
     const html =
       '<script src="/_expo/static/js/web/index-1.js" defer></script><script>inline()</script>' +
-      '<script defer src="/_expo/static/js/web/runtime-2.js?v=1"></script>';
-    expect([...initialScripts(html)]).toEqual(['index-1.js', 'runtime-2.js']);
+      '<script defer src="/_expo/static/js/web/runtime-2.js?v=1"></script>' +
+      '<script data-file="/_expo/static/js/web/__expo-metro-runtime-3.js">var a=1</script>';
+    expect([...initialScripts(html)]).toEqual([
+      'index-1.js',
+      'runtime-2.js',
+      '__expo-metro-runtime-3.js',
+    ]);
   });
 });

@@ -18,10 +18,10 @@ export function formatBytes(bytes: number): string {
   return `${bytes} B`;
 }
 
-/** The script names that index.html loads. */
+/** The script names that index.html loads, or carries written in (named by `data-file`). */
 export function initialScripts(indexHtml: string): Set<string> {
   const names = new Set<string>();
-  for (const match of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+  for (const match of indexHtml.matchAll(/<script\b[^>]*\b(?:src|data-file)="([^"]+)"/g)) {
     const name = match[1]?.split('?')[0]?.split('/').pop();
     if (name) names.add(name);
   }
