@@ -13,7 +13,8 @@ const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 async function main(): Promise<number> {
   const { dir } = await buildWeb();
-  const initial = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = initialScripts(page);
   const files: ScriptFile[] = readdirSync(join(dir, JS_DIR), { withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
     .map((entry) => {
@@ -27,6 +28,13 @@ async function main(): Promise<number> {
     });
   const report = sizeReport(files);
   console.log(report.lines.join('\n'));
+  const shared = /<meta name="shared-code" content="[^"]*\/([^"/]+)">/.exec(page)?.[1];
+  if (shared) {
+    console.log(
+      `${shared.replace(/-[0-9a-f]{16,}(\.js)$/, '$1')} holds what later chunks share: it comes ` +
+        'with the first of them (and at once when the tab holds a sign-in).',
+    );
+  }
   if (report.over) {
     console.error('The initial JavaScript is over its limit: load more of it on first use.');
     return 1;
