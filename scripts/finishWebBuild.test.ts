@@ -8,6 +8,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { LESSON_TYPE_ICON } from '@/screens/lms/courses/courseDetail';
+import { ICON_GLYPHS_ID as PAGE_TABLE_ID } from '@/ui/materialIcons.web';
+
+import { SHARED_CODE_META as READ_META } from '../src/app/sharedCode.web';
 
 import {
   complement,
@@ -15,9 +18,12 @@ import {
   glyphNamesIn,
   iconGlyphMap,
   ICON_FAMILY,
+  ICON_GLYPHS_ID,
   LATIN,
+  SHARED_CODE_META,
   unicodeRange,
   usedGlyphNames,
+  usedGlyphTable,
 } from './finishWebBuild';
 
 const glyphs = iconGlyphMap();
@@ -161,6 +167,17 @@ describe('finishWebBuild', () => {
     expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));
   });
 
+  it('gives the icon component the table of the glyphs the app names, and no others', async () => {
+    expect(ICON_GLYPHS_ID).toBe(PAGE_TABLE_ID);
+    const table = new RegExp(
+      `<script type="application/json" id="${ICON_GLYPHS_ID}">([^<]*)</script>`,
+    ).exec(page())?.[1];
+    const used = await usedGlyphNames();
+    expect(Object.keys(JSON.parse(table ?? '{}'))).toEqual(used);
+    expect(JSON.parse(table ?? '{}')).toEqual(await usedGlyphTable());
+    expect(used.every((name) => JSON.parse(table ?? '{}')[name] === glyphs[name])).toBe(true);
+  });
+
   it('writes the runtime into the page, named by its file, ahead of the app\u2019s script', () => {
     const html = page();
     expect(html).toContain(
@@ -172,6 +189,7 @@ describe('finishWebBuild', () => {
 
   it('names the shared chunk instead of loading it, and fetches it with home\u2019s only for a stored sign-in', () => {
     const html = page();
+    expect(SHARED_CODE_META).toBe(READ_META);
     expect(html).not.toContain(`src="${web}/__common-89ab.js"`);
     expect(html).toContain(`<meta name="shared-code" content="${web}/__common-89ab.js">`);
     const early = /<script>(try\{if\(sessionStorage[^<]*)<\/script>\n<\/body>/.exec(html)?.[1];

@@ -29,6 +29,8 @@ const FACES: Readonly<Record<string, string>> = {
   Outfit_500Medium: '@expo-google-fonts/outfit/500Medium/Outfit_500Medium.ttf',
   Outfit_600SemiBold: '@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf',
 };
+/** The id of the page's table of the glyphs the app names, read by src/ui/materialIcons.web.ts. */
+export const ICON_GLYPHS_ID = 'icon-glyphs';
 /** The family name @expo/vector-icons gives Material Icons. */
 export const ICON_FAMILY = 'material';
 const ICON_FONT =
@@ -164,8 +166,17 @@ async function writeHashed(dir: string, name: string, ext: string, bytes: Buffer
   return href;
 }
 
-/** Writes the faces and the cut icon font into the export, as WOFF2. */
-async function writeFaces(dir: string): Promise<Face[]> {
+/** The glyphs the app names, by name: the icon component's table on the web. */
+export async function usedGlyphTable(): Promise<Record<string, number>> {
+  const glyphs = iconGlyphMap();
+  const used = await usedGlyphNames();
+  if (used.length === 0)
+    throw new Error('No glyph names found in src/: the icon font would be empty.');
+  return Object.fromEntries(used.map((name) => [name, glyphs[name] as number]));
+}
+
+/** Writes the faces and the icon font cut to `icons` into the export, as WOFF2. */
+async function writeFaces(dir: string, icons: Readonly<Record<string, number>>): Promise<Face[]> {
   const faces: Face[] = [];
   const latinText = textOf(LATIN);
   const rest = complement(LATIN);
@@ -190,18 +201,16 @@ async function writeFaces(dir: string): Promise<Face[]> {
       preload: false,
     });
   }
-  const glyphs = iconGlyphMap();
-  const used = await usedGlyphNames();
-  if (used.length === 0)
-    throw new Error('No glyph names found in src/: the icon font would be empty.');
-  const text = used.map((name) => String.fromCodePoint(glyphs[name] as number)).join('');
-  const icons = await subsetFont(await readFile(require.resolve(ICON_FONT)), text, {
+  const text = Object.values(icons)
+    .map((point) => String.fromCodePoint(point))
+    .join('');
+  const iconFont = await subsetFont(await readFile(require.resolve(ICON_FONT)), text, {
     targetFormat: 'woff2',
   });
   // A glyph in another face would be a wrong character: better nothing until the icons come.
   faces.push({
     family: ICON_FAMILY,
-    href: await writeHashed(dir, 'MaterialIcons', 'woff2', icons),
+    href: await writeHashed(dir, 'MaterialIcons', 'woff2', iconFont),
     display: 'block',
     preload: true,
   });
@@ -210,8 +219,11 @@ async function writeFaces(dir: string): Promise<Face[]> {
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** What index.html gets in its head: the faces declared, and preloaded where the page uses them. */
-export function headAdditions(faces: Face[]): string {
+/**
+ * What index.html gets in its head: the faces declared, and preloaded where the page uses them,
+ * and the icon component's table of the glyphs the app names (src/ui/materialIcons.web.ts).
+ */
+export function headAdditions(faces: Face[], icons: Readonly<Record<string, number>>): string {
   const preloads = faces
     .filter((face) => face.preload)
     .map(
@@ -226,7 +238,9 @@ export function headAdditions(faces: Face[]): string {
         `${face.range ? `;unicode-range:${unicodeRange(face.range)}` : ''}}`,
     )
     .join('');
-  return [...preloads, `<style id="expo-generated-fonts">${rules}</style>`]
+  // Names and numbers only, so nothing in it can end the script element.
+  const table = `<script type="application/json" id="${ICON_GLYPHS_ID}">${JSON.stringify(icons)}</script>`;
+  return [...preloads, `<style id="expo-generated-fonts">${rules}</style>`, table]
     .map((line) => `    ${line}\n`)
     .join('');
 }
@@ -301,10 +315,11 @@ export async function finishWebBuild(dir: string): Promise<void> {
   const page = await readFile(pagePath, 'utf8');
   if (!page.includes('</head>')) throw new Error(`${pagePath} has no </head>.`);
   if (page.includes('id="expo-generated-fonts"')) throw new Error(`${dir} is finished already.`);
-  const faces = await writeFaces(dir);
+  const icons = await usedGlyphTable();
+  const faces = await writeFaces(dir, icons);
   const home = (await filesUnder(dir)).find((file) => HOME_CHUNK.test(file));
   const homeChunk = home && `/${relative(dir, home).split(sep).join('/')}`;
-  const withFaces = page.replace('</head>', `\n${headAdditions(faces)}  </head>`);
+  const withFaces = page.replace('</head>', `\n${headAdditions(faces, icons)}  </head>`);
   const withRuntime = withRuntimeInline(withFaces, (path) =>
     readFileSync(join(dir, path), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
   );

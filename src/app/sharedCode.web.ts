@@ -6,7 +6,7 @@
 /** Metro's loader of split chunks, which every `import()` of the build goes through. */
 const LOADER = '__loadBundleAsync';
 /** The page's name for the shared chunk. */
-const SHARED_CODE_META = 'shared-code';
+export const SHARED_CODE_META = 'shared-code';
 
 type LoadChunk = (path: string) => Promise<void>;
 

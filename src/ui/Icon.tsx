@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { hiddenFromA11y } from './a11y';
+import { MaterialIcons } from './materialIcons';
 import { useTheme } from './theme';
 
 /** A Material Icons glyph name; typed so that a misspelt glyph fails type checking. */
