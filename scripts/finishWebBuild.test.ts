@@ -21,6 +21,7 @@ import {
   ICON_GLYPHS_ID,
   LATIN,
   SHARED_CODE_META,
+  splitSharedChunk,
   unicodeRange,
   usedGlyphNames,
   usedGlyphTable,
@@ -90,6 +91,34 @@ describe('the faces\u2019 two parts', () => {
         [0x131, 0x131],
       ]),
     ).toBe('U+0-FF,U+131');
+  });
+});
+
+describe('splitSharedChunk', () => {
+  const line = (id: number, deps: string) =>
+    `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${deps});`;
+  const shared = [
+    line(10, '[11]'),
+    line(11, '[]'),
+    line(12, '[13]'),
+    line(13, '[]'),
+    line(14, '[]'),
+  ].join('\n');
+
+  it('gives home the shared modules it requires and theirs, and leaves the rest', () => {
+    // Home requires 10 (which requires 11) and a module of the first load (1), and fetches 12's
+    // chunk on demand.
+    const home = `${line(50, '{"0":10,"1":1,"2":12,"paths":{"12":"/x.js"}}')}\n`;
+    expect(splitSharedChunk(shared, home)).toEqual({
+      home: `${line(10, '[11]')}\n${line(11, '[]')}\n`,
+      rest: `${line(12, '[13]')}\n${line(13, '[]')}\n${line(14, '[]')}\n`,
+    });
+  });
+
+  it('leaves a chunk in any other form whole', () => {
+    expect(splitSharedChunk(`${shared}\n//# sourceMappingURL=x.map`, line(50, '[10]'))).toBe(
+      undefined,
+    );
   });
 });
 
@@ -191,7 +220,12 @@ describe('finishWebBuild', () => {
     const html = page();
     expect(SHARED_CODE_META).toBe(READ_META);
     expect(html).not.toContain(`src="${web}/__common-89ab.js"`);
-    expect(html).toContain(`<meta name="shared-code" content="${web}/__common-89ab.js">`);
+    const named = /<meta name="shared-code" content="([^"]*)">/.exec(html)?.[1] ?? '';
+    // A chunk not in Metro's form is kept whole.
+    expect(JSON.parse(named.replace(/&quot;/g, '"'))).toEqual({
+      all: [`${web}/__common-89ab.js`],
+      only: { [`${web}/HomeScreen-cdef.js`]: [`${web}/__common-89ab.js`] },
+    });
     const early = /<script>(try\{if\(sessionStorage[^<]*)<\/script>\n<\/body>/.exec(html)?.[1];
     expect(early).toBeDefined();
     const added: { rel: string; as: string; href: string; fetchPriority: string }[] = [];

@@ -11,7 +11,7 @@
 // Run on its own: tsx scripts/finishWebBuild.ts <export folder>
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -261,16 +261,92 @@ export function withRuntimeInline(page: string, read: (path: string) => string):
   );
 }
 
+/** The shared code a chunk needs: home's chunk its own part of it, any other chunk all of it. */
+export interface SharedPlan {
+  all: string[];
+  home: string[];
+  homeChunk?: string;
+}
+
+interface ChunkModule {
+  id: number;
+  line: string;
+  /** The modules it requires, not those it imports on demand. */
+  deps: number[];
+}
+
+const MODULE_LINE = /^__d\(function.*\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/;
+
+/** The modules a chunk defines, one per line; undefined when a line is anything else. */
+function chunkModules(code: string): ChunkModule[] | undefined {
+  const modules: ChunkModule[] = [];
+  for (const line of code.split('\n').filter(Boolean)) {
+    const found = MODULE_LINE.exec(line);
+    if (!found?.[1] || !found[2]) return undefined;
+    let map: unknown;
+    try {
+      map = JSON.parse(found[2]);
+    } catch {
+      return undefined;
+    }
+    const deps = Array.isArray(map)
+      ? map
+      : Object.entries(map as Record<string, unknown>)
+          .filter(([key]) => key !== 'paths')
+          .map(([, value]) => value);
+    const onDemand = new Set(
+      Array.isArray(map) ? [] : Object.keys((map as { paths?: object }).paths ?? {}).map(Number),
+    );
+    modules.push({
+      id: Number(found[1]),
+      line,
+      deps: deps.filter((dep): dep is number => typeof dep === 'number' && !onDemand.has(dep)),
+    });
+  }
+  return modules;
+}
+
 /**
- * The page without the shared chunk's script, naming the chunk instead: neither sign-in nor the
- * start's check uses it (it holds only what later chunks share), so it is fetched beside the first
- * of them. A tab that holds a sign-in opens on home, so there the page fetches the shared chunk and
- * home's at once, beside the app's own script, rather than after it has run.
+ * The shared chunk in two: the modules home's chunk requires (with theirs), and the rest. Metro
+ * defines each module on a line of its own and runs none until it is required, so the lines can be
+ * sorted into files freely. Undefined when either chunk is not in that form.
  */
-export function withSharedCodeDeferred(page: string, homeChunk?: string): string {
+export function splitSharedChunk(
+  shared: string,
+  home: string,
+): { home: string; rest: string } | undefined {
+  const sharedModules = chunkModules(shared);
+  const homeModules = chunkModules(home);
+  if (!sharedModules || !homeModules) return undefined;
+  const byId = new Map(sharedModules.map((module) => [module.id, module]));
+  const needed = new Set<number>();
+  const next = homeModules.flatMap((module) => module.deps);
+  while (next.length) {
+    const id = next.pop() as number;
+    const module = byId.get(id);
+    if (!module || needed.has(id)) continue;
+    needed.add(id);
+    next.push(...module.deps);
+  }
+  const lines = (keep: boolean) =>
+    sharedModules
+      .filter((module) => needed.has(module.id) === keep)
+      .map((module) => `${module.line}\n`)
+      .join('');
+  return { home: lines(true), rest: lines(false) };
+}
+
+/**
+ * The page without the shared chunk's script, naming the shared code instead: neither sign-in nor
+ * the start's check uses it (it holds only what later chunks share), so it is fetched beside the
+ * first of them. A tab that holds a sign-in opens on home, so there the page fetches home's chunk
+ * and its part of the shared code at once, beside the app's own script, rather than after it has
+ * run.
+ */
+export function withSharedCodeDeferred(page: string, plan?: SharedPlan): string {
   const found = SHARED_CHUNK.exec(page);
-  if (!found?.[1] || !page.includes('</body>')) return page;
-  const chunks = [found[1], homeChunk].filter((chunk): chunk is string => !!chunk);
+  if (!found?.[1] || !plan || !page.includes('</body>')) return page;
+  const chunks = [...plan.home, plan.homeChunk].filter((chunk): chunk is string => !!chunk);
   // Only whether a sign-in is stored, never the token itself; a page without storage loads as
   // without a sign-in. After the app's own scripts, and behind them, since home runs on those.
   const early =
@@ -278,13 +354,39 @@ export function withSharedCodeDeferred(page: string, homeChunk?: string): string
     `${JSON.stringify(chunks)}.forEach(function(href){var link=document.createElement("link");` +
     `link.rel="preload";link.as="script";link.fetchPriority="low";link.href=href;` +
     `document.head.appendChild(link)})}catch(e){}`;
+  const named = {
+    all: plan.all,
+    only: plan.homeChunk ? { [plan.homeChunk]: plan.home } : {},
+  };
   return page
     .replace(found[0], '')
     .replace(
       '</head>',
-      `  <meta name="${SHARED_CODE_META}" content="${attr(found[1])}">\n  </head>`,
+      `  <meta name="${SHARED_CODE_META}" content="${attr(JSON.stringify(named))}">\n  </head>`,
     )
     .replace('</body>', `<script>${early}</script>\n</body>`);
+}
+
+/** Splits the shared chunk where it can (see splitSharedChunk) and says which chunk needs what. */
+async function planSharedCode(dir: string, page: string): Promise<SharedPlan | undefined> {
+  const shared = SHARED_CHUNK.exec(page)?.[1];
+  if (!shared) return undefined;
+  const home = (await filesUnder(dir)).find((file) => HOME_CHUNK.test(file));
+  const homeChunk = home && `/${relative(dir, home).split(sep).join('/')}`;
+  const sharedFile = join(dir, shared);
+  const split = home
+    ? splitSharedChunk(await readFile(sharedFile, 'utf8'), await readFile(home, 'utf8'))
+    : undefined;
+  if (!split?.home || !split.rest) return { all: [shared], home: [shared], homeChunk };
+  const write = async (name: string, code: string) => {
+    const href = `/_expo/static/js/web/${name}-${contentHash(Buffer.from(code))}.js`;
+    await writeFile(join(dir, href), code);
+    return href;
+  };
+  const homePart = await write('__shared-home', split.home);
+  const rest = await write('__shared', split.rest);
+  await rm(sharedFile);
+  return { all: [homePart, rest], home: [homePart], homeChunk };
 }
 
 /** Writes name.br and name.gz beside every text file they make smaller. */
@@ -317,13 +419,12 @@ export async function finishWebBuild(dir: string): Promise<void> {
   if (page.includes('id="expo-generated-fonts"')) throw new Error(`${dir} is finished already.`);
   const icons = await usedGlyphTable();
   const faces = await writeFaces(dir, icons);
-  const home = (await filesUnder(dir)).find((file) => HOME_CHUNK.test(file));
-  const homeChunk = home && `/${relative(dir, home).split(sep).join('/')}`;
   const withFaces = page.replace('</head>', `\n${headAdditions(faces, icons)}  </head>`);
   const withRuntime = withRuntimeInline(withFaces, (path) =>
     readFileSync(join(dir, path), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
   );
-  await writeFile(pagePath, withSharedCodeDeferred(withRuntime, homeChunk));
+  const plan = await planSharedCode(dir, withRuntime);
+  await writeFile(pagePath, withSharedCodeDeferred(withRuntime, plan));
   await precompress(await filesUnder(dir));
 }
 

@@ -28,12 +28,27 @@ async function main(): Promise<number> {
     });
   const report = sizeReport(files);
   console.log(report.lines.join('\n'));
-  const shared = /<meta name="shared-code" content="[^"]*\/([^"/]+)">/.exec(page)?.[1];
-  if (shared) {
+  const named = /<meta name="shared-code" content="([^"]*)">/.exec(page)?.[1];
+  if (named) {
+    const plan = JSON.parse(named.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as {
+      all: string[];
+      only: Record<string, string[]>;
+    };
+    const short = (path: string) =>
+      path
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{16,}(\.js)$/, '$1');
     console.log(
-      `${shared.replace(/-[0-9a-f]{16,}(\.js)$/, '$1')} holds what later chunks share: it comes ` +
-        'with the first of them (and at once when the tab holds a sign-in).',
+      `${plan.all.map(short).join(' and ')}: the code that later chunks share, fetched with the ` +
+        'first of them.',
     );
+    for (const [chunk, parts] of Object.entries(plan.only)) {
+      console.log(
+        `${short(chunk)} needs ${parts.map(short).join(' and ')} only; a tab that holds a ` +
+          'sign-in fetches them with the first load.',
+      );
+    }
   }
   if (report.over) {
     console.error('The initial JavaScript is over its limit: load more of it on first use.');

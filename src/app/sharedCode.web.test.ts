@@ -1,4 +1,4 @@
-import { withSharedCode } from './sharedCode.web';
+import { readSharedCode, withSharedCode, type SharedCode } from './sharedCode.web';
 
 /** Metro's loader as far as the wrapper sees it: each path loads once; a failure is forgotten. */
 function fakeLoader(failing = new Set<string>()) {
@@ -16,27 +16,47 @@ function fakeLoader(failing = new Set<string>()) {
   return { load, asked, loaded };
 }
 
+const plan: SharedCode = {
+  all: ['/shared-home.js', '/shared.js'],
+  only: { '/Home.js': ['/shared-home.js'] },
+};
+
 describe('withSharedCode', () => {
-  it('asks for the shared chunk beside each chunk, and settles once both are in', async () => {
-    const metro = fakeLoader();
-    const load = withSharedCode(metro.load, '/common.js');
-    await load('/Home.js');
-    expect(metro.asked).toEqual(['/common.js', '/Home.js']);
-    expect([...metro.loaded].sort()).toEqual(['/Home.js', '/common.js']);
-  });
+  it.each([
+    ['/Home.js', ['/shared-home.js', '/Home.js']],
+    ['/Lms.js', ['/shared-home.js', '/shared.js', '/Lms.js']],
+    ['/shared.js', ['/shared.js']],
+  ])(
+    'asks for %s with the shared code it needs, and settles once all is in',
+    async (path, asked) => {
+      const metro = fakeLoader();
+      await withSharedCode(metro.load, plan)(path);
+      expect(metro.asked).toEqual(asked);
+      expect([...metro.loaded].sort()).toEqual([...asked].sort());
+    },
+  );
 
-  it('fails when the shared chunk fails, and asks for it again on the next attempt', async () => {
-    const metro = fakeLoader(new Set(['/common.js']));
-    const load = withSharedCode(metro.load, '/common.js');
-    await expect(load('/Lms.js')).rejects.toThrow('no /common.js');
+  it('fails when shared code fails, and asks for it again on the next attempt', async () => {
+    const metro = fakeLoader(new Set(['/shared.js']));
+    const load = withSharedCode(metro.load, plan);
+    await expect(load('/Lms.js')).rejects.toThrow('no /shared.js');
     await load('/Lms.js');
-    expect(metro.asked.filter((path) => path === '/common.js')).toHaveLength(2);
-    expect(metro.loaded.has('/common.js')).toBe(true);
+    expect(metro.asked.filter((path) => path === '/shared.js')).toHaveLength(2);
+    expect(metro.loaded.has('/shared.js')).toBe(true);
   });
+});
 
-  it('loads the shared chunk alone when it is the one asked for', async () => {
-    const metro = fakeLoader();
-    await withSharedCode(metro.load, '/common.js')('/common.js');
-    expect(metro.asked).toEqual(['/common.js']);
+describe('readSharedCode', () => {
+  it.each([
+    [JSON.stringify(plan), plan],
+    [
+      '{"all":["/a.js"],"only":{"/b.js":["/a.js"],"/c.js":[3]}}',
+      { all: ['/a.js'], only: { '/b.js': ['/a.js'] } },
+    ],
+    ['{"all":"/a.js","only":{}}', undefined],
+    ['not json', undefined],
+    [null, undefined],
+  ])('%j reads as %j', (text, read) => {
+    expect(readSharedCode(text)).toEqual(read);
   });
 });
