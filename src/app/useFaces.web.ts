@@ -1,10 +1,10 @@
 // Web: the page declares the faces as WOFF2 and preloads them (scripts/finishWebBuild.ts), so they
-// are on their way before the script runs. expo-font takes them as loaded; this waits for them to
-// arrive, briefly at most, so that a slow face costs a swap rather than a blank page.
+// are on their way before the script runs; this waits for them to arrive, briefly at most, so that
+// a slow face costs a swap rather than a blank page. Only the development server, whose page
+// declares none, loads them through expo-font, which a build for users leaves out.
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { useFonts } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 
 const FACES = { Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold };
@@ -19,9 +19,13 @@ function facesHere(): boolean {
   return Object.keys(FACES).every((family) => document.fonts.check(spec(family)));
 }
 
+type FontsHook = (faces: typeof FACES) => [boolean, Error | null];
+const declaredByPage: FontsHook = () => [true, null];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const useFonts: FontsHook = __DEV__ ? require('expo-font').useFonts : declaredByPage;
+
 /** True once the faces have arrived, failed, or kept the page waiting long enough. */
 export function useFaces(): boolean {
-  // Loads the faces itself only where the page does not declare them (the development server).
   const [loaded, failed] = useFonts(FACES);
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -2,9 +2,10 @@
 // glyph name is 45 kB of code that the first load would carry for about a hundred names; the build
 // writes those names into the page instead (scripts/finishWebBuild.ts, which cuts the icon font to
 // the same glyphs), and the component takes them from there. The development server has no such
-// page and takes the whole table.
+// page and takes the whole set.
 import type FullSet from '@expo/vector-icons/MaterialIcons';
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement } from 'react';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 /** The id of the page's table of the glyphs the app names. */
 export const ICON_GLYPHS_ID = 'icon-glyphs';
@@ -22,15 +23,51 @@ export function pageGlyphs(): Record<string, number> | undefined {
   }
 }
 
-const glyphs: Record<string, number> =
-  pageGlyphs() ??
-  // Written out so that a build for users folds the whole table away.
-  (__DEV__
-    ? require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json')
-    : {});
+/** The page's face of the cut icon font (scripts/finishWebBuild.ts declares it). */
+const ICON_FAMILY = 'material';
 
-export const MaterialIcons = createIconSet(
-  glyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-) as unknown as typeof FullSet;
+interface GlyphProps extends TextProps {
+  name: string;
+  size?: number;
+  color?: ColorValue;
+}
+
+/**
+ * One glyph of the page's icon font. The set's own component waits on the font loader (and with
+ * it the whole loading machinery, about 8 kB of the first load) for a face the page has declared
+ * and preloaded already.
+ */
+function PageGlyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
+  const glyphs = pageTable ?? {};
+  const point = glyphs[name];
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      allowFontScaling: false,
+      ...rest,
+      style: [
+        { fontSize: size, color },
+        style,
+        { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ],
+    },
+    point === undefined ? '?' : String.fromCodePoint(point),
+  );
+}
+
+const pageTable = pageGlyphs();
+
+// `__DEV__` first, so that a build for users folds the set's own component (and the font loader
+// it brings) away: only the development server's page declares no icon face, and there the set
+// loads the font itself.
+export const MaterialIcons = (
+  !__DEV__ || pageTable
+    ? PageGlyph
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@expo/vector-icons/createIconSet').default(
+        require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+        ICON_FAMILY,
+        require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+      )
+) as typeof FullSet;
