@@ -5,7 +5,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import puppeteer, { type Page } from 'puppeteer-core';
+import { launch, type Page } from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/chromium';
 
@@ -78,7 +78,7 @@ function median(values: number[]): number {
 
 async function main(): Promise<number> {
   const token = await studentToken();
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
