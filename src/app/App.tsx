@@ -1,9 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/ui/theme';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, startSessionRestore } from './AppRoot';
 import { useGalleryRequested } from './galleryRequested';
 import { loadSharedCodeWithChunks } from './sharedCode';
 import { TileBoundary } from './TileBoundary';
@@ -23,8 +23,12 @@ const KitGallery =
     : undefined;
 
 export default function App() {
-  const facesReady = useFaces();
   const gallery = useGalleryRequested();
+  // The session check needs no face: it runs while they arrive.
+  useEffect(() => {
+    if (!gallery) startSessionRestore();
+  }, [gallery]);
+  const facesReady = useFaces();
   if (!facesReady) return null;
   return (
     <SafeAreaProvider>

@@ -63,6 +63,23 @@ async function restoreSession(): Promise<Session> {
   }
 }
 
+let earlyRestore: Promise<Session> | undefined;
+
+/**
+ * Starts reading and checking the stored session as soon as the app first renders, ahead of the
+ * faces and the root's first draw; the root takes the answer when it first shows.
+ */
+export function startSessionRestore(): void {
+  earlyRestore ??= restoreSession();
+}
+
+/** The restore started early, once; a root shown again (after "Try again") checks afresh. */
+function takeSessionRestore(): Promise<Session> {
+  const started = earlyRestore ?? restoreSession();
+  earlyRestore = undefined;
+  return started;
+}
+
 /** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
 export function AppRoot() {
   const theme = useTheme();
@@ -72,7 +89,7 @@ export function AppRoot() {
 
   useEffect(() => {
     let shown = true;
-    void restoreSession().then((restored) => {
+    void takeSessionRestore().then((restored) => {
       if (!shown) return;
       // The first screen is the largest draw of the start: a transition, in short slices that
       // leave the page free for input.
