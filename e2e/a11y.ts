@@ -28,21 +28,25 @@ export async function a11yFindings(
       timeout: SETTLE_MS,
     })
     .catch(() => undefined);
-  // Nor a page still fading in: colours measured mid-fade fail the contrast check. Settled is
-  // when no element's opacity changed between two looks.
+  // Nor a page still fading in: colours measured mid-fade fail the contrast check. Settled is when
+  // no finite animation runs and no element's own opacity changed between two looks.
   await page
     .waitForFunction(
       () => {
-        const look = Array.from(document.querySelectorAll('body *'), (element) => {
-          return getComputedStyle(element).opacity;
-        }).join();
+        const running = document
+          .getAnimations()
+          .some((animation) => animation.effect?.getTiming().iterations !== Infinity);
+        const look = Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+          (element) => element.style.opacity,
+        ).join();
         const state = window as unknown as { lastOpacityLook?: string };
         const same = state.lastOpacityLook === look;
         state.lastOpacityLook = look;
-        return same;
+        return same && !running;
       },
       null,
-      { polling: 100, timeout: SETTLE_MS },
+      { polling: 50, timeout: SETTLE_MS },
     )
     .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
