@@ -5,10 +5,10 @@ import { AppText } from '@/ui/AppText';
 import { Logo } from '@/ui/Logo';
 import { useTheme } from '@/ui/theme';
 
+import { IntroGlowDiscs } from './IntroGlow';
 import {
   ENTRANCE_CURVE,
   FADE_MS,
-  GLOW_DIAMETERS,
   HOLD_MS,
   introStyles,
   reduceMotionEnabled,
@@ -137,20 +137,7 @@ export function IntroScreen({ ready, onFinish }: IntroScreenProps) {
             { opacity: values.glowOpacity, transform: [{ scale: values.glowScale }] },
           ]}
         >
-          {GLOW_DIAMETERS.map((diameter) => (
-            <View
-              key={diameter}
-              style={[
-                styles.disc,
-                {
-                  width: diameter,
-                  height: diameter,
-                  borderRadius: diameter / 2,
-                  backgroundColor: colors.accent,
-                },
-              ]}
-            />
-          ))}
+          <IntroGlowDiscs color={colors.accent} />
         </Animated.View>
         <Animated.View
           testID="intro-logo"

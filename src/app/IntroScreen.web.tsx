@@ -7,10 +7,10 @@ import { AppText } from '@/ui/AppText';
 import { Logo } from '@/ui/Logo';
 import { useTheme } from '@/ui/theme';
 
+import { IntroGlowDiscs } from './IntroGlow';
 import {
   ENTRANCE_CURVE,
   FADE_MS,
-  GLOW_DIAMETERS,
   HOLD_MS,
   introStyles as styles,
   reduceMotionEnabled,
@@ -140,20 +140,7 @@ export function IntroScreen({ ready, onFinish }: IntroScreenProps) {
             { opacity: 0, transform: [{ scale: 0.7 }] },
           ]}
         >
-          {GLOW_DIAMETERS.map((diameter) => (
-            <View
-              key={diameter}
-              style={[
-                styles.disc,
-                {
-                  width: diameter,
-                  height: diameter,
-                  borderRadius: diameter / 2,
-                  backgroundColor: colors.accent,
-                },
-              ]}
-            />
-          ))}
+          <IntroGlowDiscs color={colors.accent} />
         </View>
         <View ref={logo} testID="intro-logo" style={{ opacity: 0, transform: [{ scale: 0.86 }] }}>
           <Logo style={styles.logo} />

@@ -23,6 +23,8 @@ export function pageGlyphs(): Record<string, number> | undefined {
   }
 }
 
+const pageTable = pageGlyphs();
+
 /** The page's face of the cut icon font (scripts/finishWebBuild.ts declares it). */
 const ICON_FAMILY = 'material';
 
@@ -38,8 +40,7 @@ interface GlyphProps extends TextProps {
  * and preloaded already.
  */
 function PageGlyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
-  const glyphs = pageTable ?? {};
-  const point = glyphs[name];
+  const point = pageTable?.[name];
   return createElement(
     Text,
     {
@@ -55,8 +56,6 @@ function PageGlyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
     point === undefined ? '?' : String.fromCodePoint(point),
   );
 }
-
-const pageTable = pageGlyphs();
 
 // `__DEV__` first, so that a build for users folds the set's own component (and the font loader
 // it brings) away: only the development server's page declares no icon face, and there the set
