@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getLmsProfile, type LmsProfile } from '@/api/account';
@@ -157,7 +157,8 @@ interface RouteScreenProps {
   toLogin: (email?: string) => void;
 }
 
-function RouteScreen({
+// Memoised: the intro ending and the status bar redraw the root, and should not redraw the screen.
+const RouteScreen = memo(function RouteScreen({
   route,
   session,
   setRoute,
@@ -251,7 +252,7 @@ function RouteScreen({
       }
     }
   }
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

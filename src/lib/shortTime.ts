@@ -1,4 +1,6 @@
 // The compact time of a last activity: the time today, the weekday within six days, else the date.
+import { dateFormat } from './dateFormat';
+
 const SIX_DAYS_MS = 6 * 86400000;
 
 export interface ClockOptions {
@@ -12,7 +14,7 @@ export interface ClockOptions {
 
 /** The calendar day of `date` in the zone, as year-month-day text. */
 export function localDay(date: Date, timeZone?: string): string {
-  return new Intl.DateTimeFormat('en-CA', {
+  return dateFormat('en-CA', {
     timeZone,
     year: 'numeric',
     month: '2-digit',
@@ -22,7 +24,7 @@ export function localDay(date: Date, timeZone?: string): string {
 
 /** The hour as a number and two-digit minutes, in the locale. */
 export function timeOfDay(date: Date, { timeZone, locale }: ClockOptions = {}): string {
-  return date.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit', timeZone });
+  return dateFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone }).format(date);
 }
 
 export function shortTime(iso: string | null | undefined, options: ClockOptions = {}): string {
@@ -34,7 +36,7 @@ export function shortTime(iso: string | null | undefined, options: ClockOptions 
     return timeOfDay(date, options);
   }
   if (now.getTime() - date.getTime() < SIX_DAYS_MS) {
-    return date.toLocaleDateString(locale, { weekday: 'short', timeZone });
+    return dateFormat(locale, { weekday: 'short', timeZone }).format(date);
   }
-  return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', timeZone });
+  return dateFormat(locale, { day: 'numeric', month: 'short', timeZone }).format(date);
 }

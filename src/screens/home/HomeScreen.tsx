@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { LmsProfile } from '@/api/account';
 import { getUnreadCount } from '@/api/home';
 import { CourseSummary } from '@/api/lms';
+import { dateFormat } from '@/lib/dateFormat';
 import type { TeachTool, TileName } from '@/lib/tiles';
 import { useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
@@ -28,13 +29,34 @@ export interface HomeScreenProps {
   onLogout: () => void;
 }
 
+// Made as the screen's code loads, which on the web is while the stored sign-in is checked: the
+// first date format of a page sets up the locale's data and costs tens of milliseconds.
+const todayFormat = dateFormat(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
+
 function todayLine(roleLabel: string): string {
-  const date = new Date().toLocaleDateString(undefined, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  });
-  return `${date} · ${roleLabel}`;
+  return `${todayFormat.format(new Date())} · ${roleLabel}`;
+}
+
+/** The bell and its unread count: a load of its own, so its answer redraws the bell alone. */
+function NotificationsBell({
+  token,
+  refreshKey,
+  onPress,
+}: {
+  token: string;
+  refreshKey: number;
+  onPress: () => void;
+}) {
+  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey]);
+  const count = unread.data?.count ?? 0;
+  return (
+    <IconButton
+      icon={count > 0 ? 'notifications' : 'notifications-none'}
+      label="Notifications"
+      badge={count > 0 ? count : undefined}
+      onPress={onPress}
+    />
+  );
 }
 
 /** Between tiles: the greeting, the bell, the account and the dashboard of the user's role. */
@@ -51,9 +73,6 @@ export function HomeScreen({
   const [refreshing, setRefreshing] = useState(false);
   const pullPending = useRef(false);
   const [accountOpen, setAccountOpen] = useState(false);
-
-  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey]);
-  const count = unread.data?.count ?? 0;
 
   const onRefresh = useCallback(() => {
     pullPending.current = true;
@@ -78,10 +97,9 @@ export function HomeScreen({
       <View style={[styles.bar, { paddingHorizontal: spacing.sm }]}>
         <Logo style={styles.logo} />
         <View style={styles.grow} />
-        <IconButton
-          icon={count > 0 ? 'notifications' : 'notifications-none'}
-          label="Notifications"
-          badge={count > 0 ? count : undefined}
+        <NotificationsBell
+          token={token}
+          refreshKey={refreshKey}
           onPress={() => onSelectTile('notifications')}
         />
         <Touchable

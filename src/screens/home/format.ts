@@ -1,4 +1,5 @@
 // Formatting helpers shared across the app.
+import { dateFormat } from '@/lib/dateFormat';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -14,7 +15,7 @@ export function timeAgo(iso: string, now: number = Date.now()): string {
   if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)} min ago`;
   if (seconds < DAY) return `${Math.floor(seconds / HOUR)} h ago`;
   if (seconds < WEEK) return `${Math.floor(seconds / DAY)} d ago`;
-  return then.toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
+  return dateFormat(undefined, { day: 'numeric', month: 'short' }).format(then);
 }
 
 /** "{count} {word}", the plural form (default word + "s") for every count but exactly 1. */
