@@ -75,9 +75,9 @@ describe('first load', () => {
     const fonts = first.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.path)).map((f) => f.path);
     assert.deepEqual(fonts.map((path) => path.replace(/\.[0-9a-f]{32}\./, '.')).sort(), [
       '/assets/fonts/MaterialIcons.woff2',
-      '/assets/fonts/Outfit_400Regular.latin.woff2',
-      '/assets/fonts/Outfit_500Medium.latin.woff2',
-      '/assets/fonts/Outfit_600SemiBold.latin.woff2',
+      '/assets/fonts/Outfit_400Regular.first.woff2',
+      '/assets/fonts/Outfit_500Medium.first.woff2',
+      '/assets/fonts/Outfit_600SemiBold.first.woff2',
     ]);
     for (const font of first.filter((f) => f.path.endsWith('.woff2'))) {
       assert.equal(font.headers['cache-control'], IMMUTABLE, font.path);

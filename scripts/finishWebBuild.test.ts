@@ -19,12 +19,14 @@ import {
   iconGlyphMap,
   ICON_FAMILY,
   ICON_GLYPHS_ID,
+  FIRST,
   LATIN,
   SHARED_CODE_META,
   splitSharedChunk,
   unicodeRange,
   usedGlyphNames,
   usedGlyphTable,
+  without,
 } from './finishWebBuild';
 
 const glyphs = iconGlyphMap();
@@ -57,7 +59,7 @@ describe('the icon font cut', () => {
   });
 });
 
-describe('the faces\u2019 two parts', () => {
+describe('the faces\u2019 three parts', () => {
   it.each([
     [[[0x00, 0xff]], [[0x100, 0x10ffff]]],
     [
@@ -76,12 +78,41 @@ describe('the faces\u2019 two parts', () => {
     expect(complement(ranges)).toEqual(rest);
   });
 
-  it('covers every character the app writes outside plain ASCII in the first part', () => {
-    const inLatin = (point: number) =>
-      LATIN.some(([first, last]) => point >= first && point <= last);
-    for (const text of '’“”–—…→·×é') {
-      expect(inLatin(text.codePointAt(0) as number)).toBe(true);
-    }
+  it('covers every character the app writes outside plain ASCII in the first part, and accented letters in the second', () => {
+    const within = (ranges: typeof LATIN, text: string) =>
+      [...text].every((char) => {
+        const point = char.codePointAt(0) as number;
+        return ranges.some(([first, last]) => point >= first && point <= last);
+      });
+    expect(within(FIRST, '’“”–—…→↔·×\u00a0 AZaz09')).toBe(true);
+    expect(within(FIRST, 'é')).toBe(false);
+    expect(within(without(LATIN, FIRST), 'éáñüØß')).toBe(true);
+    expect(within(without(LATIN, FIRST), 'a’')).toBe(false);
+  });
+
+  it.each([
+    [
+      [[0x00, 0xff]],
+      [[0x20, 0x7e]],
+      [
+        [0x00, 0x1f],
+        [0x7f, 0xff],
+      ],
+    ],
+    [
+      [
+        [0x00, 0x10],
+        [0x20, 0x30],
+      ],
+      [[0x05, 0x25]],
+      [
+        [0x00, 0x04],
+        [0x26, 0x30],
+      ],
+    ],
+    [[[0x41, 0x41]], [[0x41, 0x41]], []],
+  ] as [number, number][][][])('%j without %j is %j', (ranges, minus, kept) => {
+    expect(without(ranges, minus)).toEqual(kept);
   });
 
   it('writes CSS unicode ranges', () => {
@@ -147,26 +178,32 @@ describe('finishWebBuild', () => {
 
   const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
 
-  it('writes each face in two parts and the cut icon font, as WOFF2 named by its content', () => {
+  it('writes each face in three parts and the cut icon font, as WOFF2 named by its content', () => {
     const fonts = readdirSync(join(dir, 'assets/fonts')).sort();
     expect(fonts.map((font) => font.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
       'MaterialIcons.woff2',
+      'Outfit_400Regular.first.woff2',
       'Outfit_400Regular.latin.woff2',
       'Outfit_400Regular.woff2',
+      'Outfit_500Medium.first.woff2',
       'Outfit_500Medium.latin.woff2',
       'Outfit_500Medium.woff2',
+      'Outfit_600SemiBold.first.woff2',
       'Outfit_600SemiBold.latin.woff2',
       'Outfit_600SemiBold.woff2',
     ]);
     for (const font of fonts) {
       const bytes = readFileSync(join(dir, 'assets/fonts', font));
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
-      // The whole icon font is 357 kB as TTF; cut, a few kB. A face's Latin part is the smaller.
+      // The whole icon font is 357 kB as TTF; cut, a few kB. A face's first part, preloaded, is
+      // the smallest that the app's texts need.
       const limit = font.startsWith('Material')
         ? 20_000
-        : font.includes('.latin.')
-          ? 17_000
-          : 25_000;
+        : font.includes('.first.')
+          ? 11_000
+          : font.includes('.latin.')
+            ? 8_000
+            : 25_000;
       expect(bytes.length).toBeLessThan(limit);
     }
   });
@@ -175,10 +212,12 @@ describe('finishWebBuild', () => {
     const html = page();
     for (const family of ['Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold']) {
       const rules = html.match(new RegExp(`@font-face\\{font-family:"${family}";[^}]*\\}`, 'g'));
-      expect(rules).toHaveLength(2);
-      expect(rules?.[0]).toContain(`.latin.`);
-      expect(rules?.[0]).toContain(`unicode-range:${unicodeRange(LATIN)}`);
-      expect(rules?.[1]).toContain(`unicode-range:${unicodeRange(complement(LATIN))}`);
+      expect(rules).toHaveLength(3);
+      expect(rules?.[0]).toContain(`.first.`);
+      expect(rules?.[0]).toContain(`unicode-range:${unicodeRange(FIRST)}`);
+      expect(rules?.[1]).toContain(`.latin.`);
+      expect(rules?.[1]).toContain(`unicode-range:${unicodeRange(without(LATIN, FIRST))}`);
+      expect(rules?.[2]).toContain(`unicode-range:${unicodeRange(complement(LATIN))}`);
     }
     expect(html).toContain(`font-family:"${ICON_FAMILY}"`);
     expect(html).toMatch(/<style id="expo-generated-fonts">@font-face/);
@@ -188,9 +227,9 @@ describe('finishWebBuild', () => {
       ),
     ].map((match) => match[1]?.replace(/\.[0-9a-f]{32}\./, '.'));
     expect(preloaded).toEqual([
-      '/assets/fonts/Outfit_400Regular.latin.woff2',
-      '/assets/fonts/Outfit_500Medium.latin.woff2',
-      '/assets/fonts/Outfit_600SemiBold.latin.woff2',
+      '/assets/fonts/Outfit_400Regular.first.woff2',
+      '/assets/fonts/Outfit_500Medium.first.woff2',
+      '/assets/fonts/Outfit_600SemiBold.first.woff2',
       '/assets/fonts/MaterialIcons.woff2',
     ]);
     expect(html.indexOf('expo-generated-fonts')).toBeLessThan(html.indexOf('</head>'));

@@ -1,6 +1,6 @@
 // The steps after `expo export -p web` that make the first load light: the faces as WOFF2 (each
-// Outfit face cut in two, its Latin part preloaded and the rest fetched only by a page that shows
-// such a character; the icon font cut to the glyphs the app names), declared and preloaded by
+// Outfit face cut in three, the part for the app's own texts preloaded, the rest of Latin and the
+// rest of the face each fetched only by a page that shows such a character; the icon font cut to the glyphs the app names), declared and preloaded by
 // index.html; the few hundred bytes of Metro's runtime written into the page rather than fetched;
 // the chunk of code the tiles share taken out of the first load (src/app/sharedCode.web.ts fetches
 // it beside the first chunk that needs it); and a brotli and a gzip copy of every text file for
@@ -39,8 +39,24 @@ const ICON_GLYPHS =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 const FONT_FOLDER = 'assets/fonts';
 /**
- * The characters of a face's first part: Latin-1 with the punctuation, arrows and signs of English
- * text (the app's own texts use nothing else). Inclusive code point ranges.
+ * The characters of a face's first part, preloaded: ASCII and the punctuation, arrows and signs
+ * the app's own texts use. Inclusive code point ranges.
+ */
+export const FIRST: readonly (readonly [number, number])[] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00a0],
+  [0x00b7, 0x00b7],
+  [0x00d7, 0x00d7],
+  [0x2013, 0x2014],
+  [0x2018, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x2190, 0x2199],
+  [0x2212, 0x2212],
+];
+/**
+ * Latin-1 with the punctuation, arrows and signs of English text: the first part and the second,
+ * which holds the accented letters of names and is fetched by the first page that shows one.
  */
 export const LATIN: readonly (readonly [number, number])[] = [
   [0x0000, 0x00ff],
@@ -140,6 +156,23 @@ export function complement(ranges: readonly (readonly [number, number])[]): [num
   return gaps;
 }
 
+/** The code points of `ranges` that `minus` leaves out, as ranges (both sorted, apart). */
+export function without(
+  ranges: readonly (readonly [number, number])[],
+  minus: readonly (readonly [number, number])[],
+): [number, number][] {
+  const gaps = complement(minus);
+  const kept: [number, number][] = [];
+  for (const [first, last] of ranges) {
+    for (const [gapFirst, gapLast] of gaps) {
+      const from = Math.max(first, gapFirst);
+      const to = Math.min(last, gapLast);
+      if (from <= to) kept.push([from, to]);
+    }
+  }
+  return kept;
+}
+
 /** A CSS unicode-range value. */
 export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {
   const hex = (point: number) => point.toString(16).toUpperCase();
@@ -178,19 +211,27 @@ export async function usedGlyphTable(): Promise<Record<string, number>> {
 /** Writes the faces and the icon font cut to `icons` into the export, as WOFF2. */
 async function writeFaces(dir: string, icons: Readonly<Record<string, number>>): Promise<Face[]> {
   const faces: Face[] = [];
-  const latinText = textOf(LATIN);
+  const second = without(LATIN, FIRST);
   const rest = complement(LATIN);
   for (const [family, source] of Object.entries(FACES)) {
     const ttf = await readFile(require.resolve(source));
-    const latin = await subsetFont(ttf, latinText, { targetFormat: 'woff2' });
+    const cut = (ranges: readonly (readonly [number, number])[]) =>
+      subsetFont(ttf, textOf(ranges), { targetFormat: 'woff2' });
     const whole = await subsetFont(ttf, null, { targetFormat: 'woff2', keepAllGlyphs: true });
     // Text in the platform's face at once if a face is late, rather than no text.
     faces.push({
       family,
-      href: await writeHashed(dir, `${family}.latin`, 'woff2', latin),
+      href: await writeHashed(dir, `${family}.first`, 'woff2', await cut(FIRST)),
       display: 'swap',
-      range: LATIN,
+      range: FIRST,
       preload: true,
+    });
+    faces.push({
+      family,
+      href: await writeHashed(dir, `${family}.latin`, 'woff2', await cut(second)),
+      display: 'swap',
+      range: second,
+      preload: false,
     });
     // The other characters, from the whole face, fetched only by a page that shows one of them.
     faces.push({
