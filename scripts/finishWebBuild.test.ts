@@ -13,6 +13,7 @@ import { ICON_GLYPHS_ID as PAGE_TABLE_ID } from '@/ui/materialIcons.web';
 import { SHARED_CODE_META as READ_META } from '../src/app/sharedCode.web';
 
 import {
+  COMPILE_HINT,
   complement,
   finishWebBuild,
   glyphNamesIn,
@@ -286,10 +287,19 @@ describe('finishWebBuild', () => {
     ]);
   });
 
+  it('marks the scripts a start runs at once for compiling as they arrive', () => {
+    const code = (name: string) => readFileSync(join(dir, web.slice(1), name), 'utf8');
+    for (const name of ['index-0123abcd.js', 'HomeScreen-cdef.js', '__common-89ab.js']) {
+      expect(code(name)).toBe(`${COMPILE_HINT}${script}`);
+    }
+    expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad\n');
+  });
+
   it('leaves brotli and gzip copies beside the text files they make smaller', () => {
     const file = join(dir, '_expo/static/js/web/index-0123abcd.js');
-    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(script);
-    expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(script);
+    const code = readFileSync(file, 'utf8');
+    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(code);
+    expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(code);
     expect(brotliDecompressSync(readFileSync(join(dir, 'index.html.br'))).toString()).toBe(page());
     // Too small to gain anything.
     expect(

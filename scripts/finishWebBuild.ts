@@ -10,7 +10,7 @@
 //
 // Run on its own: tsx scripts/finishWebBuild.ts <export folder>
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -85,6 +85,16 @@ const RUNTIME_CHUNK =
 /** The chunk Expo's export makes of the modules that several chunks share, by its file name. */
 const SHARED_CHUNK =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+/** The app's own script. */
+const MAIN_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
+/**
+ * V8's hint that all of a script's functions run as it loads (to other engines, a comment): they
+ * are then compiled with the script, off the main thread while it arrives, rather than one by one
+ * on the main thread as each is first called. True of the scripts a start runs at once, the app's
+ * own and home's, whose modules all run as they load.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Home's chunk, which a start with a stored sign-in opens on. */
 const HOME_CHUNK = /[\\/]HomeScreen-[0-9a-f]+\.js$/;
 /** The page's name for the shared chunk, read by src/app/sharedCode.web.ts. */
@@ -430,6 +440,22 @@ async function planSharedCode(dir: string, page: string): Promise<SharedPlan | u
   return { all: [homePart, rest], home: [homePart], homeChunk };
 }
 
+/** Puts the compile hint at the top of each script, and a line more into its source map. */
+async function withCompileHint(dir: string, scripts: string[]): Promise<void> {
+  for (const script of scripts) {
+    const file = join(dir, script);
+    const code = await readFile(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    await writeFile(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings?: string };
+      map.mappings = `;${map.mappings ?? ''}`;
+      await writeFile(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /** Writes name.br and name.gz beside every text file they make smaller. */
 async function precompress(files: string[]): Promise<void> {
   const texts = files.filter((file) => COMPRESSED_TYPES.test(file) && !/[\\/]\./.test(file));
@@ -465,6 +491,12 @@ export async function finishWebBuild(dir: string): Promise<void> {
     readFileSync(join(dir, path), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
   );
   const plan = await planSharedCode(dir, withRuntime);
+  await withCompileHint(
+    dir,
+    [MAIN_SCRIPT.exec(withRuntime)?.[1], ...(plan?.home ?? []), plan?.homeChunk].filter(
+      (script): script is string => !!script,
+    ),
+  );
   await writeFile(pagePath, withSharedCodeDeferred(withRuntime, plan));
   await precompress(await filesUnder(dir));
 }
