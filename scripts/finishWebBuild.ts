@@ -1,12 +1,13 @@
 // The steps after `expo export -p web` that make the first load light: the faces as WOFF2 (each
 // Outfit face cut in three, the part for the app's own texts preloaded, the rest of Latin and the
-// rest of the face each fetched only by a page that shows such a character; the icon font cut to the glyphs the app names), declared and preloaded by
-// index.html; the few hundred bytes of Metro's runtime written into the page rather than fetched;
-// the chunk of code the tiles share taken out of the first load (src/app/sharedCode.web.ts fetches
-// it beside the first chunk that needs it); and a brotli and a gzip copy of every text file for
-// servers that send them as they are. expo-font takes a face declared under its name in the page's
-// "expo-generated-fonts" sheet as loaded, so neither it nor the icons load the TTFs the bundle
-// still names.
+// rest of the face each fetched only by a page that shows such a character; the icon font cut to
+// the glyphs the app names), declared and preloaded by index.html; the few hundred bytes of Metro's
+// runtime written into the page rather than fetched; the chunk of code the tiles share taken out of
+// the first load (src/app/sharedCode.web.ts fetches it beside the first chunk that needs it); the
+// compile hint on the scripts a start runs at once; and a brotli and a gzip copy of every text file
+// for servers that send them as they are. expo-font takes a face declared under its name in the
+// page's "expo-generated-fonts" sheet as loaded, so neither it nor the icons load the TTFs the
+// bundle still names.
 //
 // Run on its own: tsx scripts/finishWebBuild.ts <export folder>
 import { createHash } from 'node:crypto';

@@ -157,7 +157,7 @@ interface RouteScreenProps {
   toLogin: (email?: string) => void;
 }
 
-// Memoised: the intro ending and the status bar redraw the root, and should not redraw the screen.
+// Memoised: the intro ending redraws the root, and need not redraw the whole screen under it.
 const RouteScreen = memo(function RouteScreen({
   route,
   session,
