@@ -5,12 +5,8 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { AppRoot, startSessionRestore } from './AppRoot';
 import { useGalleryRequested } from './galleryRequested';
-import { loadSharedCodeWithChunks } from './sharedCode';
 import { TileBoundary } from './TileBoundary';
 import { useFaces } from './useFaces';
-
-// Before any chunk is fetched.
-loadSharedCodeWithChunks();
 
 // Only developers open the gallery: it is a chunk of its own in development and in the build the
 // substitute gateway serves (EXPO_PUBLIC_KIT_GALLERY=1), and not in a build for users at all. The

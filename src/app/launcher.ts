@@ -1,7 +1,6 @@
 // Expo's launcher alone, not the package's index, which re-exports the native-module toolkit that
-// the web build would then carry in its first load. The entry imports this first: the launcher
-// also sets up the loader of split chunks, which the app's modules wrap as they load. (A require:
-// the launcher's source is not ours to type-check.)
+// the web build would then carry in its first load. (A require: the launcher's source is not ours
+// to type-check.)
 import type { registerRootComponent as RegisterRoot } from 'expo';
 
 export const registerRootComponent: typeof RegisterRoot =
