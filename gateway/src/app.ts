@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -9,6 +7,7 @@ import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { findFile } from './files';
 import { DroppedConnection, GatewayError, fail, readJson, type GatewayContext } from './http';
+import { DAY_MS, openSession, revokeSession, sessionDays, sessionUserId } from './sessions';
 import { emptyCoreState, findUserByEmail, type GatewayState } from './state';
 import { createFaults, registerTestControls, type Fault } from './testControls';
 
@@ -22,6 +21,11 @@ export interface GatewayOptions {
   webRoot?: string;
   /** The clock; the real one when left out. */
   now?: () => Date;
+  /**
+   * How long a token lasts without use; when left out, GATEWAY_SESSION_DAYS days (30 by default).
+   * Each accepted call renews it.
+   */
+  sessionLifetimeMs?: number;
   /** Told about errors that became a 500 (the CLI prints them). */
   onUnexpectedError?: (error: unknown) => void;
 }
@@ -56,6 +60,18 @@ export function createGateway(opts: GatewayOptions = {}) {
   const now = () => new Date(clock().getTime() + clockOffsetMs);
   const state = {} as GatewayState;
   const faults = createFaults();
+  const sessionLifetimeMs =
+    opts.sessionLifetimeMs ?? sessionDays(process.env.GATEWAY_SESSION_DAYS) * DAY_MS;
+
+  /** The request's live token and its user, or a 401. */
+  function signedIn(c: Context) {
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1];
+    if (!token) fail(401, 'Sign in to continue.');
+    const userId = sessionUserId(state, token, now(), sessionLifetimeMs);
+    const user = userId === undefined ? undefined : state.users.find((u) => u.id === userId);
+    if (!user) fail(401, 'Your session has ended. Sign in again.');
+    return { token, user };
+  }
 
   const ctx: GatewayContext = {
     state,
@@ -63,18 +79,10 @@ export function createGateway(opts: GatewayOptions = {}) {
     fail,
     now,
     nextId: () => ++state.lastId,
-    requireUser(c: Context) {
-      const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
-      if (!match?.[1]) fail(401, 'Sign in to continue.');
-      const userId = state.sessions.get(match[1]);
-      const user = state.users.find((u) => u.id === userId);
-      if (!user) fail(401, 'Your session has ended. Sign in again.');
-      return user;
-    },
-    createSession(userId: number) {
-      const token = randomBytes(32).toString('base64url');
-      state.sessions.set(token, userId);
-      return token;
+    requireUser: (c: Context) => signedIn(c).user,
+    createSession: (userId: number) => openSession(state, userId, now()),
+    endSession(c: Context) {
+      revokeSession(state, signedIn(c).token);
     },
     saveMedia(fileName, contentType, bytes) {
       const path = `/media/uploads/${ctx.nextId()}/${uploadName(fileName)}`;

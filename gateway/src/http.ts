@@ -77,6 +77,8 @@ export interface GatewayContext {
   now(): Date;
   /** Opens a session for the user and returns its bearer token. */
   createSession(userId: number): string;
+  /** Ends the session of the request's bearer token for good; a 401 without a live one. */
+  endSession(c: Context): void;
   /** Stores an uploaded file on the media host and returns its path ("/media/uploads/…"). */
   saveMedia(fileName: string, contentType: string, bytes: Uint8Array): string;
 }

@@ -1,5 +1,6 @@
 // The gateway's whole memory. Domains add their own slice by augmenting `GatewayState` from their
 // seed file (see README) and filling it in their `seed`, so this file stays the core only.
+import type { Session } from './sessions';
 
 export type Role = 'student' | 'instructor' | 'parent' | 'designer' | 'admin';
 
@@ -51,8 +52,8 @@ export interface MediaFile {
 export interface GatewayState {
   school: { name: string };
   users: User[];
-  /** Bearer token → user id. */
-  sessions: Map<string, number>;
+  /** Bearer token → its session (see sessions.ts). */
+  sessions: Map<string, Session>;
   accessRequests: AccessRequest[];
   outbox: SentEmail[];
   /** Files on the media host by path ("/media/uploads/…"), ahead of gateway/media/. */

@@ -71,6 +71,11 @@ export async function resendVerification(email: string): Promise<AccountMessage>
   return readMessage(await publicPost('/auth/resend-verification', { email }));
 }
 
+/** Ends the session on the gateway: the token is refused from then on, wherever a copy of it is. */
+export async function logout(token: string): Promise<void> {
+  await authedFetch(token, '/auth/logout', { method: 'POST' });
+}
+
 export async function getLmsProfile(token: string): Promise<LmsProfile> {
   return readAnswer(LmsProfile, await authedFetch(token, '/lms/me'), 'Couldn’t load your profile.');
 }
@@ -119,6 +124,11 @@ export const accountRoutes: RouteContract[] = [
     body: EmailBody,
     answer: AccountMessage,
     example: ({ email }) => ({ body: { email } }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/logout',
+    summary: 'Signs out: revokes the bearer token at once (204); later calls with it answer 401',
   },
   {
     method: 'GET',

@@ -2,8 +2,8 @@ import { mediaUrl, requireGatewayUrl } from './bases';
 import { ApiError } from './errors';
 import { isRecord } from './decode';
 
-// The transport keeps no state besides the bases: no cache, no retry, no logging. The token only
-// ever travels in the Authorization header.
+// The transport keeps no state besides the bases and the one watcher of refused tokens: no cache,
+// no retry, no logging. The token only ever travels in the Authorization header.
 
 const NETWORK_AUTHED = 'Could not reach the gateway.';
 const NETWORK_PUBLIC = 'Could not reach the gateway — is it running and is GATEWAY_URL correct?';
@@ -69,6 +69,22 @@ interface Failure {
   fallbackMessage: string;
   /** Whether the error carries the answer's status and body. */
   detailed: boolean;
+  /** The bearer token the request carried, if any. */
+  token?: string;
+}
+
+let refusedTokenWatcher: ((token: string) => void) | undefined;
+
+/**
+ * Tells `watcher` of every token the gateway refuses (401), after the call has failed as usual;
+ * the session's owner decides whether that ends its session. One watcher at a time; the returned
+ * function stops it.
+ */
+export function watchRefusedTokens(watcher: (token: string) => void): () => void {
+  refusedTokenWatcher = watcher;
+  return () => {
+    if (refusedTokenWatcher === watcher) refusedTokenWatcher = undefined;
+  };
 }
 
 async function send(path: string, init: RequestInit, failure: Failure): Promise<unknown> {
@@ -83,6 +99,12 @@ async function send(path: string, init: RequestInit, failure: Failure): Promise<
   }
   const data = decode(text);
   if (response.status >= 200 && response.status <= 299) return data;
+  if (response.status === 401 && failure.token) {
+    const { token } = failure;
+    const watcher = refusedTokenWatcher;
+    // Apart from the call, so nothing the watcher does changes this call's failure.
+    if (watcher) queueMicrotask(() => watcher(token));
+  }
   if (data === NOT_JSON) throw failureOf(failure, response.status, {}, '');
   const error = isRecord(data) && typeof data.error === 'string' && data.error ? data.error : '';
   throw failureOf(failure, response.status, data, error);
@@ -129,6 +151,7 @@ export function authedFetch<T = unknown, P extends string = string>(
     networkMessage: NETWORK_AUTHED,
     fallbackMessage: 'Request failed',
     detailed: true,
+    token,
   }) as Promise<T>;
 }
 
@@ -141,7 +164,7 @@ export function authedUpload<T = unknown, P extends string = string>(
   return send(
     path,
     { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form },
-    { networkMessage: NETWORK_AUTHED, fallbackMessage: 'Upload failed', detailed: false },
+    { networkMessage: NETWORK_AUTHED, fallbackMessage: 'Upload failed', detailed: false, token },
   ) as Promise<T>;
 }
 

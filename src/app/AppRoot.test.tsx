@@ -57,16 +57,82 @@ describe('session restore', () => {
     expect(gateway.requests.map((r) => `${r.method} ${r.path}`)).toContain('GET /lms/me');
   });
 
-  it.each([
-    ['the gateway cannot be reached', { path: '/lms/me', drop: true }],
-    ['the gateway refuses the token', { path: '/lms/me', status: 401, body: { error: 'Expired' } }],
-    ['the answer is not a profile', { path: '/lms/me', status: 200, body: [] }],
-  ])('forgets the token and shows sign-in when %s', async (_, fault) => {
+  it('forgets the token and shows sign-in when the gateway refuses it at start', async () => {
     await authStorage.set(gateway.token('student@orlenby.example'));
-    gateway.fault(fault);
+    gateway.fault({ path: '/lms/me', status: 401, body: { error: 'Expired' } });
     await renderWithProviders(<AppRoot />);
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Your session has ended. Sign in again.')).toBeNull();
     await expect(authStorage.get()).resolves.toBeNull();
+  });
+
+  const aborted = () =>
+    jest
+      .spyOn(global, 'fetch')
+      .mockRejectedValueOnce(new DOMException('The operation was aborted.', 'AbortError'));
+
+  it.each([
+    [
+      'answers 500',
+      () => gateway.fault({ path: '/lms/me', status: 500, malformed: true }),
+      'Request failed',
+    ],
+    [
+      'cannot be reached',
+      () => gateway.fault({ path: '/lms/me', drop: true }),
+      'Could not reach the gateway.',
+    ],
+    [
+      'answers with no JSON',
+      () => gateway.fault({ path: '/lms/me', malformed: true }),
+      'Couldn’t load your profile.',
+    ],
+    ['is left by an aborted check', aborted, 'Could not reach the gateway.'],
+  ])(
+    'keeps the token and says it cannot reach the school when the gateway %s',
+    async (_, fail, message) => {
+      const token = gateway.token('student@orlenby.example');
+      await authStorage.set(token);
+      fail();
+      await renderWithProviders(<AppRoot />);
+      expect(await screen.findByText('Can’t reach the school')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(signInButton()).toBeNull();
+      await expect(authStorage.get()).resolves.toBe(token);
+
+      gateway.clearFaults();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: /^Account, / })).toBeTruthy();
+    },
+  );
+
+  it('offers the saved courses of the user it last confirmed, and signs out from there', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    const first = await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'All courses' }));
+    await waitFor(async () => expect(await readForUser(STUDENT, ['cache', 'lms'])).toBeDefined());
+    await first.unmount();
+
+    gateway.fault({ path: '*', drop: true });
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Saved courses' }));
+    expect(await screen.findByText(/^You’re offline\. Showing courses saved/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Can’t reach the school')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await expect(authStorage.get()).resolves.toBeNull();
+    expect(await readForUser(STUDENT, ['cache', 'lms'])).toBeUndefined();
+  });
+
+  it('offers no saved courses when the device does not know whose sign-in it is', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    gateway.fault({ path: '/lms/me', status: 500 });
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByText('Can’t reach the school')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Saved courses' })).toBeNull();
   });
 
   it('never restores a refused token that the store could not delete', async () => {
@@ -91,16 +157,83 @@ describe('session restore', () => {
   });
 });
 
-describe('routes', () => {
-  it('signs out to sign-in and forgets the stored token', async () => {
+describe('ending a session', () => {
+  it('signs out on the gateway, then forgets the stored token', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    await renderWithProviders(<AppRoot />);
+    await signOut();
+    await expect(authStorage.get()).resolves.toBeNull();
+    const revoke = gateway.requests.find((r) => r.path === '/auth/logout');
+    expect(revoke).toMatchObject({ method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    // A copy of the token is refused from now on.
+    const me = await fetch(`${gateway.url}/v1/lms/me`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(me.status).toBe(401);
+  });
+
+  it.each([
+    ['fails', { path: '/auth/logout', status: 500 }],
+    ['cannot be reached', { path: '/auth/logout', drop: true }],
+  ])('signs out on the device when the gateway’s sign-out %s', async (_, fault) => {
     await authStorage.set(gateway.token('student@orlenby.example'));
     await renderWithProviders(<AppRoot />);
-    await fireEvent.press(await screen.findByRole('button', { name: /^Account, / }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await screen.findByRole('button', { name: /^Account, / });
+    gateway.fault(fault);
+    await signOut();
     await expect(authStorage.get()).resolves.toBeNull();
   });
 
+  it('goes to sign-in when the gateway refuses the token, and back to the same place after', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    await keepDraft(draftPlace(STUDENT, 'response', 301), { knowledge: 'Kept', reflection: '' });
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: /^Notifications/ }));
+    const markAll = await screen.findByRole('button', { name: 'Mark all read' });
+    // Elsewhere, the session ends: this screen's next call is refused.
+    gateway.gateway.state.sessions.delete(token);
+    await fireEvent.press(markAll);
+
+    expect(await screen.findByText('Your session has ended. Sign in again.')).toBeTruthy();
+    await expect(authStorage.get()).resolves.toBeNull();
+    expect(await readDraft(draftPlace(STUDENT, 'response', 301))).toEqual({
+      knowledge: 'Kept',
+      reflection: '',
+    });
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'student@orlenby.example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'orlenby-demo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('button', { name: 'Mark all read' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Account, / })).toBeNull();
+  });
+
+  it('takes another user who signs in after a refusal home', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    await renderWithProviders(<AppRoot />);
+    await screen.findByRole('button', { name: /^Account, / });
+    gateway.gateway.state.sessions.delete(token);
+    await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
+    await screen.findByText('Your session has ended. Sign in again.');
+    await signInAs('admin@orlenby.example');
+    expect(screen.getByRole('button', { name: /^Account, / })).toBeTruthy();
+  });
+
+  it('keeps the session when a call is refused with 403', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    gateway.fault({ path: '/notifications*', status: 403, body: { error: 'Not for you.' } });
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: /^Notifications/ }));
+    expect(await screen.findByText('Not for you.')).toBeTruthy();
+    expect(signInButton()).toBeNull();
+    await expect(authStorage.get()).resolves.not.toBeNull();
+  });
+});
+
+describe('routes', () => {
   it('keeps nothing of one user’s copies or drafts for the next user', async () => {
     await authStorage.set(gateway.token('student@orlenby.example'));
     await keepDraft(draftPlace(STUDENT, 'response', 301), {

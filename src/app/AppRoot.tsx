@@ -1,21 +1,43 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getLmsProfile, type LmsProfile } from '@/api/account';
-import { authStorage } from '@/api/authStorage';
+import type { LmsProfile } from '@/api/account';
 import type { SignOutOutcome } from '@/api/sessionEnd';
+import { watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
-import { clearUserData } from '@/lib/userStore';
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
-import { HomeScreen, preloadHome } from './homeScreen';
+import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
-import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
+import {
+  roleFlags,
+  rootBackTarget,
+  routeAfterSignIn,
+  sessionEndedRoute,
+  withEmail,
+  type RootRoute,
+} from './rootRoute';
+import {
+  endRefusedSession,
+  signedIn,
+  signedOut,
+  signOut,
+  takeSessionRestore,
+  type Session,
+} from './session';
 import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
@@ -27,13 +49,9 @@ import {
   NotificationsScreen,
   TeachStack,
 } from './tileScreens';
+import { UnreachableScreen } from './UnreachableScreen';
 
-interface Session {
-  token: string | null;
-  user: LmsProfile | null;
-}
-
-const signedOut: Session = { token: null, user: null };
+export { startSessionRestore } from './session';
 
 /** What sign-in says after a sign-out that could not delete the token. */
 const SIGN_OUT_NOTICE: Record<SignOutOutcome, string | undefined> = {
@@ -43,41 +61,12 @@ const SIGN_OUT_NOTICE: Record<SignOutOutcome, string | undefined> = {
   kept: 'You’re signed out here, but this device couldn’t forget your sign-in. Restart the app and sign out again before anyone else uses it.',
 };
 
-/** Reads the stored token and checks it; any failure forgets it and ends signed out. */
-async function restoreSession(): Promise<Session> {
-  let token: string | null;
-  try {
-    token = await authStorage.get();
-  } catch {
-    return signedOut;
+/** The first route of a checked session. */
+function routeOf(session: Session): RootRoute {
+  if (session.unconfirmed !== undefined) {
+    return { name: 'unreachable', message: session.unconfirmed };
   }
-  if (!token) return signedOut;
-  preloadHome();
-  try {
-    const user = await getLmsProfile(token);
-    return { token, user };
-  } catch {
-    // Forgotten for good, even when the store refuses the delete.
-    await authStorage.signOut(token);
-    return signedOut;
-  }
-}
-
-let earlyRestore: Promise<Session> | undefined;
-
-/**
- * Starts reading and checking the stored session as soon as the app first renders, ahead of the
- * faces and the root's first draw; the root takes the answer when it first shows.
- */
-export function startSessionRestore(): void {
-  earlyRestore ??= restoreSession();
-}
-
-/** The restore started early, once; a root shown again (after "Try again") checks afresh. */
-function takeSessionRestore(): Promise<Session> {
-  const started = earlyRestore ?? restoreSession();
-  earlyRestore = undefined;
-  return started;
+  return session.token && session.user ? { name: 'home' } : { name: 'login' };
 }
 
 /** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
@@ -86,44 +75,88 @@ export function AppRoot() {
   const [route, setRoute] = useState<RootRoute>({ name: 'checking' });
   const [session, setSession] = useState<Session>(signedOut);
   const [introVisible, setIntroVisible] = useState(true);
+  // The session as it is now, ahead of the next render: a sign-out or a refusal takes the token
+  // out of it at once, so a refusal that lands meanwhile ends nothing more.
+  const live = useRef<Session>(signedOut);
+  const shownRoute = useRef(route);
+  useLayoutEffect(() => {
+    shownRoute.current = route;
+  });
 
-  useEffect(() => {
-    let shown = true;
-    void takeSessionRestore().then((restored) => {
-      if (!shown) return;
-      // The first screen is the largest draw of the start: a transition, in short slices that
-      // leave the page free for input.
-      startTransition(() => {
-        setSession(restored);
-        setRoute(restored.token && restored.user ? { name: 'home' } : { name: 'login' });
+  const updateSession = useCallback((next: Session, nextRoute: RootRoute) => {
+    live.current = next;
+    setSession(next);
+    setRoute(nextRoute);
+  }, []);
+
+  const check = useCallback(
+    (restore: Promise<Session>, isShown: () => boolean) => {
+      void restore.then((restored) => {
+        if (!isShown()) return;
+        // The first screen is the largest draw of the start: a transition, in short slices that
+        // leave the page free for input.
+        startTransition(() => updateSession(restored, routeOf(restored)));
       });
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    },
+    [updateSession],
+  );
 
-  const onLoggedIn = useCallback((token: string, user: LmsProfile) => {
-    setSession({ token, user });
-    setRoute({ name: 'home' });
-  }, []);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    check(takeSessionRestore(), () => shown.current);
+    return () => {
+      shown.current = false;
+    };
+  }, [check]);
+
+  const retryCheck = useCallback(() => {
+    updateSession(signedOut, { name: 'checking' });
+    check(takeSessionRestore(), () => shown.current);
+  }, [check, updateSession]);
+
+  const onLoggedIn = useCallback(
+    (token: string, user: LmsProfile) => {
+      updateSession(signedIn(token, user), routeAfterSignIn(shownRoute.current, user));
+    },
+    [updateSession],
+  );
 
   const onLogout = useCallback(async () => {
-    const ended = session;
-    const outcome = ended.token ? await authStorage.signOut(ended.token) : 'forgotten';
-    // Signing out takes everything the device kept for the user: copies and unsent drafts.
-    if (ended.user) await clearUserData(ended.user.id);
-    setSession(signedOut);
-    setRoute({ name: 'login', notice: SIGN_OUT_NOTICE[outcome] });
-  }, [session]);
+    const ended = live.current;
+    live.current = signedOut;
+    const outcome = await signOut(ended);
+    updateSession(signedOut, { name: 'login', notice: SIGN_OUT_NOTICE[outcome] });
+  }, [updateSession]);
 
-  const goHome = useCallback(() => setRoute({ name: 'home' }), []);
+  // A call refused with the session's own token ends the session; the drafts stay, and signing in
+  // again as the same user returns to where the session ended.
+  useEffect(
+    () =>
+      watchRefusedTokens((token) => {
+        const ended = live.current;
+        if (!ended.token || token !== ended.token) return;
+        live.current = signedOut;
+        const at = shownRoute.current;
+        void endRefusedSession(ended).then(() => {
+          if (!shown.current) return;
+          const { user } = ended;
+          updateSession(signedOut, user ? sessionEndedRoute(at, user.id) : { name: 'login' });
+        });
+      }),
+    [updateSession],
+  );
+
+  // Until the school has confirmed the session, "home" is the view that says it cannot be reached.
+  const home = routeOf(session);
+  const goHome = useCallback(() => setRoute(routeOf(live.current)), []);
   const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
   // Back with no screen handler: tiles return home, the request and reset screens return to
   // sign-in; elsewhere the press is left to the platform.
-  const backTarget = rootBackTarget(route);
+  const target = rootBackTarget(route);
+  const backTarget = target?.name === 'home' ? home : target;
   useHardwareBack(backTarget ? () => setRoute(backTarget) : null, BACK_PRIORITY.fallback);
 
   return (
@@ -137,6 +170,7 @@ export function AppRoot() {
           setRoute={setRoute}
           onLoggedIn={onLoggedIn}
           onLogout={onLogout}
+          onRetry={retryCheck}
           goHome={goHome}
           toLogin={toLogin}
         />
@@ -152,7 +186,8 @@ interface RouteScreenProps {
   session: Session;
   setRoute: (route: RootRoute) => void;
   onLoggedIn: (token: string, user: LmsProfile) => void;
-  onLogout: () => void;
+  onLogout: () => Promise<void>;
+  onRetry: () => void;
   goHome: () => void;
   toLogin: (email?: string) => void;
 }
@@ -164,6 +199,7 @@ const RouteScreen = memo(function RouteScreen({
   setRoute,
   onLoggedIn,
   onLogout,
+  onRetry,
   goHome,
   toLogin,
 }: RouteScreenProps) {
@@ -180,6 +216,15 @@ const RouteScreen = memo(function RouteScreen({
           </View>
         </Screen>
       );
+    case 'unreachable':
+      return (
+        <UnreachableScreen
+          message={route.message}
+          onRetry={onRetry}
+          onOpenCourses={user ? () => setRoute({ name: 'tile', tile: 'lms' }) : undefined}
+          onSignOut={onLogout}
+        />
+      );
     case 'login':
       return (
         <LoginScreen
@@ -195,7 +240,7 @@ const RouteScreen = memo(function RouteScreen({
     case 'forgot':
       return <ForgotPasswordScreen initialEmail={route.email} onBackToLogin={toLogin} />;
     case 'home':
-      if (!token || !user) return null;
+      if (!token || !user || session.unconfirmed !== undefined) return null;
       return (
         <HomeScreen
           token={token}

@@ -4,10 +4,18 @@ import type { TeachTool, TileName } from '@/lib/tiles';
 
 export type { TeachTool, TileName };
 
+/** Where a session the gateway ended was, to go back to once the same user signs in again. */
+export interface ReturnTo {
+  userId: LmsProfile['id'];
+  route: RootRoute;
+}
+
 /** Which one screen fills the window. */
 export type RootRoute =
   | { name: 'checking' }
-  | { name: 'login'; email?: string; notice?: string }
+  /** The check at start could not reach the school; `message` says why. */
+  | { name: 'unreachable'; message: string }
+  | { name: 'login'; email?: string; notice?: string; returnTo?: ReturnTo }
   | { name: 'signup' }
   | { name: 'forgot'; email?: string }
   | { name: 'home' }
@@ -51,4 +59,18 @@ export function withEmail<N extends 'login' | 'forgot'>(
   email: string | undefined,
 ): { name: N; email?: string } {
   return email ? { name, email } : { name };
+}
+
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Sign in again.';
+
+/** Sign-in after the gateway ended the session at `route`: it says so, and remembers the place. */
+export function sessionEndedRoute(route: RootRoute, userId: LmsProfile['id']): RootRoute {
+  const place: RootRoute = route.name === 'tile' ? route : { name: 'home' };
+  return { name: 'login', notice: SESSION_ENDED_NOTICE, returnTo: { userId, route: place } };
+}
+
+/** Where a sign-in leads: back to where the same user's session ended, else home. */
+export function routeAfterSignIn(route: RootRoute, user: Pick<LmsProfile, 'id'>): RootRoute {
+  const returnTo = route.name === 'login' ? route.returnTo : undefined;
+  return returnTo && returnTo.userId === user.id ? returnTo.route : { name: 'home' };
 }

@@ -62,20 +62,74 @@ export async function readForUser(user: UserRef, place: Place): Promise<StoredEn
   return { value, savedAt: typeof savedAt === 'string' ? savedAt : '' };
 }
 
+/** The first place segment of every unsent text. */
+const DRAFTS = 'draft';
+
+function draftPrefix(user: UserRef): string {
+  return `${userPrefix(user)}${DRAFTS}/`;
+}
+
+export interface ClearOptions {
+  /** Leaves the user's drafts, e.g. when the gateway ended the session rather than the user. */
+  keepDrafts?: boolean;
+}
+
 /**
  * Removes everything kept for this user (and any copy not tied to a user): called when the user
- * signs out. A session that ends otherwise (refused at start) keeps the user's drafts, so they
- * come back when that user signs in again.
+ * signs out. A session that ends otherwise keeps the user's drafts, so they come back when that
+ * user signs in again.
  */
-export function clearUserData(user: UserRef): Promise<void> {
+export function clearUserData(user: UserRef, options: ClearOptions = {}): Promise<void> {
   return queued(async () => {
     const mine = userPrefix(user);
+    const drafts = draftPrefix(user);
     const keys = await AsyncStorage.getAllKeys();
     const doomed = keys.filter(
-      (key) => key.startsWith(mine) || UNSCOPED_PREFIXES.some((p) => key.startsWith(p)),
+      (key) =>
+        (key.startsWith(mine) && !(options.keepDrafts && key.startsWith(drafts))) ||
+        UNSCOPED_PREFIXES.some((p) => key.startsWith(p)),
     );
     if (doomed.length) await AsyncStorage.multiRemove(doomed);
   });
+}
+
+/** Whether this user has any unsent text kept on the device; unreadable counts as none. */
+export async function hasDrafts(user: UserRef): Promise<boolean> {
+  await queue;
+  try {
+    const drafts = draftPrefix(user);
+    return (await AsyncStorage.getAllKeys()).some((key) => key.startsWith(drafts));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Removes every user's drafts last written more than `maxAgeMs` before `now` (and any whose time
+ * cannot be read), so that on a shared computer a forgotten text does not stay for good.
+ */
+export function dropOldDrafts(maxAgeMs: number, now: number = Date.now()): Promise<void> {
+  return queued(async () => {
+    const keys = (await AsyncStorage.getAllKeys()).filter(
+      (key) => key.startsWith(PREFIX) && key.split('/')[2] === DRAFTS,
+    );
+    if (!keys.length) return;
+    const doomed = (await AsyncStorage.multiGet(keys))
+      .filter(([, text]) => !(writtenAt(text) >= now - maxAgeMs))
+      .map(([key]) => key);
+    if (doomed.length) await AsyncStorage.multiRemove(doomed);
+  });
+}
+
+/** When a stored entry was written (ms), or NaN when that cannot be read. */
+function writtenAt(text: string | null): number {
+  try {
+    const entry: unknown = text === null ? null : JSON.parse(text);
+    const savedAt = (entry as { savedAt?: unknown } | null)?.savedAt;
+    return typeof savedAt === 'string' ? Date.parse(savedAt) : NaN;
+  } catch {
+    return NaN;
+  }
 }
 
 export interface DraftOptions<T> {
@@ -111,7 +165,7 @@ interface Latest {
 function writeDraft(latest: RefObject<Latest>, dirty: RefObject<boolean>): void {
   dirty.current = false;
   const { user, place, value, isEmpty } = latest.current;
-  const where = ['draft', ...place];
+  const where = [DRAFTS, ...place];
   void ((isEmpty as (value: unknown) => boolean)(value)
     ? dropForUser(user, where)
     : keepForUser(user, where, value));
@@ -129,7 +183,7 @@ export function useDraft<T>({
   restore,
   enabled = true,
 }: DraftOptions<T>): Draft {
-  const key = userKey(user, ['draft', ...place]);
+  const key = userKey(user, [DRAFTS, ...place]);
   const [readyKey, setReadyKey] = useState<string | undefined>(undefined);
   const latest = useRef({ user, place, value, isEmpty, restore });
   useLayoutEffect(() => {
@@ -141,7 +195,7 @@ export function useDraft<T>({
     if (!enabled) return;
     let live = true;
     const { user: who, place: where } = latest.current;
-    void readForUser(who, ['draft', ...where]).then((entry) => {
+    void readForUser(who, [DRAFTS, ...where]).then((entry) => {
       if (!live) return;
       if (entry !== undefined) latest.current.restore(entry.value);
       setReadyKey(key);
@@ -170,7 +224,7 @@ export function useDraft<T>({
 
   const clear = () => {
     dirty.current = false;
-    void dropForUser(latest.current.user, ['draft', ...latest.current.place]);
+    void dropForUser(latest.current.user, [DRAFTS, ...latest.current.place]);
   };
 
   return { ready, clear };

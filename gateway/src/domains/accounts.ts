@@ -116,5 +116,11 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json({ message: 'We’ve sent a new verification link. Open it, then sign in.' });
   });
 
+  // The token stops working at once, wherever a copy of it is.
+  app.post('/auth/logout', (c) => {
+    ctx.endSession(c);
+    return c.body(null, 204);
+  });
+
   app.get('/lms/me', (c) => c.json(profileOf(ctx.requireUser(c))));
 }
