@@ -192,7 +192,16 @@ export function buildOpenApi(contracts: DomainContract[]): Json {
     })),
     paths,
     components: {
-      securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      securitySchemes: {
+        bearer: {
+          type: 'http',
+          scheme: 'bearer',
+          description:
+            'The token of the login answer. It ends when POST /auth/logout revokes it, or after ' +
+            '30 days without use: each accepted call renews that lifetime. A call with an ended ' +
+            'token answers 401, which the app takes as the end of the session.',
+        },
+      },
       responses: {
         Refusal: {
           description: 'A refusal: a status other than 2xx, with the text for the user in `error`',

@@ -1,4 +1,12 @@
-import { roleFlags, rootBackTarget, withEmail, type RootRoute } from './rootRoute';
+import {
+  roleFlags,
+  rootBackTarget,
+  routeAfterSignIn,
+  sessionEndedRoute,
+  SESSION_ENDED_NOTICE,
+  withEmail,
+  type RootRoute,
+} from './rootRoute';
 
 describe('roleFlags', () => {
   it.each([
@@ -19,6 +27,7 @@ describe('rootBackTarget', () => {
     [{ name: 'signup' }, { name: 'login' }],
     [{ name: 'forgot', email: 'a@b.c' }, { name: 'login' }],
     [{ name: 'checking' }, undefined],
+    [{ name: 'unreachable', message: 'Request failed' }, undefined],
     [{ name: 'login' }, undefined],
     [{ name: 'home' }, undefined],
   ])('%j goes to %j', (route, target) => {
@@ -30,5 +39,36 @@ describe('withEmail', () => {
   it('drops an empty e-mail', () => {
     expect(withEmail('forgot', '')).toEqual({ name: 'forgot' });
     expect(withEmail('login', 'a@b.c')).toEqual({ name: 'login', email: 'a@b.c' });
+  });
+});
+
+describe('a session the gateway ended', () => {
+  const course = { id: 101, title: 'Algebra Foundations' } as never;
+  const lesson: RootRoute = { name: 'tile', tile: 'lms', course };
+
+  it.each<[string, RootRoute, RootRoute]>([
+    ['a tile, with its course', lesson, lesson],
+    ['home', { name: 'home' }, { name: 'home' }],
+    ['the unconfirmed start', { name: 'unreachable', message: 'x' }, { name: 'home' }],
+  ])('from %s says so and remembers the place', (_, at, place) => {
+    expect(sessionEndedRoute(at, 1)).toEqual({
+      name: 'login',
+      notice: SESSION_ENDED_NOTICE,
+      returnTo: { userId: 1, route: place },
+    });
+  });
+
+  it.each<[string, RootRoute, { id: string | number }, RootRoute]>([
+    ['the same user goes back', sessionEndedRoute(lesson, 1), { id: 1 }, lesson],
+    ['another user goes home', sessionEndedRoute(lesson, 1), { id: 5 }, { name: 'home' }],
+    [
+      'an id of another type goes home',
+      sessionEndedRoute(lesson, 1),
+      { id: '1' },
+      { name: 'home' },
+    ],
+    ['a plain sign-in goes home', { name: 'login' }, { id: 1 }, { name: 'home' }],
+  ])('after signing in again, %s', (_, from, user, to) => {
+    expect(routeAfterSignIn(from, user)).toEqual(to);
   });
 });

@@ -4,8 +4,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   clearUserData,
   dropForUser,
+  dropOldDrafts,
+  hasDrafts,
   keepForUser,
   readForUser,
+  type Place,
   useDraft,
   userKey,
 } from './userStore';
@@ -43,6 +46,45 @@ describe('the user-scoped store', () => {
     expect(await readForUser(1, ['draft', 'x'])).toBeUndefined();
     await dropForUser(1, ['draft', 'x']);
     expect(await AsyncStorage.getItem(userKey(1, ['draft', 'x']))).toBeNull();
+  });
+});
+
+describe('drafts on the device', () => {
+  const DAY = 86_400_000;
+  const NOW = Date.parse('2027-01-20T12:00:00.000Z');
+
+  async function keptAt(user: number, place: Place, at: string) {
+    const entry = { value: 'typed', savedAt: at };
+    await AsyncStorage.setItem(userKey(user, place), JSON.stringify(entry));
+  }
+
+  it('drops every user’s drafts older than the limit and nothing else', async () => {
+    await keptAt(1, ['draft', 'thread', 601], '2027-01-06T12:00:00.000Z'); // 14 days: kept
+    await keptAt(1, ['draft', 'thread', 602], '2027-01-06T11:59:59.999Z');
+    await keptAt(2, ['draft', 'lesson', 'response', 301], '2026-10-01T08:00:00.000Z');
+    await keptAt(2, ['draft', 'lesson', 'response', 302], 'not a time');
+    await AsyncStorage.setItem(userKey(2, ['draft', 'note']), '{broken');
+    await keptAt(1, ['cache', 'lms'], '2026-01-01T00:00:00.000Z'); // a copy, not a draft
+
+    await dropOldDrafts(14 * DAY, NOW);
+
+    const left = [...(await AsyncStorage.getAllKeys())].sort();
+    expect(left).toEqual([userKey(1, ['cache', 'lms']), userKey(1, ['draft', 'thread', 601])]);
+  });
+
+  it('clears a user’s copies but keeps the drafts when asked, and tells whether any are kept', async () => {
+    await keepForUser(1, ['cache', 'lms'], { courses: [] });
+    await keepForUser(1, ['draft', 'thread', 601], 'Hello');
+    await keepForUser(12, ['draft', 'thread', 601], 'Not user 1’s');
+    expect(await hasDrafts(1)).toBe(true);
+
+    await clearUserData(1, { keepDrafts: true });
+    expect(await readForUser(1, ['cache', 'lms'])).toBeUndefined();
+    expect((await readForUser(1, ['draft', 'thread', 601]))?.value).toBe('Hello');
+
+    await clearUserData(1);
+    expect(await hasDrafts(1)).toBe(false);
+    expect(await hasDrafts(12)).toBe(true);
   });
 });
 

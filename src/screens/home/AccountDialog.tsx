@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
+import { hasDrafts } from '@/lib/userStore';
+import { useLoad } from '@/lib/useLoad';
 import { CONTACT_EMAIL, emailContact } from '@/screens/auth/contact';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
@@ -21,6 +23,8 @@ export interface AccountDialogProps {
 export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDialogProps) {
   const { spacing } = useTheme();
   const name = typeof user.name === 'string' ? user.name : '';
+  // Read each time the dialog opens: signing out takes the drafts, so say so while there are any.
+  const drafts = useLoad(() => hasDrafts(user.id), [user.id, visible], { enabled: visible });
   return (
     <Dialog
       visible={visible}
@@ -48,6 +52,11 @@ export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDial
             </AppText>
           </View>
         </View>
+        {visible && drafts.data ? (
+          <AppText variant="bodySmall" tone="secondary">
+            Drafts are kept on this device until you sign out
+          </AppText>
+        ) : null}
         <View style={styles.contact}>
           <AppText variant="bodySmall" tone="secondary">
             Questions or problems?

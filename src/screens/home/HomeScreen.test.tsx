@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import type { LmsProfile } from '@/api';
 import { settings } from '@/config/settings';
+import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -340,5 +341,20 @@ describe('account dialog', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that sign-out takes the drafts only while the user has some', async () => {
+    const KEPT = 'Drafts are kept on this device until you sign out';
+    await keepForUser(2, ['draft', 'thread', 601], 'Half a message');
+    await keepForUser(1, ['draft', 'thread', 602], 'Another user’s');
+    await showHome('teacher');
+    await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
+    expect(await screen.findByText(KEPT)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await clearUserData(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
+    await screen.findByText('teacher@orlenby.example');
+    await waitFor(() => expect(screen.queryByText(KEPT)).toBeNull());
   });
 });
