@@ -4,7 +4,9 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { darkColors, lightColors } from '../src/ui/theme/tokens';
+import { a11yFindings } from './a11y';
 import {
+  appUrl,
   clearFaults,
   DEMO_PASSWORD,
   demoUser,
@@ -21,6 +23,15 @@ const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in',
 const accountButton = (page: Page) => page.getByRole('button', { name: HOME });
 const storedToken = (page: Page) =>
   page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+
+/** A call to the gateway from outside the page, as another device would make it; its status. */
+async function gatewayCall(method: string, path: string, token: string): Promise<number> {
+  const response = await fetch(`${appUrl()}/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return response.status;
+}
 
 /** The colour the app paints its window with: the first painted layer under the root. */
 function rootBackground(page: Page): Promise<string> {
@@ -61,19 +72,65 @@ describe('start-up', () => {
     assert.equal(await storedToken(page), token);
   });
 
-  test('an unreachable gateway at start forgets the stored sign-in, also after a restart', async () => {
+  test('an unreachable gateway at start keeps the stored sign-in until the school answers', async () => {
     await fault({ path: '/lms/me', drop: true });
     const token = await mintToken(demoUser('student'));
     const { page } = await openApp({ token });
 
-    await signInButton(page).waitFor();
-    assert.equal(await storedToken(page), null);
+    await page.getByRole('heading', { name: 'Can’t reach the school' }).waitFor();
+    assert.equal(await storedToken(page), token);
+    assert.equal(await everShown(page, 'button', 'Sign in'), false);
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    assert.deepEqual(await a11yFindings(page, { minImpact: 'minor' }), []);
 
     await clearFaults();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await accountButton(page).waitFor();
+    assert.equal(await storedToken(page), token);
+  });
+
+  test('a reload while the sign-in is checked keeps it', async () => {
+    await fault({ path: '/lms/me', delayMs: 2000, times: 1 });
+    const token = await mintToken(demoUser('student'));
+    const { page } = await openApp({ token });
+    await page.waitForRequest(/\/v1\/lms\/me$/);
     await page.reload();
-    await signInButton(page).waitFor();
+
+    await accountButton(page).waitFor();
+    assert.equal(await storedToken(page), token);
+    assert.equal(await everShown(page, 'button', 'Sign in'), false);
+  });
+});
+
+describe('the end of a session', () => {
+  test('a session ended elsewhere leads to sign-in and, signed in again, back to the same screen', async () => {
+    const token = await mintToken(demoUser('student'));
+    const { page } = await openApp({ token });
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    const markAll = page.getByRole('button', { name: 'Mark all read', exact: true });
+    await markAll.waitFor();
+
+    // Signed out on another device with a copy of the same token.
+    await gatewayCall('POST', '/auth/logout', token);
+    await markAll.click();
+    await page.getByText('Your session has ended. Sign in again.', { exact: true }).waitFor();
     assert.equal(await storedToken(page), null);
-    assert.equal(await everShown(page, 'button', HOME), false);
+
+    await page.getByLabel('Email', { exact: true }).fill(demoUser('student'));
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await signInButton(page).click();
+    await markAll.waitFor();
+  });
+
+  test('signing out ends the session on the gateway too', async () => {
+    const token = await mintToken(demoUser('student'));
+    const { page } = await openApp({ token });
+    await accountButton(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
+    await signInButton(page).waitFor();
+
+    assert.equal(await storedToken(page), null);
+    assert.equal(await gatewayCall('GET', '/lms/me', token), 401);
   });
 });
 

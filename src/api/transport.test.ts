@@ -8,6 +8,7 @@ import {
   path,
   publicPost,
   queryString,
+  watchRefusedTokens,
   withQuery,
 } from './transport';
 import { login, register } from './account';
@@ -166,6 +167,32 @@ describe('requests', () => {
   it('never puts the token in the address', async () => {
     await authedFetch('secret-token', '/lms/me');
     expect(sent[0]?.url).not.toContain('secret-token');
+  });
+});
+
+describe('refused tokens', () => {
+  it.each<[string, number, () => Promise<unknown>, string[]]>([
+    ['a 401 to an authenticated call', 401, () => authedFetch('t1', '/lms/me'), ['t1']],
+    ['a 401 to an upload', 401, () => authedUpload('t2', '/files', new FormData()), ['t2']],
+    ['a 403', 403, () => authedFetch('t1', '/lms/me'), []],
+    ['a 401 to a sign-in', 401, () => login('a@b.c', 'pw'), []],
+  ])('%s is reported after the call fails as usual', async (_, status, call, reported) => {
+    const seen: string[] = [];
+    const stop = watchRefusedTokens((token) => seen.push(token));
+    answer = { status, body: '{"error":"Your session has ended. Sign in again."}' };
+    await failure(call());
+    await Promise.resolve();
+    stop();
+    expect(seen).toEqual(reported);
+  });
+
+  it('stops reporting once the watcher is stopped', async () => {
+    const seen: string[] = [];
+    watchRefusedTokens((token) => seen.push(token))();
+    answer = { status: 401, body: '{}' };
+    await failure(authedFetch('t1', '/lms/me'));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
   });
 });
 
