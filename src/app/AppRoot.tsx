@@ -89,22 +89,19 @@ export function AppRoot() {
     setRoute(nextRoute);
   }, []);
 
-  const check = useCallback(
-    (restore: Promise<Session>, isShown: () => boolean) => {
-      void restore.then((restored) => {
-        if (!isShown()) return;
-        // The first screen is the largest draw of the start: a transition, in short slices that
-        // leave the page free for input.
-        startTransition(() => updateSession(restored, routeOf(restored)));
-      });
-    },
-    [updateSession],
-  );
-
   const shown = useRef(true);
+  const check = useCallback(() => {
+    void takeSessionRestore().then((restored) => {
+      if (!shown.current) return;
+      // The first screen is the largest draw of the start: a transition, in short slices that
+      // leave the page free for input.
+      startTransition(() => updateSession(restored, routeOf(restored)));
+    });
+  }, [updateSession]);
+
   useEffect(() => {
     shown.current = true;
-    check(takeSessionRestore(), () => shown.current);
+    check();
     return () => {
       shown.current = false;
     };
@@ -112,7 +109,7 @@ export function AppRoot() {
 
   const retryCheck = useCallback(() => {
     updateSession(signedOut, { name: 'checking' });
-    check(takeSessionRestore(), () => shown.current);
+    check();
   }, [check, updateSession]);
 
   const onLoggedIn = useCallback(
