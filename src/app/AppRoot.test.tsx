@@ -22,10 +22,10 @@ beforeEach(async () => {
 const STUDENT = 1;
 const ADMIN = 5;
 
-async function signOut() {
+async function signOut(timeout?: number) {
   await fireEvent.press(await screen.findByRole('button', { name: /^Account, / }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
-  await screen.findByRole('button', { name: 'Sign in' });
+  await screen.findByRole('button', { name: 'Sign in' }, { timeout });
 }
 
 async function signInAs(email: string) {
@@ -176,12 +176,14 @@ describe('ending a session', () => {
   it.each([
     ['fails', { path: '/auth/logout', status: 500 }],
     ['cannot be reached', { path: '/auth/logout', drop: true }],
+    // Given up after a few seconds: a hanging gateway does not keep the user signed in.
+    ['does not answer', { path: '/auth/logout', delayMs: 4000 }],
   ])('signs out on the device when the gateway’s sign-out %s', async (_, fault) => {
     await authStorage.set(gateway.token('student@orlenby.example'));
     await renderWithProviders(<AppRoot />);
     await screen.findByRole('button', { name: /^Account, / });
     gateway.fault(fault);
-    await signOut();
+    await signOut(3500);
     await expect(authStorage.get()).resolves.toBeNull();
   });
 
