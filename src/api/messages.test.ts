@@ -74,7 +74,10 @@ describe('messaging calls', () => {
     expect(conversation.last_message?.sender).toBeUndefined();
 
     gw.fault({ path: '/messages/conversations/601/messages', status: 200, body: { messages: 3 } });
-    expect(await getConversationMessages(token, 601)).toEqual({ messages: [], has_more: false });
+    // A page without its list is no empty page: the thread would claim there is nothing.
+    await expect(getConversationMessages(token, 601)).rejects.toEqual(
+      new ApiError('Couldn’t load messages.'),
+    );
 
     gw.fault({ path: '/messages/conversations', status: 200, body: { not: 'a list' } });
     await expect(getConversations(token)).rejects.toEqual(

@@ -3,6 +3,7 @@
 import type { Id } from './decode';
 import {
   count,
+  essential,
   flag,
   id,
   listOf,
@@ -77,8 +78,8 @@ export const Conversation = record({
 export type Conversation = Infer<typeof Conversation>;
 
 export const MessagePage = record({
-  /** Oldest first. */
-  messages: listOf(ChatMessage),
+  /** Oldest first; a page without its list is unreadable, not empty. */
+  messages: essential(listOf(ChatMessage)),
   /** Older messages exist before the first one. */
   has_more: flag(),
 });

@@ -24,6 +24,7 @@ export { SaveStatus, type SaveState, type SaveStatusProps } from './SaveStatus';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { SectionError, type SectionErrorProps } from './SectionError';
 export { friendlyError } from '@/lib/friendlyError';
 export { confirmDestructive, type DestructiveConfirmation } from './confirm';
 export { ConfirmHost } from './ConfirmHost';

@@ -27,6 +27,7 @@ import {
   RadioOption,
   SaveStatus,
   Screen,
+  SectionError,
   SectionHeader,
   Switch,
   Tabs,
@@ -418,6 +419,7 @@ function GalleryPage({
           <View style={[styles.statusBox, { borderColor: theme.colors.divider }]}>
             <ErrorState message="Network request failed" onRetry={noop} />
           </View>
+          <SectionError message="Couldn’t load your progress." onRetry={noop} />
         </Section>
 
         <Section title="Dialogs">

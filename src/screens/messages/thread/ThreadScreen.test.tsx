@@ -217,6 +217,32 @@ describe('ThreadScreen', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it.each([
+    ['a failure', { status: 500 }, 'Simulated failure'],
+    [
+      'an answer without its messages',
+      { status: 200, body: { has_more: false } },
+      'Couldn’t load messages.',
+    ],
+  ])(
+    'shows %s of the first page as an error, never as an empty thread',
+    async (_, answer, text) => {
+      gw.fault({ method: 'GET', path: `/messages/conversations/${C.kestrel}/messages`, ...answer });
+      await openThread(C.kestrel);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No messages yet — say hello.')).toBeNull();
+      expect(screen.getByLabelText('Write a message…')).toBeOnTheScreen();
+
+      gw.clearFaults();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(0);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(
+        screen.getByLabelText(/^Samuel Adeyemi: Can someone share today’s worksheet\?/),
+      ).toBeOnTheScreen();
+    },
+  );
+
   it('shows the error state when the conversation cannot be loaded', async () => {
     const view = await openThread(C.kestrel, 'lena', 143);
     expect(view.getByText('This conversation isn’t available.')).toBeOnTheScreen();

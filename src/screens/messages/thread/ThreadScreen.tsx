@@ -96,6 +96,12 @@ export function ThreadScreen({
   );
   const conv = conversation.data;
   const [thread, setThread] = useState<Thread>({ messages: [], hasMore: false });
+  // Until a first page has come the thread is not known to be empty; a failed first page is
+  // shown as such, and the next refresh that succeeds replaces it.
+  const [firstLoad, setFirstLoad] = useState<{ done: boolean; error: string }>({
+    done: false,
+    error: '',
+  });
   const [text, setText] = useState('');
   const [candidate, setCandidate] = useState<ChatMessage | undefined>(undefined);
   // Sending has its own busy state; removals and older pages share the other. One banner shows
@@ -138,6 +144,7 @@ export function ThreadScreen({
       if (!shown.current || ticket !== epoch.current) return;
       const first = firstPage.current;
       firstPage.current = false;
+      if (first) setFirstLoad({ done: true, error: '' });
       setThread((t) => ({
         messages: mergeNewest(t.messages, page),
         hasMore: first ? page.has_more : t.hasMore,
@@ -147,8 +154,11 @@ export function ThreadScreen({
         markedUpTo.current = unseen.created_at;
         markConversationRead(token, conversationId).catch(() => undefined);
       }
-    } catch {
+    } catch (failure) {
       // A failed refresh leaves what is shown; the next tick tries again.
+      if (shown.current && ticket === epoch.current && firstPage.current) {
+        setFirstLoad({ done: false, error: errorText(failure) });
+      }
     } finally {
       refreshing.current = false;
     }
@@ -352,11 +362,23 @@ export function ThreadScreen({
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <View style={[styles.fill, styles.centre]}>
-            <AppText tone="secondary" align="center">
-              {canPost ? 'No messages yet — say hello.' : 'No messages yet.'}
-            </AppText>
-          </View>
+          firstLoad.error ? (
+            <ErrorState
+              message={firstLoad.error}
+              onRetry={() => {
+                setFirstLoad({ done: false, error: '' });
+                void refreshNewest();
+              }}
+            />
+          ) : !firstLoad.done ? (
+            <LoadingState />
+          ) : (
+            <View style={[styles.fill, styles.centre]}>
+              <AppText tone="secondary" align="center">
+                {canPost ? 'No messages yet — say hello.' : 'No messages yet.'}
+              </AppText>
+            </View>
+          )
         }
         onScroll={onScroll}
         scrollEventThrottle={100}
