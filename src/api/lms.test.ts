@@ -144,15 +144,25 @@ describe('createSubmission', () => {
 });
 
 describe('reading answers', () => {
-  it('reads a detail whose modules are not a list as a course without modules', async () => {
-    gw.fault({ path: '/lms/courses/101', status: 200, body: { title: 'A', modules: 'none' } });
-    const detail = await getCourseDetail(await gw.token(STUDENT), 101);
-    expect(detail).toEqual({ title: 'A', description: '', thumbnail: undefined, modules: [] });
-  });
-
-  it('reads progress without a lesson list as nothing completed', async () => {
-    gw.fault({ path: '/lms/courses/101/progress', status: 200, body: {} });
-    expect(await getCourseProgress(await gw.token(STUDENT), 101)).toEqual({ lessons: [] });
+  // Read as empty, either would claim something false: a course without modules, nothing done.
+  it.each([
+    [
+      'a detail whose modules are not a list',
+      '/lms/courses/101',
+      { title: 'A', modules: 'none' },
+      'Couldn’t load this course.',
+    ],
+    [
+      'progress without a lesson list',
+      '/lms/courses/101/progress',
+      {},
+      'Couldn’t load your progress.',
+    ],
+  ])('fails on %s', async (_, where, body, text) => {
+    gw.fault({ path: where, status: 200, body });
+    const token = await gw.token(STUDENT);
+    const read = where.endsWith('/progress') ? getCourseProgress : getCourseDetail;
+    await expect(read(token, 101)).rejects.toThrow(text);
   });
 
   it('fails on a course list that is not a list', async () => {

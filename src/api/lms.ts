@@ -74,8 +74,8 @@ export const CourseDetail = record({
   title: text(),
   description: text(),
   thumbnail: maybeText(),
-  /** In teaching order; empty when the gateway sent none. */
-  modules: listOf(CourseModule),
+  /** In teaching order; a course without its list is unreadable, not empty. */
+  modules: essential(listOf(CourseModule)),
 });
 export type CourseDetail = Infer<typeof CourseDetail>;
 
@@ -87,8 +87,8 @@ export const LessonProgress = record({
 export type LessonProgress = Infer<typeof LessonProgress>;
 
 export const CourseProgress = record({
-  /** Empty when the gateway sent no list: nothing is completed. */
-  lessons: listOf(LessonProgress),
+  /** Progress without its list is unreadable: it would show every lesson as not done. */
+  lessons: essential(listOf(LessonProgress)),
 });
 export type CourseProgress = Infer<typeof CourseProgress>;
 

@@ -66,25 +66,52 @@ describe('CourseDetailScreen', () => {
     expect(screen.queryByText('Course progress')).toBeNull();
     expect(screen.queryByText(/ of 4 · /)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Projects' })).toBeNull();
+    expect(screen.queryByText('Couldn’t load your progress.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Discussion' }));
     expect(props.onDiscuss).toHaveBeenCalled();
   });
 
-  it('hides the progress figures and the quizzes when only those fail', async () => {
+  it('says so when only the progress and the quizzes fail, and Try again loads each back', async () => {
     gw.fault({ path: `/lms/courses/${ALGEBRA}/progress`, status: 500 });
     gw.fault({ path: `/lms/courses/${ALGEBRA}/assessments`, status: 500 });
     await show();
-    expect(await screen.findByText('Equations and balance')).toBeOnTheScreen();
+    expect(await screen.findByText('Couldn’t load your progress.')).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load the quizzes.')).toBeOnTheScreen();
+    // No lesson is passed off as undone, and no module claims 0 %.
     expect(screen.queryByText('Course progress')).toBeNull();
-    expect(screen.queryByText('Quizzes')).toBeNull();
+    expect(screen.queryByText(/ of 4 · /)).toBeNull();
     expect(screen.getByRole('button', { name: 'What is a linear equation?' })).toBeOnTheScreen();
+
+    gw.clearFaults();
+    const [progressRetry, quizzesRetry] = screen.getAllByRole('button', { name: 'Try again' });
+    await fireEvent.press(progressRetry!);
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Balancing both sides, completed' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load your progress.')).toBeNull();
+    expect(screen.getByText('Couldn’t load the quizzes.')).toBeOnTheScreen();
+    await fireEvent.press(quizzesRetry!);
+    expect(await screen.findByText('1 questions · pass 70% · 50 XP')).toBeOnTheScreen();
+    // Each Try again asked again for its own part only.
+    expect(gw.requests.map((r) => r.path).slice(3)).toEqual([
+      `/lms/courses/${ALGEBRA}/progress`,
+      `/lms/courses/${ALGEBRA}/assessments`,
+    ]);
   });
 
-  it('shows the empty state for a course whose modules are not a list', async () => {
+  it('reads progress without its list of lessons as a failure, not as nothing done', async () => {
+    gw.fault({ path: `/lms/courses/${ALGEBRA}/progress`, status: 200, body: { lessons: null } });
+    await show();
+    expect(await screen.findByText('Couldn’t load your progress.')).toBeOnTheScreen();
+    expect(screen.queryByText(/0 of 6 lessons/)).toBeNull();
+  });
+
+  it('shows an error, not "No modules yet", for a course whose modules are not a list', async () => {
     gw.fault({ path: `/lms/courses/${ALGEBRA}`, status: 200, body: { title: 'Odd', modules: 3 } });
     await show();
-    expect(await screen.findByText('No modules yet')).toBeOnTheScreen();
-    expect(screen.getByText('Odd')).toBeOnTheScreen();
+    expect(await screen.findByText('Couldn’t load this course.')).toBeOnTheScreen();
+    expect(screen.queryByText('No modules yet')).toBeNull();
   });
 
   it('shows an error, not an empty course, for a 200 answer that is not JSON', async () => {

@@ -22,6 +22,7 @@ import {
   LoadingState,
   ProgressBar,
   Screen,
+  SectionError,
   SectionHeader,
   spacing,
   useTheme,
@@ -61,7 +62,7 @@ export function CourseDetailScreen({
   staffView,
   onBack,
 }: CourseDetailScreenProps) {
-  // Three requests at once; only the detail can fail the screen.
+  // Three requests at once; only the detail can fail the screen, the others fail their section.
   const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId]);
   const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId]);
   const assessments = useLoad(() => getCourseAssessments(token, courseId), [token, courseId]);
@@ -76,6 +77,8 @@ export function CourseDetailScreen({
   const completed = useMemo(() => completedSet(progress.data), [progress.data]);
   const lessons = useMemo(() => (course ? courseLessons(course) : []), [course]);
   const showProgress = !staffView && progress.data !== undefined;
+  // Without progress no lesson is shown as done or undone: the line says the marks are missing.
+  const progressFailed = !staffView && progress.data === undefined && progress.error !== undefined;
 
   let body;
   if (!course && detail.error) {
@@ -85,6 +88,7 @@ export function CourseDetailScreen({
   } else {
     const total = tally(lessons, completed);
     const quizzes = assessments.data ?? [];
+    const quizzesFailed = assessments.data === undefined && assessments.error !== undefined;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
         <View style={{ padding: spacing.lg, gap: spacing.lg }}>
@@ -104,6 +108,12 @@ export function CourseDetailScreen({
               </View>
               <ProgressBar value={total.percent} label="Course progress" />
             </View>
+          ) : null}
+          {progressFailed ? (
+            <SectionError
+              message="Couldn’t load your progress."
+              onRetry={() => void progress.reload()}
+            />
           ) : null}
           <View style={[styles.buttons, { gap: spacing.md }]}>
             <View style={styles.equal}>
@@ -147,7 +157,16 @@ export function CourseDetailScreen({
           ))
         )}
 
-        {quizzes.length > 0 ? (
+        {quizzesFailed ? (
+          <>
+            <SectionHeader title="Quizzes" />
+            <SectionError
+              message="Couldn’t load the quizzes."
+              onRetry={() => void assessments.reload()}
+              style={{ marginHorizontal: spacing.lg }}
+            />
+          </>
+        ) : quizzes.length > 0 ? (
           <>
             <SectionHeader title="Quizzes" />
             {quizzes.map((quiz, index) => (

@@ -139,28 +139,29 @@ export function ThreadScreen({
     if (refreshing.current) return;
     refreshing.current = true;
     const ticket = ++epoch.current;
-    try {
-      const page = await getConversationMessages(token, conversationId);
-      if (!shown.current || ticket !== epoch.current) return;
-      const first = firstPage.current;
-      firstPage.current = false;
-      if (first) setFirstLoad({ done: true, error: '' });
-      setThread((t) => ({
-        messages: mergeNewest(t.messages, page),
-        hasMore: first ? page.has_more : t.hasMore,
-      }));
-      const unseen = unseenFromOthers(page, markedUpTo.current);
-      if (unseen) {
-        markedUpTo.current = unseen.created_at;
-        markConversationRead(token, conversationId).catch(() => undefined);
-      }
-    } catch (failure) {
+    const answer = await getConversationMessages(token, conversationId).then(
+      (page) => ({ page, failure: undefined }),
+      (failure: unknown) => ({ page: undefined, failure }),
+    );
+    refreshing.current = false;
+    if (!shown.current || ticket !== epoch.current) return;
+    const { page, failure } = answer;
+    if (!page) {
       // A failed refresh leaves what is shown; the next tick tries again.
-      if (shown.current && ticket === epoch.current && firstPage.current) {
-        setFirstLoad({ done: false, error: errorText(failure) });
-      }
-    } finally {
-      refreshing.current = false;
+      if (firstPage.current) setFirstLoad({ done: false, error: errorText(failure) });
+      return;
+    }
+    const first = firstPage.current;
+    firstPage.current = false;
+    if (first) setFirstLoad({ done: true, error: '' });
+    setThread((t) => ({
+      messages: mergeNewest(t.messages, page),
+      hasMore: first ? page.has_more : t.hasMore,
+    }));
+    const unseen = unseenFromOthers(page, markedUpTo.current);
+    if (unseen) {
+      markedUpTo.current = unseen.created_at;
+      markConversationRead(token, conversationId).catch(() => undefined);
     }
   }, [token, conversationId]);
 
