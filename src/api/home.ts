@@ -36,7 +36,8 @@ export const AchievementsSummary = record({
   nextThreshold: essential(count()),
   /** Percent from the current level towards the next. */
   progress: count(),
-  badges: listOf(Badge),
+  /** Without a list the summary is unreadable: it would claim no badges. */
+  badges: essential(listOf(Badge)),
 });
 export type AchievementsSummary = Infer<typeof AchievementsSummary>;
 

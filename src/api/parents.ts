@@ -2,6 +2,7 @@
 import type { Id } from './decode';
 import {
   count,
+  essential,
   id,
   listOf,
   maybeText,
@@ -40,8 +41,8 @@ export const ActivityEntry = record({ event_type: text(), created_at: text() });
 export type ActivityEntry = Infer<typeof ActivityEntry>;
 
 export const ParentStudentOverview = record({
-  /** In the gateway's order; none arrives as an empty list. */
-  enrollments: listOf(ParentEnrollment),
+  /** In the gateway's order; none arrives as an empty list, and without a list it is unreadable. */
+  enrollments: essential(listOf(ParentEnrollment)),
   xp: count(),
   level: count(),
   /** Only the count is read. */

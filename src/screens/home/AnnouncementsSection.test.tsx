@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -24,11 +24,13 @@ describe('AnnouncementsSection', () => {
     expect(screen.getByText('Science fair entries close Friday')).toBeOnTheScreen();
   });
 
-  it('shows nothing when the first load fails', async () => {
-    gw.fault({ path: '/lms/announcements', status: 500 });
+  it('says so when the first load fails, and Try again loads them', async () => {
+    gw.fault({ path: '/lms/announcements', status: 500, times: 1 });
     await renderWithProviders(<AnnouncementsSection token={gw.token('student@orlenby.example')} />);
-    await waitFor(() => expect(gw.requests).toHaveLength(1));
-    expect(screen.queryByText('Announcements')).toBeNull();
-    expect(screen.queryByText('Simulated failure')).toBeNull();
+    expect(await screen.findByText('Couldn’t load announcements.')).toBeOnTheScreen();
+    expect(screen.getByText('Announcements')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Science fair entries close Friday')).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load announcements.')).toBeNull();
   });
 });

@@ -10,7 +10,9 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { ListItem } from '@/ui/ListItem';
 import { stripHtml } from '@/ui/richText';
+import { SectionError } from '@/ui/SectionError';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { useTheme } from '@/ui/theme';
 
 import { IconTile } from './DashboardPieces';
 import { timeAgo } from './format';
@@ -29,8 +31,8 @@ export interface AnnouncementsSectionProps {
 }
 
 /**
- * The latest announcements; nothing at all while loading, when empty or when the first call fails.
- * A failed refresh keeps what is shown and says so beside it.
+ * The latest announcements; nothing at all while loading or when there are none. A failed first
+ * load says so with "Try again"; a failed refresh keeps what is shown and says so beside it.
  */
 export function AnnouncementsSection({
   token,
@@ -40,16 +42,27 @@ export function AnnouncementsSection({
   const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey], {
     onSettled: () => onSettled?.(),
   });
+  const { spacing } = useTheme();
   const [reading, setReading] = useState<Announcement | undefined>(undefined);
 
   const shown = (announcements.data ?? []).slice(0, SHOWN);
+  const failed = announcements.data === undefined && announcements.error !== undefined;
   const refreshError = announcements.error
     ? friendlyError(announcements.error.message) || 'Couldn’t refresh the announcements.'
     : '';
 
   return (
     <>
-      {shown.length > 0 ? (
+      {failed ? (
+        <View>
+          <SectionHeader title="Announcements" />
+          <SectionError
+            message="Couldn’t load announcements."
+            onRetry={() => void announcements.reload()}
+            style={{ marginHorizontal: spacing.lg }}
+          />
+        </View>
+      ) : shown.length > 0 ? (
         <View>
           <SectionHeader title="Announcements" />
           {refreshError ? <Banner tone="error" message={refreshError} /> : null}

@@ -101,20 +101,30 @@ describe('learner home', () => {
     await showHome('student', { name: undefined as unknown as string });
 
     expect(await screen.findByText('Couldn’t load your courses.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('XP earned: loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Announcements')).toBeNull();
+    // Each section says that its read failed; none passes for empty.
+    expect(await screen.findByText('Couldn’t load your achievements.')).toBeOnTheScreen();
     expect(screen.queryByText(/XP to level/)).toBeNull();
+    expect(await screen.findByText('Couldn’t load announcements.')).toBeOnTheScreen();
+    expect(screen.getByText('Announcements')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Messages, Your teachers, class groups and the school' }),
+      screen.getByRole('button', { name: 'Messages, Couldn’t check for new messages.' }),
     ).toBeOnTheScreen();
     expect(screen.getByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Account, Student' })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The courses' panel, the achievements and the announcements each offer their own.
+    const retries = screen.getAllByRole('button', { name: 'Try again' });
+    expect(retries).toHaveLength(3);
+    const [courses, , announcements] = retries;
+    await fireEvent.press(courses!);
     expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
     expect(await screen.findByText('260 XP to level 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load your achievements.')).toBeNull();
+    await fireEvent.press(announcements!);
+    expect(await screen.findByText('Science fair entries close Friday')).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load announcements.')).toBeNull();
   });
 });
 
@@ -137,7 +147,7 @@ describe('learner home while it loads', () => {
     gw.fault({ path: '/lms/announcements', ...fault });
     await showHome('student');
     await waitFor(() => expect(coursesRow()).toBeOnTheScreen(), { timeout: 1500 });
-    expect(screen.queryByText('Announcements')).toBeNull();
+    expect(screen.queryByText('Science fair entries close Friday')).toBeNull();
     // Lets a late answer land inside the test.
     await wait(lateMs);
   });
@@ -269,12 +279,15 @@ describe('staff home', () => {
     await showHome('teacher');
     expect(await screen.findByText('Couldn’t load submissions.')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: /^Algebra Foundations, / })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Students: loading')).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load the school overview.')).toBeOnTheScreen();
     expect(screen.queryByText('Most completed')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const [queue, overview] = screen.getAllByRole('button', { name: 'Try again' });
+    await fireEvent.press(queue!);
     expect(await screen.findByText('and 2 more')).toBeOnTheScreen();
+    await fireEvent.press(overview!);
     expect(await screen.findByText('Most completed')).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load the school overview.')).toBeNull();
   });
 });
 
@@ -310,6 +323,20 @@ describe('parent home', () => {
       ]),
     );
     expect(screen.getByText('Course enrolled')).toBeOnTheScreen();
+  });
+
+  it('shows a child whose progress comes without its courses as failed, not as enrolled in nothing', async () => {
+    gw.fault({
+      path: '/lms/parent/students/141',
+      status: 200,
+      body: { enrollments: null, xp: 310, level: 2, badges: [], certificates: [] },
+      times: 1,
+    });
+    await showHome('parent');
+    expect(await screen.findByText('Couldn’t load progress.')).toBeOnTheScreen();
+    expect(screen.queryByText('Not enrolled in any courses yet.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('310 XP')).toBeOnTheScreen();
   });
 
   it('says so when no child is linked, and still offers the rows', async () => {

@@ -12,7 +12,10 @@ export interface MessagesDestinationProps {
   last?: boolean;
 }
 
-/** The Messages row, tagged with the unread count; a failed count leaves the tag as it was. */
+/**
+ * The Messages row, tagged with the unread count. A failed refresh leaves the tag as it was; a
+ * count never read says so rather than passing for no new messages.
+ */
 export function MessagesDestination({
   token,
   refreshKey = 0,
@@ -23,11 +26,12 @@ export function MessagesDestination({
   const unread = useLoad(() => getUnreadMessages(token), [token, refreshKey]);
   const count = unread.data ?? 0;
   const tag = count > 0 ? `${badgeText(count)} new` : undefined;
+  const unknown = unread.data === undefined && unread.error !== undefined;
   return (
     <Destination
       icon="chat"
       title="Messages"
-      supporting={supporting}
+      supporting={unknown ? 'Couldn’t check for new messages.' : supporting}
       tag={tag}
       onPress={onPress}
       last={last}

@@ -8,6 +8,7 @@ import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { ProgressBar } from '@/ui/ProgressBar';
+import { SectionError } from '@/ui/SectionError';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { touchTarget, useTheme } from '@/ui/theme';
 
@@ -93,6 +94,12 @@ export function StudentDashboard({
         >
           {`${xpToGo(standing)} XP to level ${standing.level + 1}`}
         </AppText>
+      ) : summary.error ? (
+        <SectionError
+          message="Couldn’t load your achievements."
+          onRetry={() => void summary.reload()}
+          style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+        />
       ) : null}
 
       <AnnouncementsSection

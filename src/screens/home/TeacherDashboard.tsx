@@ -15,6 +15,7 @@ import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { ListItem } from '@/ui/ListItem';
+import { SectionError } from '@/ui/SectionError';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useTheme } from '@/ui/theme';
 
@@ -188,6 +189,14 @@ export function TeacherDashboard({
           },
         ]}
       />
+      {overview.data === undefined && overview.error ? (
+        // The figures and the most completed courses both come from the overview.
+        <SectionError
+          message="Couldn’t load the school overview."
+          onRetry={() => void overview.reload()}
+          style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+        />
+      ) : null}
 
       <SectionHeader title={courseList ? `Your courses · ${courseList.length}` : 'Your courses'} />
       {shownCourses === undefined ? (
