@@ -93,12 +93,16 @@ describe('LmsProfileScreen offline copy', () => {
     expect(await screen.findByText('Profile service is down.')).toBeOnTheScreen();
   });
 
-  it('leaves out the catalogue when only the catalogue fails', async () => {
-    gw.fault({ path: '/lms/catalog', status: 500 });
+  it('says so when only the catalogue fails, and Try again loads it', async () => {
+    gw.fault({ path: '/lms/catalog', status: 500, times: 1 });
     await show();
     expect(await screen.findByText('My courses')).toBeOnTheScreen();
-    expect(screen.queryByText('All courses')).toBeNull();
+    expect(screen.getByText('All courses')).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load the catalogue.')).toBeOnTheScreen();
     expect(screen.queryByText(/You’re offline/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Couldn’t load the catalogue.')).toBeNull());
+    expect(screen.getAllByText('Algebra Foundations')).toHaveLength(2);
   });
 });
 

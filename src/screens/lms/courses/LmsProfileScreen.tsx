@@ -14,6 +14,7 @@ import {
   ProgressBar,
   Screen,
   SearchField,
+  SectionError,
   SectionHeader,
   spacing,
 } from '@/ui';
@@ -49,7 +50,8 @@ type Row =
   | { kind: 'course'; course: CourseSummary; last: boolean }
   | { kind: 'noCourses' }
   | { kind: 'noneOfYours' }
-  | { kind: 'catalog'; entry: CatalogCourse; enrolment?: CourseSummary; last: boolean };
+  | { kind: 'catalog'; entry: CatalogCourse; enrolment?: CourseSummary; last: boolean }
+  | { kind: 'catalogFailed' };
 
 /** The learner's courses, the school's catalogue, a search over both, and a short profile. */
 export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsProfileScreenProps) {
@@ -80,8 +82,8 @@ export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsP
   );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <RowView row={item} onSelect={select} />,
-    [select],
+    ({ item }) => <RowView row={item} onSelect={select} onRetry={retry} />,
+    [select, retry],
   );
   const searching = searchQuery(deferredText) !== '';
 
@@ -137,7 +139,7 @@ function listRows(
   const rows: Row[] = [];
   const courses = query ? content.courses.filter((c) => courseMatches(c, query)) : content.courses;
   const catalog = query ? content.catalog.filter((e) => catalogMatches(e, query)) : content.catalog;
-  if (query && courses.length === 0 && catalog.length === 0) {
+  if (query && courses.length === 0 && catalog.length === 0 && !content.catalogFailed) {
     rows.push({ kind: 'noMatch', query: text.trim() });
     return rows;
   }
@@ -149,7 +151,9 @@ function listRows(
   if (query && content.courses.length > 0 && courses.length === 0) {
     rows.push({ kind: 'noneOfYours' });
   }
-  if (catalog.length > 0) {
+  if (content.catalogFailed) {
+    rows.push({ kind: 'header', title: 'All courses' }, { kind: 'catalogFailed' });
+  } else if (catalog.length > 0) {
     rows.push({ kind: 'header', title: 'All courses' });
     catalog.forEach((entry, i) =>
       rows.push({
@@ -179,9 +183,10 @@ function rowKey(row: Row, index: number): string {
 interface RowViewProps {
   row: Row;
   onSelect: (course: CourseSummary) => void;
+  onRetry: () => void;
 }
 
-function RowView({ row, onSelect }: RowViewProps) {
+function RowView({ row, onSelect, onRetry }: RowViewProps) {
   switch (row.kind) {
     case 'noMatch':
       return (
@@ -208,6 +213,14 @@ function RowView({ row, onSelect }: RowViewProps) {
         <AppText variant="bodySmall" tone="secondary" style={styles.line}>
           None of your courses match.
         </AppText>
+      );
+    case 'catalogFailed':
+      return (
+        <SectionError
+          message="Couldn’t load the catalogue."
+          onRetry={onRetry}
+          style={styles.banner}
+        />
       );
     case 'catalog':
       return (

@@ -69,10 +69,12 @@ export function readCachedContent(entry: CacheEntry | undefined): CourseListCont
 /** What the list shows; `savedAt` is set when it comes from the offline copy. */
 export interface CourseListView extends CourseListContent {
   savedAt?: string;
+  /** The catalogue could not be read: its section says so instead of staying away. */
+  catalogFailed?: boolean;
 }
 
 /**
- * The profile, the courses and the catalogue at once. A failed catalogue counts as an empty one;
+ * The profile, the courses and the catalogue at once. A failed catalogue fails only its section;
  * a failed profile or course list falls back to the offline copy, and fails only without one.
  */
 export async function loadCourseList(token: string, userId: Id): Promise<CourseListView> {
@@ -86,6 +88,7 @@ export async function loadCourseList(token: string, userId: Id): Promise<CourseL
       profile: profile.value,
       courses: courses.value,
       catalog: catalog.status === 'fulfilled' ? catalog.value : [],
+      ...(catalog.status === 'rejected' ? { catalogFailed: true } : {}),
     };
   }
   const failure: unknown =
