@@ -4,6 +4,7 @@ import { safeAddress } from '@/lib/safeAddress';
 
 import { ApiError } from './errors';
 import {
+  essential,
   id,
   maybeText,
   readAnswer,
@@ -33,7 +34,8 @@ export const LiveLesson = record({
 });
 export type LiveLesson = Infer<typeof LiveLesson>;
 
-export const LiveLessonList = record({ items: listOf(LiveLesson) });
+// Without its list the answer is broken, not a day without lessons.
+export const LiveLessonList = record({ items: essential(listOf(LiveLesson)) });
 
 export const LaunchAnswer = record({ launchUrl: maybeText(), url: maybeText() });
 

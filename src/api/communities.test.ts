@@ -250,14 +250,21 @@ describe('reading bad answers', () => {
     );
   });
 
-  it('reads a topic without replies, reactions or attachments', async () => {
-    gw.fault({ path: '/topics/9', status: 200, body: { id: 9, title: 'T', replies: 'x' } });
+  it('reads a topic without reactions or attachments, but not one without its replies', async () => {
+    gw.fault({
+      path: '/topics/9',
+      status: 200,
+      body: { id: 9, title: 'T', replies: [] },
+      times: 1,
+    });
     expect(await getTopic(gw.token(STUDENT), 9)).toMatchObject({
       replies: [],
       reaction_summary: [],
       attachments: [],
       tags: [],
     });
+    gw.fault({ path: '/topics/9', status: 200, body: { id: 9, title: 'T', replies: 'x' } });
+    await expect(getTopic(gw.token(STUDENT), 9)).rejects.toThrow('Couldn’t load the topic.');
   });
 
   it.each([

@@ -130,7 +130,8 @@ const TopicFields = record({
   reaction_summary: listOf(ReactionCount),
   status: text(),
   is_pinned: flag(),
-  replies: listOf(v.unknown()),
+  /** Read with `readReplies`; a topic without the list is unreadable, not one without replies. */
+  replies: essential(listOf(v.unknown())),
 });
 
 export type Topic = Omit<Infer<typeof TopicFields>, 'replies'> & { replies: Reply[] };
@@ -157,8 +158,9 @@ export const MemberMatch = record({
 });
 export type MemberMatch = Infer<typeof MemberMatch>;
 
-const TopicList = record({ topics: listOf(TopicSummary) });
-const SearchResults = record({ results: listOf(TopicSearchHit) });
+// A wrapper without its list is a broken answer, not an empty one.
+const TopicList = record({ topics: essential(listOf(TopicSummary)) });
+const SearchResults = record({ results: essential(listOf(TopicSearchHit)) });
 const Created = record({ id: id() });
 const PinState = record({ pinned: essential(v.boolean()) });
 

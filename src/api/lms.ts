@@ -218,7 +218,8 @@ export const Discussion = record({
   author_name: text(),
   author_role: text(),
   body: text(),
-  replies: listOf(DiscussionReply),
+  /** A thread without its list is unreadable: it would claim nobody replied. */
+  replies: essential(listOf(DiscussionReply)),
 });
 export type Discussion = Infer<typeof Discussion>;
 

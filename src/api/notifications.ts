@@ -27,7 +27,8 @@ export const Notification = record({
 });
 export type Notification = Infer<typeof Notification>;
 
-export const NotificationList = record({ notifications: listOf(Notification) });
+// Without its list the answer is broken, not an empty inbox.
+export const NotificationList = record({ notifications: essential(listOf(Notification)) });
 
 export const NotificationPreference = record({
   category: essential(text()),

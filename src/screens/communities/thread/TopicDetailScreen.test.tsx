@@ -239,14 +239,15 @@ describe('TopicDetailScreen', () => {
     expect(await screen.findByText('Which robot kit should we buy?')).toBeOnTheScreen();
   });
 
-  it('shows "No replies yet." for a topic whose replies are not a list', async () => {
+  it('shows an error, not "No replies yet.", for a topic whose replies are not a list', async () => {
     gw.fault({
       path: `/topics/${I.kitChoice}`,
       status: 200,
       body: { id: I.kitChoice, title: 'Odd', replies: 'none' },
     });
     await showTopic(I.kitChoice);
-    expect(await screen.findByText('No replies yet. Start the conversation.')).toBeOnTheScreen();
-    expect(screen.getByText('0 replies')).toBeOnTheScreen();
+    expect(await screen.findByText('Couldn’t load the topic.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.queryByText('No replies yet. Start the conversation.')).toBeNull();
   });
 });
