@@ -96,6 +96,16 @@ describe('TopicsScreen', () => {
     expect(screen.queryByRole('checkbox', { name: 'All' })).toBeNull();
   });
 
+  it('says so when the tags fail, still lists the topics, and Try again brings the chips', async () => {
+    gw.fault({ path: `/communities/${I.robotics}/tags`, status: 500, times: 1 });
+    await showTopics();
+    expect(await screen.findByText('Build night this Thursday')).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load the tags.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: '#Hardware' })).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load the tags.')).toBeNull();
+  });
+
   it('checks the form, posts a topic with a mention and a file, and says when the file failed', async () => {
     jest.useFakeTimers();
     try {

@@ -15,6 +15,7 @@ import {
   ListItem,
   LoadingState,
   Screen,
+  SectionError,
   useTheme,
 } from '@/ui';
 
@@ -48,10 +49,7 @@ export function TopicsScreen({
   const [formOpen, setFormOpen] = useState(false);
   const [notice, setNotice] = useState('');
 
-  const tags = useLoad(
-    () => getCommunityTags(token, communityId).catch(() => []),
-    [token, communityId],
-  );
+  const tags = useLoad(() => getCommunityTags(token, communityId), [token, communityId]);
   const load = useLoad(
     async () => ({ filter, topics: await getTopics(token, channel.id, filter) }),
     [token, channel.id, filter, reloads],
@@ -105,7 +103,14 @@ export function TopicsScreen({
   return (
     <Screen>
       <AppBar title={`#${channel.name}`} onBack={onBack} />
-      {tagList.length > 0 ? (
+      {tags.data === undefined && tags.error ? (
+        // The topics still list; only their filter is missing.
+        <SectionError
+          message="Couldn’t load the tags."
+          onRetry={() => void tags.reload()}
+          style={{ margin: spacing.md }}
+        />
+      ) : tagList.length > 0 ? (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
