@@ -18,6 +18,7 @@ import {
   Button,
   Chip,
   Screen,
+  SectionError,
   SectionHeader,
   TextField,
   useTheme,
@@ -52,9 +53,9 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
   const [chosen, setChosen] = useState<ReadonlyMap<Id, string>>(new Map());
   const [nameError, setNameError] = useState('');
   const creating = useAction();
-  // A source that cannot be loaded is only hidden.
-  const courses = useLoad(() => getTeachingCourses(token).catch(() => []), [token]);
-  const cohorts = useLoad(() => getCohorts(token).catch(() => []), [token]);
+  // A source that cannot be loaded has no chip, and says why beneath the others.
+  const courses = useLoad(() => getTeachingCourses(token), [token]);
+  const cohorts = useLoad(() => getCohorts(token), [token]);
   const courseList = courses.data ?? [];
   const cohortList = cohorts.data ?? [];
   // Stays set once created, while the navigator moves on.
@@ -161,6 +162,20 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
             />
           ) : null}
         </View>
+        {courses.data === undefined && courses.error ? (
+          <SectionError
+            message="Couldn’t load your courses."
+            onRetry={() => void courses.reload()}
+            style={{ marginHorizontal: spacing.lg }}
+          />
+        ) : null}
+        {cohorts.data === undefined && cohorts.error ? (
+          <SectionError
+            message="Couldn’t load the cohorts."
+            onRetry={() => void cohorts.reload()}
+            style={{ marginHorizontal: spacing.lg }}
+          />
+        ) : null}
         {source === 'people' ? (
           <PeoplePicker
             token={token}

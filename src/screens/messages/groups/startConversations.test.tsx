@@ -172,11 +172,18 @@ describe('NewGroupScreen', () => {
     expect(onCreated).toHaveBeenCalled();
   });
 
-  it('hides the course and cohort chips when they cannot be loaded, and shows a refusal', async () => {
-    gw.fault({ path: '/lms/teaching/*', status: 500 });
+  it('says when the courses and cohorts cannot be loaded, offers them again, and shows a refusal', async () => {
+    gw.fault({ path: '/lms/teaching/*', status: 500, times: 2 });
     await openNewGroup();
     expect(screen.queryByRole('checkbox', { name: 'A course' })).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'A cohort' })).toBeNull();
+    expect(screen.getByText('Couldn’t load your courses.')).toBeOnTheScreen();
+    expect(screen.getByText('Couldn’t load the cohorts.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[1]!);
+    await advance(0);
+    expect(screen.getByRole('checkbox', { name: 'A cohort' })).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load the cohorts.')).toBeNull();
+    expect(screen.getByText('Couldn’t load your courses.')).toBeOnTheScreen();
     gw.fault({ path: '/messages/conversations/group', status: 400, body: { error: 'Too long.' } });
     await fireEvent.changeText(screen.getByLabelText('Group name'), 'Robotics');
     await fireEvent.press(screen.getByRole('button', { name: 'Create group' }));
