@@ -7,13 +7,16 @@ export interface TeachingCourses {
   courses: TeachingCourse[] | undefined;
   /** '' until a load fails. */
   error: string;
+  /** Loads them again (the "Try again" of a failed load). */
+  reload: () => void;
 }
 
 /** The courses the teacher teaches, loaded for this screen alone; stale answers are dropped. */
 export function useTeachingCourses(token: string): TeachingCourses {
-  const { data, error } = useLoad(() => getTeachingCourses(token), [token]);
+  const { data, error, reload } = useLoad(() => getTeachingCourses(token), [token]);
   return {
     courses: data,
     error: error && !data ? friendlyError(error.message || 'Couldn’t load your courses.') : '',
+    reload: () => void reload(),
   };
 }

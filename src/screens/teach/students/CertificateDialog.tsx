@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, issueCertificate, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { AppText, Banner, Button, Chip, Dialog, useTheme } from '@/ui';
+import { AppText, Banner, Button, Chip, Dialog, SectionError, useTheme } from '@/ui';
 
 import { useTeachingCourses } from '../shared/useTeachingCourses';
 import type { StudentSheetProps } from './StudentScreen';
@@ -24,7 +24,7 @@ export function CertificateDialog({
   onDone,
 }: CertificateDialogProps) {
   const { spacing } = useTheme();
-  const { courses } = useTeachingCourses(token);
+  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [courseId, setCourseId] = useState<Id | undefined>(initialCourseId);
   const issuing = useAction();
   const { busy, setError } = issuing;
@@ -74,6 +74,7 @@ export function CertificateDialog({
         <AppText>
           {`Choose the course ${studentName} completed. The LMS checks that every lesson is done and every quiz passed.`}
         </AppText>
+        {coursesError ? <SectionError message={coursesError} onRetry={reloadCourses} /> : null}
         <View style={[styles.wrap, { gap: spacing.sm }]}>
           {(courses ?? []).map((course) => (
             <Chip

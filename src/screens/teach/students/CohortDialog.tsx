@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getCohorts, moveStudentToCohort, type Cohort, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
-import { AppText, Banner, Button, Chip, Dialog, LoadingState, useTheme } from '@/ui';
+import { AppText, Banner, Button, Chip, Dialog, LoadingState, SectionError, useTheme } from '@/ui';
 
 import type { StudentSheetProps } from './StudentScreen';
 
@@ -27,9 +27,9 @@ export function CohortDialog({
   const [chosen, setChosen] = useState<Id | undefined>(currentCohortId);
   const moving = useAction();
   const { setError } = moving;
-  // A failed list reads as none; the previous list shows until the new answer lands.
+  // The previous list shows until the new answer lands.
   const cohorts = useLoad(
-    (): Promise<Cohort[]> => getCohorts(token).catch(() => []),
+    (): Promise<Cohort[]> => getCohorts(token),
     [token, currentCohortId, visible],
     { enabled: visible },
   );
@@ -77,7 +77,12 @@ export function CohortDialog({
       }
     >
       <View style={{ gap: spacing.md }}>
-        {list === undefined ? (
+        {list === undefined && cohorts.error ? (
+          <SectionError
+            message="Couldn’t load the cohorts."
+            onRetry={() => void cohorts.reload()}
+          />
+        ) : list === undefined ? (
           <LoadingState />
         ) : list.length === 0 ? (
           <AppText tone="secondary">You don’t teach any cohorts yet.</AppText>

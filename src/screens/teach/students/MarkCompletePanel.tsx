@@ -14,6 +14,7 @@ import {
   Icon,
   ListItem,
   LoadingState,
+  SectionError,
   SectionHeader,
   useTheme,
 } from '@/ui';
@@ -38,7 +39,7 @@ export function MarkCompletePanel({
   onDone,
 }: MarkCompletePanelProps) {
   const { colors, spacing } = useTheme();
-  const { courses } = useTeachingCourses(token);
+  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(initialCourseId);
   const [lesson, setLesson] = useState<LessonSummary | undefined>(undefined);
   const marking = useAction();
@@ -54,7 +55,6 @@ export function MarkCompletePanel({
     detail.error && !detail.loading
       ? friendlyError(detail.error.message || 'Couldn’t load lessons.')
       : '';
-  const error = marking.error || loadError;
 
   const confirm = async () => {
     const chosen = lesson;
@@ -82,10 +82,23 @@ export function MarkCompletePanel({
           />
         </View>
       ) : null}
-      {error ? (
-        <Banner tone="error" message={error} style={{ marginHorizontal: spacing.lg }} />
+      {marking.error ? (
+        <Banner tone="error" message={marking.error} style={{ marginHorizontal: spacing.lg }} />
       ) : null}
-      {shown ? (
+      {coursesError ? (
+        // Without the courses there are no lessons to list: the failure stands in for them.
+        <SectionError
+          message={coursesError}
+          onRetry={reloadCourses}
+          style={{ margin: spacing.lg }}
+        />
+      ) : loadError ? (
+        <SectionError
+          message={loadError}
+          onRetry={() => void detail.reload()}
+          style={{ margin: spacing.lg }}
+        />
+      ) : shown ? (
         <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: spacing.xl }}>
           {shown.course.modules.map((module) => (
             <View key={String(module.id)}>

@@ -104,6 +104,31 @@ describe('StudentScreen', () => {
     });
   });
 
+  it.each([
+    ['Mark a lesson complete', 'Graphing practice'],
+    ['Issue a certificate', 'Writing Persuasive Essays'],
+  ])('“%s” says the teacher’s courses failed, and Try again lists them', async (sheet, shown) => {
+    // The sheets read the courses as the student's page opens.
+    gw.fault({ path: '/lms/teaching/courses', status: 500, body: { error: 'Courses are down.' } });
+    await showStudent(1, 'Maya Okafor');
+    await press(sheet);
+    expect(await screen.findByText('Courses are down.')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    gw.clearFaults();
+    await press('Try again');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('says the cohorts failed rather than that there are none, and Try again lists them', async () => {
+    await showStudent(1, 'Maya Okafor');
+    gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });
+    await press('Move to a cohort');
+    expect(await screen.findByText('Couldn’t load the cohorts.')).toBeOnTheScreen();
+    expect(screen.queryByText('You don’t teach any cohorts yet.')).toBeNull();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Blue Group' })).toBeOnTheScreen();
+  });
+
   it('shows the error state with “Try again” when the insight fails first', async () => {
     gw.fault({ path: '/lms/teaching/students/1', status: 500, times: 1 });
     await renderWithProviders(
@@ -148,6 +173,25 @@ describe('StudentsScreen', () => {
     ).toBeOnTheScreen();
     await search('zzz');
     expect(screen.getByText('Nobody matches “zzz”.')).toBeOnTheScreen();
+  });
+
+  it('says so when the requests cannot be counted, and Try again counts them', async () => {
+    gw.fault({ path: '/lms/teaching/enrollments/pending', status: 500, times: 1 });
+    await renderWithProviders(
+      <StudentsScreen
+        token={gw.token('teacher@orlenby.example')}
+        onBack={jest.fn()}
+        onOpenStudent={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('Couldn’t check for enrolment requests.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Students · [1-9]/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText(
+        '3 enrolment requests are waiting. An admin approves them in the LMS.',
+      ),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   LoadingState,
   Screen,
   SearchField,
+  SectionError,
   SectionHeader,
   useTheme,
 } from '@/ui';
@@ -45,10 +46,13 @@ export function StudentsScreen({
   const people = useLoad(async () => {
     const [users, pending] = await Promise.all([
       getStaffUsers(token),
-      // A failed count of requests shows no notice rather than an error.
-      getPendingEnrollments(token).catch(() => []),
+      // A failed count of requests fails only its notice, which then says so.
+      getPendingEnrollments(token).then(
+        (requests) => requests.length,
+        () => undefined,
+      ),
     ]);
-    return { users, pending: pending.length };
+    return { users, pending };
   }, [token, returns]);
 
   const loaded = people.data;
@@ -75,7 +79,13 @@ export function StudentsScreen({
         initialNumToRender={20}
         ListHeaderComponent={
           <View style={{ gap: spacing.md, paddingTop: spacing.md }}>
-            {loaded.pending > 0 ? (
+            {loaded.pending === undefined ? (
+              <SectionError
+                message="Couldn’t check for enrolment requests."
+                onRetry={() => void people.reload()}
+                style={{ marginHorizontal: spacing.lg }}
+              />
+            ) : loaded.pending > 0 ? (
               <Banner
                 message={enrolmentBannerText(loaded.pending)}
                 style={{ marginHorizontal: spacing.lg }}
