@@ -16,6 +16,7 @@ import {
   Button,
   Chip,
   FullScreenModal,
+  SectionError,
   Switch,
   Tabs,
   TextField,
@@ -49,7 +50,7 @@ export function AnnouncementEditor({
   onSaved,
   onDelete,
 }: AnnouncementEditorProps) {
-  const { courses } = useTeachingCourses(token);
+  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [opened, setOpened] = useState(0);
   const [shownValue, setShownValue] = useState(value);
   // Every opening starts the form afresh.
@@ -57,11 +58,9 @@ export function AnnouncementEditor({
     setShownValue(value);
     if (value !== undefined) setOpened((n) => n + 1);
   }
-  const cohorts = useLoad(
-    (): Promise<Cohort[]> => getCohorts(token).catch(() => []),
-    [token, opened],
-    { enabled: value !== undefined },
-  );
+  const cohorts = useLoad((): Promise<Cohort[]> => getCohorts(token), [token, opened], {
+    enabled: value !== undefined,
+  });
 
   return (
     <FullScreenModal
@@ -77,6 +76,10 @@ export function AnnouncementEditor({
           value={value}
           courses={courses ?? []}
           cohorts={cohorts.data ?? []}
+          retry={{
+            course: coursesError ? reloadCourses : undefined,
+            cohort: cohorts.data === undefined && cohorts.error ? cohorts.reload : undefined,
+          }}
           onSaved={onSaved}
           onDelete={onDelete}
         />
@@ -90,11 +93,13 @@ interface EditorFormProps {
   value: ManagedAnnouncement | 'new';
   courses: readonly { id: ManagedAnnouncement['id']; title: string }[];
   cohorts: readonly Cohort[];
+  /** For each audience whose choices failed to load, how to load them again. */
+  retry: Partial<Record<AudienceKind, () => void>>;
   onSaved: (text: string) => void;
   onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
 }
 
-function EditorForm({ token, value, courses, cohorts, onSaved, onDelete }: EditorFormProps) {
+function EditorForm({ token, value, courses, cohorts, retry, onSaved, onDelete }: EditorFormProps) {
   const { spacing } = useTheme();
   const [form, setForm] = useState(() => formOf(value));
   const [tried, setTried] = useState(false);
@@ -126,6 +131,7 @@ function EditorForm({ token, value, courses, cohorts, onSaved, onDelete }: Edito
       ? courses.map((c) => ({ id: c.id, label: c.title, color: undefined }))
       : cohorts.map((c) => ({ id: c.id, label: c.name, color: c.color ?? undefined }));
   const error = saving.error || deleting.error;
+  const retryChoices = retry[form.kind];
 
   return (
     <ScrollView
@@ -155,7 +161,14 @@ function EditorForm({ token, value, courses, cohorts, onSaved, onDelete }: Edito
             kind !== form.kind && update({ kind, chosen: undefined })
           }
         />
-        {choices.length === 0 ? (
+        {retryChoices ? (
+          <SectionError
+            message={
+              form.kind === 'course' ? 'Couldn’t load your courses.' : 'Couldn’t load the cohorts.'
+            }
+            onRetry={retryChoices}
+          />
+        ) : choices.length === 0 ? (
           <AppText tone="secondary">None assigned to you.</AppText>
         ) : (
           <View style={[styles.wrap, { gap: spacing.sm }]}>

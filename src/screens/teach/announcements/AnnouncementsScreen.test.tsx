@@ -69,6 +69,17 @@ describe('AnnouncementsScreen', () => {
     });
   });
 
+  it('says the cohorts failed rather than “None assigned to you.”, and Try again lists them', async () => {
+    await showAnnouncements();
+    gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });
+    await press('New announcement');
+    await fireEvent.press(screen.getByRole('tab', { name: 'A cohort' }));
+    expect(await screen.findByText('Couldn’t load the cohorts.')).toBeOnTheScreen();
+    expect(screen.queryByText('None assigned to you.')).toBeNull();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Blue Group' })).toBeOnTheScreen();
+  });
+
   it('hides an HTML announcement keeping its formatting while the message is unchanged', async () => {
     await showAnnouncements();
     await press(/^Science fair entries close Friday/);
