@@ -27,6 +27,7 @@ import {
   FullScreenModal,
   politeLiveRegion,
   SearchField,
+  SectionError,
   Tabs,
   TextField,
   useIosAnnouncement,
@@ -124,7 +125,7 @@ export function CommunicationComposer({
   onDone,
 }: CommunicationComposerProps) {
   const { spacing } = useTheme();
-  const { courses } = useTeachingCourses(token);
+  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [form, setForm] = useState<ComposerForm>(EMPTY_FORM);
   const [search, setSearch] = useState('');
   const [attempted, setAttempted] = useState<SubmitMode | undefined>(undefined);
@@ -158,12 +159,13 @@ export function CommunicationComposer({
   }
 
   const people = useLoad(
-    async (): Promise<{ cohorts: Cohort[]; students: StaffUser[] }> => {
+    // Either list may fail on its own; a failed one is missing, and its tab says so.
+    async (): Promise<{ cohorts?: Cohort[]; students?: StaffUser[] }> => {
       const [cohorts, users] = await Promise.all([
-        getCohorts(token).catch(() => []),
-        getStaffUsers(token).catch(() => []),
+        getCohorts(token).catch(() => undefined),
+        getStaffUsers(token).catch(() => undefined),
       ]);
-      return { cohorts, students: users.filter((u) => u.role === 'student') };
+      return { cohorts, students: users?.filter((u) => u.role === 'student') };
     },
     [token, opened],
     { enabled: visible },
@@ -286,6 +288,15 @@ export function CommunicationComposer({
       .map((s) => ({ id: s.id, label: s.name }));
   }
   const students = form.targetType === 'individual' || form.targetType === 'parent_of_student';
+  let choicesFailed: { message: string; retry: () => void } | undefined;
+  if (form.targetType === 'course') {
+    if (coursesError) choicesFailed = { message: coursesError, retry: reloadCourses };
+  } else if (loaded && (students ? !loaded.students : !loaded.cohorts)) {
+    choicesFailed = {
+      message: students ? 'Couldn’t load the students.' : 'Couldn’t load the cohorts.',
+      retry: () => void people.reload(),
+    };
+  }
   const busy = busyMode !== undefined;
 
   return (
@@ -318,7 +329,9 @@ export function CommunicationComposer({
               label="Find students"
             />
           ) : null}
-          {choices.length === 0 ? (
+          {choicesFailed ? (
+            <SectionError message={choicesFailed.message} onRetry={choicesFailed.retry} />
+          ) : choices.length === 0 ? (
             <AppText tone="secondary">Nothing to choose from.</AppText>
           ) : (
             <View style={[styles.wrap, { gap: spacing.sm }]}>

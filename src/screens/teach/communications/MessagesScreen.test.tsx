@@ -103,6 +103,17 @@ describe('MessagesScreen', () => {
     ]);
   });
 
+  it('says when a tab’s recipients fail to load, rather than “Nothing to choose from.”', async () => {
+    await showCommunications();
+    gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });
+    await compose();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Cohort' }));
+    expect(await screen.findByText('Couldn’t load the cohorts.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to choose from.')).toBeNull();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Year 9 Assembly' })).toBeOnTheScreen();
+  });
+
   it('opens the confirmation at 0 when a 409 has no body and there is no preview', async () => {
     await showCommunications();
     await compose();
