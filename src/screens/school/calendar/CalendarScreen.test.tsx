@@ -94,6 +94,16 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Revision club')).toBeOnTheScreen();
   });
 
+  it('says when the courses and cohorts to choose from fail to load, and Try again lists them', async () => {
+    await show(TEACHER, true);
+    gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });
+    await press('Add event');
+    expect(await screen.findByText('Couldn’t load your courses and cohorts.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Year 8 Blue' })).toBeOnTheScreen();
+    expect(screen.queryByText('Couldn’t load your courses and cohorts.')).toBeNull();
+  });
+
   it('keeps an unsaved new event as a draft of the user when the editor closes', async () => {
     await show(TEACHER, true);
     await press('Add event');

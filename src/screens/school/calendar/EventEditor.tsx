@@ -26,6 +26,7 @@ import {
   DateField,
   FullScreenModal,
   parseDateText,
+  SectionError,
   TextField,
   useTheme,
 } from '@/ui';
@@ -90,9 +91,10 @@ function readDraft(saved: unknown): Form | undefined {
   return { title: str(s.title), dateText: str(s.dateText), details: str(s.details), audience };
 }
 
+/** Either list is missing when it failed to load. */
 interface Choices {
-  courses: TeachingCourse[];
-  cohorts: Cohort[];
+  courses?: TeachingCourse[];
+  cohorts?: Cohort[];
 }
 
 /** Adds or edits one event: title, day, details and the course or cohort it is for. */
@@ -126,8 +128,8 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
   const choices = useLoad<Choices>(
     async () => {
       const [courses, cohorts] = await Promise.all([
-        getTeachingCourses(token).catch(() => []),
-        getCohorts(token).catch(() => []),
+        getTeachingCourses(token).catch(() => undefined),
+        getCohorts(token).catch(() => undefined),
       ]);
       return { courses, cohorts };
     },
@@ -246,6 +248,13 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
           <AppText variant="caption" tone="secondary">
             Leave empty for everyone.
           </AppText>
+          {choices.data && (!choices.data.courses || !choices.data.cohorts) ? (
+            <SectionError
+              message="Couldn’t load your courses and cohorts."
+              onRetry={() => void choices.reload()}
+              style={{ marginTop: spacing.xs }}
+            />
+          ) : null}
           <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.xs }]}>
             {(choices.data?.courses ?? []).map((course) => (
               <Chip
