@@ -5,6 +5,7 @@ import {
   cancelMessage,
   certificateShortfall,
   createAnnouncement,
+  getCohort,
   getCourseAnalytics,
   getCourseJournals,
   getCourseResponses,
@@ -166,6 +167,41 @@ describe('teaching answers', () => {
     await expect(getGradebook(gw.token(TEACHER), 101)).rejects.toMatchObject({
       message: 'Couldn’t load the gradebook.',
     });
+  });
+
+  // Read as empty, each would claim something false: no students, no quizzes, no badges, no courses.
+  it.each<[string, string, unknown, (token: string) => Promise<unknown>, string]>([
+    [
+      'a gradebook',
+      '/lms/teaching/courses/101/gradebook',
+      { course: { id: 101 }, students: null },
+      (t) => getGradebook(t, 101),
+      'Couldn’t load the gradebook.',
+    ],
+    [
+      'course figures',
+      '/lms/teaching/courses/101/analytics',
+      { enrolled: 3, lesson_breakdown: [] },
+      (t) => getCourseAnalytics(t, 101),
+      'Couldn’t load the course figures.',
+    ],
+    [
+      'a student',
+      '/lms/teaching/students/1',
+      { user: { name: 'M' }, recent_activity: [] },
+      (t) => getStudentInsight(t, 1),
+      'Couldn’t load the student.',
+    ],
+    [
+      'a cohort',
+      '/lms/teaching/cohorts/801',
+      { description: 'x' },
+      (t) => getCohort(t, 801),
+      'Couldn’t load the cohort.',
+    ],
+  ])('fails on %s without its list', async (_, where, body, call, text) => {
+    gw.fault({ path: where, status: 200, body });
+    await expect(call(gw.token(TEACHER))).rejects.toMatchObject({ message: text });
   });
 
   it.each<[unknown, unknown]>([

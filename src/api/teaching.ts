@@ -1,10 +1,12 @@
 // Teaching: the teachers' tools (grading, gradebook, students, cohorts, announcements,
 // communications, the moderation queue) and the staff dashboard's figures. Each record is declared
-// once; a field of the wrong type reads as missing, a list that is not a list as empty, and an
-// answer that is not the record fails the call with the screen's fallback text.
+// once; a field of the wrong type reads as missing, a list that is not a list as empty (unless the
+// record is nothing without it), and an answer that is not the record fails the call with the
+// screen's fallback text.
 import type { Id } from './decode';
 import {
   count,
+  essential,
   flag,
   id,
   listOf,
@@ -118,8 +120,8 @@ export type GradebookStudent = Infer<typeof GradebookStudent>;
 
 export const Gradebook = record({
   course: record({ id: id() }),
-  /** In the gateway's order. */
-  students: listOf(GradebookStudent),
+  /** In the gateway's order; a gradebook without its list is unreadable, not one without students. */
+  students: essential(listOf(GradebookStudent)),
   total_lessons: count(),
   total_assessments: count(),
 });
@@ -142,8 +144,9 @@ export const CourseAnalytics = record({
   enrolled: count(),
   /** Only its length is used. */
   completed_students: listOf(v.unknown()),
-  lesson_breakdown: listOf(LessonBreakdown),
-  quiz_stats: listOf(QuizStat),
+  // Without them the course would read as having no lessons or quizzes.
+  lesson_breakdown: essential(listOf(LessonBreakdown)),
+  quiz_stats: essential(listOf(QuizStat)),
 });
 export type CourseAnalytics = Infer<typeof CourseAnalytics>;
 
@@ -170,9 +173,10 @@ export const StudentInsight = record({
   total_xp: count(),
   lessons_completed: count(),
   quiz_avg: maybe(count()),
-  badges: listOf(InsightBadge),
+  // Without either list the student would read as having no badges or no activity.
+  badges: essential(listOf(InsightBadge)),
   /** In the gateway's order. */
-  recent_activity: listOf(InsightActivity),
+  recent_activity: essential(listOf(InsightActivity)),
 });
 export type StudentInsight = Infer<typeof StudentInsight>;
 
@@ -208,7 +212,8 @@ export type CohortCourse = Infer<typeof CohortCourse>;
 
 export const CohortDetail = record({
   description: maybeText(),
-  courses: listOf(CohortCourse),
+  /** Without the list the cohort would read as having no courses. */
+  courses: essential(listOf(CohortCourse)),
 });
 export type CohortDetail = Infer<typeof CohortDetail>;
 

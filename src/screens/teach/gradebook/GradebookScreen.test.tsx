@@ -57,6 +57,21 @@ describe('GradebookScreen', () => {
     expect(screen.queryByLabelText('Acids and bases completion rate')).toBeNull();
   });
 
+  it('offers “Try again” when the courses fail to load', async () => {
+    gw.fault({
+      path: '/lms/teaching/courses',
+      status: 500,
+      body: { error: 'No courses now.' },
+      times: 1,
+    });
+    await renderWithProviders(
+      <GradebookScreen token={gw.token(TEACHER)} onBack={jest.fn()} onOpenStudent={jest.fn()} />,
+    );
+    expect(await screen.findByText('No courses now.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /^Aisha Khan/ })).toBeOnTheScreen();
+  });
+
   it('clears the figures when either call fails, and loads again on “Try again”', async () => {
     gw.fault({
       path: '/lms/teaching/courses/101/analytics',

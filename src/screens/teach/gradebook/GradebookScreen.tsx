@@ -67,7 +67,7 @@ interface Row {
 /** One taught course at a time: its figures, and its students, lessons or quizzes. */
 export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScreenProps) {
   const { spacing } = useTheme();
-  const { courses, error: courseError } = useTeachingCourses(token);
+  const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
   const [view, setView] = useState<BookView>('students');
   const courseId = chosenCourse ?? courses?.[0]?.id;
@@ -88,7 +88,7 @@ export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScree
 
   let body;
   if (courseError) {
-    body = <ErrorState message={courseError} />;
+    body = <ErrorState message={courseError} onRetry={reloadCourses} />;
   } else if (courses?.length === 0) {
     body = (
       <EmptyState

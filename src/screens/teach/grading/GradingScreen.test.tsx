@@ -175,6 +175,20 @@ describe('GradingScreen', () => {
     expect(await screen.findByRole('checkbox', { name: '–' })).toBeOnTheScreen();
   });
 
+  it('offers “Try again” when the courses of the Answers tab fail to load', async () => {
+    gw.fault({
+      path: '/lms/teaching/courses',
+      status: 500,
+      body: { error: 'No courses now.' },
+      times: 1,
+    });
+    await showGrading();
+    await tab('Answers');
+    expect(await screen.findByText('No courses now.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Algebra Foundations' })).toBeOnTheScreen();
+  });
+
   it('shows a failed first load with “Try again”', async () => {
     gw.fault({ path: '/lms/teaching/submissions', drop: true, times: 1 });
     await showGrading();

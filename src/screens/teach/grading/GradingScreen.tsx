@@ -83,7 +83,7 @@ export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
   // Raised by every tab or course change: a course's list from an earlier visit is not shown.
   const [visit, setVisit] = useState(0);
 
-  const { courses, error: courseError } = useTeachingCourses(token);
+  const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const courseId = chosenCourse ?? courses?.[0]?.id;
 
   const projects = useLoad(() => getTeachingSubmissions(token), [token, tab === 'projects'], {
@@ -175,7 +175,7 @@ export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
   const courseTab = tab !== 'projects';
   let body;
   if (courseTab && courseError) {
-    body = <ErrorState message={courseError} />;
+    body = <ErrorState message={courseError} onRetry={reloadCourses} />;
   } else if (courseTab && courses?.length === 0) {
     body = (
       <EmptyState
