@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { getJournal, type Id, type Lesson } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { LoadingState, useTheme } from '@/ui';
+import { ErrorState, LoadingState, useTheme } from '@/ui';
 
 import { JournalFieldEditor } from './JournalFieldEditor';
 import { enabledJournalFields } from './lessonResponses';
@@ -15,7 +15,12 @@ export interface LessonJournalProps {
 }
 
 /** The journal notes the lesson asks for; nothing at all when it asks for none. */
-export function LessonJournal({ token, userId, lesson }: LessonJournalProps) {
+export function LessonJournal(props: LessonJournalProps) {
+  // Another lesson or token starts afresh: the notes of one lesson never open under another.
+  return <Journal key={`${props.lesson.id}\n${props.token}`} {...props} />;
+}
+
+function Journal({ token, userId, lesson }: LessonJournalProps) {
   const { spacing } = useTheme();
   const fields = enabledJournalFields(lesson);
   const journal = useLoad(() => getJournal(token, lesson.id), [token, lesson.id], {
@@ -23,12 +28,18 @@ export function LessonJournal({ token, userId, lesson }: LessonJournalProps) {
   });
   if (fields.length === 0) return null;
 
-  // A failed request counts as no notes yet: each editor starts empty.
-  const arrived = journal.data !== undefined || journal.error !== undefined;
-  const notes = journal.data ?? null;
+  // Null is a journal with no notes yet; a failed read shows no editor, which would save over the
+  // notes it could not read.
+  const notes = journal.data;
   return (
     <Section title="My notes">
-      {arrived ? (
+      {notes === undefined ? (
+        journal.error ? (
+          <ErrorState message={journal.error.message} onRetry={() => void journal.reload()} />
+        ) : (
+          <LoadingState />
+        )
+      ) : (
         <View style={{ gap: spacing.xl }}>
           {fields.map((field) => (
             <JournalFieldEditor
@@ -42,8 +53,6 @@ export function LessonJournal({ token, userId, lesson }: LessonJournalProps) {
             />
           ))}
         </View>
-      ) : (
-        <LoadingState />
       )}
     </Section>
   );

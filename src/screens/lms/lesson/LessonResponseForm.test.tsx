@@ -123,4 +123,80 @@ describe('LessonResponseForm', () => {
     );
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  it.each([
+    ['a 500', { status: 500 }, 'Database unavailable'],
+    ['a 200 that is not JSON', { malformed: true }, 'Couldn’t load your answers.'],
+    ['a lost connection', { drop: true }, 'Could not reach the gateway.'],
+  ])(
+    'shows the error in place of the fields after %s, and sends nothing',
+    async (_case, fault, message) => {
+      const token = gw.token('student@orlenby.example');
+      // A draft kept from before must neither come back over unread answers nor be sent.
+      await AsyncStorage.setItem(
+        `vantrel_u/1/draft/lesson/response/${LESSON}`,
+        JSON.stringify({ value: { knowledge: 'kept', reflection: '' }, savedAt: '' }),
+      );
+      gw.fault({
+        method: 'GET',
+        path: PATH,
+        ...fault,
+        ...('status' in fault ? { body: { error: message } } : {}),
+      });
+      await renderWithProviders(
+        <LessonResponseForm token={token} userId={1} lessonId={LESSON} courseId={COURSE} />,
+      );
+      await wait(0);
+
+      expect(screen.getByText("Couldn't load this")).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Knowledge check answer')).toBeNull();
+      expect(screen.queryByLabelText('Reflection')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save answers' })).toBeNull();
+      await wait(5000);
+      expect(saves()).toEqual([]);
+
+      gw.clearFaults();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await wait(0);
+      // The saved answers arrive; the draft that differs from them is offered over them.
+      expect(screen.getByDisplayValue('kept')).toBeOnTheScreen();
+      expect(screen.getByText('Unsaved changes')).toBeOnTheScreen();
+      expect(screen.getByText(/^Grade: 85\/100/)).toBeOnTheScreen();
+      expect(saves()).toEqual([]);
+    },
+  );
+
+  it('shows neither fields nor buttons while the saved answers are on their way', async () => {
+    gw.fault({ method: 'GET', path: PATH, delayMs: 3000 });
+    await renderWithProviders(
+      <LessonResponseForm
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        lessonId={LESSON}
+        courseId={COURSE}
+      />,
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Knowledge check answer')).toBeNull();
+    await wait(3000);
+    expect(screen.getByDisplayValue(/^Add 4 to both sides/)).toBeOnTheScreen();
+  });
+
+  it('starts empty and saves when the learner has answered nothing yet (a null answer)', async () => {
+    gw.fault({ method: 'GET', path: PATH, status: 200, body: null });
+    await renderWithProviders(
+      <LessonResponseForm
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        lessonId={LESSON}
+        courseId={COURSE}
+      />,
+    );
+    await wait(0);
+    expect(knowledge().props.value).toBe('');
+    await fireEvent.changeText(knowledge(), 'x = 5');
+    await wait(1500);
+    expect(saves()).toEqual([expect.objectContaining({ knowledge_check_answer: 'x = 5' })]);
+  });
 });

@@ -3,7 +3,16 @@ import { View } from 'react-native';
 
 import { getLessonResponse, saveLessonResponse, type Id, type LessonResponse } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { Banner, Button, SaveStatus, TextField, useTheme, type SaveState } from '@/ui';
+import {
+  Banner,
+  Button,
+  ErrorState,
+  LoadingState,
+  SaveStatus,
+  TextField,
+  useTheme,
+  type SaveState,
+} from '@/ui';
 
 import { failureText } from './lessonResponses';
 import { draftIdentity, draftPlace, readDraft } from './localDrafts';
@@ -82,10 +91,11 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
     draft,
   });
 
-  // A failed request leaves the fields empty; a draft kept on the device comes back either way.
+  // Until the saved answers are read the form is not shown: empty fields typed into would save
+  // over them. A draft kept on the device stays there for the read that succeeds.
   const opening = useLoad(async () => {
     const [response, kept] = await Promise.all([
-      getLessonResponse(token, lessonId).catch(() => null),
+      getLessonResponse(token, lessonId),
       readDraft(draft),
     ]);
     return { response, kept };
@@ -134,6 +144,17 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
 
   const graded = opening.data?.response;
   const grade = graded?.grade;
+  if (!start) {
+    return (
+      <Section title="Check your understanding">
+        {opening.error ? (
+          <ErrorState message={opening.error.message} onRetry={() => void opening.reload()} />
+        ) : (
+          <LoadingState />
+        )}
+      </Section>
+    );
+  }
   return (
     <Section title="Check your understanding">
       <TextField
