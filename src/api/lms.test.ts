@@ -205,7 +205,8 @@ describe('quizQuestion', () => {
     ['options and answer', { text: 'Q', options: ['a', 'b'], answer: 1 }, ['a', 'b'], 1],
     ['opts and ans', { text: 'Q', opts: ['a', 'b'], ans: 1 }, ['a', 'b'], 1],
     ['neither', { text: 'Q' }, [], 0],
-    ['an answer that is not a whole number', { text: 'Q', options: ['a'], answer: '1' }, ['a'], 0],
+    ['an answer that is not a whole number', { text: 'Q', options: ['a'], answer: 0.5 }, ['a'], 0],
+    ['an answer written as text', { text: 'Q', options: ['a', 'b'], answer: '1' }, ['a', 'b'], 1],
   ])('reads a question with %s', (_, raw, options, answer) => {
     expect(quizQuestion(raw)).toEqual({ text: 'Q', options, answer });
   });

@@ -2,6 +2,7 @@ import { ApiError } from './errors';
 import {
   GatewayRefusal,
   count,
+  countOrUnknown,
   essential,
   flag,
   id,
@@ -11,6 +12,7 @@ import {
   openRecord,
   orElse,
   readAnswer,
+  readField,
   readList,
   record,
   strictIssues,
@@ -176,5 +178,42 @@ describe('maybeText, defaults and checked fields', () => {
     expect(strictIssues(GatewayRefusal, { error: 'No.' })).toEqual([]);
     expect(strictIssues(GatewayRefusal, { error: '' })).toHaveLength(1);
     expect(strictIssues(GatewayRefusal, {})).toHaveLength(1);
+  });
+});
+
+describe('numbers written as text', () => {
+  it.each<[unknown, number | undefined]>([
+    [50, 50],
+    ['50', 50],
+    [' 50 ', 50],
+    ['-3', -3],
+    ['12.5', 12.5],
+    ['1e3', 1000],
+    ['0', 0],
+    ['', undefined],
+    ['  ', undefined],
+    ['50%', undefined],
+    ['fifty', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1e999', undefined],
+    ['NaN', undefined],
+    [NaN, undefined],
+    [true, undefined],
+    [null, undefined],
+    [[50], undefined],
+  ])('reads %j as %p', (value, expected) => {
+    expect(readField(maybe(count()), value)).toBe(expected);
+    expect(readField(countOrUnknown(), value)).toBe(expected);
+    expect(readField(count(), value)).toBe(expected ?? 0);
+  });
+
+  it('keeps checks on a text-written number and leaves the strict form strict', () => {
+    const Whole = record({ answer: maybe(v.pipe(v.number(), v.integer())), n: countOrUnknown() });
+    expect(readAnswer(Whole, { answer: '2', n: '7' }, '')).toEqual({ answer: 2, n: 7 });
+    expect(readAnswer(Whole, { answer: '2.5', n: 'x' }, '')).toEqual({});
+    expect(strictIssues(Whole, { answer: 2, n: 7 })).toEqual([]);
+    expect(strictIssues(Whole, { n: '7' })).toHaveLength(1);
+    expect(strictIssues(Whole, {})).toHaveLength(1);
   });
 });

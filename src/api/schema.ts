@@ -7,7 +7,8 @@
 //   export const Community = record({
 //     id: id(),                          // essential: a record without it is unreadable
 //     name: text(),                      // '' when missing or of the wrong type
-//     member_count: count(),             // 0 likewise (finite numbers only)
+//     channel_count: count(),            // 0 likewise (finite numbers, or one written as text)
+//     member_count: countOrUnknown(),    // likewise, but missing instead of 0 (shown as "–")
 //     is_member: flag(),                 // false likewise
 //     description: maybe(text()),        // may be missing or null; wrong type reads as missing
 //     summary: maybeText(),              // likewise, and an empty text reads as missing too
@@ -59,8 +60,20 @@ const blankAsMissing = new WeakSet<object>();
 
 /** A text field: '' when missing or of the wrong type. */
 export const text = () => v.string();
-/** A number field: 0 when missing, of the wrong type or not finite. */
+/**
+ * A number field: 0 when missing, of the wrong type or not finite. A finite number written as a
+ * JSON string ("50") reads as that number; the strict form still wants a number.
+ */
 export const count = () => v.number();
+/**
+ * A number field the gateway always sends, read as unknown (none) when missing or unreadable: for
+ * figures a screen shows, where a made-up 0 would state something false ("0 members").
+ */
+export function countOrUnknown(): v.GenericSchema<number, number | undefined> {
+  const schema = v.number();
+  defaults.set(schema, undefined);
+  return schema;
+}
 /** A yes/no field: false when missing or of the wrong type. */
 export const flag = () => v.boolean();
 /** An identifier exactly as the gateway sends it; a record without one is unreadable. */
@@ -161,15 +174,29 @@ function absent(schema: Schema): Read {
   }
 }
 
+// A JSON number, as some backends write it inside a string.
+const NUMBER_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** A finite number, or one written as text ("50", " 12.5 "); none for anything else. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!NUMBER_TEXT.test(trimmed)) return undefined;
+    value = Number(trimmed);
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 function tolerant(schema: Schema, value: unknown): Read {
   const node = schema as unknown as Node;
+  if (node.type === 'number') value = numberOf(value);
   // A checked primitive (`v.pipe(v.string(), v.nonEmpty())`) reads only when every check passes.
   if (node.pipe && PRIMITIVES.has(node.type)) return v.is(schema, value) ? ok(value) : FAIL;
   switch (node.type) {
     case 'string':
       return typeof value === 'string' ? ok(value) : FAIL;
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value) ? ok(value) : FAIL;
+      return value === undefined ? FAIL : ok(value);
     case 'boolean':
       return typeof value === 'boolean' ? ok(value) : FAIL;
     case 'unknown':
