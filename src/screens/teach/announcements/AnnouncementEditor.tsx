@@ -6,10 +6,12 @@ import {
   getCohorts,
   updateAnnouncement,
   type Cohort,
+  type Id,
   type ManagedAnnouncement,
 } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { useDraft } from '@/lib/userStore';
 import {
   AppText,
   Banner,
@@ -24,10 +26,18 @@ import {
 } from '@/ui';
 
 import { useTeachingCourses } from '../shared/useTeachingCourses';
-import { formErrors, formOf, inputOf, type AudienceKind } from './announcementText';
+import {
+  formErrors,
+  formOf,
+  inputOf,
+  type AnnouncementForm,
+  type AudienceKind,
+} from './announcementText';
 
 export interface AnnouncementEditorProps {
   token: string;
+  /** The signed-in teacher, whose unposted announcement is kept as a draft. */
+  userId: Id;
   /** None while closed; "new", or the announcement being edited. */
   value: ManagedAnnouncement | 'new' | undefined;
   onClose: () => void;
@@ -45,6 +55,7 @@ const AUDIENCE_TABS = [
 /** The sheet that posts a new announcement or edits, hides and deletes one of the teacher's. */
 export function AnnouncementEditor({
   token,
+  userId,
   value,
   onClose,
   onSaved,
@@ -73,6 +84,7 @@ export function AnnouncementEditor({
         <EditorForm
           key={opened}
           token={token}
+          userId={userId}
           value={value}
           courses={courses ?? []}
           cohorts={cohorts.data ?? []}
@@ -90,6 +102,7 @@ export function AnnouncementEditor({
 
 interface EditorFormProps {
   token: string;
+  userId: Id;
   value: ManagedAnnouncement | 'new';
   courses: readonly { id: ManagedAnnouncement['id']; title: string }[];
   cohorts: readonly Cohort[];
@@ -99,13 +112,48 @@ interface EditorFormProps {
   onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
 }
 
-function EditorForm({ token, value, courses, cohorts, retry, onSaved, onDelete }: EditorFormProps) {
+type NewDraft = Pick<AnnouncementForm, 'title' | 'message' | 'kind' | 'chosen'>;
+
+function newDraftOf(saved: unknown): NewDraft | undefined {
+  if (typeof saved !== 'object' || saved === null) return undefined;
+  const { title, message, kind, chosen } = saved as Record<string, unknown>;
+  if (typeof title !== 'string' || typeof message !== 'string') return undefined;
+  return {
+    title,
+    message,
+    kind: kind === 'cohort' ? 'cohort' : 'course',
+    chosen: typeof chosen === 'string' || typeof chosen === 'number' ? chosen : undefined,
+  };
+}
+
+function EditorForm({
+  token,
+  userId,
+  value,
+  courses,
+  cohorts,
+  retry,
+  onSaved,
+  onDelete,
+}: EditorFormProps) {
   const { spacing } = useTheme();
   const [form, setForm] = useState(() => formOf(value));
   const [tried, setTried] = useState(false);
   const saving = useAction();
   const deleting = useAction();
   const editing = value !== 'new' ? value : undefined;
+  // Only a new announcement is kept as a draft; an edit starts from what was posted.
+  const draft = useDraft<NewDraft>({
+    user: userId,
+    place: ['teach', 'announcement', 'new'],
+    value: { title: form.title, message: form.message, kind: form.kind, chosen: form.chosen },
+    isEmpty: (d) => d.title.trim() === '' && d.message.trim() === '',
+    restore: (saved) => {
+      const kept = newDraftOf(saved);
+      if (kept) setForm((f) => ({ ...f, ...kept }));
+    },
+    enabled: editing === undefined,
+  });
   const errors = tried ? formErrors(form) : {};
   const update = (change: Partial<typeof form>) => setForm((f) => ({ ...f, ...change }));
 
@@ -122,8 +170,10 @@ function EditorForm({ token, value, courses, cohorts, retry, onSaved, onDelete }
       'Couldn’t save the announcement.',
     );
     if (!ok) return;
-    if (!editing) onSaved('Announcement posted.');
-    else onSaved(form.published ? 'Announcement updated.' : 'Announcement hidden.');
+    if (!editing) {
+      draft.clear();
+      onSaved('Announcement posted.');
+    } else onSaved(form.published ? 'Announcement updated.' : 'Announcement hidden.');
   };
 
   const choices =

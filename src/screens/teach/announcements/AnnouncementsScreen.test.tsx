@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -9,6 +10,10 @@ import { PEOPLE_IDS } from '../../../../gateway/src/seed/teachingPeople';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 
 const gw = useTestGateway();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
@@ -137,5 +142,42 @@ describe('AnnouncementsScreen', () => {
       `/lms/teaching/announcements/${PEOPLE_IDS.ownHidden}`,
       `/lms/teaching/announcements/${PEOPLE_IDS.ownHidden}`,
     ]);
+  });
+
+  it('keeps a new announcement as a draft until it is posted', async () => {
+    await showAnnouncements();
+    await press('New announcement');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Lab goggles');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Bring them on Monday.');
+    await choose('Algebra Foundations');
+    await press('Close');
+    await press('New announcement');
+    expect(await screen.findByDisplayValue('Lab goggles')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Bring them on Monday.')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Algebra Foundations' })).toBeChecked();
+
+    // A failed post keeps it, also across a reload of the screen.
+    gw.fault({
+      method: 'POST',
+      path: '/lms/teaching/announcements',
+      status: 500,
+      times: 1,
+      body: { error: 'Server busy' },
+    });
+    await press('Post announcement');
+    expect(await screen.findByText('Server busy')).toBeOnTheScreen();
+    expect(sent('POST')).toHaveLength(1);
+    await screen.unmount();
+    await showAnnouncements();
+    await press('New announcement');
+    expect(await screen.findByDisplayValue('Lab goggles')).toBeOnTheScreen();
+
+    await press('Post announcement');
+    expect(await screen.findByText('Announcement posted.')).toBeOnTheScreen();
+    expect(sent('POST')).toHaveLength(2);
+    await press('New announcement');
+    expect(await screen.findByLabelText('Title')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

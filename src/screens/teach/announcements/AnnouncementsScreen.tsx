@@ -136,6 +136,7 @@ export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScre
       </ActionFooter>
       <AnnouncementEditor
         token={token}
+        userId={userId}
         value={editing}
         onClose={() => setEditing(undefined)}
         onSaved={saved}
