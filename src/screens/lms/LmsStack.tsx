@@ -82,6 +82,7 @@ export function LmsStack({ token, userId, initialCourse, staffView, onExit }: Lm
         <SubmissionsScreen
           key={step}
           token={token}
+          userId={userId}
           courseId={route.course.course_id}
           courseTitle={route.course.title}
           lesson={route.lesson}
@@ -103,6 +104,7 @@ export function LmsStack({ token, userId, initialCourse, staffView, onExit }: Lm
         <DiscussionThreadScreen
           key={step}
           token={token}
+          userId={userId}
           discussionId={route.discussion.id}
           canDelete={staffView}
           onBack={back}

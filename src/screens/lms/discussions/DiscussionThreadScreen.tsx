@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { useDraft } from '@/lib/userStore';
 import { plural } from '@/screens/home/format';
 import {
   AppBar,
@@ -23,6 +24,8 @@ import {
 
 export interface DiscussionThreadScreenProps {
   token: string;
+  /** The signed-in user, whose unsent reply is kept as a draft. */
+  userId: Id;
   discussionId: Id;
   /** Staff may delete the discussion. */
   canDelete: boolean;
@@ -33,6 +36,7 @@ export interface DiscussionThreadScreenProps {
 /** One course discussion with its replies and a reply box. */
 export function DiscussionThreadScreen({
   token,
+  userId,
   discussionId,
   canDelete,
   onBack,
@@ -44,12 +48,22 @@ export function DiscussionThreadScreen({
   );
   const { busy: sending, error: actionError, setError: setActionError, run } = useAction();
   const [reply, setReply] = useState('');
+  const draft = useDraft({
+    user: userId,
+    place: ['lms', 'discussion', 'reply', discussionId],
+    value: reply,
+    isEmpty: (value) => value.trim() === '',
+    restore: (saved) => {
+      if (typeof saved === 'string') setReply((typed) => (typed === '' ? saved : typed));
+    },
+  });
 
   async function send() {
     const text = reply.trim();
     if (!text) return;
     await run(async () => {
       await createDiscussionReply(token, discussionId, text);
+      draft.clear();
       setReply('');
       void reload();
     }, 'Couldn’t post your reply.');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -11,6 +12,10 @@ import { DiscussionThreadScreen } from './DiscussionThreadScreen';
 const gw = useTestGateway();
 const STUDENT = 'student@orlenby.example';
 const TEACHER = 'teacher@orlenby.example';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -58,6 +63,7 @@ describe('DiscussionThreadScreen', () => {
     await renderWithProviders(
       <DiscussionThreadScreen
         token={gw.token(email)}
+        userId={email === TEACHER ? 2 : 1}
         discussionId={LMS_IDS.welcomeDiscussion}
         canDelete={canDelete}
         onBack={onBack}
@@ -85,6 +91,41 @@ describe('DiscussionThreadScreen', () => {
     expect(await screen.findByText('2 replies')).toBeOnTheScreen();
     expect(screen.getByText('See you Monday.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Write a reply').props.value).toBe('');
+  });
+
+  it('keeps an unsent reply as a draft of its writer until it is posted', async () => {
+    await showThread(STUDENT, false);
+    await fireEvent.changeText(screen.getByLabelText('Write a reply'), 'Is Monday still on?');
+    await screen.unmount();
+    await showThread(STUDENT, false);
+    expect(await screen.findByDisplayValue('Is Monday still on?')).toBeOnTheScreen();
+
+    // Another user of the device does not see it.
+    await screen.unmount();
+    await showThread(TEACHER, true);
+    expect(screen.getByLabelText('Write a reply')).toHaveDisplayValue('');
+    await screen.unmount();
+
+    await showThread(STUDENT, false);
+    await screen.findByDisplayValue('Is Monday still on?');
+    gw.fault({
+      method: 'POST',
+      path: '/discussions/*',
+      status: 500,
+      times: 1,
+      body: { error: 'Server busy' },
+    });
+    await press('Send');
+    expect(await screen.findByText('Server busy')).toBeOnTheScreen();
+    await screen.unmount();
+    await showThread(STUDENT, false);
+    expect(await screen.findByDisplayValue('Is Monday still on?')).toBeOnTheScreen();
+
+    await press('Send');
+    expect(await screen.findByText('2 replies')).toBeOnTheScreen();
+    await screen.unmount();
+    await showThread(STUDENT, false);
+    expect(screen.getByLabelText('Write a reply')).toHaveDisplayValue('');
   });
 
   it('lets a teacher delete the discussion after confirming, then goes back', async () => {

@@ -3,12 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createSubmission, pickFile, type Id, type PickedFile } from '@/api';
 import { useAction } from '@/lib/useAction';
+import { useDraft } from '@/lib/userStore';
 import { AppText, Banner, Button, TextField, formatBytes, useTheme } from '@/ui';
 
 import type { ProjectLesson } from '../lmsRoute';
 
 export interface SubmissionFormProps {
   token: string;
+  /** The signed-in learner, whose unsent title and description are kept as a draft. */
+  userId: Id;
   courseId: Id;
   /** The lesson the project is handed in for, when there is one. */
   lesson?: ProjectLesson;
@@ -16,14 +19,46 @@ export interface SubmissionFormProps {
   onCreated: () => void;
 }
 
+interface SubmissionDraft {
+  title: string;
+  description: string;
+}
+
+function submissionDraftOf(saved: unknown): SubmissionDraft | undefined {
+  if (typeof saved !== 'object' || saved === null) return undefined;
+  const { title, description } = saved as Record<string, unknown>;
+  if (typeof title !== 'string' || typeof description !== 'string') return undefined;
+  return { title, description };
+}
+
 /** A new project: title, optional description and one optional file. */
-export function SubmissionForm({ token, courseId, lesson, onCreated }: SubmissionFormProps) {
+export function SubmissionForm({
+  token,
+  userId,
+  courseId,
+  lesson,
+  onCreated,
+}: SubmissionFormProps) {
   const { spacing } = useTheme();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [file, setFile] = useState<PickedFile | undefined>(undefined);
   const [tried, setTried] = useState(false);
   const { busy, error, setError, run } = useAction();
+  // The texts are kept; a picked file is not, as on the web it lives only as long as the page.
+  const draft = useDraft<SubmissionDraft>({
+    user: userId,
+    place: ['lms', 'submission', courseId, lesson?.id ?? 'course'],
+    value: { title, description },
+    isEmpty: (d) => d.title.trim() === '' && d.description.trim() === '',
+    restore: (saved) => {
+      const kept = submissionDraftOf(saved);
+      if (!kept) return;
+      // What was typed before the draft was read wins.
+      setTitle((typed) => typed || kept.title);
+      setDescription((typed) => typed || kept.description);
+    },
+  });
 
   const titleError = tried && !title.trim() ? 'Give your project a title.' : undefined;
 
@@ -47,6 +82,7 @@ export function SubmissionForm({ token, courseId, lesson, onCreated }: Submissio
         description: description.trim(),
         file,
       });
+      draft.clear();
       onCreated();
     }, 'Upload failed. Try again.');
   }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -11,6 +12,11 @@ import { SubmissionsScreen } from './SubmissionsScreen';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const gw = useTestGateway();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
 const LESSON = { id: LMS_IDS.algebraText, title: 'What is a linear equation?' };
 
 async function showProjects(lesson?: typeof LESSON) {
@@ -18,6 +24,7 @@ async function showProjects(lesson?: typeof LESSON) {
   await renderWithProviders(
     <SubmissionsScreen
       token={token}
+      userId={1}
       courseId={LMS_IDS.algebra}
       courseTitle="Algebra Foundations"
       lesson={lesson}
@@ -31,6 +38,37 @@ const uploads = () =>
   gw.requests.filter((r) => r.method === 'POST' && r.path === '/lms/submissions');
 
 describe('SubmissionsScreen', () => {
+  it('keeps the title and description as a draft until the project is handed in', async () => {
+    await showProjects();
+    await press('New submission');
+    await fireEvent.changeText(screen.getByLabelText('Project title'), 'Slope poster');
+    await fireEvent.changeText(
+      screen.getByLabelText('Description (optional)'),
+      'A poster of rise over run.',
+    );
+    await press('Close');
+    await press('New submission');
+    expect(await screen.findByDisplayValue('Slope poster')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('A poster of rise over run.')).toBeOnTheScreen();
+
+    // A failed upload keeps it, also across a reload of the screen.
+    gw.fault({ method: 'POST', path: '/lms/submissions', drop: true, times: 1 });
+    await press('Submit project');
+    expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
+    await screen.unmount();
+    await showProjects();
+    await press('New submission');
+    expect(await screen.findByDisplayValue('A poster of rise over run.')).toBeOnTheScreen();
+
+    await press('Submit project');
+    expect(await screen.findByText('Project submitted.')).toBeOnTheScreen();
+    expect(uploads()).toHaveLength(2);
+    await press('New submission');
+    expect(await screen.findByLabelText('Project title')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Description (optional)')).toHaveDisplayValue('');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
   it('opens the sheet at once from a lesson and hands the project in for it', async () => {
     await showProjects(LESSON);
     expect(screen.getByText('For lesson: What is a linear equation?')).toBeOnTheScreen();

@@ -25,6 +25,8 @@ import { SubmissionForm } from './SubmissionForm';
 
 export interface SubmissionsScreenProps {
   token: string;
+  /** The signed-in learner, whose unsent submission is kept as a draft. */
+  userId: Id;
   courseId: Id;
   courseTitle: string;
   /** Reached from a lesson: the sheet opens at once and ties the submission to it. */
@@ -35,6 +37,7 @@ export interface SubmissionsScreenProps {
 /** The learner's projects for one course, with grades and feedback, and the form for a new one. */
 export function SubmissionsScreen({
   token,
+  userId,
   courseId,
   courseTitle,
   lesson,
@@ -133,9 +136,15 @@ export function SubmissionsScreen({
         keyboard
         onClose={() => setSheetOpen(false)}
       >
-        {/* Mounted only while open, so the form starts empty each time. */}
+        {/* Mounted only while open: each opening starts from the kept draft, if any. */}
         {sheetOpen ? (
-          <SubmissionForm token={token} courseId={courseId} lesson={lesson} onCreated={created} />
+          <SubmissionForm
+            token={token}
+            userId={userId}
+            courseId={courseId}
+            lesson={lesson}
+            onCreated={created}
+          />
         ) : null}
       </FullScreenModal>
     </Screen>
