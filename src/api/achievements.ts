@@ -2,6 +2,7 @@
 // read by the learner dashboard and the achievements screen alike.
 import {
   count,
+  countOrUnknown,
   id,
   maybe,
   readList,
@@ -19,7 +20,7 @@ export const LeaderboardEntry = record({
   /** Missing on a bad entry; the row then shows no rank. */
   rank: maybe(count()),
   name: text(),
-  xp: count(),
+  xp: countOrUnknown(),
 });
 export type LeaderboardEntry = Infer<typeof LeaderboardEntry>;
 

@@ -212,10 +212,15 @@ describe('reading bad answers', () => {
     gw.fault({
       path: '/communities',
       status: 200,
-      body: [{ id: 'a', name: 7, member_count: 'x' }, { name: 'no id' }, 'junk'],
+      body: [
+        { id: 'a', name: 7, member_count: 'x', channel_count: '3' },
+        { name: 'no id' },
+        'junk',
+      ],
     });
-    expect(await getCommunities(gw.token(STUDENT), true)).toEqual([
-      { id: 'a', name: '', description: '', member_count: 0, channel_count: 0 },
+    // An unreadable count is unknown, not 0; one written as text is read.
+    expect(await getCommunities(gw.token(STUDENT), true)).toStrictEqual([
+      { id: 'a', name: '', description: '', channel_count: 3 },
     ]);
   });
 

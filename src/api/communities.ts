@@ -7,6 +7,7 @@ import { filePart } from './files';
 import type { PickedFile } from './pickedFile';
 import {
   count,
+  countOrUnknown,
   essential,
   flag,
   id,
@@ -33,8 +34,8 @@ export const Community = record({
   name: text(),
   /** '' when the community has none. */
   description: text(),
-  member_count: count(),
-  channel_count: count(),
+  member_count: countOrUnknown(),
+  channel_count: countOrUnknown(),
 });
 export type Community = Infer<typeof Community>;
 
@@ -61,7 +62,7 @@ export const TopicSummary = record({
   id: id(),
   title: text(),
   author_name: text(),
-  reply_count: count(),
+  reply_count: countOrUnknown(),
   is_pinned: flag(),
   /** "locked" when no new replies are accepted; anything else is open. */
   status: text(),

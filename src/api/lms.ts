@@ -8,6 +8,7 @@ import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import {
   count,
+  countOrUnknown,
   essential,
   flag,
   id,
@@ -40,9 +41,9 @@ export const CourseSummary = openRecord({
   /** Enrolment status word; "completed" marks a finished course. */
   status: text(),
   /** 0 to 100. */
-  progress_pct: count(),
-  lessons_done: count(),
-  total_lessons: count(),
+  progress_pct: countOrUnknown(),
+  lessons_done: countOrUnknown(),
+  total_lessons: countOrUnknown(),
   thumbnail: maybeText(),
 });
 export type CourseSummary = Infer<typeof CourseSummary>;
@@ -62,8 +63,8 @@ export const LessonSummary = record({
   title: text(),
   /** A `LessonType`, or whatever other word the gateway sent. */
   type: orElse(text(), 'text'),
-  duration_min: count(),
-  xp_reward: count(),
+  duration_min: countOrUnknown(),
+  xp_reward: countOrUnknown(),
 });
 export type LessonSummary = Infer<typeof LessonSummary>;
 
@@ -98,8 +99,8 @@ export const Assessment = record({
   // Kept whole, so a question keeps its position even when an earlier entry is not a record; an
   // answer names its position here. Read each with `quizQuestion`.
   questions: listOf(v.unknown()),
-  pass_score: count(),
-  xp_reward: count(),
+  pass_score: countOrUnknown(),
+  xp_reward: countOrUnknown(),
   module_id: maybe(identifier()),
   due_date: maybeText(),
 });
@@ -204,7 +205,7 @@ export const DiscussionSummary = record({
   id: id(),
   title: text(),
   author_name: text(),
-  reply_count: count(),
+  reply_count: countOrUnknown(),
   is_pinned: flag(),
   is_announcement: flag(),
 });

@@ -3,6 +3,7 @@
 import type { Id } from './decode';
 import {
   count,
+  countOrUnknown,
   essential,
   flag,
   id,
@@ -60,7 +61,7 @@ export const Conversation = record({
   /** "group", or anything else for a direct conversation. */
   type: text(),
   description: maybe(text()),
-  member_count: count(),
+  member_count: countOrUnknown(),
   /** "everyone", or "managers" for an announcements group. */
   posting_mode: text(),
   other_person: maybe(record({ role: text() })),

@@ -1,7 +1,7 @@
 // A parent's linked children and each child's progress.
 import type { Id } from './decode';
 import {
-  count,
+  countOrUnknown,
   essential,
   id,
   listOf,
@@ -29,9 +29,9 @@ export type ParentStudent = Infer<typeof ParentStudent>;
 export const ParentEnrollment = record({
   course_id: id(),
   title: text(),
-  lessons_done: count(),
-  total_lessons: count(),
-  progress_pct: count(),
+  lessons_done: countOrUnknown(),
+  total_lessons: countOrUnknown(),
+  progress_pct: countOrUnknown(),
   /** "completed" marks a finished course. */
   status: text(),
 });
@@ -43,8 +43,8 @@ export type ActivityEntry = Infer<typeof ActivityEntry>;
 export const ParentStudentOverview = record({
   /** In the gateway's order; none arrives as an empty list, and without a list it is unreadable. */
   enrollments: essential(listOf(ParentEnrollment)),
-  xp: count(),
-  level: count(),
+  xp: countOrUnknown(),
+  level: countOrUnknown(),
   /** Only the count is read. */
   badges: listOf(v.unknown()),
   /** Only the count is read. */

@@ -20,6 +20,18 @@ describe('ProgressBar', () => {
     expect(bar.children[0]).toHaveStyle({ width: width as `${number}%` });
   });
 
+  it('of an unknown value is an empty track announced without a value', async () => {
+    await render(
+      <ThemeProvider>
+        <ProgressBar value={undefined} label="Algebra progress" />
+      </ThemeProvider>,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'Algebra progress' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100 });
+    expect(bar.props['aria-valuenow']).toBeUndefined();
+    expect(bar.children[0]).toHaveStyle({ width: '0%' });
+  });
+
   it('is labelled "Progress" by default', async () => {
     await render(
       <ThemeProvider>

@@ -8,23 +8,23 @@ export function clampPercent(value: number): number {
 }
 
 export interface ProgressBarProps {
-  /** Percentage filled, clamped to 0..100. */
-  value: number;
+  /** Percentage filled, clamped to 0..100; none when unknown (an empty track, spoken without a value). */
+  value: number | undefined;
   /** Spoken label; default "Progress". */
   label?: string;
 }
 
-/** A thin percentage bar, announced with its rounded value. */
+/** A thin percentage bar, announced with its rounded value (none while unknown). */
 export function ProgressBar({ value, label = 'Progress' }: ProgressBarProps) {
   const theme = useTheme();
-  const clamped = clampPercent(value);
-  const now = Math.round(clamped);
+  const clamped = value === undefined ? 0 : clampPercent(value);
+  const now = value === undefined ? undefined : Math.round(clamped);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now }}
+      accessibilityValue={now === undefined ? { min: 0, max: 100 } : { min: 0, max: 100, now }}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={now}

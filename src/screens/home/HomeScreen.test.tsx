@@ -385,3 +385,61 @@ describe('account dialog', () => {
     await waitFor(() => expect(screen.queryByText(KEPT)).toBeNull());
   });
 });
+
+describe('figures sent as text', () => {
+  const course = (fields: Record<string, unknown>) => ({
+    course_id: 103,
+    title: 'The Industrial Revolution',
+    status: 'in_progress',
+    ...fields,
+  });
+
+  it.each([
+    [
+      'as numbers written as text',
+      { progress_pct: '50', lessons_done: '2', total_lessons: '4' },
+      ['2 of 4 lessons', '50%'],
+    ],
+    [
+      'unknown when unreadable, never as 0',
+      { progress_pct: 'half', lessons_done: null, total_lessons: {} },
+      ['– of – lessons', '–%'],
+    ],
+  ])('shows the learner’s course progress %s', async (_case, fields, texts) => {
+    gw.fault({ path: '/lms/courses', status: 200, body: [course(fields)] });
+    await showHome('student');
+    expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start course' })).toBeNull();
+  });
+
+  it('shows a child’s XP and course progress sent as text, and “–” for what cannot be read', async () => {
+    gw.fault({
+      path: '/lms/parent/students/1',
+      status: 200,
+      body: {
+        enrollments: [
+          {
+            course_id: 1,
+            title: 'Algebra',
+            lessons_done: '3',
+            total_lessons: '6',
+            progress_pct: '50',
+          },
+          { course_id: 2, title: 'Cells', lessons_done: 'x', total_lessons: 4, progress_pct: null },
+        ],
+        xp: '1240',
+        level: 'four',
+        badges: [],
+        certificates: [],
+      },
+    });
+    await showHome('parent');
+    expect(await screen.findByText('1240 XP')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Level: –')).toBeOnTheScreen();
+    expect(screen.getByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Algebra, 50 percent complete')).toBeOnTheScreen();
+    expect(screen.getByText('– of 4 lessons · –%')).toBeOnTheScreen();
+  });
+});

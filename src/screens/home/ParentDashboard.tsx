@@ -28,7 +28,7 @@ import {
 } from './DashboardPieces';
 import { completedCourses } from './dashboardValues';
 import type { DashboardProps } from './dashboardTypes';
-import { plural, timeAgo } from './format';
+import { figure, plural, timeAgo } from './format';
 import { MessagesDestination } from './MessagesDestination';
 
 const ACTIVITY_SHOWN = 3;
@@ -162,11 +162,14 @@ function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
           { label: 'Courses', value: o.enrollments.length },
           { label: 'Completed', value: completedCourses(o.enrollments).length },
           { label: 'Badges', value: o.badges.length },
-          { label: 'Level', value: o.level },
+          // Loaded but unreadable: "–", not the strip's loading state.
+          { label: 'Level', value: figure(o.level) },
         ]}
       />
       <AppText variant="caption" tone="secondary" style={{ marginHorizontal: spacing.lg }}>
-        {certificates > 0 ? `${o.xp} XP · ${plural(certificates, 'certificate')}` : `${o.xp} XP`}
+        {certificates > 0
+          ? `${figure(o.xp)} XP · ${plural(certificates, 'certificate')}`
+          : `${figure(o.xp)} XP`}
       </AppText>
       {o.enrollments.length === 0 ? (
         <AppText variant="bodySmall" tone="secondary" style={{ marginHorizontal: spacing.lg }}>
@@ -179,11 +182,11 @@ function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
               key={String(e.course_id)}
               accessible
               role="group"
-              accessibilityLabel={`${e.title}, ${e.progress_pct} percent complete`}
+              accessibilityLabel={`${e.title}, ${figure(e.progress_pct)} percent complete`}
             >
               <ListItem
                 title={e.title}
-                supporting={`${e.lessons_done} of ${e.total_lessons} lessons · ${e.progress_pct}%`}
+                supporting={`${figure(e.lessons_done)} of ${figure(e.total_lessons)} lessons · ${figure(e.progress_pct)}%`}
                 leading={<IconTile icon="menu-book" />}
                 divider={index < o.enrollments.length - 1}
               >

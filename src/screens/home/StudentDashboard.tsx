@@ -17,7 +17,7 @@ import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
 import { courseToContinue, coursesInProgress, xpToGo } from './dashboardValues';
 import type { DashboardProps, OpenCourse } from './dashboardTypes';
-import { plural } from './format';
+import { figure, plural } from './format';
 import { MessagesDestination } from './MessagesDestination';
 
 export interface StudentDashboardProps extends DashboardProps {
@@ -217,6 +217,8 @@ function ContinuePanel({
     );
   }
 
+  // An unknown progress never claims the course is unstarted.
+  const started = course.progress_pct === undefined || course.progress_pct > 0;
   return (
     <View style={{ gap: spacing.sm }}>
       <CourseCover uri={course.thumbnail} variant="banner" />
@@ -229,16 +231,16 @@ function ContinuePanel({
       <ProgressBar value={course.progress_pct} label={`${course.title} progress`} />
       <View style={styles.between}>
         <AppText variant="bodySmall" tone="secondary">
-          {`${course.lessons_done} of ${course.total_lessons} lessons`}
+          {`${figure(course.lessons_done)} of ${figure(course.total_lessons)} lessons`}
         </AppText>
         <AppText variant="bodySmall" tone="secondary">
-          {`${course.progress_pct}%`}
+          {`${figure(course.progress_pct)}%`}
         </AppText>
       </View>
       <Button
         fullWidth
         iconRight="arrow-forward"
-        label={course.progress_pct > 0 ? 'Continue' : 'Start course'}
+        label={started ? 'Continue' : 'Start course'}
         onPress={() => onOpenCourse(course)}
       />
     </View>

@@ -8,7 +8,7 @@ import {
   xpToGo,
 } from './dashboardValues';
 
-const course = (title: string, progress_pct: number, status = 'active') => ({
+const course = (title: string, progress_pct: number | undefined, status = 'active') => ({
   title,
   progress_pct,
   status,
@@ -24,6 +24,12 @@ describe('courseToContinue', () => {
     ['none of a completed list', [course('A', 80, 'completed'), course('B', 100)], undefined],
     ['skipping a course marked completed', [course('A', 80, 'completed'), course('B', 10)], 'B'],
     ['skipping one at 100 %', [course('A', 100, 'active'), course('B', 0)], 'B'],
+    [
+      'one of unknown progress only when no other is under way',
+      [course('A', undefined), course('B', 0)],
+      'B',
+    ],
+    ['one of unknown progress', [course('A', undefined), course('B', 100)], 'A'],
     ['none of no courses', [], undefined],
   ])('offers %s', (_, courses, expected) => {
     expect(courseToContinue(courses)?.title).toBe(expected);

@@ -57,6 +57,18 @@ describe('CommunitiesListScreen', () => {
     expect(await screen.findByText('School Garden')).toBeOnTheScreen();
   });
 
+  it('reads counts sent as text, and shows “–” for one that cannot be read', async () => {
+    gw.fault({
+      method: 'GET',
+      path: '/communities',
+      status: 200,
+      body: [{ id: 1, name: 'Chess Club', member_count: '50', channel_count: 'many' }],
+    });
+    await showList();
+    expect(await screen.findByText('Chess Club')).toBeOnTheScreen();
+    expect(screen.getByText('50 members · – channels')).toBeOnTheScreen();
+  });
+
   it('says when there is nothing to discover', async () => {
     gw.fault({ method: 'GET', path: '/communities', status: 200, body: [] });
     await showList();

@@ -11,6 +11,7 @@ import {
   type LessonSummary,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   AppBar,
   AppText,
@@ -220,7 +221,7 @@ function ModuleSection({ module, completed, showProgress, onSelect }: ModuleSect
           <ListItem
             key={`${String(lesson.id)}:${index}`}
             title={lesson.title}
-            meta={`${lesson.duration_min} min · ${lesson.xp_reward} XP`}
+            meta={`${figure(lesson.duration_min)} min · ${figure(lesson.xp_reward)} XP`}
             leading={<Icon name={lessonIcon(lesson.type)} color={colors.textSecondary} />}
             trailing={done ? <Icon name="check-circle" color={colors.success} /> : undefined}
             accessibilityLabel={done ? `${lesson.title}, completed` : lesson.title}

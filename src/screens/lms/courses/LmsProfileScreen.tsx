@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogCourse, CourseSummary, Id, LmsProfile } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   AppBar,
   AppText,
@@ -250,7 +251,7 @@ const CourseRow = memo(function CourseRow({
       leading={<CourseCover uri={course.thumbnail} />}
       chevron
       divider={!last}
-      accessibilityLabel={`${course.title}, ${course.progress_pct} percent complete`}
+      accessibilityLabel={`${course.title}, ${figure(course.progress_pct)} percent complete`}
       onPress={() => onSelect(course)}
     >
       <AppText variant="caption" tone="tertiary">

@@ -7,6 +7,7 @@ import type {
   Id,
   LessonSummary,
 } from '@/api';
+import { figure } from '@/screens/home/format';
 import type { IconName } from '@/ui';
 
 export const LESSON_TYPE_ICON: Readonly<Record<string, IconName>> = {
@@ -54,8 +55,8 @@ export function tally(lessons: LessonSummary[], completed: Set<Id>): Tally {
 export function quizSupporting(assessment: Assessment): string {
   return [
     `${assessment.questions.length} questions`,
-    `pass ${assessment.pass_score}%`,
-    `${assessment.xp_reward} XP`,
+    `pass ${figure(assessment.pass_score)}%`,
+    `${figure(assessment.xp_reward)} XP`,
   ].join(' · ');
 }
 

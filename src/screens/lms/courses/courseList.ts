@@ -10,6 +10,8 @@ import {
   type LmsProfile,
 } from '@/api';
 
+import { figure } from '@/screens/home/format';
+
 import { getCached, setCached, type CacheEntry } from './offlineCache';
 
 /** The name of the course list's cache entry. */
@@ -52,7 +54,7 @@ export function courseSupporting(course: CourseSummary): string {
 }
 
 export function courseMeta(course: CourseSummary): string {
-  return `${course.lessons_done} of ${course.total_lessons} lessons · ${course.progress_pct}%`;
+  return `${figure(course.lessons_done)} of ${figure(course.total_lessons)} lessons · ${figure(course.progress_pct)}%`;
 }
 
 /** The learner's own record of each enrolled course, by course id. */

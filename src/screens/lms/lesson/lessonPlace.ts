@@ -1,4 +1,5 @@
 import type { Id, Lesson, LessonSummary } from '@/api';
+import { figure } from '@/screens/home/format';
 
 import { parseGoogleDocUrl } from '../players/googleDoc';
 
@@ -37,6 +38,6 @@ export function lessonTypeLabel(lesson: Pick<Lesson, 'type' | 'media_url'>): str
 /** "{minutes} min · {xp} XP", and the type's label after it when there is one. */
 export function lessonFigures(lesson: Lesson): string {
   const label = lessonTypeLabel(lesson);
-  const figures = `${lesson.duration_min} min · ${lesson.xp_reward} XP`;
+  const figures = `${figure(lesson.duration_min)} min · ${figure(lesson.xp_reward)} XP`;
   return label ? `${figures} · ${label}` : figures;
 }

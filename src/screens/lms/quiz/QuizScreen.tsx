@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitAssessment, type Assessment } from '@/api';
 import { useAction } from '@/lib/useAction';
+import { figure } from '@/screens/home/format';
 import {
   ActionFooter,
   AppBar,
@@ -224,7 +225,7 @@ function QuestionView({
 interface QuizResultViewProps {
   result: QuizResult;
   count: number;
-  passScore: number;
+  passScore: number | undefined;
   onTryAgain: () => void;
   onBack: () => void;
 }
@@ -249,7 +250,7 @@ function QuizResultView({ result, count, passScore, onTryAgain, onBack }: QuizRe
           align="center"
           accessibilityLiveRegion="polite"
         >
-          {result.passed ? 'Passed' : `Not passed. You need ${passScore}% to pass.`}
+          {result.passed ? 'Passed' : `Not passed. You need ${figure(passScore)}% to pass.`}
         </AppText>
         {result.xp > 0 ? (
           <Banner tone="success" message={`+${result.xp} XP awarded`} style={styles.stretch} />

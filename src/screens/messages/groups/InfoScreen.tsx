@@ -15,6 +15,7 @@ import {
 import { roleLabel } from '@/lib/roleLabel';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   AppBar,
   AppText,
@@ -233,7 +234,7 @@ export function InfoScreen({
         )}
         <View>
           <SectionHeader
-            title={group ? `${conv.member_count} members` : 'People'}
+            title={group ? `${figure(conv.member_count)} members` : 'People'}
             action={
               managedGroup ? (
                 <Button

@@ -48,6 +48,11 @@ describe('previewOf', () => {
     ],
     ['a group without messages', { last_message: undefined }, '7 members'],
     [
+      'a group of unknown size without messages',
+      { last_message: undefined, member_count: undefined },
+      '– members',
+    ],
+    [
       'a direct conversation without messages',
       { ...direct, last_message: undefined },
       'No messages yet',
@@ -66,6 +71,7 @@ describe('metaOf', () => {
     ['an announcements group', { posting_mode: 'managers' }, '9:00 AM · Announcements'],
     ['a muted one', { muted: true }, '9:00 AM · 7 members · Muted'],
     ['one without messages', { last_message_at: undefined }, 'Dec 1 · 7 members'],
+    ['a group of unknown size', { member_count: undefined }, '9:00 AM · – members'],
     ['an unknown role', { other_person: { role: 'librarian' } }, '9:00 AM · librarian'],
   ])('describes %s', (_, over, text) => {
     expect(metaOf(conversation(over), clock).replace(/\s/g, ' ')).toBe(text);

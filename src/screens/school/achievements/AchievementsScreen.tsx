@@ -8,6 +8,7 @@ import {
   type LeaderboardEntry,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   AppBar,
   AppText,
@@ -40,7 +41,11 @@ interface Standing {
 /** Spoken as one element: "Rank {rank}, {name}[ (you)], {xp} XP". */
 export function leaderboardLabel(entry: LeaderboardEntry, mine: boolean): string {
   const name = mine ? `${entry.name} (you)` : entry.name;
-  return [entry.rank === undefined ? undefined : `Rank ${entry.rank}`, name, `${entry.xp} XP`]
+  return [
+    entry.rank === undefined ? undefined : `Rank ${entry.rank}`,
+    name,
+    `${figure(entry.xp)} XP`,
+  ]
     .filter(Boolean)
     .join(', ');
 }
@@ -156,7 +161,7 @@ function LeaderboardRow({ entry, mine, divider }: LeaderboardRowProps) {
         </AppText>
         {mine ? <Tag label="You" tone="primary" /> : null}
       </View>
-      <AppText tone="secondary">{`${entry.xp} XP`}</AppText>
+      <AppText tone="secondary">{`${figure(entry.xp)} XP`}</AppText>
     </View>
   );
 }

@@ -159,7 +159,7 @@ describe('GradingScreen', () => {
           student_name: 'Ana',
           title: 'Kite',
           course_title: 7,
-          grade: '85',
+          grade: 'eighty-five',
           submitted_at: 3,
         },
         { student_name: 'No id' },

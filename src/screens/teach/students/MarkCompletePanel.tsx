@@ -5,6 +5,7 @@ import { getCourseDetail, markLessonCompleteForStudent, type Id, type LessonSumm
 import { friendlyError } from '@/lib/friendlyError';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   AppText,
   Banner,
@@ -107,7 +108,7 @@ export function MarkCompletePanel({
                 <ListItem
                   key={String(item.id)}
                   title={item.title || '–'}
-                  meta={`${item.duration_min} min · ${item.xp_reward} XP`}
+                  meta={`${figure(item.duration_min)} min · ${figure(item.xp_reward)} XP`}
                   leading={
                     <Icon name="radio-button-unchecked" size={22} color={colors.textTertiary} />
                   }
