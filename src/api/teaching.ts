@@ -6,6 +6,7 @@
 import type { Id } from './decode';
 import {
   count,
+  countOrUnknown,
   essential,
   flag,
   id,
@@ -45,7 +46,7 @@ export const TeachingCourse = openRecord({
   id: id(),
   title: text(),
   category: maybeText(),
-  lesson_count: count(),
+  lesson_count: countOrUnknown(),
   thumbnail: maybeText(),
   /** Passed on unchanged when the course opens in the learning tile. */
   level: v.optional(v.unknown()),
@@ -106,12 +107,12 @@ export const GradebookStudent = record({
   user_id: id(),
   name: text(),
   cohort_name: maybeText(),
-  lessons_completed: count(),
-  lessons_total: count(),
+  lessons_completed: countOrUnknown(),
+  lessons_total: countOrUnknown(),
   /** 0 to 100. */
-  lessons_pct: count(),
-  assessments_total: count(),
-  assessments_passed: count(),
+  lessons_pct: countOrUnknown(),
+  assessments_total: countOrUnknown(),
+  assessments_passed: countOrUnknown(),
   avg_score: maybe(count()),
   certificate_eligible: flag(),
   certificate_issued: flag(),
@@ -122,18 +123,22 @@ export const Gradebook = record({
   course: record({ id: id() }),
   /** In the gateway's order; a gradebook without its list is unreadable, not one without students. */
   students: essential(listOf(GradebookStudent)),
-  total_lessons: count(),
-  total_assessments: count(),
+  total_lessons: countOrUnknown(),
+  total_assessments: countOrUnknown(),
 });
 export type Gradebook = Infer<typeof Gradebook>;
 
-export const LessonBreakdown = record({ title: text(), views: count(), completions: count() });
+export const LessonBreakdown = record({
+  title: text(),
+  views: countOrUnknown(),
+  completions: countOrUnknown(),
+});
 export type LessonBreakdown = Infer<typeof LessonBreakdown>;
 
 export const QuizStat = record({
   title: text(),
-  attempts: count(),
-  passes: count(),
+  attempts: countOrUnknown(),
+  passes: countOrUnknown(),
   /** A number, or a record whose `score` is the average; anything else reads as none. */
   avg_score: maybe(v.union([v.number(), v.object({ score: v.number() })])),
 });
@@ -156,7 +161,7 @@ export const StaffUser = record({
   /** "student", or another role. */
   role: text(),
   cohort_name: maybeText(),
-  total_xp: count(),
+  total_xp: countOrUnknown(),
   /** "active", or another account status shown as it comes. */
   status: text(),
 });
@@ -170,8 +175,8 @@ export type InsightActivity = Infer<typeof InsightActivity>;
 
 export const StudentInsight = record({
   user: record({ name: text(), cohort_id: maybe(ident()) }),
-  total_xp: count(),
-  lessons_completed: count(),
+  total_xp: countOrUnknown(),
+  lessons_completed: countOrUnknown(),
   quiz_avg: maybe(count()),
   // Without either list the student would read as having no badges or no activity.
   badges: essential(listOf(InsightBadge)),
@@ -198,8 +203,8 @@ export const Cohort = record({
   id: id(),
   name: text(),
   description: maybeText(),
-  student_count: count(),
-  course_count: count(),
+  student_count: countOrUnknown(),
+  course_count: countOrUnknown(),
   /** "active", or another status shown as it comes. */
   status: text(),
   /** A colour for the cohort's dot. */
@@ -219,11 +224,11 @@ export type CohortDetail = Infer<typeof CohortDetail>;
 
 export const CohortProgressRow = record({
   student: record({ id: id(), name: text() }),
-  lessons_completed: count(),
-  lessons_total: count(),
+  lessons_completed: countOrUnknown(),
+  lessons_total: countOrUnknown(),
   /** 0 to 100. */
-  completion_pct: count(),
-  total_xp: count(),
+  completion_pct: countOrUnknown(),
+  total_xp: countOrUnknown(),
 });
 export type CohortProgressRow = Infer<typeof CohortProgressRow>;
 
@@ -288,7 +293,7 @@ export interface CommunicationInput {
 }
 
 export const RecipientPreview = record({
-  recipient_count: count(),
+  recipient_count: countOrUnknown(),
   requires_confirmation: flag(),
 });
 export type RecipientPreview = Infer<typeof RecipientPreview>;

@@ -1,23 +1,34 @@
 // The cohort screens' figures and lines, kept pure for their tables.
 import type { Cohort, CohortProgressRow } from '@/api';
-import { plural } from '@/screens/home/format';
+import { figure, plural } from '@/screens/home/format';
 
-/** The mean progress, rounded half up, as "{n}%"; "0%" without students. */
+/**
+ * The mean progress, rounded half up, as "{n}%"; "0%" without students. Progress that could not
+ * be read is left out, and "–%" when none could.
+ */
 export function cohortAverage(
   progressRows: readonly Pick<CohortProgressRow, 'completion_pct'>[],
 ): string {
   if (progressRows.length === 0) return '0%';
-  const sum = progressRows.reduce((total, row) => total + row.completion_pct, 0);
-  return `${Math.floor(sum / progressRows.length + 0.5)}%`;
+  const known = progressRows.flatMap((row) =>
+    row.completion_pct === undefined ? [] : [row.completion_pct],
+  );
+  if (known.length === 0) return '–%';
+  const sum = known.reduce((total, pct) => total + pct, 0);
+  return `${Math.floor(sum / known.length + 0.5)}%`;
 }
 
-/** Lowest progress first; equals keep the gateway's order. */
+/** Lowest progress first, unknown progress last; equals keep the gateway's order. */
 export function furthestBehindFirst<R extends Pick<CohortProgressRow, 'completion_pct'>>(
   progressRows: readonly R[],
 ): R[] {
   return progressRows
     .map((row, index) => ({ row, index }))
-    .sort((a, b) => a.row.completion_pct - b.row.completion_pct || a.index - b.index)
+    .sort(
+      (a, b) =>
+        (a.row.completion_pct ?? Infinity) - (b.row.completion_pct ?? Infinity) ||
+        a.index - b.index,
+    )
     .map(({ row }) => row);
 }
 
@@ -30,5 +41,5 @@ export function cohortMeta(
 }
 
 export function progressMeta(row: CohortProgressRow): string {
-  return `${row.lessons_completed} of ${row.lessons_total} lessons · ${row.completion_pct}% · ${row.total_xp} XP`;
+  return `${figure(row.lessons_completed)} of ${figure(row.lessons_total)} lessons · ${figure(row.completion_pct)}% · ${figure(row.total_xp)} XP`;
 }

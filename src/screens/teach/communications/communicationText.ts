@@ -1,6 +1,7 @@
 // The communications tool's texts, the time field's mask and the schedule and form checks, kept
 // pure for their tables.
 import type { Communication, CommunicationChannel, CommunicationTarget, Id } from '@/api';
+import { figure } from '@/screens/home/format';
 import { parseDateText, type IconName, type TagTone } from '@/ui';
 
 /** The time field's typing mask: up to four digits, a colon after the second. */
@@ -245,7 +246,7 @@ export function hasErrors(errors: ComposerErrors): boolean {
 }
 
 /** The preview line, or none without a count. */
-export function previewText(count: number, requiresConfirmation: boolean): string {
-  const text = `This message will be sent to ${count} recipient(s).`;
+export function previewText(count: number | undefined, requiresConfirmation: boolean): string {
+  const text = `This message will be sent to ${figure(count)} recipient(s).`;
   return requiresConfirmation ? `${text} You will be asked to confirm before sending.` : text;
 }

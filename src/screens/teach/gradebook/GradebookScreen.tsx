@@ -11,6 +11,7 @@ import {
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { StatStrip } from '@/screens/home/DashboardPieces';
+import { figure } from '@/screens/home/format';
 import {
   AppText,
   AppBar,
@@ -113,8 +114,8 @@ export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScree
         <StatStrip
           items={[
             { label: 'Students', value: gradebook.students.length },
-            { label: 'Lessons', value: gradebook.total_lessons },
-            { label: 'Quizzes', value: gradebook.total_assessments },
+            { label: 'Lessons', value: figure(gradebook.total_lessons) },
+            { label: 'Quizzes', value: figure(gradebook.total_assessments) },
             { label: 'Completed', value: analytics.completed_students.length },
           ]}
         />
@@ -195,7 +196,7 @@ function rowsOf(
         render: (last) => (
           <ListItem title={lesson.title || '–'} divider={!last}>
             <BelowTexts meta={lessonMeta(lesson.views, lesson.completions)}>
-              {analytics.enrolled > 0 ? (
+              {analytics.enrolled > 0 && lesson.completions !== undefined ? (
                 <ProgressBar
                   value={completionRate(lesson.completions, analytics.enrolled)}
                   label={`${lesson.title || '–'} completion rate`}

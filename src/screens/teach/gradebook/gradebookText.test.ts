@@ -36,6 +36,11 @@ describe('gradebook lines', () => {
     ],
     [{ assessments_total: 3 }, '3 of 6 lessons', 'Quizzes 0/3'],
     [{ avg_score: 82.5 }, '3 of 6 lessons', 'avg 83%'],
+    [
+      { lessons_completed: undefined, assessments_total: 3, assessments_passed: undefined },
+      '– of 6 lessons',
+      'Quizzes –/3',
+    ],
   ])('a student with %p', (fields, second, meta) => {
     const student = fakeStudent(fields);
     expect(studentSecondLine(student)).toBe(second);
@@ -47,6 +52,7 @@ describe('gradebook lines', () => {
     [{ attempts: 4, passes: 2, avg_score: 71.5 }, '4 attempts · 2 passes · avg 72%'],
     [{ attempts: 2, passes: 0, avg_score: { score: 80 } }, '2 attempts · 0 passes · avg 80%'],
     [{ attempts: 0, passes: 0, avg_score: undefined }, '0 attempts · 0 passes'],
+    [{ attempts: undefined, passes: 2 }, '– attempts · 2 passes'],
   ])('a quiz with %p', (fields, meta) => {
     expect(quizMeta({ title: 'Q', attempts: 0, passes: 0, ...fields })).toBe(meta);
   });
@@ -55,7 +61,8 @@ describe('gradebook lines', () => {
     [1, 1, '1 view · 1 completion'],
     [0, 0, '0 views · 0 completions'],
     [12, 3, '12 views · 3 completions'],
-  ])('a lesson with %i views and %i completions', (views, completions, meta) => {
+    [undefined, 3, '– views · 3 completions'],
+  ])('a lesson with %p views and %p completions', (views, completions, meta) => {
     expect(lessonMeta(views, completions)).toBe(meta);
   });
 

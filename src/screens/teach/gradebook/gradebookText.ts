@@ -1,5 +1,5 @@
 import type { GradebookStudent, QuizStat } from '@/api';
-import { plural } from '@/screens/home/format';
+import { figure, plural } from '@/screens/home/format';
 
 /** To the nearest whole number, halves up. */
 export function roundHalfUp(value: number): number {
@@ -8,19 +8,21 @@ export function roundHalfUp(value: number): number {
 
 /** "{cohort} · {done} of {total} lessons", the cohort left out when there is none. */
 export function studentSecondLine(s: GradebookStudent): string {
-  const lessons = `${s.lessons_completed} of ${s.lessons_total} lessons`;
+  const lessons = `${figure(s.lessons_completed)} of ${figure(s.lessons_total)} lessons`;
   return s.cohort_name ? `${s.cohort_name} · ${lessons}` : lessons;
 }
 
 /** "Quizzes {passed}/{total} · avg {avg}%", each part only when it applies; none when neither. */
 export function studentMeta(s: GradebookStudent): string | undefined {
   const parts: string[] = [];
-  if (s.assessments_total) parts.push(`Quizzes ${s.assessments_passed}/${s.assessments_total}`);
+  if (s.assessments_total) {
+    parts.push(`Quizzes ${figure(s.assessments_passed)}/${s.assessments_total}`);
+  }
   if (s.avg_score !== undefined) parts.push(`avg ${roundHalfUp(s.avg_score)}%`);
   return parts.length ? parts.join(' · ') : undefined;
 }
 
-export function lessonMeta(views: number, completions: number): string {
+export function lessonMeta(views: number | undefined, completions: number | undefined): string {
   return `${plural(views, 'view')} · ${plural(completions, 'completion')}`;
 }
 

@@ -36,6 +36,25 @@ describe('StudentScreen', () => {
     expect(screen.getAllByText(/ago$|just now/).length).toBeLessThanOrEqual(8);
   });
 
+  it('reads figures sent as text, and shows “–” for one that cannot be read', async () => {
+    gw.fault({
+      path: '/lms/teaching/students/1',
+      status: 200,
+      body: {
+        user: { name: 'Maya Okafor' },
+        total_xp: '1240',
+        lessons_completed: 'lots',
+        quiz_avg: '80',
+        badges: [],
+        recent_activity: [],
+      },
+    });
+    await showStudent(1, 'Maya Okafor');
+    expect(screen.getByLabelText('XP: 1240')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Lessons done: –')).toBeOnTheScreen();
+    expect(screen.getByText('80%')).toBeOnTheScreen();
+  });
+
   it('marks a lesson complete once, then reports it was already done', async () => {
     await showStudent(1, 'Maya Okafor', LMS_IDS.algebra);
     await press('Mark a lesson complete');

@@ -5,7 +5,7 @@ import { getStudentInsight, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { activity } from '@/screens/home/activity';
 import { StatStrip } from '@/screens/home/DashboardPieces';
-import { timeAgo } from '@/screens/home/format';
+import { figure, timeAgo } from '@/screens/home/format';
 import {
   AppBar,
   AppText,
@@ -102,8 +102,8 @@ export function StudentScreen({ token, userId, name, courseId, onBack }: Student
         ) : null}
         <StatStrip
           items={[
-            { label: 'XP', value: data.total_xp },
-            { label: 'Lessons done', value: data.lessons_completed },
+            { label: 'XP', value: figure(data.total_xp) },
+            { label: 'Lessons done', value: figure(data.lessons_completed) },
             { label: 'Quiz average', value: quizAverageText(data.quiz_avg) },
           ]}
         />

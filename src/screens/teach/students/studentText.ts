@@ -1,5 +1,6 @@
 // The students tool's texts and list rules, kept pure for their tables.
 import { certificateShortfall, type LessonCompletionResult, type StaffUser } from '@/api';
+import { figure } from '@/screens/home/format';
 
 /** The notice of enrolment requests waiting for an admin. */
 export function enrolmentBannerText(count: number): string {
@@ -23,8 +24,8 @@ export function shownStudents(users: readonly StaffUser[], search: string): Staf
 /** "{xp} XP", with the account status after it unless the account is active. */
 export function studentMeta(user: Pick<StaffUser, 'total_xp' | 'status'>): string {
   return user.status === 'active' || !user.status
-    ? `${user.total_xp} XP`
-    : `${user.total_xp} XP · ${user.status}`;
+    ? `${figure(user.total_xp)} XP`
+    : `${figure(user.total_xp)} XP · ${user.status}`;
 }
 
 /** The "Not yet: …" text of a refused certificate, or null when the refusal has no figures. */
