@@ -1,6 +1,7 @@
 // The summaries home shows before a tile is opened: unread counts, announcements, XP and badges.
 import {
   count,
+  countOrUnknown,
   essential,
   id,
   listOf,
@@ -35,7 +36,7 @@ export const AchievementsSummary = record({
   /** The XP total at which the next level begins. */
   nextThreshold: essential(count()),
   /** Percent from the current level towards the next. */
-  progress: count(),
+  progress: countOrUnknown(),
   /** Without a list the summary is unreadable: it would claim no badges. */
   badges: essential(listOf(Badge)),
 });

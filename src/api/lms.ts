@@ -178,8 +178,8 @@ export const Submission = record({
   description: text(),
   /** "graded" once graded; anything else is awaiting a grade. */
   status: text(),
-  /** Read only when graded. */
-  grade: maybe(count(), 0),
+  /** Read only when graded; none when it cannot be read. */
+  grade: maybe(count()),
   feedback: text(),
   file_path: maybeText(),
   file_name: maybeText(),

@@ -38,6 +38,26 @@ const uploads = () =>
   gw.requests.filter((r) => r.method === 'POST' && r.path === '/lms/submissions');
 
 describe('SubmissionsScreen', () => {
+  it('reads a grade sent as text, and shows “–” for one that cannot be read', async () => {
+    const graded = (id: number, grade: unknown) => ({
+      id,
+      course_id: LMS_IDS.algebra,
+      title: `Project ${id}`,
+      status: 'graded',
+      grade,
+      submitted_at: '2026-12-01T09:00:00.000Z',
+    });
+    gw.fault({
+      method: 'GET',
+      path: '/lms/submissions',
+      status: 200,
+      body: [graded(1, '88'), graded(2, 'A+')],
+    });
+    await showProjects();
+    expect(await screen.findByText('Graded 88/100')).toBeOnTheScreen();
+    expect(screen.getByText('Graded –/100')).toBeOnTheScreen();
+  });
+
   it('keeps the title and description as a draft until the project is handed in', async () => {
     await showProjects();
     await press('New submission');

@@ -3,6 +3,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteSubmission, getMySubmissions, mediaUrl, type Id, type Submission } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { figure } from '@/screens/home/format';
 import {
   ActionFooter,
   AppBar,
@@ -180,7 +181,7 @@ function SubmissionBlock({ submission, divider, onWithdraw }: SubmissionBlockPro
           {submission.title}
         </AppText>
         {graded ? (
-          <Tag label={`Graded ${submission.grade}/100`} tone="success" />
+          <Tag label={`Graded ${figure(submission.grade)}/100`} tone="success" />
         ) : (
           <Tag label="Awaiting grade" />
         )}
