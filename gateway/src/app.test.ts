@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createGateway } from './app';
+import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './http';
 import { startGateway } from './server';
 import { clientFor } from './testClient';
 
@@ -172,6 +174,128 @@ describe('test controls', () => {
   });
 });
 
+const MB = 1024 * 1024;
+
+/**
+ * A request body that hands out `chunk`-byte pieces one event-loop turn apart, up to `total`
+ * (for ever without), and counts what was taken from it.
+ */
+function meteredBody(total = Infinity, chunk = 64 * 1024) {
+  const meter = { taken: 0, stopped: false };
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        await new Promise((turn) => setImmediate(turn));
+        if (meter.stopped || meter.taken >= total) return controller.close();
+        meter.taken += chunk;
+        controller.enqueue(new Uint8Array(chunk).fill(0x20));
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { stream, meter };
+}
+
+/** A body that never sends a byte: only an answer given without reading it comes back. */
+function silentBody() {
+  return new ReadableStream<Uint8Array>(
+    { pull: () => new Promise(() => {}) },
+    { highWaterMark: 0 },
+  );
+}
+
+function post(path: string, body: BodyInit, headers: Record<string, string> = {}): Request {
+  return new Request(`http://gateway.test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body,
+    duplex: 'half',
+  } as RequestInit);
+}
+
+async function refusal(response: Response) {
+  return { status: response.status, error: ((await response.json()) as { error: string }).error };
+}
+
+describe('body limits', () => {
+  it('refuses a JSON body declared over 1 MB at once, without reading it', async () => {
+    const { gateway } = setup();
+    const declared = { 'Content-Length': String(JSON_BODY_LIMIT + 1) };
+    const answer = await gateway.app.fetch(post('/v1/auth/login', silentBody(), declared));
+    expect(await refusal(answer)).toEqual({
+      status: 413,
+      error: 'That is too much to send at once. The limit is 1 MB.',
+    });
+  });
+
+  it('stops a chunked JSON body once it passes 1 MB', async () => {
+    const { gateway } = setup();
+    const { stream, meter } = meteredBody(50 * MB);
+    const answer = await gateway.app.fetch(post('/v1/auth/login', stream));
+    const takenByTheAnswer = meter.taken;
+    meter.stopped = true;
+    expect(answer.status).toBe(413);
+    expect(takenByTheAnswer).toBeGreaterThan(JSON_BODY_LIMIT);
+    expect(takenByTheAnswer).toBeLessThan(JSON_BODY_LIMIT + 4 * 64 * 1024);
+  });
+
+  it('takes a JSON body just under the limit', async () => {
+    const { call } = setup();
+    const padding = 'x'.repeat(JSON_BODY_LIMIT - 200);
+    const answer = await call('POST', '/v1/auth/login', {
+      body: { ...LOGIN, password: 'wrong', padding },
+    });
+    expect(answer).toMatchObject({ status: 401, json: { error: 'Incorrect email or password.' } });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a token that is no session', 'Bearer not-a-session'],
+  ])('reads no upload from someone signed out (%s)', async (_, authorization) => {
+    const { gateway } = setup();
+    const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data; boundary=x' };
+    if (authorization) headers.Authorization = authorization;
+    for (const path of ['/v1/lms/submissions', '/v1/topics/1/attachments']) {
+      const declared = { ...headers, 'Content-Length': String(50 * MB) };
+      expect((await gateway.app.fetch(post(path, silentBody(), declared))).status).toBe(401);
+      const { stream, meter } = meteredBody();
+      expect((await gateway.app.fetch(post(path, stream, headers))).status).toBe(401);
+      meter.stopped = true;
+      expect(meter.taken).toBe(0);
+    }
+  });
+
+  it('takes a signed-in upload past the JSON limit, and refuses one declared over 100 MB unread', async () => {
+    const { gateway } = setup();
+    const auth = { Authorization: `Bearer ${gateway.tokenFor(LOGIN.email)}` };
+    const form = new FormData();
+    form.append('course_id', '101');
+    form.append('title', 'Field recording');
+    form.append('description', '');
+    form.append('file', new Blob([new Uint8Array(5 * MB)]), 'recording.wav');
+    const taken = await gateway.app.fetch(
+      new Request('http://gateway.test/v1/lms/submissions', {
+        method: 'POST',
+        headers: auth,
+        body: form,
+      }),
+    );
+    expect(taken.status).toBe(201);
+
+    const tooLarge = await gateway.app.fetch(
+      post('/v1/lms/submissions', silentBody(), {
+        ...auth,
+        'Content-Type': 'multipart/form-data; boundary=x',
+        'Content-Length': String(UPLOAD_BODY_LIMIT + 1),
+      }),
+    );
+    expect(await refusal(tooLarge)).toEqual({
+      status: 413,
+      error: 'That file is too large to send. The limit is 100 MB.',
+    });
+  });
+});
+
 // Jest's React Native setup replaces fetch, so talk HTTP with node:http here.
 function send(method: string, url: string, body?: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -182,6 +306,53 @@ function send(method: string, url: string, body?: unknown): Promise<number> {
     });
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/**
+ * Sends a whole request on a raw connection before reading a byte of the answer, as the simplest
+ * clients do, pausing for a second halfway as a slow network would; then a second request on the
+ * same connection. Resolves with both answers' text.
+ */
+function sendAllThenRead(url: string, head: string, body: Buffer, pieces: number, next: string) {
+  const { hostname, port } = new URL(url);
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const received: Buffer[] = [];
+    socket.on('error', reject);
+    socket.on('connect', async () => {
+      socket.pause();
+      const write = (data: string | Buffer) =>
+        new Promise<void>((written, failed) =>
+          socket.write(data, (error) => (error ? failed(error) : written())),
+        );
+      try {
+        await write(head);
+        for (let sent = 0; sent < pieces; sent += 1) {
+          if (sent === Math.floor(pieces / 2))
+            await new Promise((pause) => setTimeout(pause, 1000));
+          await write(body);
+        }
+        await write(next);
+      } catch (error) {
+        reject(error as Error);
+        return;
+      }
+      socket.on('data', (data: Buffer) => {
+        received.push(data);
+        if (
+          (
+            Buffer.concat(received)
+              .toString()
+              .match(/HTTP\/1\.1 /g) ?? []
+          ).length === 2
+        ) {
+          socket.end();
+          resolve(Buffer.concat(received).toString());
+        }
+      });
+      socket.resume();
+    });
   });
 }
 
@@ -198,4 +369,31 @@ describe('on a Node server', () => {
       await server.close();
     }
   });
+
+  it.each([
+    ['declared over the limit', `Content-Length: ${90 * MB}`, Buffer.alloc(MB, 0x20), 90],
+    [
+      'chunked past the limit',
+      'Transfer-Encoding: chunked',
+      Buffer.from(`100000\r\n${' '.repeat(MB)}\r\n`),
+      90,
+    ],
+  ])(
+    'answers a refused body (%s) to a client that sends it all first, and keeps the connection',
+    async (_, framing, piece, pieces) => {
+      const server = await startGateway({ port: 0, testControls: true });
+      const { host } = new URL(server.url);
+      const head = `POST /v1/auth/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`;
+      const end = framing.startsWith('Transfer') ? '0\r\n\r\n' : '';
+      const next = `${end}GET /v1/lms/me HTTP/1.1\r\nHost: ${host}\r\n\r\n`;
+      try {
+        const text = await sendAllThenRead(server.url, head, piece, pieces, next);
+        expect(text).toMatch(/^HTTP\/1\.1 413 /);
+        expect(text).toContain('The limit is 1 MB.');
+        expect(text).toMatch(/HTTP\/1\.1 401 [^]*Sign in to continue\./);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

@@ -1,12 +1,20 @@
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
 import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { findFile } from './files';
-import { DroppedConnection, GatewayError, fail, readJson, type GatewayContext } from './http';
+import {
+  DroppedConnection,
+  GatewayError,
+  JSON_BODY_LIMIT,
+  UPLOAD_BODY_LIMIT,
+  fail,
+  limitBody,
+  readJson,
+  type GatewayContext,
+} from './http';
 import { DAY_MS, openSession, revokeSession, sessionDays, sessionUserId } from './sessions';
 import { emptyCoreState, findUserByEmail, type GatewayState } from './state';
 import { createFaults, registerTestControls, type Fault } from './testControls';
@@ -31,8 +39,7 @@ export interface GatewayOptions {
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-// Projects may be up to 100 MB; the rest is room for the form around the file.
-const MAX_BODY_BYTES = 101 * 1024 * 1024;
+const UPLOAD_ROUTES = domains.flatMap((domain) => domain.uploads ?? []).map(routePattern);
 
 function uploadName(fileName: string): string {
   const cleaned = fileName.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
@@ -127,13 +134,30 @@ export function createGateway(opts: GatewayOptions = {}) {
     for (const domain of domains) domain.beforeRequest?.(ctx);
     await next();
   });
-  app.use(
-    '/v1/*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'That is too large to send. The limit is 100 MB.' }, 413),
-    }),
-  );
+  // Before any route reads a byte: a file only from someone signed in, everything else as JSON.
+  app.use('*', async (c, next) => {
+    const { method, path } = c.req;
+    const upload =
+      method === 'POST' &&
+      path.startsWith('/v1/') &&
+      UPLOAD_ROUTES.some((pattern) => pattern.test(path.slice('/v1'.length)));
+    let done: () => void;
+    if (upload) {
+      ctx.requireUser(c);
+      done = limitBody(
+        c,
+        UPLOAD_BODY_LIMIT,
+        'That file is too large to send. The limit is 100 MB.',
+      );
+    } else {
+      done = limitBody(c, JSON_BODY_LIMIT, 'That is too much to send at once. The limit is 1 MB.');
+    }
+    try {
+      await next();
+    } finally {
+      done();
+    }
+  });
 
   if (opts.testControls) {
     registerTestControls(app, {

@@ -31,18 +31,95 @@ export class DroppedConnection extends TypeError {
 
 export type JsonObject = Record<string, unknown>;
 
+/** A JSON body: far above any form of the app, and small enough to parse before sign-in. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** An upload: a project file of up to 100 MB, as the app advises, and the form around it. */
+export const UPLOAD_BODY_LIMIT = 101 * 1024 * 1024;
+
+// How long a refused body is still taken in and thrown away, so that a client that sends all of
+// it before reading gets the answer; past that the connection is cut.
+const DISCARD_MS = 30_000;
+
+/**
+ * Holds the request's body to `maxBytes`: a declared length above it is refused at once, before
+ * a byte is read, and a body without one (chunked) fails with a 413 as soon as it passes the limit
+ * while being read, so no more than the limit is ever kept. Call the function it returns once the
+ * route has answered: what the route left unread is then read and dropped, as is the rest of a
+ * body past the limit. Dropped rather than cancelled: on Node, cancelling would reset the
+ * connection under the answer, and a client that sends all of its body before reading would never
+ * see the refusal.
+ */
+export function limitBody(c: Context, maxBytes: number, refusal: string): () => void {
+  const declared = c.req.header('Content-Length');
+  if (declared !== undefined && !(Number(declared) <= maxBytes)) fail(413, refusal);
+  // Without a body to hold, the request (and on Node its stream) is left as it is.
+  if (c.req.method === 'GET' || c.req.method === 'HEAD' || declared === '0') return () => {};
+  const raw = c.req.raw;
+  if (!raw.body) return () => {};
+  const source = raw.body.getReader();
+  let seen = 0;
+  let ended = false;
+  const counted = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const { done, value } = await source.read();
+      if (done) {
+        ended = true;
+        return controller.close();
+      }
+      seen += value.byteLength;
+      if (seen <= maxBytes) return controller.enqueue(value);
+      ended = true;
+      controller.error(new GatewayError(413, refusal));
+      void discardRest(source);
+    },
+    cancel() {
+      ended = true;
+      void discardRest(source);
+    },
+  });
+  c.req.raw = new Request(raw, { body: counted, duplex: 'half' } as RequestInit);
+  return () => {
+    if (ended) return;
+    ended = true;
+    void discardRest(source);
+  };
+}
+
+async function discardRest(source: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
+  const until = Date.now() + DISCARD_MS;
+  try {
+    while (Date.now() < until) {
+      if ((await source.read()).done) return;
+    }
+    await source.cancel();
+  } catch {
+    // The client went away: nothing left to drop.
+  }
+}
+
 /** The request body as a JSON object; 400 for anything else. */
 export async function readJson(c: Context): Promise<JsonObject> {
   let body: unknown;
   try {
     body = await c.req.json();
-  } catch {
+  } catch (error) {
+    if (error instanceof GatewayError) throw error;
     fail(400, 'The request body is not valid JSON.');
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     fail(400, 'The request body must be a JSON object.');
   }
   return body as JsonObject;
+}
+
+/** The request body as a multipart form; 400 with `refusal` for anything else. */
+export async function readForm(c: Context, refusal: string): Promise<FormData> {
+  try {
+    return await c.req.formData();
+  } catch (error) {
+    if (error instanceof GatewayError) throw error;
+    fail(400, refusal);
+  }
 }
 
 /** Ids travel as numbers in JSON and as text in paths and forms; both name the same record. */
@@ -86,6 +163,12 @@ export interface GatewayContext {
 /** A domain module: its calls under /v1 and, optionally, the seed of its state slice. */
 export interface Domain {
   register(app: Hono, ctx: GatewayContext): void;
+  /**
+   * Its POST routes that take a file (paths as registered): they take bodies up to
+   * `UPLOAD_BODY_LIMIT`, and only once the token is checked; every other route takes JSON up to
+   * `JSON_BODY_LIMIT`.
+   */
+  uploads?: readonly string[];
   seed?(state: GatewayState, ctx: GatewayContext): void;
   /** Runs before every /v1 request, e.g. to send what fell due on the clock since the last one. */
   beforeRequest?(ctx: GatewayContext): void;

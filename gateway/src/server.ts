@@ -60,7 +60,10 @@ export async function startGateway(opts: StartOptions = {}) {
   const gateway = createGateway(gatewayOptions);
 
   // Leaves overrideGlobalObjects at its default: the body-size check rebuilds the request with the
-  // global Request, which must then be the adapter's own class.
+  // global Request, which must then be the adapter's own class. The adapter's own clean-up of an
+  // unread body is off: it cuts the connection after half a second, so a client still sending a
+  // refused body would lose the answer. Node itself reads and drops what no route read, and the
+  // body-size check drops the rest of a body it stopped.
   const listener = getRequestListener(
     async (request, env) => {
       try {
@@ -72,6 +75,7 @@ export async function startGateway(opts: StartOptions = {}) {
       }
     },
     {
+      autoCleanupIncoming: false,
       errorHandler: (error) => {
         if (error instanceof DroppedConnection) return undefined;
         if (error instanceof RequestError) {

@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import { contentTypeOf } from '../files';
-import { readJson, requireText, sameId, type GatewayContext } from '../http';
+import { readForm, readJson, requireText, sameId, type GatewayContext } from '../http';
 import type {
   ChannelRecord,
   CommunityRecord,
@@ -19,6 +19,8 @@ import type { GatewayState, User } from '../state';
 import { findUserByEmail } from '../state';
 
 export { seedCommunities as seed } from '../seed/communities';
+
+export const uploads = ['/topics/:id/attachments', '/replies/:id/attachments'];
 
 const NOT_FOUND = 'Community not found';
 const NOT_MODERATOR = 'Only this channel’s moderators can do that.';
@@ -592,12 +594,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       const user = ctx.requireUser(c);
       const target = requireContent(user, kind, c.req.param('id'));
       if (target.authorId !== user.id) ctx.fail(403, 'Only the author can add files to this.');
-      let form: FormData;
-      try {
-        form = await c.req.formData();
-      } catch {
-        ctx.fail(400, 'Send the file as a multipart form.');
-      }
+      const form = await readForm(c, 'Send the file as a multipart form.');
       const file = form.get('file');
       if (file === null || typeof file === 'string')
         ctx.fail(400, 'Attach a file in the part "file".');

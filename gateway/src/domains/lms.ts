@@ -8,6 +8,8 @@ import { registerWork } from './lms/work';
 
 export { seedLms as seed } from '../seed/lms';
 
+export const uploads = ['/lms/submissions'];
+
 export function register(app: Hono, ctx: GatewayContext): void {
   registerCourses(app, ctx);
   registerWork(app, ctx);

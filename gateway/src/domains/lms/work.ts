@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 
 import { contentTypeOf } from '../../files';
-import type { GatewayContext } from '../../http';
+import { readForm, type GatewayContext } from '../../http';
 import type { JournalFieldName, LmsJournalNote, LmsSubmission } from '../../seed/lms';
 import type { User } from '../../state';
 import { requireCourse, requireLearner, requireLesson, sameId } from './records';
@@ -49,14 +49,6 @@ function saveNote(
     note.versions.push({ id: ctx.nextId(), created_at: now, content });
   }
   return note;
-}
-
-async function readForm(ctx: GatewayContext, c: Context): Promise<FormData> {
-  try {
-    return await c.req.formData();
-  } catch {
-    ctx.fail(400, 'Send the project as a multipart form.');
-  }
 }
 
 function submissionAnswer(submission: LmsSubmission) {
@@ -173,7 +165,7 @@ export function registerWork(app: Hono, ctx: GatewayContext): void {
 
   app.post('/lms/submissions', async (c) => {
     const user = ctx.requireUser(c);
-    const form = await readForm(ctx, c);
+    const form = await readForm(c, 'Send the project as a multipart form.');
     const text = (name: string) => {
       const value = form.get(name);
       return typeof value === 'string' ? value.trim() : '';
