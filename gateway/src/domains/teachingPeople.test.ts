@@ -1,4 +1,5 @@
 import { LMS_IDS } from '../seed/lms';
+import { SECOND_CHILD_ID } from '../seed/parents';
 import { TEACHING_IDS } from '../seed/teaching';
 import { PEOPLE_IDS } from '../seed/teachingPeople';
 import { clientFor, gatewaySetup } from '../testClient';
@@ -47,6 +48,34 @@ describe('students', () => {
     });
     expect(noah.json.quiz_avg).toBeNull();
     expect((await call('GET', '/v1/lms/teaching/students/2', { token: teacher })).status).toBe(404);
+  });
+
+  it('gives a student’s details only to the staff who teach the student, and admins', async () => {
+    const { call, as } = gatewaySetup();
+    const details = (userId: number, token: string) =>
+      call('GET', `/v1/lms/teaching/students/${userId}`, { token });
+    const nobodysTeacher = as('newteacher');
+    expect(await details(1, nobodysTeacher)).toMatchObject({
+      status: 404,
+      json: { error: 'You don’t teach this student.' },
+    });
+    expect((await details(1, nobodysTeacher)).text).not.toContain('student@orlenby.example');
+    // Tobi is in none of the teacher's courses or cohorts.
+    expect((await details(SECOND_CHILD_ID, as('teacher'))).status).toBe(404);
+    expect((await details(1, as('teacher'))).json.user.email).toBe('student@orlenby.example');
+    expect((await details(SECOND_CHILD_ID, as('admin'))).status).toBe(200);
+  });
+
+  it('moves only the students the teacher teaches', async () => {
+    const { call, as, gateway } = gatewaySetup();
+    const move = (userId: number) =>
+      call('PUT', `/v1/lms/teaching/students/${userId}/cohort`, {
+        token: as('teacher'),
+        body: { cohort_id: PEOPLE_IDS.blueGroup },
+      });
+    expect((await move(SECOND_CHILD_ID)).status).toBe(404);
+    expect(gateway.state.teaching.cohortOf.get(SECOND_CHILD_ID)).not.toBe(PEOPLE_IDS.blueGroup);
+    expect((await move(1)).status).toBe(200);
   });
 
   it('moves a student to one of the teacher’s cohorts, seen by the list and the parent', async () => {

@@ -39,6 +39,16 @@ export function teachesCohort(state: GatewayState, user: User, cohort: TeachingC
   });
 }
 
+/** Staff who teach the student: in a course or a cohort of theirs; admins teach everyone. */
+export function teachesStudent(state: GatewayState, user: User, student: User): boolean {
+  if (user.role === 'admin') return true;
+  const inCourse = state.lms.courses.some(
+    (course) => teaches(user, course) && isEnrolled(state, student.id, course.id),
+  );
+  const cohort = cohortOfStudent(state, student.id);
+  return inCourse || (cohort !== undefined && teachesCohort(state, user, cohort));
+}
+
 export function cohortMembers(state: GatewayState, cohortId: number): number[] {
   return [...state.teaching.cohortOf.entries()]
     .filter(([, id]) => id === cohortId)
@@ -72,6 +82,13 @@ export function register(app: Hono, ctx: GatewayContext): void {
   function requireStudent(id: string): User {
     const student = state.users.find((u) => sameId(u.id, id));
     if (!student || student.role !== 'student') ctx.fail(404, 'That student doesn’t exist.');
+    return student;
+  }
+
+  /** A student the user teaches; to anyone else the student's record is not there. */
+  function requireOwnStudent(user: User, id: string): User {
+    const student = requireStudent(id);
+    if (!teachesStudent(state, user, student)) ctx.fail(404, 'You don’t teach this student.');
     return student;
   }
 
@@ -134,8 +151,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 
   app.get('/lms/teaching/students/:userId', (c) => {
-    requireStaff(c);
-    const student = requireStudent(c.req.param('userId'));
+    const student = requireOwnStudent(requireStaff(c), c.req.param('userId'));
     const attempts = state.lms.attempts.filter((a) => a.user_id === student.id);
     const quizAvg = attempts.length
       ? attempts.reduce((sum, a) => sum + a.score, 0) / attempts.length
@@ -166,7 +182,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.put('/lms/teaching/students/:userId/cohort', async (c) => {
     const user = requireStaff(c);
-    const student = requireStudent(c.req.param('userId'));
+    const student = requireOwnStudent(user, c.req.param('userId'));
     const body = await ctx.readJson(c);
     if (body.cohort_id === undefined || body.cohort_id === null) {
       ctx.fail(400, 'Choose a cohort.');
