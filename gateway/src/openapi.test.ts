@@ -37,6 +37,10 @@ it('describes every route with its records as OpenAPI 3.1', () => {
   expect(login.responses['2XX'].content['application/json'].schema).toEqual({
     $ref: '#/components/schemas/LoginAnswer',
   });
+  expect(login.responses['429']).toMatchObject({
+    headers: { 'Retry-After': { schema: { type: 'integer', minimum: 1 } } },
+    content: { 'application/json': { schema: { $ref: '#/components/schemas/GatewayRefusal' } } },
+  });
   expect(doc.paths['/lms/courses/{courseId}'].get.parameters).toEqual([
     { name: 'courseId', in: 'path', required: true, schema: { type: 'string' } },
   ]);

@@ -127,7 +127,28 @@ function operation(route: RouteContract, domain: string, convert: (schema: Schem
         content: { 'application/json': { schema: convert(route.answer) } },
       }
     : { description: 'Success; the app does not read the body' };
-  op.responses = { '2XX': success, default: { $ref: '#/components/responses/Refusal' } };
+  const refusals = Object.entries(route.refusals ?? {}).map(([status, refusal]) => [
+    status,
+    {
+      description: refusal.description,
+      ...(refusal.retryAfter
+        ? {
+            headers: {
+              'Retry-After': {
+                description: 'Seconds until the call may be made again',
+                schema: { type: 'integer', minimum: 1 },
+              },
+            },
+          }
+        : {}),
+      content: { 'application/json': { schema: { $ref: `${REF_BASE}GatewayRefusal` } } },
+    },
+  ]);
+  op.responses = {
+    '2XX': success,
+    ...Object.fromEntries(refusals),
+    default: { $ref: '#/components/responses/Refusal' },
+  };
   return op;
 }
 
@@ -180,6 +201,8 @@ export function buildOpenApi(contracts: DomainContract[]): Json {
       version: '1',
       description:
         'The REST interface the Vantrel app calls. Bodies are JSON; a success is any 2xx status. ' +
+        'A JSON body may be at most 1 MB and an upload 100 MB, read only once its token is ' +
+        'valid; a larger one is refused with 413, answered rather than cut off. ' +
         'Every call but the account calls takes the bearer token of the login answer. A record ' +
         'lists the fields the app reads: each required one must be present with its type; the ' +
         'others may be missing or null. A gateway may send more fields.',

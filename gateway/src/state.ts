@@ -62,6 +62,8 @@ export interface GatewayState {
   lastId: number;
   /** XP per user id: learning awards it (`addXp`), achievements and home read it (`xpOf`). */
   xp: Map<number, number>;
+  /** Failed sign-ins by normalised address: their times (ms) within the limit's window. */
+  signInFailures: Map<string, number[]>;
 }
 
 /** Ids from here on are generated, so fixed seed ids below it never collide. */
@@ -69,7 +71,15 @@ export const FIRST_GENERATED_ID = 1000;
 
 export type CoreState = Pick<
   GatewayState,
-  'school' | 'users' | 'sessions' | 'accessRequests' | 'outbox' | 'media' | 'lastId' | 'xp'
+  | 'school'
+  | 'users'
+  | 'sessions'
+  | 'accessRequests'
+  | 'outbox'
+  | 'media'
+  | 'lastId'
+  | 'xp'
+  | 'signInFailures'
 >;
 
 export function emptyCoreState(): CoreState {
@@ -82,6 +92,7 @@ export function emptyCoreState(): CoreState {
     media: new Map(),
     lastId: FIRST_GENERATED_ID - 1,
     xp: new Map(),
+    signInFailures: new Map(),
   };
 }
 

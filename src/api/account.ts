@@ -88,6 +88,13 @@ export const accountRoutes: RouteContract[] = [
     public: true,
     body: record({ email: text(), password: text() }),
     answer: LoginAnswer,
+    refusals: {
+      429: {
+        description:
+          'Too many failed sign-ins for this address (10 within 15 minutes); `error` says how long',
+        retryAfter: true,
+      },
+    },
     example: ({ email, password }) => ({ body: { email, password } }),
   },
   {

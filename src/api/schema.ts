@@ -307,6 +307,13 @@ export interface RouteExample {
   form?: Record<string, string>;
 }
 
+/** A refusal a route is known to give, with what it means. */
+export interface RouteRefusal {
+  description: string;
+  /** Whether it carries `Retry-After`: the seconds until the call may be made again. */
+  retryAfter?: boolean;
+}
+
 /** One gateway route as the app calls it. */
 export interface RouteContract {
   method: HttpVerb;
@@ -327,6 +334,8 @@ export interface RouteContract {
   upload?: boolean;
   /** An account route, called without a token. */
   public?: boolean;
+  /** Refusals the route gives besides the usual ones, for the document, by status. */
+  refusals?: Record<number, RouteRefusal>;
   /**
    * What the contract test sends, ideally values of the demo seed that some demo user may use, so
    * that at least one role gets a 2xx answer to check against `answer`.

@@ -2,6 +2,12 @@ import type { Hono } from 'hono';
 
 import { requireRawText, requireText, type GatewayContext, type JsonObject } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
+import {
+  clearSignInFailures,
+  lockedMessage,
+  recordSignInFailure,
+  signInLockedFor,
+} from '../signInLimit';
 import { findUserByEmail, normalizeEmail, profileOf, type GatewayState } from '../state';
 
 export { seedAccounts as seed } from '../seed/accounts';
@@ -62,9 +68,16 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const body = await ctx.readJson(c);
     const email = requireText(body, 'email', 'Enter your email address.');
     const password = requireRawText(body, 'password', 'Enter your password.');
+    const lockedFor = signInLockedFor(state, email, ctx.now());
+    if (lockedFor !== undefined) {
+      return c.json({ error: lockedMessage(lockedFor) }, 429, { 'Retry-After': String(lockedFor) });
+    }
+    // Counted as a failure until the password matches, so guesses sent side by side count too.
+    recordSignInFailure(state, email, ctx.now());
     const user = findUserByEmail(state, email);
     const request = user ? undefined : pendingRequest(state, email);
     const matches = await verifyPassword(password, (user ?? request)?.passwordHash);
+    if (matches) clearSignInFailures(state, email);
     if (request && matches) ctx.fail(403, 'Your account is waiting for an admin’s approval.');
     if (!user || !matches) ctx.fail(401, 'Incorrect email or password.');
     if (!user.verified) {

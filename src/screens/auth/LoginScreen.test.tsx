@@ -133,6 +133,25 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Resend email' })).toBeOnTheScreen();
   });
 
+  it('shows the gateway’s text once too many sign-ins have failed', async () => {
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await fetch(`${gw.url}/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'student@orlenby.example', password: 'guess' }),
+      });
+    }
+    const { onLoggedIn } = await showLogin();
+    await signIn('student@orlenby.example', PASSWORD);
+
+    expect(
+      await screen.findByText('Too many failed sign-ins. Try again in 15 minutes.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Resend email' })).toBeNull();
+    expect(onLoggedIn).not.toHaveBeenCalled();
+    expect(await authStorage.get()).toBeNull();
+  });
+
   it('shows the unreachable text without a resend offer', async () => {
     gw.fault({ path: '/auth/login', drop: true });
     await showLogin();
