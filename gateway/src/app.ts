@@ -141,22 +141,13 @@ export function createGateway(opts: GatewayOptions = {}) {
       method === 'POST' &&
       path.startsWith('/v1/') &&
       UPLOAD_ROUTES.some((pattern) => pattern.test(path.slice('/v1'.length)));
-    let done: () => void;
     if (upload) {
       ctx.requireUser(c);
-      done = limitBody(
-        c,
-        UPLOAD_BODY_LIMIT,
-        'That file is too large to send. The limit is 100 MB.',
-      );
+      await limitBody(c, UPLOAD_BODY_LIMIT, 'That file is too large to send. The limit is 100 MB.');
     } else {
-      done = limitBody(c, JSON_BODY_LIMIT, 'That is too much to send at once. The limit is 1 MB.');
+      await limitBody(c, JSON_BODY_LIMIT, 'That is too much to send at once. The limit is 1 MB.');
     }
-    try {
-      await next();
-    } finally {
-      done();
-    }
+    await next();
   });
 
   if (opts.testControls) {

@@ -41,48 +41,33 @@ export const UPLOAD_BODY_LIMIT = 101 * 1024 * 1024;
 const DISCARD_MS = 30_000;
 
 /**
- * Holds the request's body to `maxBytes`: a declared length above it is refused at once, before
- * a byte is read, and a body without one (chunked) fails with a 413 as soon as it passes the limit
- * while being read, so no more than the limit is ever kept. Call the function it returns once the
- * route has answered: what the route left unread is then read and dropped, as is the rest of a
- * body past the limit. Dropped rather than cancelled: on Node, cancelling would reset the
- * connection under the answer, and a client that sends all of its body before reading would never
- * see the refusal.
+ * Takes in the request's body, up to `maxBytes`, before the route runs: a declared length above it
+ * is refused at once, before a byte is read, and a body without one (chunked) as soon as it passes
+ * the limit, so no more than the limit is ever kept. The rest of a refused body is read and
+ * dropped rather than cancelled: on Node, cancelling would reset the connection under the answer,
+ * and a client that sends all of its body before reading would never see the refusal.
  */
-export function limitBody(c: Context, maxBytes: number, refusal: string): () => void {
+export async function limitBody(c: Context, maxBytes: number, refusal: string): Promise<void> {
   const declared = c.req.header('Content-Length');
   if (declared !== undefined && !(Number(declared) <= maxBytes)) fail(413, refusal);
-  // Without a body to hold, the request (and on Node its stream) is left as it is.
-  if (c.req.method === 'GET' || c.req.method === 'HEAD' || declared === '0') return () => {};
+  // Without a body to take, the request (and on Node its stream) is left as it is.
+  if (c.req.method === 'GET' || c.req.method === 'HEAD' || declared === '0') return;
   const raw = c.req.raw;
-  if (!raw.body) return () => {};
+  if (!raw.body) return;
   const source = raw.body.getReader();
-  let seen = 0;
-  let ended = false;
-  const counted = new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      const { done, value } = await source.read();
-      if (done) {
-        ended = true;
-        return controller.close();
-      }
-      seen += value.byteLength;
-      if (seen <= maxBytes) return controller.enqueue(value);
-      ended = true;
-      controller.error(new GatewayError(413, refusal));
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await source.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
       void discardRest(source);
-    },
-    cancel() {
-      ended = true;
-      void discardRest(source);
-    },
-  });
-  c.req.raw = new Request(raw, { body: counted, duplex: 'half' } as RequestInit);
-  return () => {
-    if (ended) return;
-    ended = true;
-    void discardRest(source);
-  };
+      fail(413, refusal);
+    }
+    chunks.push(value);
+  }
+  c.req.raw = new Request(raw, { body: Buffer.concat(chunks, size) });
 }
 
 async function discardRest(source: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
@@ -102,8 +87,7 @@ export async function readJson(c: Context): Promise<JsonObject> {
   let body: unknown;
   try {
     body = await c.req.json();
-  } catch (error) {
-    if (error instanceof GatewayError) throw error;
+  } catch {
     fail(400, 'The request body is not valid JSON.');
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -116,8 +100,7 @@ export async function readJson(c: Context): Promise<JsonObject> {
 export async function readForm(c: Context, refusal: string): Promise<FormData> {
   try {
     return await c.req.formData();
-  } catch (error) {
-    if (error instanceof GatewayError) throw error;
+  } catch {
     fail(400, refusal);
   }
 }

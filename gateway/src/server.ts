@@ -62,8 +62,8 @@ export async function startGateway(opts: StartOptions = {}) {
   // Leaves overrideGlobalObjects at its default: the body-size check rebuilds the request with the
   // global Request, which must then be the adapter's own class. The adapter's own clean-up of an
   // unread body is off: it cuts the connection after half a second, so a client still sending a
-  // refused body would lose the answer. Node itself reads and drops what no route read, and the
-  // body-size check drops the rest of a body it stopped.
+  // refused body would lose the answer. Node itself reads and drops a body refused before it was
+  // read, and the body-size check drops the rest of one it stopped.
   const listener = getRequestListener(
     async (request, env) => {
       try {
