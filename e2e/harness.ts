@@ -191,7 +191,8 @@ beforeEach(async () => {
 afterEach(async (t) => {
   const contexts = openContexts;
   openContexts = [];
-  if (!t.passed) await screenshots(t.name, contexts);
+  // Node 20 gives a hook the test's outcome; its type declarations only have it from Node 22 on.
+  if (!(t as { passed?: boolean }).passed) await screenshots(t.name, contexts);
   await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
 });
 
