@@ -1,6 +1,5 @@
-// app.json, with what differs between one school's store listing and another's taken from the
-// environment: VANTREL_APP_ID, the bundle identifier and Android package (a reverse-DNS name the
-// school owns), and EAS_PROJECT_ID, the EAS project that builds it.
+// app.json, with the store identifiers from VANTREL_APP_ID: the iOS bundle identifier and the
+// Android package, a reverse-DNS name that the school publishing the app owns.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const DEFAULT_APP_ID = 'org.orlenby.vantrel';
@@ -15,11 +14,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       `VANTREL_APP_ID must be a reverse-DNS name such as ${DEFAULT_APP_ID}, not ${appId}.`,
     );
   }
-  const projectId = process.env.EAS_PROJECT_ID;
   return {
     ...(config as ExpoConfig),
     ios: { ...config.ios, bundleIdentifier: appId },
     android: { ...config.android, package: appId },
-    extra: { ...config.extra, ...(projectId ? { eas: { projectId } } : {}) },
   };
 };

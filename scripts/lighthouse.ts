@@ -1,6 +1,6 @@
-// npm run lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the student's home,
-// three runs each, printing the median performance score and largest contentful paint. Run by
-// hand against a demo that is already running (`npm run demo`), or LIGHTHOUSE_URL.
+// npm run perf:lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the student's
+// home, three runs each, printing the median performance score and largest contentful paint. Run
+// by hand against a demo that is already running (`npm run demo`), or LIGHTHOUSE_URL.
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's full report there as JSON.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';

@@ -1,15 +1,44 @@
 // npm run size: the initial JavaScript of the web build and each chunk fetched later, raw and
 // gzipped; fails when the initial JavaScript passes its limit (scripts/sizeReport.ts). It measures
 // the build the gateway serves (made or reused here), which differs from a build for users only by
-// the kit gallery's chunk.
-import { readdirSync, readFileSync } from 'node:fs';
+// the kit gallery's chunk. Below it, the phone bundles that `npm run build:phones` left in
+// dist-native/, when there are any.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './buildWeb';
-import { initialScripts, sizeReport, type ScriptFile } from './sizeReport';
+import {
+  initialScripts,
+  phoneLines,
+  sizeReport,
+  type PhoneBundle,
+  type ScriptFile,
+} from './sizeReport';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
+const PHONE_BUILDS = join(__dirname, '..', 'dist-native');
+const PHONES = ['android', 'ios'];
+
+/** The bundle and assets that `expo export` lists in the export's metadata.json. */
+function phoneBundle(platform: string): PhoneBundle | undefined {
+  const dir = join(PHONE_BUILDS, platform);
+  const metadata = join(dir, 'metadata.json');
+  if (!existsSync(metadata)) return undefined;
+  const files = (
+    JSON.parse(readFileSync(metadata, 'utf8')) as {
+      fileMetadata: Record<string, { bundle: string; assets: { path: string }[] }>;
+    }
+  ).fileMetadata[platform];
+  if (!files) return undefined;
+  const bundle = readFileSync(join(dir, files.bundle));
+  return {
+    platform,
+    raw: bundle.length,
+    gzipped: gzipSync(bundle, { level: 9 }).length,
+    assets: files.assets.reduce((sum, asset) => sum + statSync(join(dir, asset.path)).size, 0),
+  };
+}
 
 async function main(): Promise<number> {
   const { dir } = await buildWeb();
@@ -49,6 +78,17 @@ async function main(): Promise<number> {
           'sign-in fetches them with the first load.',
       );
     }
+  }
+  const phones = PHONES.map(phoneBundle).filter((bundle) => bundle !== undefined);
+  console.log('');
+  if (phones.length) console.log(phoneLines(phones, report.width).join('\n'));
+  const missing = PHONES.filter(
+    (platform) => !phones.some((bundle) => bundle.platform === platform),
+  );
+  if (missing.length) {
+    console.log(
+      `No ${missing.join(' or ')} bundle in dist-native/: npm run build:phones makes them.`,
+    );
   }
   if (report.over) {
     console.error('The initial JavaScript is over its limit: load more of it on first use.');

@@ -1,4 +1,4 @@
-import { initialScripts, sizeReport, type ScriptFile } from './sizeReport';
+import { initialScripts, phoneLines, sizeReport, type ScriptFile } from './sizeReport';
 
 const file = (name: string, gzipped: number, initial: boolean): ScriptFile => ({
   name,
@@ -48,6 +48,17 @@ describe('initialScripts', () => {
       'index-1.js',
       'runtime-2.js',
       '__expo-metro-runtime-3.js',
+    ]);
+  });
+});
+
+describe('phoneLines', () => {
+  it('puts each phone bundle and its assets in the columns of the web table', () => {
+    expect(
+      phoneLines([{ platform: 'android', raw: 2_400_000, gzipped: 900_000, assets: 540_000 }]),
+    ).toEqual([
+      expect.stringMatching(/^android bundle\s+2\.40 MB\s+900\.0 kB$/),
+      expect.stringMatching(/^android assets\s+540\.0 kB$/),
     ]);
   });
 });

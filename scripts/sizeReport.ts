@@ -33,6 +33,8 @@ export interface SizeReport {
   initialGzipped: number;
   /** True when the initial JavaScript passes the limit. */
   over: boolean;
+  /** The width of the name column. */
+  width: number;
 }
 
 /** The table of every script, initial ones first, and whether the initial total is over `limit`. */
@@ -67,10 +69,26 @@ export function sizeReport(files: ScriptFile[], limit = INITIAL_JS_LIMIT_GZIP): 
         : `${formatBytes(limit - initialGzipped)} to spare`
     }`,
   ];
-  return { lines, initialGzipped, over };
+  return { lines, initialGzipped, over, width };
 }
 
 /** The name without its content hash. */
 function shortName(name: string): string {
   return name.replace(/-[0-9a-f]{16,}(\.js)$/, '$1');
+}
+
+export interface PhoneBundle {
+  platform: string;
+  raw: number;
+  gzipped: number;
+  /** The images and fonts the bundle ships beside it. */
+  assets: number;
+}
+
+/** The phone bundles' lines, in the web table's columns: the bundle itself, then its assets. */
+export function phoneLines(bundles: PhoneBundle[], width = 24): string[] {
+  return bundles.flatMap(({ platform, raw, gzipped, assets }) => [
+    `${`${platform} bundle`.padEnd(width)} ${formatBytes(raw).padStart(10)} ${formatBytes(gzipped).padStart(10)}`,
+    `${`${platform} assets`.padEnd(width)} ${formatBytes(assets).padStart(10)}`,
+  ]);
 }
