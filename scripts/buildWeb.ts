@@ -33,6 +33,7 @@ const INPUT_FILES = [
   'scripts/barrelImports.js',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package-lock.json',
   'tsconfig.json',
   'babel.config.js',
