@@ -4,9 +4,15 @@ import { basename, join } from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import { faceNames } from '@/ui/theme/tokens';
+// The names iOS finds the faces by.
+import { fonts as onIos } from '@/ui/theme/faces.ios';
 
 import { DEFAULT_APP_ID } from './app.config';
+
+// Those of Android and the web: Jest resolves modules as iOS does, so this file is named in full.
+const { fonts: elsewhere } = jest.requireActual<typeof import('@/ui/theme/faces')>(
+  join(__dirname, 'src/ui/theme/faces.ts'),
+);
 
 const ROOT = __dirname;
 const OUTFIT_FILES = ['400Regular', '500Medium', '600SemiBold'].map(
@@ -129,13 +135,9 @@ describe('the app configuration', () => {
     // Android finds an embedded face by its file name, iOS by the PostScript name inside it.
     const byFile = fonts.map((file) => basename(file, '.ttf'));
     const byPostScript = fonts.map((file) => postScriptName(join(ROOT, file)));
-    const { regular, medium, semibold } = faceNames.other;
+    const { regular, medium, semibold } = elsewhere;
     expect(byFile).toEqual([regular, medium, semibold]);
-    expect(byPostScript).toEqual([
-      faceNames.ios.regular,
-      faceNames.ios.medium,
-      faceNames.ios.semibold,
-    ]);
+    expect(byPostScript).toEqual([onIos.regular, onIos.medium, onIos.semibold]);
   });
 
   it.each([

@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 
-import { faceNames } from '@/ui/theme/tokens';
+// The names iOS finds the faces by.
+import { fonts as onIos } from '@/ui/theme/faces.ios';
+
+// Those of Android and the web: Jest resolves modules as iOS does, so this file is named in full.
+const { fonts: elsewhere } = jest.requireActual<typeof import('@/ui/theme/faces')>(
+  join(__dirname, '../ui/theme/faces.ts'),
+);
 
 // expo-font's native side, as a build reports it: the faces it carries, and a load that settles when
 // the test says. Each test takes a fresh expo-font, which remembers the faces it has seen loaded.
@@ -44,7 +50,7 @@ afterEach(async () => {
 
 describe('useFaces on phones', () => {
   it('draws the first frame when the app carries the faces (a development or store build)', async () => {
-    const { renderHook, loadAsync, useFaces } = freshHooks(Object.values(faceNames.ios));
+    const { renderHook, loadAsync, useFaces } = freshHooks(Object.values(onIos));
     const frames: boolean[] = [];
     await renderHook(() => {
       const ready = useFaces();
@@ -60,7 +66,7 @@ describe('useFaces on phones', () => {
     const { result } = await renderHook(() => useFaces());
     expect(result.current).toBe(false);
     expect((loadAsync.mock.calls as unknown as [string][]).map(([family]) => family)).toEqual(
-      expect.arrayContaining(Object.values(faceNames.ios)),
+      expect.arrayContaining(Object.values(onIos)),
     );
     await act(async () => settle());
     expect(result.current).toBe(true);
@@ -77,7 +83,7 @@ describe('useFaces on the web', () => {
   }
 
   it('draws at once when the page’s faces have arrived', async () => {
-    const { renderHook, web } = freshHooks(Object.values(faceNames.other));
+    const { renderHook, web } = freshHooks(Object.values(elsewhere));
     page(true);
     const { result } = await renderHook(() => web.useFaces());
     expect(result.current).toBe(true);
@@ -85,7 +91,7 @@ describe('useFaces on the web', () => {
 
   it('waits for a slow face no longer than its limit', async () => {
     jest.useFakeTimers();
-    const { act, renderHook, web } = freshHooks(Object.values(faceNames.other));
+    const { act, renderHook, web } = freshHooks(Object.values(elsewhere));
     const load = page(false);
     const { result } = await renderHook(() => web.useFaces());
     expect(load).toHaveBeenCalledTimes(3);

@@ -1,5 +1,8 @@
-// Design tokens shared by both themes; only the colours differ between light and dark.
-import { Platform } from 'react-native';
+// Design tokens shared by both themes; only the colours differ between light and dark. Node's
+// scripts and journeys read them too, so nothing here imports React Native.
+import { fonts } from './faces';
+
+export { fonts };
 
 export interface ColorRoles {
   primary: string;
@@ -85,22 +88,6 @@ export const darkColors: ColorRoles = {
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
 
 export const radius = { sm: 3, md: 5, lg: 7, xl: 9, full: 999 } as const;
-
-/**
- * The Outfit faces under the names each platform finds them by. The phone apps embed the files
- * (expo-font in app.json): iOS names a face by the PostScript name inside it, Android by its file
- * name, and the web build declares the faces under the file names too.
- */
-export const faceNames = {
-  ios: { regular: 'Outfit-Regular', medium: 'Outfit-Medium', semibold: 'Outfit-SemiBold' },
-  other: {
-    regular: 'Outfit_400Regular',
-    medium: 'Outfit_500Medium',
-    semibold: 'Outfit_600SemiBold',
-  },
-} as const;
-
-export const fonts = Platform.OS === 'ios' ? faceNames.ios : faceNames.other;
 
 export interface TextStyleToken {
   fontFamily: string;
