@@ -26,6 +26,7 @@ import {
   roleFlags,
   rootBackTarget,
   routeAfterSignIn,
+  routeOfPath,
   sessionEndedRoute,
   withEmail,
   type RootRoute,
@@ -147,6 +148,11 @@ export function AppRoot() {
   // Until the school has confirmed the session, "home" is the view that says it cannot be reached.
   const home = routeOf(session);
   const goHome = useCallback(() => setRoute(routeOf(live.current)), []);
+  // What a notification or a home row names by its app path; a path of nothing changes nothing.
+  const openPath = useCallback((path: string) => {
+    const target = routeOfPath(path);
+    if (target) setRoute(target.name === 'home' ? routeOf(live.current) : target);
+  }, []);
   const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
@@ -169,6 +175,7 @@ export function AppRoot() {
           onLogout={onLogout}
           onRetry={retryCheck}
           goHome={goHome}
+          openPath={openPath}
           toLogin={toLogin}
         />
       </TileBoundary>
@@ -186,6 +193,7 @@ interface RouteScreenProps {
   onLogout: () => Promise<void>;
   onRetry: () => void;
   goHome: () => void;
+  openPath: (path: string) => void;
   toLogin: (email?: string) => void;
 }
 
@@ -198,6 +206,7 @@ const RouteScreen = memo(function RouteScreen({
   onLogout,
   onRetry,
   goHome,
+  openPath,
   toLogin,
 }: RouteScreenProps) {
   const { colors } = useTheme();
@@ -245,6 +254,7 @@ const RouteScreen = memo(function RouteScreen({
           onSelectTile={(tile) => setRoute({ name: 'tile', tile })}
           onOpenCourse={(course) => setRoute({ name: 'tile', tile: 'lms', course })}
           onOpenTeach={(tool) => setRoute({ name: 'tile', tile: 'teach', tool })}
+          onOpenPath={openPath}
           onLogout={onLogout}
         />
       );
@@ -267,14 +277,20 @@ const RouteScreen = memo(function RouteScreen({
             <CommunitiesStack token={token} userId={user.id} staff={flags.staff} onExit={goHome} />
           ) : null;
         case 'notifications':
-          return <NotificationsScreen token={token} onBack={goHome} />;
+          return <NotificationsScreen token={token} onBack={goHome} onOpenPath={openPath} />;
         case 'achievements':
           return user ? (
             <AchievementsScreen token={token} userId={user.id} onBack={goHome} />
           ) : null;
         case 'teach':
           return user && route.tool ? (
-            <TeachStack token={token} userId={user.id} tool={route.tool} onExit={goHome} />
+            <TeachStack
+              token={token}
+              userId={user.id}
+              tool={route.tool}
+              openSubmission={route.submission}
+              onExit={goHome}
+            />
           ) : null;
         case 'calendar':
           return (

@@ -2,6 +2,7 @@ import {
   roleFlags,
   rootBackTarget,
   routeAfterSignIn,
+  routeOfPath,
   sessionEndedRoute,
   SESSION_ENDED_NOTICE,
   withEmail,
@@ -70,5 +71,31 @@ describe('a session the gateway ended', () => {
     ['a plain sign-in goes home', { name: 'login' }, { id: 1 }, { name: 'home' }],
   ])('after signing in again, %s', (_, from, user, to) => {
     expect(routeAfterSignIn(from, user)).toEqual(to);
+  });
+});
+
+describe('routeOfPath', () => {
+  it.each<[string, RootRoute | undefined]>([
+    ['/', { name: 'home' }],
+    ['/notifications', { name: 'tile', tile: 'notifications' }],
+    ['/calendar', { name: 'tile', tile: 'calendar' }],
+    ['/courses', { name: 'tile', tile: 'lms' }],
+    ['/courses/101/lessons/305', { name: 'tile', tile: 'lms' }],
+    ['/communities/1/channels/11/topics/32?reply=54', { name: 'tile', tile: 'communities' }],
+    ['/messages/601', { name: 'tile', tile: 'messages' }],
+    ['/teach/grading', { name: 'tile', tile: 'teach', tool: 'grading' }],
+    [
+      '/teach/grading?submission=661',
+      { name: 'tile', tile: 'teach', tool: 'grading', submission: '661' },
+    ],
+    ['/teach/students?submission=661', { name: 'tile', tile: 'teach', tool: 'students' }],
+    ['/teach/grading?submission=', { name: 'tile', tile: 'teach', tool: 'grading' }],
+    ['/teach', undefined],
+    ['/teach/payroll', undefined],
+    ['/settings', undefined],
+    ['courses', undefined],
+    ['https://elsewhere.example/courses', undefined],
+  ])('%s opens %j', (path, route) => {
+    expect(routeOfPath(path)).toEqual(route);
   });
 });

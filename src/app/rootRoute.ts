@@ -1,4 +1,5 @@
 import type { LmsProfile } from '@/api/account';
+import type { Id } from '@/api/decode';
 import type { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 
@@ -19,7 +20,14 @@ export type RootRoute =
   | { name: 'signup' }
   | { name: 'forgot'; email?: string }
   | { name: 'home' }
-  | { name: 'tile'; tile: TileName; course?: CourseSummary; tool?: TeachTool };
+  | {
+      name: 'tile';
+      tile: TileName;
+      course?: CourseSummary;
+      tool?: TeachTool;
+      /** Grading's linked project, whose sheet opens at once. */
+      submission?: Id;
+    };
 
 export interface RoleFlags {
   /** Learning's staff view. */
@@ -73,4 +81,45 @@ export function sessionEndedRoute(route: RootRoute, userId: LmsProfile['id']): R
 export function routeAfterSignIn(route: RootRoute, user: Pick<LmsProfile, 'id'>): RootRoute {
   const returnTo = route.name === 'login' ? route.returnTo : undefined;
   return returnTo && returnTo.userId === user.id ? returnTo.route : { name: 'home' };
+}
+
+const TILE_OF_WORD: Record<string, Exclude<TileName, 'teach'>> = {
+  courses: 'lms',
+  communities: 'communities',
+  messages: 'messages',
+  notifications: 'notifications',
+  calendar: 'calendar',
+  achievements: 'achievements',
+  classroom: 'classroom',
+};
+
+const TEACH_TOOLS: readonly TeachTool[] = [
+  'grading',
+  'gradebook',
+  'students',
+  'cohorts',
+  'announcements',
+  'messages',
+  'moderation',
+];
+
+/**
+ * The screen an app path opens: home, a tile (at its first screen where the tile cannot yet open
+ * deeper), a teaching tool with grading's linked project; none for a path of nothing.
+ */
+export function routeOfPath(path: string): RootRoute | undefined {
+  const [bare = '', query = ''] = path.split('?', 2);
+  if (!bare.startsWith('/')) return undefined;
+  const [first, second] = bare.split('/').filter(Boolean);
+  if (first === undefined) return { name: 'home' };
+  if (first === 'teach') {
+    const tool = TEACH_TOOLS.find((known) => known === second);
+    if (!tool) return undefined;
+    const submission = new URLSearchParams(query).get('submission');
+    return tool === 'grading' && submission
+      ? { name: 'tile', tile: 'teach', tool, submission }
+      : { name: 'tile', tile: 'teach', tool };
+  }
+  const tile = TILE_OF_WORD[first];
+  return tile ? { name: 'tile', tile } : undefined;
 }

@@ -27,6 +27,7 @@ async function showHome(who: keyof typeof PROFILES, user: Partial<LmsProfile> = 
     onSelectTile: jest.fn(),
     onOpenCourse: jest.fn(),
     onOpenTeach: jest.fn(),
+    onOpenPath: jest.fn(),
     onLogout: jest.fn(),
   };
   await renderWithProviders(<HomeScreen {...props} />);
@@ -86,6 +87,38 @@ describe('learner home', () => {
         screen.getAllByText(/Returns go in the drop box/).some((t) => t.props.selectable),
       ).toBe(false),
     );
+  });
+
+  it('opens a course announcement’s course; others are read in the dialog', async () => {
+    const announcement = (id: number, title: string, course_id: number | null) => ({
+      id,
+      title,
+      body: 'Details inside.',
+      created_at: new Date().toISOString(),
+      course_id,
+    });
+    gw.fault({
+      path: '/lms/announcements',
+      status: 200,
+      body: [
+        announcement(1, 'Mill visit', 103),
+        announcement(2, 'Another school’s course', 999),
+        announcement(3, 'School news', null),
+      ],
+    });
+    const { onOpenCourse, onOpenPath } = await showHome('student');
+    await screen.findByText('The Industrial Revolution');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Mill visit, / }));
+    expect(onOpenCourse).toHaveBeenLastCalledWith(
+      expect.objectContaining({ course_id: 103, title: 'The Industrial Revolution' }),
+    );
+    // A course not in the learner's list opens by its address.
+    await fireEvent.press(screen.getByRole('button', { name: /^Another school’s course, / }));
+    expect(onOpenPath).toHaveBeenLastCalledWith('/courses/999');
+    await fireEvent.press(screen.getByRole('button', { name: /^School news, / }));
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(onOpenCourse).toHaveBeenCalledTimes(1);
+    expect(onOpenPath).toHaveBeenCalledTimes(1);
   });
 
   it('shows each piece’s own failure when the answers are unreadable', async () => {
@@ -211,7 +244,7 @@ describe('pull-to-refresh', () => {
 
 describe('staff home', () => {
   it('leads with the grading queue and lists the teacher’s courses five at a time', async () => {
-    const { onOpenTeach, onOpenCourse } = await showHome('teacher');
+    const { onOpenTeach, onOpenCourse, onOpenPath } = await showHome('teacher');
     expect(await screen.findByLabelText('5 projects waiting for a grade')).toBeOnTheScreen();
     expect(screen.getByText('projects are waiting for a grade')).toBeOnTheScreen();
     expect(screen.getByText('Lena Fischer · Osmosis lab report')).toBeOnTheScreen();
@@ -228,6 +261,13 @@ describe('staff home', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Grade now' }));
     expect(onOpenTeach).toHaveBeenLastCalledWith('grading');
+    onOpenTeach.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: '5 projects waiting for a grade' }));
+    expect(onOpenTeach).toHaveBeenLastCalledWith('grading');
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Lena Fischer · Osmosis lab report, Cells/ }),
+    );
+    expect(onOpenPath).toHaveBeenLastCalledWith('/teach/grading?submission=661');
     await fireEvent.press(
       screen.getByRole('button', {
         name: 'Communications, Send to courses, cohorts, students or parents',

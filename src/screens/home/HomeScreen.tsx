@@ -26,6 +26,8 @@ export interface HomeScreenProps {
   onSelectTile: (tile: Exclude<TileName, 'teach'>) => void;
   onOpenCourse: (course: CourseSummary) => void;
   onOpenTeach: (tool: TeachTool) => void;
+  /** Opens an app path: what a row that announces waiting work names. */
+  onOpenPath: (path: string) => void;
   onLogout: () => void;
 }
 
@@ -66,6 +68,7 @@ export function HomeScreen({
   onSelectTile,
   onOpenCourse,
   onOpenTeach,
+  onOpenPath,
   onLogout,
 }: HomeScreenProps) {
   const { colors, spacing } = useTheme();
@@ -90,7 +93,7 @@ export function HomeScreen({
   const roleLabel = homeRoleLabel(user.role);
   // A profile without a usable name still greets and labels without crashing.
   const name = typeof user.name === 'string' ? user.name : '';
-  const dashboard = { token, refreshKey, onLoaded, onSelectTile };
+  const dashboard = { token, refreshKey, onLoaded, onSelectTile, onOpenPath };
 
   return (
     <Screen>

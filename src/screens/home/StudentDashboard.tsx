@@ -30,6 +30,7 @@ export function StudentDashboard({
   refreshKey,
   onLoaded,
   onSelectTile,
+  onOpenPath,
   onOpenCourse,
 }: StudentDashboardProps) {
   const { spacing } = useTheme();
@@ -106,6 +107,12 @@ export function StudentDashboard({
         token={token}
         refreshKey={refreshKey}
         onSettled={() => setRowsShown(true)}
+        onOpenCourse={(courseId) => {
+          // A course of the learner's own list opens with what home already knows of it.
+          const course = list?.find((c) => String(c.course_id) === String(courseId));
+          if (course) onOpenCourse(course);
+          else onOpenPath(`/courses/${encodeURIComponent(String(courseId))}`);
+        }}
       />
 
       <View style={rowsShown ? undefined : styles.notYet}>

@@ -12,6 +12,8 @@ export interface DashboardProps {
   /** Called each time the dashboard's main load has settled, whether it succeeded or not. */
   onLoaded: () => void;
   onSelectTile: (tile: HomeTile) => void;
+  /** Opens an app path (`/teach/grading`): where a row that announces something leads. */
+  onOpenPath: (path: string) => void;
 }
 
 /** Opens a course in the learning tile; the record may carry more fields than `CourseSummary`. */

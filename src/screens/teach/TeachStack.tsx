@@ -28,6 +28,8 @@ export interface TeachStackProps {
   token: string;
   userId: Id;
   tool: TeachTool;
+  /** Grading opens on this submitted project's sheet. */
+  openSubmission?: Id;
   onExit: () => void;
 }
 
@@ -35,7 +37,7 @@ export interface TeachStackProps {
  * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
  * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
  */
-export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
+export function TeachStack({ token, userId, tool, openSubmission, onExit }: TeachStackProps) {
   const [stack, setStack] = useState(EMPTY_TEACH_STACK);
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
   const push = (route: TeachRoute) => go({ type: 'push', route });
@@ -53,7 +55,14 @@ export function TeachStack({ token, userId, tool, onExit }: TeachStackProps) {
   let base: ReactNode;
   switch (teachToolOf(tool)) {
     case 'grading':
-      base = <GradingScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <GradingScreen
+          token={token}
+          userId={userId}
+          openSubmission={openSubmission}
+          onBack={onExit}
+        />
+      );
       break;
     case 'gradebook':
       base = <GradebookScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;

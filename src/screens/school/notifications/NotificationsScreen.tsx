@@ -29,6 +29,8 @@ export interface NotificationsScreenProps {
   token: string;
   /** Back to home. */
   onBack: () => void;
+  /** Opens an app path: what a notification with a `link` announces. */
+  onOpenPath?: (path: string) => void;
 }
 
 /** "{actor} · {full local date and time}", each part only when there is one. */
@@ -41,21 +43,25 @@ export function notificationMeta(notification: Notification): string {
 const keyOf = (n: Notification) => String(n.id);
 
 /** The user's notifications, marked read one by one or all at once, and their settings. */
-export function NotificationsScreen({ token, onBack }: NotificationsScreenProps) {
+export function NotificationsScreen({ token, onBack, onOpenPath }: NotificationsScreenProps) {
   const list = useLoad(() => getNotifications(token), [token]);
   const [settingsShown, setSettingsShown] = useState(false);
   const markAll = useAction();
   const { setData, reload } = list;
 
-  const markOne = useCallback(
+  // Unread: marked read; then, with a link, its place opens (read ones open it too).
+  const onPressRow = useCallback(
     (notification: Notification) => {
-      setData((items = []) =>
-        items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
-      );
-      // A single mark that fails stays read on screen; the next load tells the truth.
-      markNotificationRead(token, notification.id).catch(() => undefined);
+      if (!notification.is_read) {
+        setData((items = []) =>
+          items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
+        );
+        // A single mark that fails stays read on screen; the next load tells the truth.
+        markNotificationRead(token, notification.id).catch(() => undefined);
+      }
+      if (notification.link) onOpenPath?.(notification.link);
     },
-    [setData, token],
+    [onOpenPath, setData, token],
   );
 
   const onMarkAll = useCallback(() => {
@@ -65,8 +71,8 @@ export function NotificationsScreen({ token, onBack }: NotificationsScreenProps)
   }, [markAll, setData, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => <NotificationRow notification={item} onMark={markOne} />,
-    [markOne],
+    ({ item }) => <NotificationRow notification={item} opens={!!onOpenPath} onPress={onPressRow} />,
+    [onOpenPath, onPressRow],
   );
 
   if (settingsShown) {
@@ -134,15 +140,19 @@ export function NotificationsScreen({ token, onBack }: NotificationsScreenProps)
 
 interface NotificationRowProps {
   notification: Notification;
-  onMark: (notification: Notification) => void;
+  /** Links can be opened from here. */
+  opens: boolean;
+  onPress: (notification: Notification) => void;
 }
 
 const NotificationRow = memo(function NotificationRow({
   notification,
-  onMark,
+  opens,
+  onPress,
 }: NotificationRowProps) {
   const { colors } = useTheme();
   const unread = !notification.is_read;
+  const pressable = unread || (opens && !!notification.link);
   return (
     <ListItem
       title={notification.title}
@@ -151,8 +161,8 @@ const NotificationRow = memo(function NotificationRow({
       meta={notificationMeta(notification) || undefined}
       emphasized={unread}
       leading={<View style={[styles.dot, unread && { backgroundColor: colors.accent }]} />}
-      onPress={unread ? () => onMark(notification) : undefined}
-      accessibilityLabel={unread ? `Unread. ${notification.title}` : undefined}
+      onPress={pressable ? () => onPress(notification) : undefined}
+      accessibilityLabel={unread ? `Unread. ${notification.title}` : notification.title}
     />
   );
 });
