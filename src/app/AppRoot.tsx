@@ -18,6 +18,7 @@ import { ConfirmHost } from '@/ui/ConfirmHost';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
+import { forgetFirstLoads } from '@/lib/firstLoad';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
 import { HomeScreen } from './homeScreen';
@@ -39,6 +40,7 @@ import {
   takeSessionRestore,
   type Session,
 } from './session';
+import { startRouteLoads } from './routeLoads';
 import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
@@ -73,7 +75,7 @@ function routeOf(session: Session): RootRoute {
 /** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
 export function AppRoot() {
   const theme = useTheme();
-  const [route, setRoute] = useState<RootRoute>({ name: 'checking' });
+  const [route, setShownRoute] = useState<RootRoute>({ name: 'checking' });
   const [session, setSession] = useState<Session>(signedOut);
   const [introVisible, setIntroVisible] = useState(true);
   // The session as it is now, ahead of the next render: a sign-out or a refusal takes the token
@@ -84,11 +86,22 @@ export function AppRoot() {
     shownRoute.current = route;
   });
 
-  const updateSession = useCallback((next: Session, nextRoute: RootRoute) => {
-    live.current = next;
-    setSession(next);
-    setRoute(nextRoute);
+  // Every move starts the first requests of the screen it opens, so they run while its code comes.
+  const setRoute = useCallback((next: RootRoute) => {
+    startRouteLoads(next, live.current.token, live.current.user);
+    setShownRoute(next);
   }, []);
+
+  const updateSession = useCallback(
+    (next: Session, nextRoute: RootRoute) => {
+      // Requests started for a session that ended may reach no one.
+      if (!next.token) forgetFirstLoads();
+      live.current = next;
+      setSession(next);
+      setRoute(nextRoute);
+    },
+    [setRoute],
+  );
 
   const shown = useRef(true);
   const check = useCallback(() => {
@@ -147,13 +160,16 @@ export function AppRoot() {
 
   // Until the school has confirmed the session, "home" is the view that says it cannot be reached.
   const home = routeOf(session);
-  const goHome = useCallback(() => setRoute(routeOf(live.current)), []);
+  const goHome = useCallback(() => setRoute(routeOf(live.current)), [setRoute]);
   // What a notification or a home row names by its app path; a path of nothing changes nothing.
-  const openPath = useCallback((path: string) => {
-    const target = routeOfPath(path);
-    if (target) setRoute(target.name === 'home' ? routeOf(live.current) : target);
-  }, []);
-  const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
+  const openPath = useCallback(
+    (path: string) => {
+      const target = routeOfPath(path);
+      if (target) setRoute(target.name === 'home' ? routeOf(live.current) : target);
+    },
+    [setRoute],
+  );
+  const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), [setRoute]);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
   // Back with no screen handler: tiles return home, the request and reset screens return to

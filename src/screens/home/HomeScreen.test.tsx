@@ -7,6 +7,7 @@ import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
+import { startHomeLoads } from './homeLoads';
 import { HomeScreen } from './HomeScreen';
 
 const gw = useTestGateway();
@@ -19,10 +20,14 @@ const PROFILES: Record<string, LmsProfile> = {
   parent: { id: 3, name: 'Grace Okafor', email: 'parent@orlenby.example', role: 'parent' },
 };
 
-async function showHome(who: keyof typeof PROFILES, user: Partial<LmsProfile> = {}) {
+async function showHome(
+  who: keyof typeof PROFILES,
+  user: Partial<LmsProfile> = {},
+  token?: string,
+) {
   const profile = { ...PROFILES[who]!, ...user };
   const props = {
-    token: gw.token(profile.email),
+    token: token ?? gw.token(profile.email),
     user: profile,
     onSelectTile: jest.fn(),
     onOpenCourse: jest.fn(),
@@ -243,6 +248,21 @@ describe('pull-to-refresh', () => {
 });
 
 describe('staff home', () => {
+  it('takes the dashboard’s requests started as home opened, once each', async () => {
+    const token = gw.token(PROFILES.teacher!.email);
+    startHomeLoads(token, 'instructor');
+    await showHome('teacher', {}, token);
+    expect(await screen.findByText('Your courses · 8')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Avg quiz score: 78.5%')).toBeOnTheScreen();
+    for (const path of [
+      '/lms/teaching/submissions',
+      '/lms/analytics/overview',
+      '/lms/teaching/courses',
+    ]) {
+      expect({ path, asked: requested(path) }).toEqual({ path, asked: 1 });
+    }
+  });
+
   it('leads with the grading queue and lists the teacher’s courses five at a time', async () => {
     const { onOpenTeach, onOpenCourse, onOpenPath } = await showHome('teacher');
     expect(await screen.findByLabelText('5 projects waiting for a grade')).toBeOnTheScreen();

@@ -2,13 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/api/lms';
-import {
-  getStaffOverview,
-  getTeachingCourses,
-  getTeachingSubmissions,
-  type TeachingCourse,
-  type TeachingSubmission,
-} from '@/api/teaching';
+import type { TeachingCourse, TeachingSubmission } from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { friendlyError } from '@/lib/friendlyError';
@@ -26,6 +20,7 @@ import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './Dashb
 import { mostCompleted, waitingProjects } from './dashboardValues';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
 import { plural, timeAgo } from './format';
+import { teacherHomeLoads } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 /** Courses listed before "Show all". */
@@ -69,9 +64,10 @@ export function TeacherDashboard({
   onOpenTeach,
 }: TeacherDashboardProps) {
   const { spacing } = useTheme();
-  const submissions = useLoad(() => getTeachingSubmissions(token), [token, refreshKey]);
-  const overview = useLoad(() => getStaffOverview(token), [token, refreshKey]);
-  const courses = useLoad(() => getTeachingCourses(token), [token, refreshKey]);
+  const loads = teacherHomeLoads;
+  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey]);
+  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey]);
+  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey]);
   useAllSettled([submissions, overview, courses], onLoaded);
   const [showAll, setShowAll] = useState(false);
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getCommunities, searchCommunities, type Community, type TopicSearchHit } from '@/api';
+import { searchCommunities, type Community, type TopicSearchHit } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -19,6 +19,7 @@ import {
 } from '@/ui';
 
 import { communityCounts } from '../pieces/counts';
+import { communitiesLoad } from './communitiesLoad';
 import { NewCommunity } from './NewCommunity';
 
 type Tab = 'mine' | 'discover';
@@ -63,7 +64,7 @@ export function CommunitiesListScreen({
   const [notice, setNotice] = useState('');
 
   const list = useLoad(
-    async () => ({ tab, communities: await getCommunities(token, tab === 'mine') }),
+    async () => ({ tab, communities: await communitiesLoad.load(token, tab === 'mine') }),
     [token, tab, reloads],
   );
   // Another tab's list never shows under this one while it loads.

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
+import { notificationsLoad } from './notificationsLoad';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const gw = useTestGateway();
@@ -12,10 +13,10 @@ const PARENT = 'parent@orlenby.example';
 const unreadCount = () =>
   gw.gateway.state.notifications.items.filter((n) => n.user_id === 1 && !n.is_read).length;
 
-async function show(email = STUDENT, onOpenPath?: (path: string) => void) {
+async function show(email = STUDENT, onOpenPath?: (path: string) => void, token = gw.token(email)) {
   const onBack = jest.fn();
   await renderWithProviders(
-    <NotificationsScreen token={gw.token(email)} onBack={onBack} onOpenPath={onOpenPath} />,
+    <NotificationsScreen token={token} onBack={onBack} onOpenPath={onOpenPath} />,
   );
   return onBack;
 }
@@ -94,6 +95,16 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.queryByRole('button', { name: /Unlinked|Blank link/ })).toBeNull();
     expect(onOpenPath).not.toHaveBeenCalled();
+  });
+
+  it('shows the list asked for with its code, asking only once', async () => {
+    const token = gw.token(STUDENT);
+    notificationsLoad.start(token);
+    await show(STUDENT, undefined, token);
+    expect(
+      await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
+    ).toBeOnTheScreen();
+    expect(gw.requests.filter((r) => r.path === '/notifications')).toHaveLength(1);
   });
 
   it('keeps the rows read and says so when “Mark all read” fails', async () => {

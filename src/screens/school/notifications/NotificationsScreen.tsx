@@ -1,12 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import {
-  getNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-  type Notification,
-} from '@/api';
+import { markAllNotificationsRead, markNotificationRead, type Notification } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -23,6 +18,7 @@ import {
   useTheme,
 } from '@/ui';
 
+import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 export interface NotificationsScreenProps {
@@ -44,7 +40,7 @@ const keyOf = (n: Notification) => String(n.id);
 
 /** The user's notifications, marked read one by one or all at once, and their settings. */
 export function NotificationsScreen({ token, onBack, onOpenPath }: NotificationsScreenProps) {
-  const list = useLoad(() => getNotifications(token), [token]);
+  const list = useLoad(() => notificationsLoad.load(token), [token]);
   const [settingsShown, setSettingsShown] = useState(false);
   const markAll = useAction();
   const { setData, reload } = list;

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import {
   getCourseJournals,
   getCourseResponses,
-  getTeachingSubmissions,
   gradeJournal,
   gradeResponse,
   gradeSubmission,
@@ -28,6 +27,7 @@ import {
 import { CourseChips } from '../shared/CourseChips';
 import { GradeSheet, type GradeTarget } from '../shared/GradeSheet';
 import { useTeachingCourses } from '../shared/useTeachingCourses';
+import { gradingLoad } from './gradingLoad';
 import {
   answerRow,
   gradedText,
@@ -88,7 +88,7 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const courseId = chosenCourse ?? courses?.[0]?.id;
 
-  const projects = useLoad(() => getTeachingSubmissions(token), [token, tab === 'projects'], {
+  const projects = useLoad(() => gradingLoad.load(token), [token, tab === 'projects'], {
     enabled: tab === 'projects',
   });
   const answers = useLoad(
