@@ -92,9 +92,11 @@ describe('school life', () => {
   test('the student reads notifications, the bell follows, and an e-mail setting stays off', async () => {
     const { page } = await openHome('student');
     await button(page, 'Notifications, 3 unread').click();
-    await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
-    await button(page, 'Unread. Samuel Adeyemi mentioned you').waitFor({ state: 'detached' });
+    await button(page, 'Unread. Samuel Adeyemi mentioned you').waitFor();
     await expectNoSeriousA11yViolations(page, 'notifications (light)');
+    // The mention opens where it was made, read from then on.
+    await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
+    await text(page, 'Robotics Club').first().waitFor();
     await button(page, 'Back').click();
     await button(page, 'Notifications, 2 unread').waitFor();
 
@@ -118,6 +120,20 @@ describe('school life', () => {
     const locked = page.getByRole('switch', { name: 'Account & security, Email', exact: true });
     assert.equal(await locked.isChecked(), true);
     assert.equal(await locked.isDisabled(), true);
+  });
+
+  test('the teacher’s “submitted a project” notification opens that project’s grading sheet', async () => {
+    const { page } = await openHome('teacher');
+    await button(page, /^Notifications, /).click();
+    await button(page, 'Unread. Lena Fischer submitted a project').first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Grade · Lena Fischer', { exact: true }).waitFor();
+    await sheet.getByText('Osmosis lab report', { exact: true }).first().waitFor();
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await text(page, 'Grading').first().waitFor();
+    await button(page, 'Back').click();
+    await button(page, /^Notifications, 149 unread/).waitFor();
   });
 
   test('the student finds their own row tagged “You” and joins a live lesson in a new tab', async () => {

@@ -45,6 +45,8 @@ export const CourseSummary = openRecord({
   lessons_done: countOrUnknown(),
   total_lessons: countOrUnknown(),
   thumbnail: maybeText(),
+  /** The first lesson in teaching order not done yet; none when every one is. */
+  next_lesson_id: maybe(v.union([v.string(), v.number()])),
 });
 export type CourseSummary = Infer<typeof CourseSummary>;
 
