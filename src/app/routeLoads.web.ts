@@ -1,6 +1,6 @@
 // Web: the table of first requests brings the calls of every tile, so it is a chunk of its own,
-// fetched once a signed-in user reaches home rather than in the first load. A move made before it
-// has arrived starts its requests as soon as it does.
+// fetched with home's code once a sign-in is known (stored, or just made) rather than in the first
+// load. A move made before it has arrived starts its requests as soon as it does.
 import type { LmsProfile } from '@/api/account';
 
 import type { RootRoute } from './rootRoute';
@@ -21,6 +21,11 @@ function fetchTable(): Promise<Table> {
     },
   );
   return pending;
+}
+
+/** Starts fetching the table; a failure shows as nothing but a screen asking for itself. */
+export function preloadRouteLoads(): void {
+  fetchTable().catch(() => undefined);
 }
 
 export function startRouteLoads(route: RootRoute, token: string | null, user: LmsProfile | null) {
