@@ -268,7 +268,13 @@ const RouteScreen = memo(function RouteScreen({
           token={token}
           user={user}
           onSelectTile={(tile) => setRoute({ name: 'tile', tile })}
-          onOpenCourse={(course) => setRoute({ name: 'tile', tile: 'lms', course })}
+          onOpenCourse={(course, lesson) =>
+            setRoute(
+              lesson === undefined
+                ? { name: 'tile', tile: 'lms', course }
+                : { name: 'tile', tile: 'lms', course, lesson },
+            )
+          }
           onOpenTeach={(tool) => setRoute({ name: 'tile', tile: 'teach', tool })}
           onOpenPath={openPath}
           onLogout={onLogout}
@@ -284,6 +290,7 @@ const RouteScreen = memo(function RouteScreen({
               token={token}
               userId={user.id}
               initialCourse={route.course}
+              initialLesson={route.lesson}
               staffView={flags.staffView}
               onExit={goHome}
             />

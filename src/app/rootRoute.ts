@@ -24,6 +24,8 @@ export type RootRoute =
       name: 'tile';
       tile: TileName;
       course?: CourseSummary;
+      /** With `course`: the lesson its detail goes on to. */
+      lesson?: Id;
       tool?: TeachTool;
       /** Grading's linked project, whose sheet opens at once. */
       submission?: Id;

@@ -68,9 +68,11 @@ describe('learner home', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('3 badges · leaderboard')).toBeOnTheScreen();
 
+    // Continue goes on to the next lesson to do, not the course page.
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onOpenCourse).toHaveBeenCalledWith(
       expect.objectContaining({ course_id: 103, title: 'The Industrial Revolution' }),
+      324,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
     expect(onSelectTile).toHaveBeenLastCalledWith('achievements');

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
+import type { Id } from '@/api/decode';
 import { getUnreadCount } from '@/api/home';
 import { CourseSummary } from '@/api/lms';
 import { dateFormat } from '@/lib/dateFormat';
@@ -24,7 +25,8 @@ export interface HomeScreenProps {
   token: string;
   user: LmsProfile;
   onSelectTile: (tile: Exclude<TileName, 'teach'>) => void;
-  onOpenCourse: (course: CourseSummary) => void;
+  /** Opens a course, or with `lesson` goes on from it to that lesson. */
+  onOpenCourse: (course: CourseSummary, lesson?: Id) => void;
   onOpenTeach: (tool: TeachTool) => void;
   /** Opens an app path: what a row that announces waiting work names. */
   onOpenPath: (path: string) => void;

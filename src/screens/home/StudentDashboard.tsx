@@ -248,7 +248,7 @@ function ContinuePanel({
         fullWidth
         iconRight="arrow-forward"
         label={started ? 'Continue' : 'Start course'}
-        onPress={() => onOpenCourse(course)}
+        onPress={() => onOpenCourse(course, course.next_lesson_id)}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import type { Id } from '@/api/decode';
 import type { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 
@@ -16,6 +17,9 @@ export interface DashboardProps {
   onOpenPath: (path: string) => void;
 }
 
-/** Opens a course in the learning tile; the record may carry more fields than `CourseSummary`. */
-export type OpenCourse = (course: CourseSummary) => void;
+/**
+ * Opens a course in the learning tile, or with `lesson` goes on from it to that lesson; the record
+ * may carry more fields than `CourseSummary`.
+ */
+export type OpenCourse = (course: CourseSummary, lesson?: Id) => void;
 export type OpenTeach = (tool: TeachTool) => void;

@@ -18,14 +18,25 @@ export interface LmsStackProps {
   userId: Id;
   /** Opens the tile on this course's detail; leaving that detail leaves the tile. */
   initialCourse?: CourseSummary;
+  /** With `initialCourse`: goes on from its detail to this lesson (home's "Continue"). */
+  initialLesson?: Id;
   /** The user teaches: screens hide their learner-only parts. */
   staffView: boolean;
   onExit: () => void;
 }
 
 /** The learning tile: one route at a time, moved by what its screens report. */
-export function LmsStack({ token, userId, initialCourse, staffView, onExit }: LmsStackProps) {
+export function LmsStack({
+  token,
+  userId,
+  initialCourse,
+  initialLesson,
+  staffView,
+  onExit,
+}: LmsStackProps) {
   const [openedOnCourse] = useState(initialCourse !== undefined);
+  // The first detail goes on to it; back from the lesson shows the detail itself.
+  const [goOnTo, setGoOnTo] = useState(initialLesson);
   const { route, step, go } = useRouteSteps(
     initialLmsRoute(initialCourse),
     (current: LmsRoute, event: LmsEvent) => nextLmsRoute(current, event, openedOnCourse),
@@ -50,7 +61,11 @@ export function LmsStack({ token, userId, initialCourse, staffView, onExit }: Lm
           key={step}
           token={token}
           courseId={route.course.course_id}
-          onSelectLesson={(lesson, lessons) => go({ type: 'selectLesson', lesson, lessons })}
+          onSelectLesson={(lesson, lessons) => {
+            setGoOnTo(undefined);
+            go({ type: 'selectLesson', lesson, lessons });
+          }}
+          openLesson={goOnTo}
           onTakeQuiz={(assessment) => go({ type: 'takeQuiz', assessment })}
           onProjects={() => go({ type: 'projects' })}
           onDiscuss={() => go({ type: 'discuss' })}
