@@ -249,6 +249,20 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('every role’s home', () => {
+  it.each([
+    ['student', ['/lms/courses', '/achievements/me']],
+    ['parent', ['/lms/parent/students', '/lms/parent/students/1', '/lms/parent/students/141']],
+  ] as const)('%s: takes the requests started as home opened, once each', async (who, paths) => {
+    const profile = PROFILES[who]!;
+    const token = gw.token(profile.email);
+    startHomeLoads(token, profile.role);
+    await showHome(who, {}, token);
+    await screen.findByText(who === 'student' ? '260 XP to level 5' : /^Tobi Okafor/);
+    for (const path of paths) expect({ path, asked: requested(path) }).toEqual({ path, asked: 1 });
+  });
+});
+
 describe('staff home', () => {
   it('takes the dashboard’s requests started as home opened, once each', async () => {
     const token = gw.token(PROFILES.teacher!.email);

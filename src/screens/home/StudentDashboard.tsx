@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAchievementsSummary } from '@/api/home';
-import { getLmsCourses, type CourseSummary } from '@/api/lms';
+import type { CourseSummary } from '@/api/lms';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -18,6 +17,7 @@ import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './Dashb
 import { courseToContinue, coursesInProgress, xpToGo } from './dashboardValues';
 import type { DashboardProps, OpenCourse } from './dashboardTypes';
 import { figure, plural } from './format';
+import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 export interface StudentDashboardProps extends DashboardProps {
@@ -34,8 +34,8 @@ export function StudentDashboard({
   onOpenCourse,
 }: StudentDashboardProps) {
   const { spacing } = useTheme();
-  const courses = useLoad(() => getLmsCourses(token), [token, refreshKey]);
-  const summary = useLoad(() => getAchievementsSummary(token), [token, refreshKey]);
+  const courses = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey]);
+  const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey]);
   useAllSettled([courses, summary], onLoaded);
 
   const retry = () => {

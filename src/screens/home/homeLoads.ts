@@ -1,5 +1,6 @@
-// The first requests of the staff and parent dashboards, started as home opens for such a user so
-// that they run while the dashboard's code arrives (the web fetches it on first use).
+// The first requests of each role's dashboard, started as home opens so that they run while home
+// draws and, for staff and parents, while the dashboard's code arrives (the web fetches it on first
+// use).
 import {
   getParentStudentOverview,
   getParentStudents,
@@ -9,6 +10,8 @@ import {
 import { getStaffOverview, getTeachingCourses, getTeachingSubmissions } from '@/api/teaching';
 import { firstLoad } from '@/lib/firstLoad';
 import { friendlyError } from '@/lib/friendlyError';
+
+import { learnerHomeLoads } from './learnerHomeLoads';
 
 /** One linked child with its progress, or the text of why the progress is missing. */
 export interface ChildEntry {
@@ -45,7 +48,7 @@ export const teacherHomeLoads = {
 
 export const parentHomeLoad = firstLoad(loadChildren);
 
-/** Starts the first requests of the dashboard of this role, if it is one that has them. */
+/** Starts the first requests of the dashboard home shows for this role. */
 export function startHomeLoads(token: string, role: unknown): void {
   if (role === 'instructor') {
     teacherHomeLoads.submissions.start(token);
@@ -53,5 +56,8 @@ export function startHomeLoads(token: string, role: unknown): void {
     teacherHomeLoads.courses.start(token);
   } else if (role === 'parent') {
     parentHomeLoad.start(token);
+  } else {
+    learnerHomeLoads.courses.start(token);
+    learnerHomeLoads.summary.start(token);
   }
 }
