@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { preview } from '@/lib/displayText';
+
 import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -104,7 +106,11 @@ export function ListItem({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={
-            accessibilityLabel ?? [title, supporting, meta].filter(Boolean).join(', ')
+            accessibilityLabel ??
+            [title, supporting, meta]
+              .filter(Boolean)
+              .map((part) => preview(part!))
+              .join(', ')
           }
           android_ripple={ripple(c.ripple)}
           style={({ pressed }) => [StyleSheet.absoluteFill, pressedWash(pressed, c.ripple)]}
