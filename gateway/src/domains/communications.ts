@@ -3,7 +3,7 @@
 // sends scheduled ones once its clock passes their time, and personalises "{{firstName}}".
 import type { Context, Hono } from 'hono';
 
-import type { GatewayContext, JsonObject } from '../http';
+import { BODY_MAX, TITLE_MAX, type GatewayContext, type JsonObject } from '../http';
 import type { CommunicationRecord } from '../seed/communications';
 import { learningLink } from '../seed/lms';
 import type { NotificationCategory } from '../seed/notifications';
@@ -214,7 +214,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.post('/lms/teaching/messages', async (c) => {
     const user = requireStaff(c);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, { subject: TITLE_MAX, title: TITLE_MAX, body: BODY_MAX });
     const { targetType, targetIds } = audienceOf(body);
     const draft = body.draft === true;
     const channels = Array.isArray(body.channels) ? body.channels : [];
