@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { hiddenFromA11y } from './a11y';
-import { AppText } from './AppText';
+import { CharacterCount } from './CharacterCount';
 import { IconButton } from './IconButton';
-import { lengthCount, overLimit } from './lengthCount';
+import { overLimit } from './lengthCount';
 import { touchTarget, useTheme } from './theme';
 
 const MIN_INPUT_HEIGHT = 44;
@@ -91,7 +91,6 @@ export function Composer({
   // The web's text area does not grow by itself; it reports its content height instead.
   const [webHeight, setWebHeight] = useState(MIN_INPUT_HEIGHT);
   const [focused, setFocused] = useState(false);
-  const count = lengthCount(value.length, maxLength);
 
   const inputStyle: TextStyle = {
     ...theme.typography.body,
@@ -135,16 +134,7 @@ export function Composer({
   return (
     <View style={[styles.bar, { backgroundColor: c.background, borderTopColor: c.divider }]}>
       {header}
-      {count ? (
-        <AppText
-          variant="caption"
-          tone={count.over ? 'error' : 'tertiary'}
-          align="right"
-          accessibilityLabel={count.label}
-        >
-          {count.text}
-        </AppText>
-      ) : null}
+      <CharacterCount length={value.length} max={maxLength} align="right" />
       <View style={styles.row}>
         {leading}
         <View style={styles.input}>

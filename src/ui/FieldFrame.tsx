@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { webDescribedBy } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { CharacterCount } from './CharacterCount';
 import type { LengthCount } from './lengthCount';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
 import { spacing, useTheme } from './theme';
@@ -103,14 +104,7 @@ export function FieldFrame({
       {count ? (
         <View style={styles.countRow}>
           <View style={styles.underText}>{under}</View>
-          <AppText
-            nativeID={countId}
-            variant="bodySmall"
-            tone={count.over ? 'error' : 'tertiary'}
-            accessibilityLabel={count.label}
-          >
-            {count.text}
-          </AppText>
+          <CharacterCount nativeID={countId} length={count.length} max={count.max} />
         </View>
       ) : (
         under

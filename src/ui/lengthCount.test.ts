@@ -9,19 +9,25 @@ describe('lengthCount', () => {
       'the count from four fifths on',
       160,
       200,
-      { text: '160 / 200', label: '160 of 200 characters', over: false },
+      { text: '160 / 200', label: '160 of 200 characters', over: false, length: 160, max: 200 },
     ],
     [
       'the count at the limit, not over',
       20_000,
       20_000,
-      { text: '20,000 / 20,000', label: '20,000 of 20,000 characters', over: false },
+      {
+        text: '20,000 / 20,000',
+        label: '20,000 of 20,000 characters',
+        over: false,
+        length: 20_000,
+        max: 20_000,
+      },
     ],
     [
       'over one past the limit',
       501,
       500,
-      { text: '501 / 500', label: '501 of 500 characters', over: true },
+      { text: '501 / 500', label: '501 of 500 characters', over: true, length: 501, max: 500 },
     ],
   ])('%s', (_, length, max, expected) => {
     expect(lengthCount(length, max)).toEqual(expected);

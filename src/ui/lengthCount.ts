@@ -10,6 +10,8 @@ export interface LengthCount {
   label: string;
   /** The text is longer than the limit: it may not be sent. */
   over: boolean;
+  length: number;
+  max: number;
 }
 
 const number = (value: number) => value.toLocaleString('en');
@@ -26,6 +28,8 @@ export function lengthCount(length: number, max: number | undefined): LengthCoun
     text: `${number(length)} / ${number(max)}`,
     label: `${number(length)} of ${number(max)} characters`,
     over: length > max,
+    length,
+    max,
   };
 }
 

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
+import {
+  createDiscussionReply,
+  deleteDiscussion,
+  getDiscussion,
+  TEXT_LIMITS,
+  type Id,
+} from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
@@ -150,6 +156,7 @@ export function DiscussionThreadScreen({
           placeholder="Write a reply"
           onSend={() => void send()}
           sending={sending}
+          maxLength={TEXT_LIMITS.body}
         />
       </>
     );

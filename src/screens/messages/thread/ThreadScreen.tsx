@@ -12,6 +12,7 @@ import {
   getConversation,
   getConversationMessages,
   markConversationRead,
+  MESSAGE_MAX,
   removeChatMessage,
   sendChatMessage,
   type ChatMessage,
@@ -36,6 +37,7 @@ import {
   IconButton,
   LoadingState,
   Screen,
+  overLimit,
   Touchable,
   useTheme,
   withAlpha,
@@ -245,7 +247,7 @@ export function ThreadScreen({
 
   const send = () => {
     const body = text.trim();
-    if (!body) return;
+    if (!body || overLimit(body, MESSAGE_MAX)) return;
     other.setError('');
     void sending.run(async () => {
       try {
@@ -402,6 +404,7 @@ export function ThreadScreen({
             placeholder="Write a message…"
             onSend={send}
             sending={sending.busy}
+            maxLength={MESSAGE_MAX}
           />
           <AppText
             variant="caption"

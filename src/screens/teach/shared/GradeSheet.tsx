@@ -1,10 +1,19 @@
 import { useMemo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mediaUrl, type Id } from '@/api';
+import { mediaUrl, TEXT_LIMITS, type Id } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { useDraft } from '@/lib/userStore';
-import { AppText, Banner, Button, FullScreenModal, TextField, stripHtml, useTheme } from '@/ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  FullScreenModal,
+  TextField,
+  overLimit,
+  stripHtml,
+  useTheme,
+} from '@/ui';
 
 import { gradeError, gradeText, roundGrade } from './grade';
 
@@ -111,7 +120,7 @@ function GradeForm({
   const save = async () => {
     setTried(true);
     const whole = roundGrade(grade);
-    if (saving || whole === null) return;
+    if (saving || whole === null || overLimit(feedback, TEXT_LIMITS.body)) return;
     setSaving(true);
     setError('');
     try {
@@ -152,6 +161,7 @@ function GradeForm({
       />
       <TextField
         label="Feedback (optional)"
+        maxLength={TEXT_LIMITS.body}
         value={feedback}
         onChangeText={setFeedback}
         placeholder="What went well, what to improve"
