@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { preview } from '@/lib/displayText';
+import { isolatedName, preview } from '@/lib/displayText';
 
 import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
@@ -63,7 +63,7 @@ export function ListItem({
           numberOfLines={2}
           style={emphasized ? { fontFamily: theme.fonts.semibold } : null}
         >
-          {title}
+          {isolatedName(title)}
         </AppText>
         {supporting ? (
           <AppText

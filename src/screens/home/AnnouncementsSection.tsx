@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/decode';
 import { getAnnouncements, type Announcement } from '@/api/home';
+import { isolatedName } from '@/lib/displayText';
 import { useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -21,7 +22,8 @@ import { timeAgo } from './format';
 const SHOWN = 3;
 
 function metaOf(announcement: Announcement): string {
-  return [announcement.author_name, timeAgo(announcement.created_at)].filter(Boolean).join(' · ');
+  const author = announcement.author_name ? isolatedName(announcement.author_name) : '';
+  return [author, timeAgo(announcement.created_at)].filter(Boolean).join(' · ');
 }
 
 export interface AnnouncementsSectionProps {

@@ -17,6 +17,7 @@ import {
   friendlyError,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { communityCounts } from '../pieces/counts';
 import { communitiesLoad } from './communitiesLoad';
@@ -126,7 +127,7 @@ export function CommunitiesListScreen({
         renderItem={({ item }) => (
           <ListItem
             title={item.title}
-            meta={`${item.community_name} · #${item.channel_name} · ${item.author_name}`}
+            meta={`${item.community_name} · #${item.channel_name} · ${isolatedName(item.author_name)}`}
             chevron
             onPress={() => onOpenSearchResult(item)}
           />

@@ -29,6 +29,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { AttachmentList } from '../pieces/AttachmentList';
 import { replyCount } from '../pieces/counts';
@@ -288,7 +289,7 @@ function Thread({ generation, topic, token, userId, atReply, onReport }: ThreadP
               {topic.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {topic.author_name}
+              {isolatedName(topic.author_name)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
             <AppText selectable style={{ marginTop: spacing.xs }}>
@@ -375,7 +376,7 @@ function ReplyContent({
     <View style={{ paddingVertical: spacing.md, gap: spacing.xs }}>
       <View style={styles.authorLine}>
         <AppText variant="label" style={styles.fill} numberOfLines={1}>
-          {reply.author_name}
+          {isolatedName(reply.author_name)}
         </AppText>
         <Button
           variant="text"

@@ -27,6 +27,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 export interface DiscussionThreadScreenProps {
   token: string;
@@ -113,7 +114,7 @@ export function DiscussionThreadScreen({
               {data.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {[data.author_name, data.author_role].filter(Boolean).join(' · ')}
+              {[isolatedName(data.author_name), data.author_role].filter(Boolean).join(' · ')}
             </AppText>
             <AppText selectable style={{ marginTop: spacing.sm }}>
               {stripHtml(data.body)}
@@ -140,7 +141,7 @@ export function DiscussionThreadScreen({
                     },
                   ]}
                 >
-                  <AppText variant="label">{item.author_name}</AppText>
+                  <AppText variant="label">{isolatedName(item.author_name)}</AppText>
                   <AppText selectable>{stripHtml(item.body)}</AppText>
                 </View>
               ))

@@ -5,6 +5,7 @@ import { createSubmission, pickFile, TEXT_LIMITS, type Id, type PickedFile } fro
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import { AppText, Banner, Button, TextField, formatBytes, overLimit, useTheme } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import type { ProjectLesson } from '../lmsRoute';
 
@@ -122,7 +123,7 @@ export function SubmissionForm({
         {file ? (
           <View style={[styles.fileRow, { gap: spacing.sm }]}>
             <AppText style={styles.fill} numberOfLines={2}>
-              {[file.name, formatBytes(file.size)].filter(Boolean).join(' · ')}
+              {[isolatedName(file.name), formatBytes(file.size)].filter(Boolean).join(' · ')}
             </AppText>
             <Button
               label="Remove"

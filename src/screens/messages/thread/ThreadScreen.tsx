@@ -18,6 +18,7 @@ import {
   type ChatMessage,
   type Id,
 } from '@/api';
+import { isolatedName } from '@/lib/displayText';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
 import { useAction } from '@/lib/useAction';
@@ -468,7 +469,7 @@ const Bubble = memo(
     const { mine, removed } = message;
     const date = new Date(message.created_at);
     const time = Number.isNaN(date.getTime()) ? '' : timeOfDay(date);
-    const senderName = message.sender?.name || 'Someone';
+    const senderName = isolatedName(message.sender?.name || 'Someone');
     const who = mine ? 'You' : senderName;
     const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
     const showName = group && !mine && !layout.continues;

@@ -14,6 +14,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { gradeError, gradeText, roundGrade } from './grade';
 
@@ -195,7 +196,7 @@ function Work({ target }: { target: GradeTarget }) {
           <WorkBlock label="Description" text={target.description} />
           {address && target.fileName ? (
             <Button
-              label={target.fileName}
+              label={isolatedName(target.fileName)}
               variant="outlined"
               icon="attach-file"
               accessibilityHint="Opens the file"
