@@ -13,7 +13,7 @@ const SHORT_TITLE = 'Bring a calculator on Monday';
 const WORD = 'x'.repeat(19_000);
 /** What the student's home shows once its dashboard has loaded. */
 const READY = ['3 of 4 lessons', '260 XP to level 5'];
-const RUNS = 5;
+const RUNS = 7;
 
 interface Posted {
   id: string;

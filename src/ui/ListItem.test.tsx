@@ -51,6 +51,17 @@ describe('ListItem', () => {
     expect(String(row.props.accessibilityLabel).length).toBeLessThan(700);
   });
 
+  it('cuts a long spoken label it was given', async () => {
+    await render(
+      <ThemeProvider>
+        <ListItem title="Trip" onPress={() => undefined} accessibilityLabel={'z'.repeat(5000)} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: /^z+…$/ }).props.accessibilityLabel).toHaveLength(
+      900,
+    );
+  });
+
   it('is one button with its spoken label when it has onPress', async () => {
     const onPress = jest.fn();
     await render(

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isolatedName, preview } from '@/lib/displayText';
+import { isolatedName, preview, PREVIEW_CHARS } from '@/lib/displayText';
 
 import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
@@ -36,6 +36,8 @@ export interface ListItemProps {
   accessibilityLabel?: string;
 }
 
+const SPOKEN_CHARS = 3 * PREVIEW_CHARS;
+
 /** One row of a list: leading, title, supporting text, meta, trailing and an optional chevron. */
 export function ListItem({
   title,
@@ -53,6 +55,9 @@ export function ListItem({
 }: ListItemProps) {
   const theme = useTheme();
   const c = theme.colors;
+  // A label is spoken whole: a few lines' worth of it is all anyone listens to.
+  const spoken =
+    accessibilityLabel === undefined ? undefined : preview(accessibilityLabel, SPOKEN_CHARS);
 
   const main = (
     <>
@@ -106,7 +111,7 @@ export function ListItem({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={
-            accessibilityLabel ??
+            spoken ??
             [title, supporting, meta]
               .filter(Boolean)
               .map((part) => preview(part!))
@@ -128,7 +133,7 @@ export function ListItem({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={spoken}
         android_ripple={ripple(c.ripple)}
         style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
       >
