@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { webDescribedBy } from './a11y';
 import { AppText } from './AppText';
-import { Icon } from './Icon';
 import { CharacterCount } from './CharacterCount';
+import { Icon } from './Icon';
 import type { LengthCount } from './lengthCount';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
 import { spacing, useTheme } from './theme';
