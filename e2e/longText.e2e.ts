@@ -13,7 +13,7 @@ const SHORT_TITLE = 'Bring a calculator on Monday';
 const WORD = 'x'.repeat(19_000);
 /** What the student's home shows once its dashboard has loaded. */
 const READY = ['3 of 4 lessons', '260 XP to level 5'];
-const RUNS = 7;
+const RUNS = 8;
 
 interface Posted {
   id: string;
@@ -78,20 +78,22 @@ describe('one long word', () => {
     // Home shows the same rows either way: the short one in place of the long one.
     const withLong: number[] = [];
     const without: number[] = [];
-    // The first opening warms the browser's caches for both.
+    const timed = async (shown: Posted, hidden: Posted) => {
+      await publish(teacher, hidden, false);
+      await publish(teacher, shown, true);
+      const { ms, page } = await timeHome(student, shown.title);
+      await page.context().close();
+      return ms;
+    };
+    // The first opening of each warms the browser's caches; the order swaps every round, so
+    // neither is always the one measured right after the other.
     for (let run = 0; run <= RUNS; run += 1) {
-      await publish(teacher, long, false);
-      await publish(teacher, short, true);
-      const plain = await timeHome(student, SHORT_TITLE);
-      await plain.page.context().close();
-      await publish(teacher, short, false);
-      await publish(teacher, long, true);
-      const heavy = await timeHome(student, LONG_TITLE);
-      await heavy.page.context().close();
-      if (run > 0) {
-        without.push(plain.ms);
-        withLong.push(heavy.ms);
-      }
+      const longFirst = run % 2 === 1;
+      const first = longFirst ? await timed(long, short) : await timed(short, long);
+      const second = longFirst ? await timed(short, long) : await timed(long, short);
+      if (run === 0) continue;
+      withLong.push(longFirst ? first : second);
+      without.push(longFirst ? second : first);
     }
     const slower = median(withLong) / median(without);
     assert.ok(
