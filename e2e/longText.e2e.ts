@@ -15,10 +15,15 @@ const WORD = 'x'.repeat(19_000);
 const READY = ['3 of 4 lessons', '260 XP to level 5'];
 const RUNS = 8;
 
+/** The student's course, and the cohort the student is in; a course's announcement opens it. */
+const COURSE = { course_id: 101, cohort_id: null };
+const COHORT = { course_id: null, cohort_id: 801 };
+
 interface Posted {
   id: string;
   title: string;
   body: string;
+  audience: typeof COURSE | typeof COHORT;
 }
 
 async function call(token: string, method: string, path: string, body: unknown) {
@@ -32,23 +37,26 @@ async function call(token: string, method: string, path: string, body: unknown) 
   return JSON.parse(text) as { id: string };
 }
 
-/** Posts an announcement to the student's course as its teacher would. */
-async function post(teacher: string, title: string, body: string): Promise<Posted> {
+/** Posts an announcement to the student as a teacher would. */
+async function post(
+  teacher: string,
+  title: string,
+  body: string,
+  audience: Posted['audience'] = COURSE,
+): Promise<Posted> {
   const answer = await call(teacher, 'POST', '/lms/teaching/announcements', {
     title,
     body,
-    course_id: 101,
-    cohort_id: null,
+    ...audience,
   });
-  return { id: String(answer.id), title, body };
+  return { id: String(answer.id), title, body, audience };
 }
 
 async function publish(teacher: string, announcement: Posted, published: boolean) {
   await call(teacher, 'PUT', `/lms/teaching/announcements/${announcement.id}`, {
     title: announcement.title,
     body: announcement.body,
-    course_id: 101,
-    cohort_id: null,
+    ...announcement.audience,
     published,
   });
 }
@@ -105,7 +113,8 @@ describe('one long word', () => {
 
   test('the long announcement is drawn cut on home and opens whole, its word broken to fit', async () => {
     const teacher = await mintToken(demoUser('teacher'));
-    await post(teacher, LONG_TITLE, `<p>${WORD}</p>`);
+    // A cohort's announcement opens in a dialog on home.
+    await post(teacher, LONG_TITLE, `<p>${WORD}</p>`, COHORT);
     const { page } = await timeHome(await mintToken(demoUser('student')), LONG_TITLE);
 
     // The row holds a few hundred characters of it, and so does its spoken name.
