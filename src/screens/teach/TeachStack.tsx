@@ -97,7 +97,9 @@ export function TeachStack({ token, userId, tool, openSubmission, onExit }: Teac
         <ModerationScreen
           token={token}
           onBack={onExit}
-          onOpenTopic={(communityId, topicId) => push({ name: 'topic', communityId, topicId })}
+          onOpenTopic={(communityId, topicId, replyId) =>
+            push({ name: 'topic', communityId, topicId, replyId })
+          }
         />
       );
       break;
@@ -141,6 +143,7 @@ export function TeachStack({ token, userId, tool, openSubmission, onExit }: Teac
             userId={userId}
             communityId={top.communityId}
             topicId={top.topicId}
+            atReply={top.replyId}
             canModerate
             onBack={pop}
           />
