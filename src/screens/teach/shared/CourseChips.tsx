@@ -4,7 +4,7 @@ import type { Id, TeachingCourse } from '@/api';
 import { Chip, useTheme } from '@/ui';
 
 export interface CourseChipsProps {
-  courses: readonly TeachingCourse[];
+  courses: readonly Pick<TeachingCourse, 'id' | 'title'>[];
   /** Id of the selected course. */
   value: Id | undefined;
   /** Called with the tapped course's id, also when it is already selected. */

@@ -192,8 +192,18 @@ export function StudentScreen({ token, userId, name, courseId, onBack }: Student
     <Screen>
       <AppBar title={name} onBack={onBack} />
       <View style={styles.fill}>{body}</View>
-      <MarkCompletePanel visible={open === 'complete'} initialCourseId={courseId} {...sheet} />
-      <CertificateDialog visible={open === 'certificate'} initialCourseId={courseId} {...sheet} />
+      <MarkCompletePanel
+        visible={open === 'complete'}
+        initialCourseId={courseId}
+        studentCourses={data?.courses}
+        {...sheet}
+      />
+      <CertificateDialog
+        visible={open === 'certificate'}
+        initialCourseId={courseId}
+        studentCourses={data?.courses}
+        {...sheet}
+      />
       <CohortDialog
         visible={open === 'cohort'}
         currentCohortId={data?.user.cohort_id ?? undefined}
