@@ -105,7 +105,11 @@ export const TeachingJournal = record({
 export type TeachingJournal = Infer<typeof TeachingJournal>;
 
 /** How many projects, answers and journals wait for a grade across the taught courses. */
-export const WaitingWork = record({ projects: count(), answers: count(), journals: count() });
+export const WaitingWork = record({
+  projects: countOrUnknown(),
+  answers: countOrUnknown(),
+  journals: countOrUnknown(),
+});
 export type WaitingWork = Infer<typeof WaitingWork>;
 
 export const SubmissionGradeResult = record({

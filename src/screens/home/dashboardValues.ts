@@ -40,12 +40,18 @@ export function waitingProjects(submissions: readonly TeachingSubmission[]): Tea
 /** "3 projects, 1 answer and 2 journals to grade", naming only what waits; none until loaded. */
 export function waitingWorkText(waiting: WaitingWork | undefined): string | undefined {
   if (!waiting) return undefined;
+  const { projects, answers, journals } = waiting;
+  if (projects === undefined && answers === undefined && journals === undefined) return undefined;
   const parts = [
     waiting.projects ? plural(waiting.projects, 'project') : '',
     waiting.answers ? plural(waiting.answers, 'answer') : '',
     waiting.journals ? plural(waiting.journals, 'journal') : '',
   ].filter(Boolean);
-  if (parts.length === 0) return 'Nothing waiting to grade';
+  if (parts.length === 0) {
+    return projects === 0 && answers === 0 && journals === 0
+      ? 'Nothing waiting to grade'
+      : undefined;
+  }
   const last = parts.pop();
   return `${parts.length ? `${parts.join(', ')} and ${last}` : last} to grade`;
 }
