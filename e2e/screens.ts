@@ -398,10 +398,7 @@ const TEACHER_TOOLS: AuditedScreen[] = [
     file: 'src/screens/teach/grading/GradingScreen.tsx',
     reach: async (page) => {
       await escape(page);
-      await open(
-        page.getByRole('tab', { name: 'Journals', exact: true }),
-        button(page, /^Samuel Adeyemi, /),
-      );
+      await open(page.getByRole('tab', { name: /^Journals/ }), button(page, /^Samuel Adeyemi, /));
     },
   },
   {
@@ -649,6 +646,14 @@ const TEACHER_SCHOOL: AuditedScreen[] = [
         heading(page, 'Build night this Thursday'),
       );
       await open(button(page, 'Topic actions'), heading(page, 'Topic actions'));
+    },
+  },
+  {
+    name: 'reply actions',
+    file: 'src/screens/communities/thread/ReplyActionsDialog.tsx',
+    reach: async (page) => {
+      await escape(page);
+      await open(button(page, 'Actions for Omar Haddad’s reply'), heading(page, 'Reply actions'));
     },
   },
 ];
