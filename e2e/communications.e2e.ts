@@ -137,6 +137,7 @@ describe('communications and moderation', () => {
     await text(teacher, 'I’ll bring the motors, as promised.').waitFor();
     assert.equal(await text(teacher, spam).count(), 0);
     await button(teacher, 'Back').click();
+    await button(teacher, /^Reply: “Buy now/).click();
     await button(teacher, 'Resolve').click();
     await text(teacher, 'Report resolved.').waitFor();
     await button(teacher, 'Undo').click();

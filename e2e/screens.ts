@@ -440,7 +440,8 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
     name: 'mark a lesson complete',
     file: 'src/screens/teach/students/MarkCompletePanel.tsx',
     reach: (page) =>
-      open(button(page, /^Mark a lesson complete/), button(page, /^Graphing practice/)),
+      // Felix takes Programming with Python only: its lessons, none done yet.
+      open(button(page, /^Mark a lesson complete/), button(page, /^Hello, world/)),
   },
   {
     name: 'issue a certificate',
@@ -449,7 +450,7 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
       await escape(page);
       await open(
         button(page, /^Issue a certificate/),
-        dialog(page).getByRole('checkbox', { name: 'Algebra Foundations', exact: true }),
+        dialog(page).getByRole('checkbox', { name: 'Programming with Python', exact: true }),
       );
     },
   },
