@@ -267,6 +267,7 @@ describe('telling the student their project was graded', () => {
     expect(made[0]).toMatchObject({
       body: 'Quadratics poster: 85/100 · Tidy.',
       actor_name: 'Daniel Mensah',
+      link: `/courses/${LMS_IDS.algebra}/projects`,
       is_read: false,
     });
     await grade(90);

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 
 import { BODY_MAX, type GatewayContext, type JsonObject } from '../http';
-import type { LmsCourse, LmsSubmission } from '../seed/lms';
+import { learningLink, type LmsCourse, type LmsSubmission } from '../seed/lms';
 import { PROJECT_XP, PROJECT_XP_GRADE, workKey, type JournalGrade } from '../seed/teaching';
 import { addXp, type User } from '../state';
 import { completeLessonFor } from './lms/courses';
@@ -221,6 +221,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
           ? `${submission.title}: ${grade}/100 · ${feedback}`
           : `${submission.title}: ${grade}/100`,
         actor_name: user.name,
+        link: learningLink.projects(course.id),
         created_at: ctx.now().toISOString(),
       });
     }
