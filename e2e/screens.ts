@@ -51,12 +51,20 @@ async function escape(page: Page): Promise<void> {
   );
 }
 
-/** The app bar's back arrow, pressed until `shown` is on the page. */
+/**
+ * The app bar's back arrow, pressed until `shown` is on the page. Each press waits for the screen
+ * it returns to: a screen still loading would otherwise take the next press, and on a busy machine
+ * that walks back past the target.
+ */
 async function backTo(page: Page, shown: Locator): Promise<void> {
   for (let presses = 0; presses < 6; presses += 1) {
     if (await shown.isVisible()) return;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.waitForTimeout(50);
+    const arrived = await shown.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    );
+    if (arrived) return;
   }
   await shown.waitFor();
 }
