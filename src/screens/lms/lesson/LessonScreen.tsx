@@ -144,6 +144,7 @@ export function LessonScreen({
               type={shown.type}
               completion={completion}
               completedAt={earlier ? (earlier.completed_at ?? '') : undefined}
+              checking={progress.loading && progress.data === undefined}
               completing={completing}
               onComplete={() => void complete(false)}
             />
@@ -219,12 +220,14 @@ interface FinishProps {
   completion: Completion | undefined;
   /** Completed before this visit: its time, '' when the gateway gave none. */
   completedAt: string | undefined;
+  /** Whether it was completed before is not known yet. */
+  checking: boolean;
   completing: boolean;
   onComplete: () => void;
 }
 
 /** The lesson's one finish: what it earned, that it is done, or the way to finish it. */
-function Finish({ type, completion, completedAt, completing, onComplete }: FinishProps) {
+function Finish({ type, completion, completedAt, checking, completing, onComplete }: FinishProps) {
   const { colors, spacing } = useTheme();
   if (completion && !completion.byPlayer) {
     return (
@@ -248,6 +251,8 @@ function Finish({ type, completion, completedAt, completing, onComplete }: Finis
       </View>
     );
   }
+  // No button that may turn into "Completed" under the learner's finger.
+  if (checking) return null;
   // A package finishes itself; a second finish beside it would compete with it.
   if (type === 'scorm') {
     return (
