@@ -86,8 +86,10 @@ describe('learner home', () => {
     const { onOpenCourse } = await showHome('student');
     expect(await screen.findByText('Algebra Foundations')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    // On to its next lesson to do.
     expect(onOpenCourse).toHaveBeenCalledWith(
       expect.objectContaining({ course_id: 101, title: 'Algebra Foundations' }),
+      304,
     );
   });
 
