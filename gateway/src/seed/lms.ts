@@ -842,8 +842,9 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       description: '',
       status: 'submitted',
       feedback: '',
-      submitted_at: daysFrom(now, -2),
+      submitted_at: daysFrom(now, -3),
     },
+    // The learner's latest work: home continues The Industrial Revolution.
     {
       id: 623,
       user_id: student,
@@ -852,7 +853,7 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       description: 'A week in the life of a mill worker in 1830.',
       status: 'submitted',
       feedback: '',
-      submitted_at: daysFrom(now, -3),
+      submitted_at: daysFrom(now, -2),
     },
     {
       id: 624,

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { LmsProfile } from '@/api';
+import { submitAssessment, type LmsProfile } from '@/api';
 import { settings } from '@/config/settings';
 import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
@@ -50,10 +50,12 @@ const requested = (path: string) => gw.requests.filter((r) => r.path === path).l
 afterEach(() => jest.restoreAllMocks());
 
 describe('learner home', () => {
-  it('offers the course furthest along, the numbers and the rows', async () => {
+  it('offers the course last worked in, the numbers and the rows', async () => {
     const { onOpenCourse, onSelectTile } = await showHome('student');
 
     expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    // Four courses with a lesson done; the one with none yet is not started, as the list says.
+    expect(screen.getByRole('button', { name: 'In progress: 4' })).toBeOnTheScreen();
     expect(screen.getByText('3 of 4 lessons')).toBeOnTheScreen();
     expect(screen.getByText(/^Good (morning|afternoon|evening), Maya$/)).toBeOnTheScreen();
     expect(await screen.findByText('260 XP to level 5')).toBeOnTheScreen();
@@ -76,6 +78,19 @@ describe('learner home', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
     expect(onSelectTile).toHaveBeenLastCalledWith('achievements');
+  });
+
+  it('continues the course the learner last worked in, not the one furthest along', async () => {
+    const token = gw.token('student@orlenby.example');
+    await submitAssessment(token, 452, { '0': 1 }, 50); // a quiz of Algebra Foundations, at 50 %
+    const { onOpenCourse } = await showHome('student');
+    expect(await screen.findByText('Algebra Foundations')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    // On to its next lesson to do.
+    expect(onOpenCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ course_id: 101, title: 'Algebra Foundations' }),
+      304,
+    );
   });
 
   it('shows the first three announcements as plain text and reads one in a dialog', async () => {

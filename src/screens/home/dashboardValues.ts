@@ -4,29 +4,6 @@ import type { StaffOverview, TeachingSubmission, WaitingWork } from '@/api/teach
 
 import { plural } from './format';
 
-interface Progress {
-  status: string;
-  /** None when unknown. */
-  progress_pct: number | undefined;
-}
-
-/** Courses neither marked completed nor at 100 % (one of unknown progress counts as under way). */
-export function coursesInProgress<T extends Progress>(courses: readonly T[]): T[] {
-  return courses.filter((c) => c.status !== 'completed' && (c.progress_pct ?? 0) < 100);
-}
-
-/**
- * The course in progress furthest along; the first in the list among equals, and one of unknown
- * progress only when no other is in progress.
- */
-export function courseToContinue<T extends Progress>(courses: readonly T[]): T | undefined {
-  let best: T | undefined;
-  for (const course of coursesInProgress(courses)) {
-    if (!best || (course.progress_pct ?? -1) > (best.progress_pct ?? -1)) best = course;
-  }
-  return best;
-}
-
 /** XP still to go before the next level, never below 0. */
 export function xpToGo(summary: { xp: number; nextThreshold: number }): number {
   return Math.max(0, summary.nextThreshold - summary.xp);

@@ -34,6 +34,7 @@ import {
   completedSet,
   courseLessons,
   lessonIcon,
+  quizAttemptLine,
   quizMeta,
   quizSupporting,
   tally,
@@ -257,6 +258,7 @@ function QuizRow({ quiz, modules, last, onPress }: QuizRowProps) {
   const { colors } = useTheme();
   const supporting = quizSupporting(quiz);
   const meta = quizMeta(quiz, modules);
+  const attempt = quizAttemptLine(quiz.attempts);
   return (
     <ListItem
       title={quiz.title}
@@ -265,9 +267,15 @@ function QuizRow({ quiz, modules, last, onPress }: QuizRowProps) {
       leading={<Icon name="quiz" color={colors.textSecondary} />}
       chevron
       divider={!last}
-      accessibilityLabel={[quiz.title, supporting, meta].filter(Boolean).join(', ')}
+      accessibilityLabel={[quiz.title, supporting, meta, attempt?.text].filter(Boolean).join(', ')}
       onPress={() => onPress(quiz)}
-    />
+    >
+      {attempt ? (
+        <AppText variant="caption" tone={attempt.passed ? 'success' : 'error'}>
+          {attempt.text}
+        </AppText>
+      ) : null}
+    </ListItem>
   );
 }
 
