@@ -305,7 +305,13 @@ export const Communication = record({
 });
 export type Communication = Infer<typeof Communication>;
 
-export type CommunicationTarget = 'course' | 'cohort' | 'individual' | 'parent_of_student';
+export type CommunicationTarget =
+  | 'course'
+  | 'cohort'
+  | 'individual'
+  | 'parent_of_student'
+  /** An admin's only. */
+  | 'system_wide';
 export type CommunicationChannel = 'in_app' | 'email';
 
 /** A member that may be omitted is left out of the body entirely, never sent as null. */
