@@ -13,6 +13,7 @@ import { addNotification } from './notifications';
 import {
   completedLessonIds,
   courseLessons,
+  designs,
   findCourse,
   findLesson,
   percent,
@@ -98,10 +99,16 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return [...new Set(ids)].filter((id) => userOf(id)?.role === 'student');
   }
 
+  // A designer gets the courses they build, for the staff view of them.
   app.get('/lms/teaching/courses', (c) => {
-    const user = requireStaff(c);
+    const signedIn = ctx.requireUser(c);
+    const user = signedIn.role === 'designer' ? signedIn : requireStaff(c);
+    const courses =
+      user.role === 'designer'
+        ? state.lms.courses.filter((course) => designs(user, course))
+        : taughtBy(user);
     return c.json(
-      taughtBy(user).map((course) => ({
+      courses.map((course) => ({
         id: course.id,
         title: course.title,
         category: course.category ?? null,

@@ -46,8 +46,13 @@ export function isEnrolled(state: GatewayState, userId: number, courseId: number
   return state.lms.enrolments.some((e) => e.user_id === userId && e.course_id === courseId);
 }
 
+/** An admin may do what any teacher may, in every course. */
 export function teaches(user: User, course: LmsCourse): boolean {
-  return course.instructor_ids.includes(user.id);
+  return user.role === 'admin' || course.instructor_ids.includes(user.id);
+}
+
+export function designs(user: User, course: LmsCourse): boolean {
+  return user.role === 'designer' && (course.designer_ids ?? []).includes(user.id);
 }
 
 /** Admins and designers see every course; teachers the ones they teach; learners their own. */
