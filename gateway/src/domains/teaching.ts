@@ -19,7 +19,7 @@ import {
   percent,
   requireTeachingStaff,
   sameId,
-  teaches,
+  teaches as teachesCourse,
 } from './lms/records';
 import { teachesCohort } from './teachingPeople';
 
@@ -43,6 +43,10 @@ function parseWorkKey(key: string): { userId: number; lessonId: number } | undef
   if (!match) return undefined;
   return { userId: Number(match[1]), lessonId: Number(match[2]) };
 }
+
+/** An admin may do here what any teacher may, in every course. */
+const teaches = (user: User, course: LmsCourse) =>
+  user.role === 'admin' || teachesCourse(user, course);
 
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;

@@ -46,9 +46,8 @@ export function isEnrolled(state: GatewayState, userId: number, courseId: number
   return state.lms.enrolments.some((e) => e.user_id === userId && e.course_id === courseId);
 }
 
-/** An admin may do what any teacher may, in every course. */
 export function teaches(user: User, course: LmsCourse): boolean {
-  return user.role === 'admin' || course.instructor_ids.includes(user.id);
+  return course.instructor_ids.includes(user.id);
 }
 
 export function designs(user: User, course: LmsCourse): boolean {
