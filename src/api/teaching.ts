@@ -701,7 +701,8 @@ export const teachingRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/lms/teaching/courses',
-    summary: 'The courses the signed-in teacher teaches',
+    summary:
+      'The courses the signed-in teacher teaches (an admin: all; a designer: the ones they build)',
     answer: v.array(TeachingCourse),
   },
   {
