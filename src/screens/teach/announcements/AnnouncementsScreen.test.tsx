@@ -231,5 +231,4 @@ describe('AnnouncementsScreen', () => {
       cohort_id: null,
     });
   });
-
 });
