@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import * as find from './find';
 
-export type Account = 'signedOut' | 'student' | 'teacher' | 'parent';
+export type Account = 'signedOut' | 'student' | 'teacher' | 'parent' | 'designer' | 'admin';
 
 export interface AuditedScreen {
   /** What the audit calls it in its findings. */
@@ -512,6 +512,15 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
       open(button(page, 'New Communication'), dialog(page).getByLabel('Title *', { exact: true })),
   },
   {
+    name: 'communication composer menu',
+    file: 'src/screens/teach/communications/CommunicationComposer.tsx',
+    reach: (page) =>
+      open(
+        dialog(page).getByRole('button', { name: 'More actions', exact: true }),
+        button(page, 'Discard draft'),
+      ),
+  },
+  {
     name: 'moderation',
     file: 'src/screens/teach/moderation/ModerationScreen.tsx',
     reach: async (page) => {
@@ -670,6 +679,28 @@ const PARENT: AuditedScreen[] = [
   },
 ];
 
+const STAFF: AuditedScreen[] = [
+  {
+    name: 'admin home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Spanish for Beginners, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
+const DESIGNER: AuditedScreen[] = [
+  {
+    name: 'designer home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Climate and Weather, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
 /** Files that draw a page the audit need not walk, and why. */
 export const NOT_WALKED: Readonly<Record<string, string>> = {
   'src/screens/teach/TeachStack.tsx':
@@ -690,6 +721,8 @@ export const AUDIT_WALKS: readonly AuditWalk[] = [
   },
   { as: 'teacher', name: 'school life, messages and communities', screens: TEACHER_SCHOOL },
   { as: 'parent', name: 'parent home', screens: PARENT },
+  { as: 'admin', name: 'admin home', screens: STAFF },
+  { as: 'designer', name: 'designer home', screens: DESIGNER },
 ];
 
 /** Every screen the audit walks. */
