@@ -281,7 +281,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (!draft && channels.includes('email') && !subject) {
       ctx.fail(400, 'Subject is required when Email is selected.');
     }
-    if (!draft && targetIds.length === 0) ctx.fail(400, 'Select at least one recipient.');
+    if (!draft && targetIds.length === 0 && targetType !== 'system_wide') {
+      ctx.fail(400, 'Select at least one recipient.');
+    }
     let scheduledAt: string | null = null;
     if (!draft && body.scheduled_at !== undefined && body.scheduled_at !== null) {
       const time = typeof body.scheduled_at === 'string' ? Date.parse(body.scheduled_at) : NaN;

@@ -183,6 +183,9 @@ export function CommunicationComposer({
     isEmpty: isEmptyForm,
     restore: (saved) => {
       const restored = draftForm(saved);
+      if (restored?.targetType === 'system_wide' && !schoolWide) {
+        Object.assign(restored, { targetType: 'course', targetIds: [] });
+      }
       if (restored) setForm(restored);
     },
   });
@@ -223,7 +226,10 @@ export function CommunicationComposer({
     const timer = setTimeout(() => setSettledKey(targetKey), PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, targetKey]);
-  const wantPreview = visible && form.targetIds.length > 0 && settledKey === targetKey;
+  const wantPreview =
+    visible &&
+    (form.targetIds.length > 0 || form.targetType === 'system_wide') &&
+    settledKey === targetKey;
   const previewLoad = useLoad(
     async () => ({
       key: targetKey,

@@ -249,6 +249,32 @@ describe('a communication reopened', () => {
   });
 });
 
+describe('the admin', () => {
+  it('writes to the whole school, a tab a teacher does not get', async () => {
+    await renderWithProviders(
+      <MessagesScreen
+        token={gw.token('admin@orlenby.example')}
+        userId={5}
+        schoolWide
+        onBack={jest.fn()}
+      />,
+    );
+    await screen.findByText('Snow day: school closed');
+    await press('New Communication');
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Whole school' }));
+    expect(screen.getByText('Everyone at the school with an account gets it.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^This message will be sent to \d+ recipients\./),
+    ).toBeOnTheScreen();
+    await type('Title *', 'Fire drill');
+    await type('Message *', 'At 11 today.');
+    await press('Send');
+    await press(await screen.findByRole('button', { name: 'Continue' }).then(() => 'Continue'));
+    expect(await screen.findByText('Communication sent.')).toBeOnTheScreen();
+    expect(sends().at(-1)?.body).toMatchObject({ target_type: 'system_wide', target_ids: [] });
+  });
+});
+
 describe('the recipient preview', () => {
   const wait = (ms: number) =>
     act(async () => {
