@@ -524,6 +524,8 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
     name: 'moderation',
     file: 'src/screens/teach/moderation/ModerationScreen.tsx',
     reach: async (page) => {
+      // The composer's menu, then the composer.
+      await escape(page);
       await escape(page);
       await backTo(page, teacherHome(page));
       await open(button(page, /^Moderation, /), button(page, /^Reply: “Buy now/));
