@@ -512,20 +512,9 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
       open(button(page, 'New Communication'), dialog(page).getByLabel('Title *', { exact: true })),
   },
   {
-    name: 'communication composer menu',
-    file: 'src/screens/teach/communications/CommunicationComposer.tsx',
-    reach: (page) =>
-      open(
-        dialog(page).getByRole('button', { name: 'More actions', exact: true }),
-        button(page, 'Discard draft'),
-      ),
-  },
-  {
     name: 'moderation',
     file: 'src/screens/teach/moderation/ModerationScreen.tsx',
     reach: async (page) => {
-      // The composer's menu, then the composer.
-      await escape(page);
       await escape(page);
       await backTo(page, teacherHome(page));
       await open(button(page, /^Moderation, /), button(page, /^Reply: “Buy now/));

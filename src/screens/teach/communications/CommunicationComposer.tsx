@@ -195,6 +195,7 @@ export function CommunicationComposer({
     setWasVisible(visible);
     if (visible) {
       setOpened((n) => n + 1);
+      setMenuOpen(false);
       if (formFor !== identity) {
         setFormFor(identity);
         setForm(editing ? formOf(editing) : EMPTY_FORM);
@@ -369,7 +370,7 @@ export function CommunicationComposer({
           icon="more-vert"
           label="More actions"
           disabled={busy}
-          onPress={() => setMenuOpen(true)}
+          onPress={() => setMenuOpen((open) => !open)}
         />
       }
     >
@@ -378,6 +379,19 @@ export function CommunicationComposer({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       >
+        {/* The bar's menu opens here, in the sheet: a dialog over the sheet would trap Escape. */}
+        {menuOpen ? (
+          <View style={[styles.menu, { gap: spacing.sm }]}>
+            <Button
+              variant="outlined"
+              icon="delete-outline"
+              label="Discard draft"
+              disabled={busy}
+              onPress={() => void discard()}
+            />
+            <Button variant="text" label="Keep editing" onPress={() => setMenuOpen(false)} />
+          </View>
+        ) : null}
         <View style={{ gap: spacing.sm }}>
           <AppText variant="label">Recipients</AppText>
           <Tabs
@@ -561,20 +575,6 @@ export function CommunicationComposer({
           {`You are about to send this communication to ${plural(confirmCount ?? 0, 'recipient')}. Continue?`}
         </AppText>
       </Dialog>
-      <Dialog
-        visible={menuOpen}
-        title="More actions"
-        onDismiss={() => setMenuOpen(false)}
-        actions={<Button variant="text" label="Keep editing" onPress={() => setMenuOpen(false)} />}
-      >
-        <Button
-          variant="outlined"
-          icon="delete-outline"
-          label="Discard draft"
-          fullWidth
-          onPress={() => void discard()}
-        />
-      </Dialog>
     </FullScreenModal>
   );
 }
@@ -583,4 +583,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  menu: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });
