@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import * as find from './find';
 
-export type Account = 'signedOut' | 'student' | 'teacher' | 'parent';
+export type Account = 'signedOut' | 'student' | 'teacher' | 'parent' | 'designer' | 'admin';
 
 export interface AuditedScreen {
   /** What the audit calls it in its findings. */
@@ -678,6 +678,28 @@ const PARENT: AuditedScreen[] = [
   },
 ];
 
+const STAFF: AuditedScreen[] = [
+  {
+    name: 'admin home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Spanish for Beginners, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
+const DESIGNER: AuditedScreen[] = [
+  {
+    name: 'designer home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Climate and Weather, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
 /** Files that draw a page the audit need not walk, and why. */
 export const NOT_WALKED: Readonly<Record<string, string>> = {
   'src/screens/teach/TeachStack.tsx':
@@ -698,6 +720,8 @@ export const AUDIT_WALKS: readonly AuditWalk[] = [
   },
   { as: 'teacher', name: 'school life, messages and communities', screens: TEACHER_SCHOOL },
   { as: 'parent', name: 'parent home', screens: PARENT },
+  { as: 'admin', name: 'admin home', screens: STAFF },
+  { as: 'designer', name: 'designer home', screens: DESIGNER },
 ];
 
 /** Every screen the audit walks. */

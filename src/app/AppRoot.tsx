@@ -268,12 +268,14 @@ const RouteScreen = memo(function RouteScreen({
           token={token}
           user={user}
           onSelectTile={(tile) => setRoute({ name: 'tile', tile })}
-          onOpenCourse={(course, lesson) =>
-            setRoute(
-              lesson === undefined
-                ? { name: 'tile', tile: 'lms', course }
-                : { name: 'tile', tile: 'lms', course, lesson },
-            )
+          onOpenCourse={(course, lesson, view) =>
+            setRoute({
+              name: 'tile',
+              tile: 'lms',
+              course,
+              ...(lesson === undefined ? {} : { lesson }),
+              ...(view ? { staffView: true } : {}),
+            })
           }
           onOpenTeach={(tool) => setRoute({ name: 'tile', tile: 'teach', tool })}
           onOpenPath={openPath}
@@ -291,7 +293,7 @@ const RouteScreen = memo(function RouteScreen({
               userId={user.id}
               initialCourse={route.course}
               initialLesson={route.lesson}
-              staffView={flags.staffView}
+              staffView={route.staffView ?? flags.staffView}
               onExit={goHome}
             />
           ) : null;
@@ -312,6 +314,7 @@ const RouteScreen = memo(function RouteScreen({
               userId={user.id}
               tool={route.tool}
               openSubmission={route.submission}
+              schoolWide={flags.schoolWide}
               onExit={goHome}
             />
           ) : null;

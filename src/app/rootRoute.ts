@@ -29,6 +29,8 @@ export type RootRoute =
       tool?: TeachTool;
       /** Grading's linked project, whose sheet opens at once. */
       submission?: Id;
+      /** Learning opens in its staff view whatever the role (a designer's own courses). */
+      staffView?: boolean;
     };
 
 export interface RoleFlags {
@@ -38,6 +40,8 @@ export interface RoleFlags {
   staff: boolean;
   /** Calendar management. */
   canManage: boolean;
+  /** Announcements and communications to the whole school. */
+  schoolWide: boolean;
 }
 
 /** The only decisions by role that the root makes. */
@@ -46,7 +50,8 @@ export function roleFlags(user: Pick<LmsProfile, 'role'> | null | undefined): Ro
   return {
     staffView: role === 'instructor',
     staff: role === 'instructor' || role === 'designer' || role === 'admin',
-    canManage: role === 'instructor',
+    canManage: role === 'instructor' || role === 'admin',
+    schoolWide: role === 'admin',
   };
 }
 

@@ -1,6 +1,12 @@
 // What the dashboards work out from their data each time they draw.
+import type { CourseSummary } from '@/api/lms';
 import type { ParentEnrollment } from '@/api/parents';
-import type { StaffOverview, TeachingSubmission, WaitingWork } from '@/api/teaching';
+import type {
+  StaffOverview,
+  TeachingCourse,
+  TeachingSubmission,
+  WaitingWork,
+} from '@/api/teaching';
 
 import { plural } from './format';
 
@@ -44,4 +50,19 @@ export function mostCompleted(overview: StaffOverview | undefined): StaffOvervie
 /** A child's finished courses: at exactly 100 % or marked completed. */
 export function completedCourses(enrollments: readonly ParentEnrollment[]): ParentEnrollment[] {
   return enrollments.filter((e) => e.progress_pct === 100 || e.status === 'completed');
+}
+
+/** The learning tile's course record for a course the user teaches or designs. */
+export function courseRecordOf(course: TeachingCourse): CourseSummary & { level?: unknown } {
+  return {
+    course_id: course.id,
+    title: course.title,
+    thumbnail: course.thumbnail,
+    category: course.category,
+    level: course.level,
+    status: typeof course.status === 'string' ? course.status : '',
+    lessons_done: 0,
+    total_lessons: course.lesson_count,
+    progress_pct: 0,
+  };
 }

@@ -30,6 +30,8 @@ export interface TeachStackProps {
   tool: TeachTool;
   /** Grading opens on this submitted project's sheet. */
   openSubmission?: Id;
+  /** Announcements and communications may go to the whole school (an admin). */
+  schoolWide?: boolean;
   onExit: () => void;
 }
 
@@ -37,7 +39,14 @@ export interface TeachStackProps {
  * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
  * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
  */
-export function TeachStack({ token, userId, tool, openSubmission, onExit }: TeachStackProps) {
+export function TeachStack({
+  token,
+  userId,
+  tool,
+  openSubmission,
+  schoolWide,
+  onExit,
+}: TeachStackProps) {
   const [stack, setStack] = useState(EMPTY_TEACH_STACK);
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
   const push = (route: TeachRoute) => go({ type: 'push', route });
@@ -87,10 +96,19 @@ export function TeachStack({ token, userId, tool, openSubmission, onExit }: Teac
       );
       break;
     case 'announcements':
-      base = <AnnouncementsScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <AnnouncementsScreen
+          token={token}
+          userId={userId}
+          schoolWide={schoolWide}
+          onBack={onExit}
+        />
+      );
       break;
     case 'messages':
-      base = <MessagesScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
+      );
       break;
     case 'moderation':
       base = (

@@ -50,6 +50,10 @@ export function teaches(user: User, course: LmsCourse): boolean {
   return course.instructor_ids.includes(user.id);
 }
 
+export function designs(user: User, course: LmsCourse): boolean {
+  return user.role === 'designer' && (course.designer_ids ?? []).includes(user.id);
+}
+
 /** Admins and designers see every course; teachers the ones they teach; learners their own. */
 export function canView(state: GatewayState, user: User, course: LmsCourse): boolean {
   return (
