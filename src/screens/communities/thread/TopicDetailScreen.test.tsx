@@ -63,10 +63,11 @@ describe('TopicDetailScreen', () => {
     expect(screen.getAllByRole('togglebutton', { name: /^React 👍, 3$/ })).toHaveLength(1);
   });
 
-  it('renders stored mentions, counts top-level replies and marks the user’s hidden reply', async () => {
+  it('renders stored mentions, counts every reply as the topic list does and marks the user’s hidden reply', async () => {
     await showTopic(I.buildNight);
     expect(await screen.findByText(/@Ann Lee is bringing the spare motors/)).toBeOnTheScreen();
-    expect(screen.getByText('4 replies')).toBeOnTheScreen();
+    // Four top-level replies, ten in all: the topic list says "10 replies" too.
+    expect(screen.getByText('10 replies')).toBeOnTheScreen();
     expect(screen.getByText('Hidden by a moderator. Only you can see this.')).toBeOnTheScreen();
   });
 

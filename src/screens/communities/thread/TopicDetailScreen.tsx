@@ -375,7 +375,8 @@ function Thread({
               summary={topic.reaction_summary}
             />
           </View>
-          <SectionHeader title={replyCount(topic.replies.length)} />
+          {/* Every reply at every depth, as the topic list counts them. */}
+          <SectionHeader title={replyCount(rows.length)} />
           {rows.length === 0 ? (
             <AppText tone="secondary" style={{ paddingHorizontal: spacing.lg }}>
               {locked ? 'No replies.' : 'No replies yet. Start the conversation.'}
