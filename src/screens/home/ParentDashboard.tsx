@@ -23,7 +23,8 @@ import {
 } from './DashboardPieces';
 import { completedCourses } from './dashboardValues';
 import type { DashboardProps } from './dashboardTypes';
-import { figure, plural, timeAgo } from './format';
+import { figure, ofTotal, plural } from '@/lib/counts';
+import { timeAgo } from './format';
 import { parentHomeLoad, type ChildEntry } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
@@ -155,7 +156,7 @@ function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
             >
               <ListItem
                 title={e.title}
-                supporting={`${figure(e.lessons_done)} of ${figure(e.total_lessons)} lessons · ${figure(e.progress_pct)}%`}
+                supporting={`${ofTotal(e.lessons_done, e.total_lessons, 'lesson')} · ${figure(e.progress_pct)}%`}
                 leading={<IconTile icon="menu-book" />}
                 divider={index < o.enrollments.length - 1}
               >

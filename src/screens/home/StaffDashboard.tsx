@@ -2,6 +2,7 @@ import { Linking, View } from 'react-native';
 
 import type { CourseSummary } from '@/api/lms';
 import { settings } from '@/config/settings';
+import { plural } from '@/lib/counts';
 import { friendlyError } from '@/lib/friendlyError';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
@@ -16,7 +17,6 @@ import { CourseCover } from './CourseCover';
 import { Destination, PanelState } from './DashboardPieces';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
 import { courseRecordOf } from './dashboardValues';
-import { plural } from './format';
 import { teacherHomeLoads } from './homeLoads';
 import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';

@@ -16,7 +16,7 @@ import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
 import { xpToGo } from './dashboardValues';
 import type { DashboardProps, OpenCourse } from './dashboardTypes';
-import { figure, plural } from './format';
+import { figure, ofTotal, plural } from '@/lib/counts';
 import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
@@ -238,7 +238,7 @@ function ContinuePanel({
       <ProgressBar value={course.progress_pct} label={`${course.title} progress`} />
       <View style={styles.between}>
         <AppText variant="bodySmall" tone="secondary">
-          {`${figure(course.lessons_done)} of ${figure(course.total_lessons)} lessons`}
+          {ofTotal(course.lessons_done, course.total_lessons, 'lesson')}
         </AppText>
         <AppText variant="bodySmall" tone="secondary">
           {`${figure(course.progress_pct)}%`}

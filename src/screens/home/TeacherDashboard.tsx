@@ -18,7 +18,8 @@ import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
 import { courseRecordOf, mostCompleted, waitingProjects, waitingWorkText } from './dashboardValues';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
-import { plural, timeAgo } from './format';
+import { plural } from '@/lib/counts';
+import { timeAgo } from './format';
 import { teacherHomeLoads } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 

@@ -7,8 +7,7 @@ import type {
   TeachingSubmission,
   WaitingWork,
 } from '@/api/teaching';
-
-import { plural } from './format';
+import { plural } from '@/lib/counts';
 
 /** XP still to go before the next level, never below 0. */
 export function xpToGo(summary: { xp: number; nextThreshold: number }): number {

@@ -1,4 +1,4 @@
-import { figure, plural, timeAgo } from './format';
+import { timeAgo } from './format';
 
 const NOW = Date.parse('2025-03-14T12:00:00Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -20,31 +20,5 @@ describe('timeAgo', () => {
     ['a time that is not one', 'yesterday', ''],
   ])('%s reads %j', (_, iso, expected) => {
     expect(timeAgo(iso, NOW)).toBe(expected);
-  });
-});
-
-describe('plural', () => {
-  it.each<[number | undefined, string, string | undefined, string]>([
-    [1, 'badge', undefined, '1 badge'],
-    [2, 'badge', undefined, '2 badges'],
-    [0, 'badge', undefined, '0 badges'],
-    [1, 'pass', 'passes', '1 pass'],
-    [3, 'pass', 'passes', '3 passes'],
-    [1.5, 'lesson', undefined, '1.5 lessons'],
-    [undefined, 'member', undefined, '– members'],
-    [undefined, 'reply', 'replies', '– replies'],
-  ])('%p %s (%s) gives %j', (count, word, pluralForm, expected) => {
-    expect(plural(count, word, pluralForm)).toBe(expected);
-  });
-});
-
-describe('figure', () => {
-  it.each<[number | undefined, string]>([
-    [0, '0'],
-    [50, '50'],
-    [12.5, '12.5'],
-    [undefined, '–'],
-  ])('%p reads %j', (value, expected) => {
-    expect(figure(value)).toBe(expected);
   });
 });

@@ -17,16 +17,3 @@ export function timeAgo(iso: string, now: number = Date.now()): string {
   if (seconds < WEEK) return `${Math.floor(seconds / DAY)} d ago`;
   return dateFormat(undefined, { day: 'numeric', month: 'short' }).format(then);
 }
-
-/** A figure as shown: "–" when the gateway sent none that could be read, never a made-up 0. */
-export function figure(value: number | undefined): string {
-  return value === undefined ? '–' : String(value);
-}
-
-/**
- * "{count} {word}", the plural form (default word + "s") for every count but exactly 1; an
- * unknown count reads "– {plural form}".
- */
-export function plural(count: number | undefined, word: string, pluralForm = `${word}s`): string {
-  return `${figure(count)} ${count === 1 ? word : pluralForm}`;
-}

@@ -1,4 +1,4 @@
-import { plural } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 
 /** "{n} member(s) · {n} channel(s)": the singular only for exactly 1, "–" for an unknown count. */
 export function communityCounts(community: {

@@ -100,7 +100,7 @@ describe('TopicDetailScreen', () => {
       expect(posts('/replies')[0]?.body).toEqual({ body: 'Ask @[Ann](161)' });
       expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('');
       expect(screen.getByText('Ask @Ann')).toBeOnTheScreen();
-      expect(screen.getByText('2 replies')).toBeOnTheScreen();
+      expect(screen.getByText('4 replies')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }

@@ -45,7 +45,7 @@ describe('CourseDetailScreen', () => {
       screen.getByRole('button', { name: 'Balancing both sides, completed' }),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Graphing practice' })).toBeOnTheScreen();
-    expect(screen.getByText('1 questions · pass 70% · 50 XP')).toBeOnTheScreen();
+    expect(screen.getByText('1 question · pass 70% · 50 XP')).toBeOnTheScreen();
     // The module header, and the meta line of its quiz, which has no due date.
     expect(screen.getAllByText('Patterns and practice')).toHaveLength(2);
     expect(screen.getByText(/^Equations and balance · Due /)).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('CourseDetailScreen', () => {
     expect(screen.queryByText('Couldn’t load your progress.')).toBeNull();
     expect(screen.getByText('Couldn’t load the quizzes.')).toBeOnTheScreen();
     await fireEvent.press(quizzesRetry!);
-    expect(await screen.findByText('1 questions · pass 70% · 50 XP')).toBeOnTheScreen();
+    expect(await screen.findByText('1 question · pass 70% · 50 XP')).toBeOnTheScreen();
     // Each Try again asked again for its own part only.
     expect(gw.requests.map((r) => r.path).slice(3)).toEqual([
       `/lms/courses/${ALGEBRA}/progress`,

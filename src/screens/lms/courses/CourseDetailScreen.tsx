@@ -11,7 +11,7 @@ import {
   type LessonSummary,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { figure, ofTotal } from '@/lib/counts';
 import {
   AppBar,
   AppText,
@@ -117,7 +117,7 @@ export function CourseDetailScreen({
               <View style={styles.progressLine}>
                 <AppText variant="label">Course progress</AppText>
                 <AppText variant="bodySmall" tone="secondary">
-                  {`${total.done} of ${total.total} lessons · ${total.percent}%`}
+                  {`${ofTotal(total.done, total.total, 'lesson')} · ${total.percent}%`}
                 </AppText>
               </View>
               <ProgressBar value={total.percent} label="Course progress" />

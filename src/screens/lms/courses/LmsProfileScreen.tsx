@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogCourse, CourseSummary, Id, LmsProfile } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 import {
   AppBar,
   AppText,

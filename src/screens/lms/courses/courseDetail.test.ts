@@ -59,8 +59,8 @@ describe('quiz lines', () => {
   });
   const date = () => '5/1/2025';
 
-  it('reads a one-question quiz with the plural word', () => {
-    expect(quizSupporting(quiz({}))).toBe('1 questions · pass 70% · 50 XP');
+  it('reads a one-question quiz in the singular', () => {
+    expect(quizSupporting(quiz({}))).toBe('1 question · pass 70% · 50 XP');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type {
   Id,
   LessonSummary,
 } from '@/api';
-import { figure } from '@/screens/home/format';
+import { figure, plural } from '@/lib/counts';
 import type { IconName } from '@/ui';
 
 export const LESSON_TYPE_ICON: Readonly<Record<string, IconName>> = {
@@ -52,10 +52,10 @@ export function tally(lessons: LessonSummary[], completed: Set<Id>): Tally {
   return { done, total: lessons.length, percent: percentOf(done, lessons.length) };
 }
 
-/** "3 questions · pass 70% · 50 XP"; the word stays "questions" for any count. */
+/** "3 questions · pass 70% · 50 XP" ("1 question" for one). */
 export function quizSupporting(assessment: Assessment): string {
   return [
-    `${assessment.questions.length} questions`,
+    plural(assessment.questions.length, 'question'),
     `pass ${figure(assessment.pass_score)}%`,
     `${figure(assessment.xp_reward)} XP`,
   ].join(' · ');

@@ -11,8 +11,8 @@ import {
   type LmsProfile,
 } from '@/api';
 
+import { figure, ofTotal } from '@/lib/counts';
 import { firstLoad } from '@/lib/firstLoad';
-import { figure } from '@/screens/home/format';
 
 import { getCached, setCached, type CacheEntry } from './offlineCache';
 
@@ -58,7 +58,7 @@ export function courseSupporting(course: CourseSummary): string {
 }
 
 export function courseMeta(course: CourseSummary): string {
-  return `${figure(course.lessons_done)} of ${figure(course.total_lessons)} lessons · ${figure(course.progress_pct)}%`;
+  return `${ofTotal(course.lessons_done, course.total_lessons, 'lesson')} · ${figure(course.progress_pct)}%`;
 }
 
 /** The learner's own record of each enrolled course, by course id. */

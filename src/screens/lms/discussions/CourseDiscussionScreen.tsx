@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCourseDiscussions, type DiscussionSummary, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { plural } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 import {
   ActionFooter,
   AppBar,

@@ -11,7 +11,7 @@ import {
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
-import { plural } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 import {
   AppBar,
   AppText,

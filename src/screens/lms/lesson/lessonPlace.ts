@@ -1,6 +1,6 @@
 import type { CourseProgress, Id, Lesson, LessonSummary, LessonProgress } from '@/api';
 import { dateFormat } from '@/lib/dateFormat';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 
 import { parseGoogleDocUrl } from '../players/googleDoc';
 

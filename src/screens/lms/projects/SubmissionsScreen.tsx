@@ -3,7 +3,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteSubmission, getMySubmissions, mediaUrl, type Id, type Submission } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 import {
   ActionFooter,
   AppBar,

@@ -41,7 +41,7 @@ describe('QuizScreen', () => {
 
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
-    expect(submit.props.accessibilityHint).toBe('1 questions unanswered');
+    expect(submit.props.accessibilityHint).toBe('1 question unanswered');
     expect(screen.getByText('1 unanswered. Answer every question to submit.')).toBeOnTheScreen();
     await fireEvent.press(submit);
     expect(submissions()).toHaveLength(0);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitAssessment, type Assessment } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { figure } from '@/screens/home/format';
+import { figure, plural } from '@/lib/counts';
 import {
   ActionFooter,
   AppBar,
@@ -214,7 +214,9 @@ function QuestionView({
                 fullWidth
                 loading={submitting}
                 disabled={blocked}
-                accessibilityHint={blocked ? `${unanswered} questions unanswered` : undefined}
+                accessibilityHint={
+                  blocked ? `${plural(unanswered, 'question')} unanswered` : undefined
+                }
                 onPress={onSubmit}
               />
             ) : (

@@ -17,7 +17,7 @@ import {
 import { roleLabel } from '@/lib/roleLabel';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 import {
   AppBar,
   AppText,
@@ -234,7 +234,7 @@ export function InfoScreen({
         )}
         <View>
           <SectionHeader
-            title={group ? `${figure(conv.member_count)} members` : 'People'}
+            title={group ? plural(conv.member_count, 'member') : 'People'}
             action={
               managedGroup ? (
                 <Button

@@ -1,10 +1,10 @@
 // The texts of the group screens that depend on what the gateway answered.
 import type { ConversationMember, MembersAdded } from '@/api';
-import { figure } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 
 /** What a new group's thread says once: its size and who could not be added. */
 export function groupSummary(memberCount: number | undefined, skipped: number | undefined): string {
-  const base = `Group created with ${figure(memberCount)} members`;
+  const base = `Group created with ${plural(memberCount, 'member')}`;
   return skipped && skipped > 0 ? `${base} (${skipped} couldn’t be added)` : base;
 }
 

@@ -2,7 +2,7 @@
 import type { Conversation } from '@/api';
 import { roleLabel } from '@/lib/roleLabel';
 import { shortTime, type ClockOptions } from '@/lib/shortTime';
-import { figure } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 
 export interface InboxRow {
   id: string;
@@ -24,7 +24,7 @@ export function unreadOf(c: Pick<Conversation, 'muted' | 'unread_count'>): numbe
 
 export function previewOf(c: Pick<Conversation, 'type' | 'last_message' | 'member_count'>): string {
   const last = c.last_message;
-  if (!last) return isGroup(c) ? `${figure(c.member_count)} members` : 'No messages yet';
+  if (!last) return isGroup(c) ? plural(c.member_count, 'member') : 'No messages yet';
   let prefix = '';
   if (last.mine) prefix = 'You';
   else if (isGroup(c)) prefix = last.sender?.name ?? '';
@@ -43,7 +43,7 @@ export function metaOf(
   let kind: string;
   if (c.other_person) kind = roleLabel(c.other_person.role);
   else if (c.posting_mode === 'managers') kind = 'Announcements';
-  else kind = `${figure(c.member_count)} members`;
+  else kind = plural(c.member_count, 'member');
   return [when, kind, c.muted ? 'Muted' : ''].filter(Boolean).join(' · ');
 }
 

@@ -25,7 +25,7 @@ import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { usePolling } from '@/lib/usePolling';
 import { useDraft } from '@/lib/userStore';
-import { figure } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 import {
   AppBar,
   AppText,
@@ -309,7 +309,7 @@ export function ThreadScreen({
   const canPost = conv.permissions.post;
   let caption = '';
   if (group) {
-    caption = `${figure(conv.member_count)} members${conv.posting_mode === 'managers' ? ' · Announcements only' : ''}`;
+    caption = `${plural(conv.member_count, 'member')}${conv.posting_mode === 'managers' ? ' · Announcements only' : ''}`;
   } else if (conv.other_person) {
     caption = roleLabel(conv.other_person.role);
   }

@@ -8,7 +8,7 @@ import {
   type LeaderboardEntry,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 import {
   AppBar,
   AppText,

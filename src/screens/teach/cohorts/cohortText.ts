@@ -1,6 +1,6 @@
 // The cohort screens' figures and lines, kept pure for their tables.
 import type { Cohort, CohortProgressRow } from '@/api';
-import { figure, plural } from '@/screens/home/format';
+import { figure, ofTotal, plural } from '@/lib/counts';
 
 /**
  * The mean progress, rounded half up, as "{n}%"; "0%" without students. Progress that could not
@@ -41,5 +41,5 @@ export function cohortMeta(
 }
 
 export function progressMeta(row: CohortProgressRow): string {
-  return `${figure(row.lessons_completed)} of ${figure(row.lessons_total)} lessons · ${figure(row.completion_pct)}% · ${figure(row.total_xp)} XP`;
+  return `${ofTotal(row.lessons_completed, row.lessons_total, 'lesson')} · ${figure(row.completion_pct)}% · ${figure(row.total_xp)} XP`;
 }

@@ -16,10 +16,10 @@ import {
   type Id,
   type StaffUser,
 } from '@/api';
+import { plural } from '@/lib/counts';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
-import { plural } from '@/screens/home/format';
 import {
   AppText,
   Banner,

@@ -7,7 +7,7 @@ import {
   type CommunicationTarget,
   type Id,
 } from '@/api';
-import { plural } from '@/screens/home/format';
+import { plural } from '@/lib/counts';
 import { overLimit, parseDateText, tooLongError, type IconName, type TagTone } from '@/ui';
 
 /** The time field's typing mask: up to four digits, a colon after the second. */

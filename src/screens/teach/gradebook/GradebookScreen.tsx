@@ -11,7 +11,7 @@ import {
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { StatStrip } from '@/screens/home/DashboardPieces';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 import {
   AppText,
   AppBar,

@@ -1,5 +1,5 @@
 import type { GradebookStudent, QuizStat } from '@/api';
-import { figure, plural } from '@/screens/home/format';
+import { figure, ofTotal, plural } from '@/lib/counts';
 
 /** To the nearest whole number, halves up. */
 export function roundHalfUp(value: number): number {
@@ -8,7 +8,7 @@ export function roundHalfUp(value: number): number {
 
 /** "{cohort} · {done} of {total} lessons", the cohort left out when there is none. */
 export function studentSecondLine(s: GradebookStudent): string {
-  const lessons = `${figure(s.lessons_completed)} of ${figure(s.lessons_total)} lessons`;
+  const lessons = ofTotal(s.lessons_completed, s.lessons_total, 'lesson');
   return s.cohort_name ? `${s.cohort_name} · ${lessons}` : lessons;
 }
 

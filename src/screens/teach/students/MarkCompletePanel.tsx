@@ -11,7 +11,7 @@ import {
 import { friendlyError } from '@/lib/friendlyError';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
-import { figure } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
 import {
   AppText,
   Banner,

@@ -99,7 +99,7 @@ describe('StudentScreen', () => {
     await choose('The Industrial Revolution');
     await press('Issue');
     expect(
-      await screen.findByText('Not yet: 3 of 4 lessons done, 0 of 1 quizzes passed.'),
+      await screen.findByText('Not yet: 3 of 4 lessons done, 0 of 1 quiz passed.'),
     ).toBeOnTheScreen();
   });
 

@@ -5,7 +5,8 @@ import { getStudentInsight, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { activity } from '@/screens/home/activity';
 import { StatStrip } from '@/screens/home/DashboardPieces';
-import { figure, timeAgo } from '@/screens/home/format';
+import { figure } from '@/lib/counts';
+import { timeAgo } from '@/screens/home/format';
 import {
   AppBar,
   AppText,

@@ -1,10 +1,10 @@
 // The students tool's texts and list rules, kept pure for their tables.
 import { certificateShortfall, type LessonCompletionResult, type StaffUser } from '@/api';
-import { figure } from '@/screens/home/format';
+import { figure, ofTotal, plural } from '@/lib/counts';
 
 /** The notice of enrolment requests waiting for an admin. */
 export function enrolmentBannerText(count: number): string {
-  return `${count} enrolment request${count === 1 ? ' is' : 's are'} waiting. An admin approves them in the LMS.`;
+  return `${plural(count, 'enrolment request')} ${count === 1 ? 'is' : 'are'} waiting. An admin approves them in the LMS.`;
 }
 
 /** The students among the staff list, filtered by name or cohort, in the locale's order. */
@@ -35,10 +35,10 @@ export function shortfallText(refusalBody: unknown): string | null {
   const parts: string[] = [];
   const { lessons, assessments } = shortfall;
   if (lessons && lessons.total !== undefined && lessons.total !== null) {
-    parts.push(`${lessons.completed ?? 0} of ${lessons.total} lessons done`);
+    parts.push(`${ofTotal(lessons.completed ?? 0, lessons.total, 'lesson')} done`);
   }
   if (assessments && assessments.total) {
-    parts.push(`${assessments.passed ?? 0} of ${assessments.total} quizzes passed`);
+    parts.push(`${ofTotal(assessments.passed ?? 0, assessments.total, 'quiz', 'quizzes')} passed`);
   }
   return parts.length > 0 ? `Not yet: ${parts.join(', ')}.` : null;
 }
