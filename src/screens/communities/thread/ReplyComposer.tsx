@@ -25,8 +25,8 @@ export interface ReplyComposerProps {
   userId: Id;
   communityId: Id;
   topicId: Id;
-  /** A reply was posted (its file may have failed): load the topic again. */
-  onPosted: () => void;
+  /** Called with the new reply's id once it is posted (and its file uploaded or refused). */
+  onPosted: (replyId: Id) => void;
 }
 
 interface ReplyDraft {
@@ -73,8 +73,10 @@ export function ReplyComposer({
       return;
     }
     let uploadFailure: string | undefined;
+    let posted: Id | undefined;
     const done = await run(async () => {
       const replyId = await createReply(token, topicId, body);
+      posted = replyId;
       // Posted: the composer and the draft keep nothing of it, so it is never sent twice.
       draft.clear();
       setText('');
@@ -89,9 +91,9 @@ export function ReplyComposer({
         }
       }
     }, 'Couldn’t post your reply.');
-    if (!done) return;
+    if (!done || posted === undefined) return;
     if (uploadFailure) setError(`Reply posted, but the attachment didn’t upload: ${uploadFailure}`);
-    onPosted();
+    onPosted(posted);
   }
 
   return (

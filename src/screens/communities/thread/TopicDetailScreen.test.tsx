@@ -6,7 +6,7 @@ import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
-import { TopicDetailScreen } from './TopicDetailScreen';
+import { JUST_POSTED_MS, TopicDetailScreen } from './TopicDetailScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -81,8 +81,9 @@ describe('TopicDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Report' })).toBeOnTheScreen();
   });
 
-  it('posts a reply with a mention, clears the composer and shows it', async () => {
+  it('posts a reply with a mention, clears the composer, scrolls to it and marks it a while', async () => {
     jest.useFakeTimers();
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     try {
       await showTopic(I.kitChoice);
       await act(async () => {
@@ -101,7 +102,18 @@ describe('TopicDetailScreen', () => {
       expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('');
       expect(screen.getByText('Ask @Ann')).toBeOnTheScreen();
       expect(screen.getByText('4 replies')).toBeOnTheScreen();
+      // The new reply is the last of four rows: brought to the middle of the view, and tagged.
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      expect(scrolled).toHaveBeenCalledWith({ index: 3, viewPosition: 0.5 });
+      expect(screen.getAllByText('Your reply')).toHaveLength(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(JUST_POSTED_MS);
+      });
+      expect(screen.queryByText('Your reply')).toBeNull();
+      expect(screen.getByText('Ask @Ann')).toBeOnTheScreen();
+      expect(scrolled).toHaveBeenCalledTimes(1);
     } finally {
+      scrolled.mockRestore();
       jest.useRealTimers();
     }
   });

@@ -44,6 +44,9 @@ import { ReplyActionsDialog } from './ReplyActionsDialog';
 import { ReplyComposer } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
 
+/** How long a reply just posted stays marked. */
+export const JUST_POSTED_MS = 4000;
+
 export const NOT_MODERATOR = 'Only this channel’s moderators can do that.';
 
 export interface TopicDetailScreenProps {
@@ -65,6 +68,8 @@ type ActionBanner =
   | { tone: 'success' | 'error'; text: string }
   /** After a lock toggle: worded from the topic as the reload after it shows. */
   | { tone: 'lock'; since: number; guess: boolean };
+
+const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 const plainBody = (body: string) => renderMentions(stripHtml(body));
 
@@ -91,6 +96,13 @@ export function TopicDetailScreen({
   const [actionsOpen, setActionsOpen] = useState(false);
   const [replyActions, setReplyActions] = useState<Reply | undefined>(undefined);
   const [banner, setBanner] = useState<ActionBanner | undefined>(undefined);
+  // The reply this user just posted: scrolled to once a load shows it, then marked for a while.
+  const [justPosted, setJustPosted] = useState<Id | undefined>(undefined);
+  useEffect(() => {
+    if (justPosted === undefined) return;
+    const timer = setTimeout(() => setJustPosted(undefined), JUST_POSTED_MS);
+    return () => clearTimeout(timer);
+  }, [justPosted]);
   const moderation = useAction();
   const locked = topic?.status === 'locked';
   // The loads settled so far, read when a toggle returns (a render's own value may be older).
@@ -202,6 +214,7 @@ export function TopicDetailScreen({
         token={token}
         userId={userId}
         atReply={atReply}
+        justPosted={justPosted}
         onReport={setReportTarget}
         onReplyActions={canModerate ? setReplyActions : undefined}
       />
@@ -244,7 +257,10 @@ export function TopicDetailScreen({
           userId={userId}
           communityId={communityId}
           topicId={topicId}
-          onPosted={() => void load.reload()}
+          onPosted={(replyId) => {
+            setJustPosted(replyId);
+            void load.reload();
+          }}
         />
       ) : null}
       <ReportModal token={token} target={reportTarget} onClose={() => setReportTarget(undefined)} />
@@ -290,6 +306,8 @@ interface ThreadProps {
   token: string;
   userId: Id;
   atReply?: Id;
+  /** A reply to bring into view and mark, once it is among the replies. */
+  justPosted: Id | undefined;
   onReport: (target: ReportTarget) => void;
   /** A moderator's menu on each reply. */
   onReplyActions?: (reply: Reply) => void;
@@ -308,6 +326,7 @@ function Thread({
   token,
   userId,
   atReply,
+  justPosted,
   onReport,
   onReplyActions,
 }: ThreadProps) {
@@ -322,6 +341,8 @@ function Thread({
   const retried = useRef(false);
   // The reply opened at is tinted for a moment, so the eye finds it in a long thread.
   const [marked, setMarked] = useState(false);
+  // Where the row scrolled to sits in the view: the top for an address, the middle for a new reply.
+  const aim = useRef(0);
   useEffect(() => {
     if (reached.current || target < 0) return;
     reached.current = true;
@@ -334,11 +355,22 @@ function Thread({
     return () => clearTimeout(timer);
   }, [marked]);
   const markedId = marked && atReply !== undefined ? String(atReply) : undefined;
+  const postedIndex =
+    justPosted === undefined ? -1 : rows.findIndex((row) => sameId(row.reply.id, justPosted));
+  const scrolledTo = useRef<Id | undefined>(undefined);
+  useEffect(() => {
+    if (postedIndex < 0 || scrolledTo.current === justPosted) return;
+    scrolledTo.current = justPosted;
+    retried.current = false;
+    aim.current = 0.5;
+    list.current?.scrollToIndex({ index: postedIndex, viewPosition: 0.5 });
+  }, [postedIndex, justPosted]);
   return (
     <FlatList
       ref={list}
       data={rows}
-      keyExtractor={(row, index) => `${String(row.reply.id)}-${index}`}
+      // Keyed by id alone: a reload keeps every row that is still there, and the reader's place.
+      keyExtractor={(row) => String(row.reply.id)}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={Math.min(Math.max(10, target + 2), AT_REPLY_RENDER_MAX)}
       onScrollToIndexFailed={({ index, averageItemLength }) => {
@@ -347,7 +379,7 @@ function Thread({
         retried.current = true;
         list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
         requestAnimationFrame(() =>
-          list.current?.scrollToIndex({ index, viewPosition: 0, animated: false }),
+          list.current?.scrollToIndex({ index, viewPosition: aim.current, animated: false }),
         );
       }}
       windowSize={9}
@@ -384,10 +416,11 @@ function Thread({
           ) : null}
         </>
       }
-      extraData={markedId}
+      extraData={`${markedId ?? ''} ${justPosted ?? ''}`}
       renderItem={({ item }) => (
         <ReplyBlock
           row={item}
+          posted={justPosted !== undefined && sameId(item.reply.id, justPosted)}
           generation={generation}
           token={token}
           userId={userId}
@@ -402,6 +435,8 @@ function Thread({
 
 interface ReplyBlockProps {
   row: ReplyRow;
+  /** The reply just posted: tinted and tagged for a moment. */
+  posted: boolean;
   generation: number;
   token: string;
   userId: Id;
@@ -417,6 +452,7 @@ function ReplyBlock({
   token,
   userId,
   marked,
+  posted,
   onReport,
   onReplyActions,
 }: ReplyBlockProps) {
@@ -429,7 +465,7 @@ function ReplyBlock({
       style={[
         styles.reply,
         { borderBottomColor: colors.divider },
-        marked && { backgroundColor: colors.primaryContainer },
+        (marked || posted) && { backgroundColor: colors.primaryContainer },
       ]}
     >
       <View style={{ marginLeft: spacing.lg + indent, paddingRight: spacing.lg }}>
@@ -437,6 +473,11 @@ function ReplyBlock({
           <View
             style={[styles.threadLine, { left: -spacing.sm, backgroundColor: colors.divider }]}
           />
+        ) : null}
+        {posted ? (
+          <View style={[styles.mark, { paddingTop: spacing.sm }]}>
+            <Tag tone="primary" icon="check" label="Your reply" />
+          </View>
         ) : null}
         <ReplyContent
           reply={reply}
@@ -511,6 +552,7 @@ function ReplyContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  mark: { flexDirection: 'row' },
   locked: { borderTopWidth: StyleSheet.hairlineWidth },
   reply: { borderBottomWidth: StyleSheet.hairlineWidth },
   threadLine: { position: 'absolute', top: 0, bottom: 0, width: 2 },
