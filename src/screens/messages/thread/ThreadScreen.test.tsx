@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 
 import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
@@ -114,6 +114,41 @@ describe('ThreadScreen', () => {
     // Refreshes never count toward older pages, and the page went in front.
     await advance(MESSAGES_REFRESH_MS);
     expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeOnTheScreen();
+  });
+
+  it('keeps the reader’s place through every layout pass of an earlier page, however late', async () => {
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await openThread(C.kestrel);
+      const scroller = screen.getByTestId('thread-messages');
+      const at = (y: number, height: number) =>
+        fireEvent.scroll(scroller, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 320, height },
+            layoutMeasurement: { width: 320, height: 600 },
+          },
+        });
+      fireEvent(scroller, 'contentSizeChange', 320, 1000);
+      await advance(1000);
+      await at(0, 1000);
+      await fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
+      await advance(100);
+      moved.mockClear();
+      // The older page lays out over passes, the last long after a second: each keeps the place.
+      fireEvent(scroller, 'contentSizeChange', 320, 1500);
+      await advance(3000);
+      fireEvent(scroller, 'contentSizeChange', 320, 1800);
+      expect(moved.mock.calls.map(([o]) => o.offset)).toEqual([500, 800]);
+      // Once the reader scrolls away, a later layout no longer pulls them back.
+      await advance(1000);
+      await at(300, 1800);
+      moved.mockClear();
+      fireEvent(scroller, 'contentSizeChange', 320, 1900);
+      expect(moved.mock.calls.map(([o]) => o.offset)).not.toContain(900);
+    } finally {
+      moved.mockRestore();
+    }
   });
 
   it('keeps a message sent during a slow refresh, once', async () => {

@@ -62,9 +62,9 @@ export const MESSAGES_REFRESH_MS = 5000;
 export const CONVERSATION_REFRESH_MS = 30000;
 const NEAR_BOTTOM_PT = 120;
 const LONG_PRESS_MS = 350;
-/** How long the reader's place is held while an older page is being laid out. */
-const ANCHOR_HOLD_MS = 1000;
 const OWN_SCROLL_MS = 300;
+/** A scroll this close to where the place was put is still the list settling, not the reader. */
+const ANCHOR_SLACK_PT = 4;
 const FALLBACK = 'Something went wrong.';
 
 export interface ThreadScreenProps {
@@ -181,7 +181,11 @@ export function ThreadScreen({
   const nearBottom = useRef(true);
   const offset = useRef(0);
   const contentHeight = useRef(0);
-  const anchor = useRef<{ height: number; offset: number; until: number } | undefined>(undefined);
+  // The reader's place while an older page is laid out in front: held through every layout pass
+  // until the reader scrolls away from it, however long the list takes (no timer to outrun).
+  const anchor = useRef<
+    { height: number; offset: number; applied?: { height: number; offset: number } } | undefined
+  >(undefined);
   // Scroll events that land just after the screen scrolled by itself may still carry the old
   // position; they must not make the reader look away from the end.
   const ownScrollUntil = useRef(0);
@@ -197,6 +201,16 @@ export function ThreadScreen({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
+    const kept = anchor.current?.applied;
+    if (
+      kept &&
+      Date.now() > ownScrollUntil.current &&
+      contentSize.height === kept.height &&
+      Math.abs(contentOffset.y - kept.offset) > ANCHOR_SLACK_PT
+    ) {
+      // The reader moved on their own: their new place is theirs to keep.
+      anchor.current = undefined;
+    }
     const atEnd = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
     if (atEnd || Date.now() > ownScrollUntil.current) nearBottom.current = atEnd;
   };
@@ -209,13 +223,12 @@ export function ThreadScreen({
   const onContentSizeChange = (_: number, height: number) => {
     contentHeight.current = height;
     const kept = anchor.current;
-    if (kept && Date.now() > kept.until) anchor.current = undefined;
-    if (anchor.current && kept) {
+    if (kept) {
       // The list lays the older page out over a few passes: the place is kept through each.
-      list.current?.scrollToOffset({
-        offset: height - kept.height + kept.offset,
-        animated: false,
-      });
+      const target = height - kept.height + kept.offset;
+      kept.applied = { height, offset: target };
+      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+      list.current?.scrollToOffset({ offset: target, animated: false });
     } else if (nearBottom.current) {
       followEnd();
     }
@@ -232,11 +245,7 @@ export function ThreadScreen({
     try {
       const page = await getConversationMessages(token, conversationId, first.created_at);
       if (!shown.current) return;
-      anchor.current = {
-        height: contentHeight.current,
-        offset: scrolledBy(),
-        until: Date.now() + ANCHOR_HOLD_MS,
-      };
+      anchor.current = { height: contentHeight.current, offset: scrolledBy() };
       setThread((t) => ({ messages: prependOlder(t.messages, page), hasMore: page.has_more }));
     } catch (failure) {
       if (shown.current) other.setError(errorText(failure));
@@ -254,6 +263,8 @@ export function ThreadScreen({
       try {
         const message = await sendChatMessage(token, conversationId, body);
         epoch.current += 1;
+        // One's own message is followed to the end: the place held at the top is let go.
+        anchor.current = undefined;
         nearBottom.current = true;
         setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
         setText('');
@@ -351,6 +362,7 @@ export function ThreadScreen({
       ) : null}
       <FlatList
         ref={list}
+        testID="thread-messages"
         style={[styles.fill, { backgroundColor: colors.surfaceVariant }]}
         contentContainerStyle={{ padding: spacing.md, flexGrow: 1 }}
         data={thread.messages}
