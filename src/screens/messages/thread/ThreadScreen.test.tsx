@@ -129,22 +129,22 @@ describe('ThreadScreen', () => {
             layoutMeasurement: { width: 320, height: 600 },
           },
         });
-      fireEvent(scroller, 'contentSizeChange', 320, 1000);
+      await fireEvent(scroller, 'contentSizeChange', 320, 1000);
       await advance(1000);
       await at(0, 1000);
       await fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
       await advance(100);
       moved.mockClear();
       // The older page lays out over passes, the last long after a second: each keeps the place.
-      fireEvent(scroller, 'contentSizeChange', 320, 1500);
+      await fireEvent(scroller, 'contentSizeChange', 320, 1500);
       await advance(3000);
-      fireEvent(scroller, 'contentSizeChange', 320, 1800);
+      await fireEvent(scroller, 'contentSizeChange', 320, 1800);
       expect(moved.mock.calls.map(([o]) => o.offset)).toEqual([500, 800]);
       // Once the reader scrolls away, a later layout no longer pulls them back.
       await advance(1000);
       await at(300, 1800);
       moved.mockClear();
-      fireEvent(scroller, 'contentSizeChange', 320, 1900);
+      await fireEvent(scroller, 'contentSizeChange', 320, 1900);
       expect(moved.mock.calls.map(([o]) => o.offset)).not.toContain(900);
     } finally {
       moved.mockRestore();
