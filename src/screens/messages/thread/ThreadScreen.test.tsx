@@ -218,6 +218,23 @@ describe('ThreadScreen', () => {
     expect(screen.getByLabelText(/^You: Thanks/)).toBeOnTheScreen();
   });
 
+  it('offers "Remove" from a visible menu on each of the user’s own messages', async () => {
+    await openThread(C.studentParent);
+    await send('See you there');
+    const options = screen.getAllByRole('button', { name: 'Message options' });
+    // Own messages only: the other person's carry no menu for a plain member.
+    expect(options).toHaveLength(screen.getAllByLabelText(/^You: (?!message removed)/).length);
+    await fireEvent.press(options[options.length - 1]!);
+    expect(screen.getByText('Message options')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Remove this message?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await advance(0);
+    expect(sent('DELETE', '')).toHaveLength(1);
+    expect(screen.getByLabelText(/^You: message removed/)).toBeOnTheScreen();
+    expect(screen.queryByText('See you there')).toBeNull();
+  });
+
   it('shows the posting reason instead of the composer', async () => {
     await openThread(C.announcements);
     expect(screen.getByText('Only the school office and teachers post here.')).toBeOnTheScreen();

@@ -293,6 +293,9 @@ export function ThreadScreen({
     byId.current = new Map(thread.messages.map((m) => [String(m.id), m]));
   }, [thread.messages]);
   const askRemove = useCallback((id: string) => setCandidate(byId.current.get(id)), []);
+  // The visible way in to what the long press offers.
+  const [menuFor, setMenuFor] = useState<string | undefined>(undefined);
+  const openMenu = useCallback((id: string) => setMenuFor(id), []);
 
   const layout = useMemo(() => layoutMessages(thread.messages), [thread.messages]);
 
@@ -374,6 +377,7 @@ export function ThreadScreen({
             group={group}
             removable={!item.removed && (item.mine || manage)}
             onAskRemove={askRemove}
+            onOpenMenu={openMenu}
             theme={theme}
           />
         )}
@@ -436,6 +440,22 @@ export function ThreadScreen({
         />
       )}
       <Dialog
+        visible={menuFor !== undefined}
+        title="Message options"
+        onDismiss={() => setMenuFor(undefined)}
+        actions={<Button variant="text" label="Cancel" onPress={() => setMenuFor(undefined)} />}
+      >
+        <Button
+          variant="destructive"
+          label="Remove"
+          onPress={() => {
+            const id = menuFor;
+            setMenuFor(undefined);
+            if (id !== undefined) askRemove(id);
+          }}
+        />
+      </Dialog>
+      <Dialog
         visible={candidate !== undefined}
         title="Remove this message?"
         onDismiss={() => setCandidate(undefined)}
@@ -458,6 +478,8 @@ interface BubbleProps {
   group: boolean;
   removable: boolean;
   onAskRemove: (id: string) => void;
+  /** Opens the message's menu (its visible "Remove"). */
+  onOpenMenu: (id: string) => void;
   theme: Theme;
 }
 
@@ -476,7 +498,15 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 
 // A refresh that brings the same messages redraws no bubble.
 const Bubble = memo(
-  function Bubble({ message, layout, group, removable, onAskRemove, theme }: BubbleProps) {
+  function Bubble({
+    message,
+    layout,
+    group,
+    removable,
+    onAskRemove,
+    onOpenMenu,
+    theme,
+  }: BubbleProps) {
     const { colors, spacing, radius, fonts } = theme;
     const { mine, removed } = message;
     const date = new Date(message.created_at);
@@ -562,16 +592,32 @@ const Bubble = memo(
           </View>
         ) : null}
         {removable ? (
-          <Touchable
-            label={label}
-            hint="Long press to remove"
-            onLongPress={() => onAskRemove(String(message.id))}
-            longPressMs={LONG_PRESS_MS}
-            longPressLabel="Remove"
-            style={bubbleStyle}
-          >
-            {content}
-          </Touchable>
+          <View style={[styles.withMenu, { alignSelf: mine ? 'flex-end' : 'flex-start' }]}>
+            {mine ? (
+              <IconButton
+                icon="more-vert"
+                label="Message options"
+                onPress={() => onOpenMenu(String(message.id))}
+              />
+            ) : null}
+            <Touchable
+              label={label}
+              hint="Long press to remove"
+              onLongPress={() => onAskRemove(String(message.id))}
+              longPressMs={LONG_PRESS_MS}
+              longPressLabel="Remove"
+              style={[bubbleStyle, styles.shrink]}
+            >
+              {content}
+            </Touchable>
+            {mine ? null : (
+              <IconButton
+                icon="more-vert"
+                label="Message options"
+                onPress={() => onOpenMenu(String(message.id))}
+              />
+            )}
+          </View>
         ) : (
           <View accessible accessibilityLabel={label} style={bubbleStyle}>
             {content}
@@ -587,6 +633,7 @@ const Bubble = memo(
     a.group === b.group &&
     a.removable === b.removable &&
     a.onAskRemove === b.onAskRemove &&
+    a.onOpenMenu === b.onOpenMenu &&
     a.theme === b.theme,
 );
 
@@ -594,6 +641,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bubble: { maxWidth: '82%', borderWidth: 1, gap: 2 },
+  withMenu: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  shrink: { flexShrink: 1 },
   removed: { flexDirection: 'row', alignItems: 'center' },
   italic: { fontStyle: 'italic' },
   time: { alignSelf: 'flex-end' },
