@@ -68,6 +68,10 @@ type ActionBanner =
 
 const plainBody = (body: string) => renderMentions(stripHtml(body));
 
+// One's own post is not reported; an unknown author is treated as someone else's.
+const isOwn = (authorId: Id | undefined, userId: Id) =>
+  authorId !== undefined && String(authorId) === String(userId);
+
 /** One community topic with its reply tree, reactions, files, reports and moderation. */
 export function TopicDetailScreen({
   token,
@@ -220,7 +224,7 @@ export function TopicDetailScreen({
               label="Topic actions"
               onPress={() => setActionsOpen(true)}
             />
-          ) : (
+          ) : isOwn(topic.author_id, userId) ? undefined : (
             <Button
               variant="text"
               compact
@@ -256,10 +260,14 @@ export function TopicDetailScreen({
           busy={moderation.busy}
           onPin={() => void moderate('pin')}
           onLock={() => void moderate('lock')}
-          onReport={() => {
-            setActionsOpen(false);
-            setReportTarget({ kind: 'topics', id: topic.id });
-          }}
+          onReport={
+            isOwn(topic.author_id, userId)
+              ? undefined
+              : () => {
+                  setActionsOpen(false);
+                  setReportTarget({ kind: 'topics', id: topic.id });
+                }
+          }
           onDelete={() => void askDelete()}
           onClose={() => setActionsOpen(false)}
         />
@@ -271,11 +279,15 @@ export function TopicDetailScreen({
           busy={moderation.busy}
           onHide={() => replyActions && void moderateReply('hide', replyActions)}
           onDelete={() => replyActions && void askDeleteReply(replyActions)}
-          onReport={() => {
-            const reply = replyActions;
-            setReplyActions(undefined);
-            if (reply) setReportTarget({ kind: 'replies', id: reply.id });
-          }}
+          onReport={
+            replyActions && isOwn(replyActions.author_id, userId)
+              ? undefined
+              : () => {
+                  const reply = replyActions;
+                  setReplyActions(undefined);
+                  if (reply) setReportTarget({ kind: 'replies', id: reply.id });
+                }
+          }
           onClose={() => setReplyActions(undefined)}
         />
       ) : null}
@@ -478,7 +490,7 @@ function ReplyContent({
             label={`Actions for ${reply.author_name}’s reply`}
             onPress={() => onReplyActions(reply)}
           />
-        ) : (
+        ) : isOwn(reply.author_id, userId) ? null : (
           <Button
             variant="text"
             compact
