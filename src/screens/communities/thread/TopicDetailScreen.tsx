@@ -22,6 +22,7 @@ import {
   Button,
   ErrorState,
   IconButton,
+  LinkedText,
   LoadingState,
   Screen,
   SectionHeader,
@@ -374,9 +375,9 @@ function Thread({
               {isolatedName(topic.author_name)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
-            <AppText selectable style={{ marginTop: spacing.xs }}>
+            <LinkedText selectable style={{ marginTop: spacing.xs }}>
               {plainBody(topic.body)}
-            </AppText>
+            </LinkedText>
             <AttachmentList attachments={topic.attachments} />
             <ReactionBar
               key={generation}
@@ -506,7 +507,7 @@ function ReplyContent({
           label="Hidden by a moderator. Only you can see this."
         />
       ) : null}
-      <AppText selectable>{plainBody(reply.body)}</AppText>
+      <LinkedText selectable>{plainBody(reply.body)}</LinkedText>
       <AttachmentList attachments={reply.attachments} />
       <ReactionBar
         key={generation}

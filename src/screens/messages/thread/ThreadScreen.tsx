@@ -36,10 +36,12 @@ import {
   ErrorState,
   Icon,
   IconButton,
+  LinkedText,
   LoadingState,
   Screen,
   overLimit,
   Touchable,
+  hasLinks,
   useTheme,
   withAlpha,
   type Theme,
@@ -473,6 +475,7 @@ const Bubble = memo(
     const who = mine ? 'You' : senderName;
     const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
     const showName = group && !mine && !layout.continues;
+    const linked = !removed && hasLinks(message.body ?? '');
     const senderRole =
       message.sender && message.sender.role !== 'student' ? roleLabel(message.sender.role) : '';
 
@@ -504,9 +507,9 @@ const Bubble = memo(
             </AppText>
           </View>
         ) : (
-          <AppText selectable style={{ color: textColor }}>
+          <LinkedText selectable linksInherit={mine} style={{ color: textColor }}>
             {message.body ?? ''}
-          </AppText>
+          </LinkedText>
         )}
         {time ? (
           <AppText
@@ -561,7 +564,12 @@ const Bubble = memo(
             {content}
           </Touchable>
         ) : (
-          <View accessible accessibilityLabel={label} style={bubbleStyle}>
+          // Links in it must stay reachable one by one, so such a bubble is not read as one.
+          <View
+            accessible={!linked}
+            accessibilityLabel={linked ? undefined : label}
+            style={bubbleStyle}
+          >
             {content}
           </View>
         )}
