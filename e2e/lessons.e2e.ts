@@ -102,6 +102,31 @@ describe('lessons', () => {
     await expectNoSeriousA11yViolations(page, 'text lesson');
   });
 
+  test('a video’s captions load in the player, with their cues', async () => {
+    const { page } = await openHome();
+    await openLesson(page, ALGEBRA_ROW, 'Balancing both sides');
+    const frame = page.frameLocator('iframe[title="Video: Balancing both sides"]');
+    const video = frame.locator('#video');
+    await video.waitFor({ state: 'attached' });
+    // A track's cues are read once it shows; its readyState 2 is "loaded", 3 "failed".
+    const cues = await video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<number>((done, fail) => {
+          const track = element.querySelector('track');
+          if (!track) return fail(new Error('no captions track'));
+          element.textTracks[0]!.mode = 'showing';
+          const settle = () =>
+            track.readyState === 3
+              ? fail(new Error('the captions did not load'))
+              : done(element.textTracks[0]!.cues?.length ?? 0);
+          if (track.readyState >= 2) settle();
+          track.addEventListener('load', settle);
+          track.addEventListener('error', settle);
+        }),
+    );
+    assert.ok(cues > 0, `cues: ${cues}`);
+  });
+
   test('a lesson with its answers and notes passes the accessibility audit in the dark', async () => {
     const { page } = await openHome(undefined, 'dark');
     await openLesson(page, ALGEBRA_ROW, 'What is a linear equation?');

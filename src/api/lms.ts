@@ -4,6 +4,7 @@
 // a list as empty.
 import { LmsProfile } from './account';
 import type { Id } from './decode';
+import { ApiError } from './errors';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import {
@@ -364,6 +365,28 @@ export async function getCourseProgress(token: string, courseId: Id): Promise<Co
 export async function getCourseAssessments(token: string, courseId: Id): Promise<Assessment[]> {
   const answer = await authedFetch(token, path`/lms/courses/${courseId}/assessments`);
   return readList(Assessment, answer, 'Couldn’t load the quizzes.');
+}
+
+const CAPTIONS_FAILED = 'Couldn’t load the captions.';
+// A captions file past this is no captions file.
+const MAX_CAPTIONS_CHARS = 2_000_000;
+
+/**
+ * A lesson's captions file as text, from its media address (`mediaUrl` of `caption_url`). The
+ * player hands the text to its page, whose frame has no origin to load the file from itself.
+ */
+export async function getCaptionsText(address: string): Promise<string> {
+  let text: string;
+  try {
+    const response = await fetch(address);
+    text = response.ok ? await response.text() : '';
+  } catch {
+    throw new ApiError(CAPTIONS_FAILED);
+  }
+  if (!text.trimStart().startsWith('WEBVTT') || text.length > MAX_CAPTIONS_CHARS) {
+    throw new ApiError(CAPTIONS_FAILED);
+  }
+  return text;
 }
 
 export async function getLesson(token: string, lessonId: Id): Promise<Lesson> {
