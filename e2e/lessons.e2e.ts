@@ -109,21 +109,20 @@ describe('lessons', () => {
     const video = frame.locator('#video');
     await video.waitFor({ state: 'attached' });
     // A track's cues are read once it shows; its readyState 2 is "loaded", 3 "failed".
-    const cues = await video.evaluate(
-      (element: HTMLVideoElement) =>
-        new Promise<number>((done, fail) => {
-          const track = element.querySelector('track');
-          if (!track) return fail(new Error('no captions track'));
-          element.textTracks[0]!.mode = 'showing';
-          const settle = () =>
-            track.readyState === 3
-              ? fail(new Error('the captions did not load'))
-              : done(element.textTracks[0]!.cues?.length ?? 0);
-          if (track.readyState >= 2) settle();
-          track.addEventListener('load', settle);
-          track.addEventListener('error', settle);
-        }),
-    );
+    const trackState = () =>
+      video.evaluate((element: HTMLVideoElement) => {
+        const track = element.querySelector('track');
+        const text = element.textTracks[0];
+        if (text && text.mode !== 'showing') text.mode = 'showing';
+        return { ready: track ? track.readyState : -1, cues: text?.cues?.length ?? 0 };
+      });
+    let state = await trackState();
+    for (let tries = 0; state.ready < 2 && tries < 50; tries += 1) {
+      await pause(100);
+      state = await trackState();
+    }
+    assert.equal(state.ready, 2, 'the captions track loaded');
+    const cues = state.cues;
     assert.ok(cues > 0, `cues: ${cues}`);
   });
 
