@@ -92,9 +92,6 @@ export function CourseOverviewScreen({
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
         <View style={{ padding: spacing.lg, gap: spacing.md }}>
           <CourseCover uri={overview.thumbnail} variant="banner" />
-          <AppText variant="headline" heading={2}>
-            {overview.title}
-          </AppText>
           <AppText variant="bodySmall" tone="secondary">
             {overview.teacher_name ? `Taught by ${overview.teacher_name}` : 'No teacher named yet'}
           </AppText>
