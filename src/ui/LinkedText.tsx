@@ -1,5 +1,6 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
+import { breakLongWords } from '@/lib/displayText';
 import { openAddress } from '@/lib/openAddress';
 
 import { AppText, type AppTextProps } from './AppText';
@@ -13,6 +14,10 @@ export interface LinkedTextProps extends Omit<AppTextProps, 'children'> {
   linksInherit?: boolean;
 }
 
+// Mixed runs are no plain text for AppText to break, so phones break each run's long words here;
+// the web breaks them by AppText's style, which the runs inherit.
+const fitted = (text: string) => (Platform.OS === 'web' ? text : breakLongWords(text));
+
 /** Running text whose web addresses can be pressed; everything else reads as `AppText` would. */
 export function LinkedText({ children, linksInherit = false, ...rest }: LinkedTextProps) {
   const { colors } = useTheme();
@@ -22,7 +27,7 @@ export function LinkedText({ children, linksInherit = false, ...rest }: LinkedTe
     <AppText {...rest}>
       {runs.map((run, index) =>
         run.kind === 'text' ? (
-          run.text
+          fitted(run.text)
         ) : (
           <Text
             key={index}
@@ -35,7 +40,7 @@ export function LinkedText({ children, linksInherit = false, ...rest }: LinkedTe
               linksInherit ? null : { color: colors.primaryText },
             ]}
           >
-            {run.text}
+            {fitted(run.text)}
           </Text>
         ),
       )}
