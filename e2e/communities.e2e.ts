@@ -85,7 +85,7 @@ describe('communities', () => {
     await page.getByRole('tab', { name: 'My communities' }).waitFor();
   });
 
-  test('a student posts a topic with a mention and a file, then reacts, replies and reports', async () => {
+  test('a student posts a topic with a mention and a file, then reacts and replies, with no Report on their own posts', async () => {
     const page = await openCommunities('student');
     await button(page, /^Robotics Club/).click();
     await button(page, /^help/).click();
@@ -118,7 +118,14 @@ describe('communities', () => {
     await button(page, 'Send').click();
     await text(page, 'Thanks!').waitFor();
     await text(page, '1 reply').waitFor();
+    // One's own topic and reply offer no Report.
+    assert.equal(await button(page, 'Report').count(), 0);
+  });
 
+  test('a student reports another member’s reply', async () => {
+    const page = await openCommunities('student');
+    await openTopic(page, 'Robotics Club', 'general', 'Which robot kit should we buy?');
+    // The bar's Report is the topic's; the next is the first reply's.
     await button(page, 'Report').nth(1).click();
     await heading(page, 'Report reply').waitFor();
     await page.getByRole('textbox', { name: 'What’s the problem?' }).fill('Testing the report');

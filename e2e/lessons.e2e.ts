@@ -102,6 +102,30 @@ describe('lessons', () => {
     await expectNoSeriousA11yViolations(page, 'text lesson');
   });
 
+  test('a video’s captions load in the player, with their cues', async () => {
+    const { page } = await openHome();
+    await openLesson(page, ALGEBRA_ROW, 'Balancing both sides');
+    const frame = page.frameLocator('iframe[title="Video: Balancing both sides"]');
+    const video = frame.locator('#video');
+    await video.waitFor({ state: 'attached' });
+    // A track's cues are read once it shows; its readyState 2 is "loaded", 3 "failed".
+    const trackState = () =>
+      video.evaluate((element: HTMLVideoElement) => {
+        const track = element.querySelector('track');
+        const text = element.textTracks[0];
+        if (text && text.mode !== 'showing') text.mode = 'showing';
+        return { ready: track ? track.readyState : -1, cues: text?.cues?.length ?? 0 };
+      });
+    let state = await trackState();
+    for (let tries = 0; state.ready < 2 && tries < 50; tries += 1) {
+      await pause(100);
+      state = await trackState();
+    }
+    assert.equal(state.ready, 2, 'the captions track loaded');
+    const cues = state.cues;
+    assert.ok(cues > 0, `cues: ${cues}`);
+  });
+
   test('a lesson with its answers and notes passes the accessibility audit in the dark', async () => {
     const { page } = await openHome(undefined, 'dark');
     await openLesson(page, ALGEBRA_ROW, 'What is a linear equation?');

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
-import { clearFaults, demoUser, fault, mintToken, openApp } from './harness';
+import { appUrl, clearFaults, demoUser, fault, mintToken, openApp } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -69,6 +69,35 @@ describe('learning', () => {
     await heading(page, 'Courses').waitFor();
     await button(page, 'Back').click();
     await button(page, 'Continue').waitFor();
+  });
+
+  test('a course not joined opens its overview, and “Ask to join” reaches its teacher', async () => {
+    const page = await openHome();
+    await openCourses(page);
+    await search(page, 'Python');
+    await button(page, /^Programming with Python/).click();
+    await heading(page, 'Programming with Python').waitFor();
+    await text(page, 'Taught by Daniel Mensah').waitFor();
+    await text(page, 'Hello, world').waitFor();
+    await button(page, 'Ask to join').click();
+    await text(page, /^You asked to join on .+\. The teacher will see your request\.$/).waitFor();
+
+    const teacher = await mintToken(demoUser('teacher'));
+    const pending = await fetch(`${appUrl()}/v1/lms/teaching/enrollments/pending`, {
+      headers: { Authorization: `Bearer ${teacher}` },
+    });
+    const requests = (await pending.json()) as { user_name: string; course_title: string }[];
+    assert.ok(
+      requests.some(
+        (r) => r.user_name === 'Maya Okafor' && r.course_title === 'Programming with Python',
+      ),
+    );
+
+    // Opened again, the overview still shows the request.
+    await button(page, 'Back').click();
+    await button(page, /^Programming with Python/).click();
+    await text(page, /^You asked to join on /).waitFor();
+    assert.equal(await button(page, 'Ask to join').count(), 0);
   });
 
   test('offline, the list shows from its copy and “Retry” recovers once the gateway is back', async () => {

@@ -71,6 +71,34 @@ describe('messages', () => {
     await button(page, 'Daniel Mensah, You: See you!').waitFor();
   });
 
+  test('a web address in a message is a link that opens outside the app', async () => {
+    const page = await openMessages('student');
+    await messageFrom(
+      demoUser('teacher'),
+      STUDENT_TEACHER,
+      'Club rules: https://orlenby.example/rules.',
+    );
+    await button(page, /^Daniel Mensah/)
+      .first()
+      .click();
+    await heading(page, 'Daniel Mensah').waitFor();
+    const link = page.getByRole('link', { name: 'https://orlenby.example/rules', exact: true });
+    await link.waitFor();
+    // The school's site is not reachable from here: the browser's new tab gets a stand-in page.
+    await page
+      .context()
+      .route('https://orlenby.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Rules</title>' }),
+      );
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    const tab = await opened;
+    await tab.waitForURL('https://orlenby.example/rules');
+    await tab.close();
+    // The app stays where it was.
+    await heading(page, 'Daniel Mensah').waitFor();
+  });
+
   test('a long thread loads earlier messages and keeps its place', async () => {
     const page = await openMessages('student');
     await button(page, /^Year 10 Kestrel, /).click();

@@ -136,10 +136,24 @@ const STUDENT_LEARNING: AuditedScreen[] = [
     },
   },
   {
+    name: 'course overview',
+    file: 'src/screens/lms/courses/CourseOverviewScreen.tsx',
+    reach: async (page) => {
+      await page.getByRole('textbox', { name: 'Search courses' }).fill('python');
+      await open(button(page, /^Programming with Python/), button(page, 'Ask to join'));
+    },
+  },
+  {
     name: 'course detail',
     file: 'src/screens/lms/courses/CourseDetailScreen.tsx',
-    reach: (page) =>
-      open(button(page, /^Algebra Foundations, \d+ percent complete$/), heading(page, 'Quizzes')),
+    reach: async (page) => {
+      await open(button(page, 'Back'), page.getByRole('textbox', { name: 'Search courses' }));
+      await page.getByRole('textbox', { name: 'Search courses' }).fill('');
+      await open(
+        button(page, /^Algebra Foundations, \d+ percent complete$/),
+        heading(page, 'Quizzes'),
+      );
+    },
   },
   {
     name: 'lesson',

@@ -99,6 +99,8 @@ export type ReactionCount = Infer<typeof ReactionCount>;
 // tree is recursive.
 const ReplyFields = record({
   id: id(),
+  /** Who wrote it; compared with the signed-in user's id to tell one's own posts. */
+  author_id: optionalId(),
   author_name: text(),
   body: text(),
   /** "hidden" when a moderator hid it (then only its author receives it). */
@@ -131,6 +133,8 @@ export function readReplies(value: unknown, depth = 0): Reply[] {
 const TopicFields = record({
   id: id(),
   title: text(),
+  /** Who wrote it; compared with the signed-in user's id to tell one's own posts. */
+  author_id: optionalId(),
   author_name: text(),
   body: text(),
   tags: listOf(CommunityTag),

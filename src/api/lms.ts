@@ -4,6 +4,7 @@
 // a list as empty.
 import { LmsProfile } from './account';
 import type { Id } from './decode';
+import { ApiError } from './errors';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import {
@@ -123,6 +124,31 @@ export const CatalogCourse = record({
   thumbnail: maybeText(),
 });
 export type CatalogCourse = Infer<typeof CatalogCourse>;
+
+/** A learner's request to join a course; "pending" until the school answers it. */
+export const JoinRequest = record({
+  status: text(),
+  requested_at: text(),
+});
+export type JoinRequest = Infer<typeof JoinRequest>;
+
+const OutlineLesson = record({ id: id(), title: text() });
+const OutlineModule = record({ id: id(), title: text(), lessons: listOf(OutlineLesson) });
+
+/** A catalogue course as one who has not joined sees it: its outline, the teacher, any request. */
+export const CourseOverview = record({
+  id: id(),
+  title: text(),
+  description: text(),
+  category: maybeText(),
+  thumbnail: maybeText(),
+  teacher_name: maybeText(),
+  /** An outline without its list is unreadable: it would claim the course is empty. */
+  modules: essential(listOf(OutlineModule)),
+  enrolled: flag(),
+  join_request: maybe(JoinRequest),
+});
+export type CourseOverview = Infer<typeof CourseOverview>;
 
 export const LessonSummary = record({
   id: id(),
@@ -366,6 +392,41 @@ export async function getCourseAssessments(token: string, courseId: Id): Promise
   return readList(Assessment, answer, 'Couldn’t load the quizzes.');
 }
 
+export async function getCourseOverview(token: string, courseId: Id): Promise<CourseOverview> {
+  const answer = await authedFetch(token, path`/lms/catalog/${courseId}`);
+  return readAnswer(CourseOverview, answer, 'Couldn’t load this course.');
+}
+
+/** Asks to join a course; the request as the gateway recorded it (the earlier one if any). */
+export async function askToJoinCourse(token: string, courseId: Id): Promise<JoinRequest> {
+  const answer = await authedFetch(token, path`/lms/catalog/${courseId}/join-request`, {
+    method: 'POST',
+  });
+  return readAnswer(JoinRequest, answer, 'Couldn’t send the request.');
+}
+
+const CAPTIONS_FAILED = 'Couldn’t load the captions.';
+// A captions file past this is no captions file.
+const MAX_CAPTIONS_CHARS = 2_000_000;
+
+/**
+ * A lesson's captions file as text, from its media address (`mediaUrl` of `caption_url`). The
+ * player hands the text to its page, whose frame has no origin to load the file from itself.
+ */
+export async function getCaptionsText(address: string): Promise<string> {
+  let text: string;
+  try {
+    const response = await fetch(address);
+    text = response.ok ? await response.text() : '';
+  } catch {
+    throw new ApiError(CAPTIONS_FAILED);
+  }
+  if (!text.trimStart().startsWith('WEBVTT') || text.length > MAX_CAPTIONS_CHARS) {
+    throw new ApiError(CAPTIONS_FAILED);
+  }
+  return text;
+}
+
 export async function getLesson(token: string, lessonId: Id): Promise<Lesson> {
   const answer = await authedFetch(token, path`/lms/lessons/${lessonId}`);
   return readAnswer(Lesson, answer, 'Couldn’t load this lesson.');
@@ -571,6 +632,22 @@ export const lmsRoutes: RouteContract[] = [
     path: '/lms/catalog',
     summary: 'Every course the school offers',
     answer: v.array(CatalogCourse),
+  },
+  {
+    method: 'GET',
+    path: '/lms/catalog/:courseId',
+    summary:
+      'A catalogue course’s outline (modules and lesson titles), its teacher, and whether the signed-in user is enrolled or has asked to join',
+    answer: CourseOverview,
+    example: { params: { courseId: 107 } },
+  },
+  {
+    method: 'POST',
+    path: '/lms/catalog/:courseId/join-request',
+    summary:
+      'A learner asks to join the course (201; 200 with the earlier request when already asked); the course’s teachers see it among the enrolment requests. 403 for staff, 409 when enrolled',
+    answer: JoinRequest,
+    example: { params: { courseId: 107 } },
   },
   {
     method: 'GET',

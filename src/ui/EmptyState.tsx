@@ -5,8 +5,16 @@ import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
 import { useTheme } from './theme';
 
+/** Glyphs that read as success; an empty list is not an achievement, so empty states never show one. */
+export type SuccessMark =
+  'check' | 'check-circle' | 'check-circle-outline' | 'done' | 'done-all' | 'task-alt' | 'verified';
+
+/** A glyph for an empty or blank view: any but a success mark. */
+export type EmptyIconName = Exclude<IconName, SuccessMark>;
+
 export interface EmptyStateProps {
-  icon?: IconName;
+  /** A neutral glyph, never a success mark. */
+  icon?: EmptyIconName;
   title: string;
   message?: string;
   /** Shown as a button only together with `onAction`. */
@@ -17,7 +25,7 @@ export interface EmptyStateProps {
   onSecondary?: () => void;
 }
 
-/** The view for an empty list or a finished task. */
+/** The view for an empty list, a failure or a blank page. */
 export function EmptyState({
   icon,
   title,

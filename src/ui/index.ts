@@ -44,6 +44,8 @@ export { hasRichFormatting, stripHtml, textToHtml } from './richText';
 export { RadioOption, type RadioOptionProps } from './RadioOption';
 export { formatBytes } from './formatBytes';
 export { HtmlView, type HtmlViewProps } from './HtmlView';
+export { LinkedText, type LinkedTextProps } from './LinkedText';
+export { hasLinks, linkRuns, type LinkRun } from './linkRuns';
 export {
   WebFrame,
   type WebFrameProps,

@@ -248,6 +248,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   function replyAnswer(reply: ReplyRecord, children: unknown[]) {
     return {
       id: reply.id,
+      author_id: reply.author_id,
       author_name: nameOf(reply.author_id),
       body: reply.body,
       status: reply.status,
@@ -474,6 +475,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       ...topicSummary(user, topic),
       channel_id: channel.id,
       community_id: channel.community_id,
+      author_id: topic.author_id,
       body: topic.body,
       attachments: attachmentsOf('topics', topic.id),
       reaction_summary: summaryOf('topics', topic.id),

@@ -19,6 +19,71 @@ function setup() {
 
 type Row = Record<string, unknown>;
 
+describe('catalogue overview and asking to join', () => {
+  const overview = (call: ReturnType<typeof setup>['call'], token: string, id: number) =>
+    call('GET', `/v1/lms/catalog/${id}`, { token });
+  const ask = (call: ReturnType<typeof setup>['call'], token: string, id: number) =>
+    call('POST', `/v1/lms/catalog/${id}/join-request`, { token });
+  const pending = async (call: ReturnType<typeof setup>['call'], token: string) =>
+    (await call('GET', '/v1/lms/teaching/enrollments/pending', { token })).json as Row[];
+
+  it('shows a course not joined with its outline and teacher, never its lesson content', async () => {
+    const { call, student } = setup();
+    const { status, json } = await overview(call, student, LMS_IDS.python);
+    expect(status).toBe(200);
+    expect(json).toMatchObject({
+      title: 'Programming with Python',
+      teacher_name: 'Daniel Mensah',
+      enrolled: false,
+      join_request: null,
+      modules: [{ title: 'First steps', lessons: [{ title: 'Hello, world' }, {}, {}] }],
+    });
+    expect(JSON.stringify(json)).not.toContain('content');
+    expect((await overview(call, student, LMS_IDS.algebra)).json).toMatchObject({ enrolled: true });
+  });
+
+  it('records a learner’s request once, shows its state, and puts it before the teacher', async () => {
+    const { call, student, teacher } = setup();
+    const before = (await pending(call, teacher)).length;
+    const first = await ask(call, student, LMS_IDS.python);
+    expect(first.status).toBe(201);
+    expect(first.json).toMatchObject({ status: 'pending' });
+    const again = await ask(call, student, LMS_IDS.python);
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    expect((await overview(call, student, LMS_IDS.python)).json).toMatchObject({
+      join_request: first.json,
+    });
+    const requests = await pending(call, teacher);
+    expect(requests).toHaveLength(before + 1);
+    expect(requests).toContainEqual(
+      expect.objectContaining({
+        user_name: 'Maya Okafor',
+        course_title: 'Programming with Python',
+      }),
+    );
+  });
+
+  it.each([
+    ['no sign-in', undefined, LMS_IDS.python, 401],
+    ['a course that does not exist', 'student', 99999, 404],
+    ['a course the learner is enrolled in', 'student', LMS_IDS.algebra, 409],
+    ['a teacher', 'teacher', LMS_IDS.python, 403],
+  ] as const)('refuses a request from %s', async (_case, who, courseId, status) => {
+    const { call, student, teacher } = setup();
+    const token = who === 'student' ? student : who === 'teacher' ? teacher : '';
+    const answer = await call('POST', `/v1/lms/catalog/${courseId}/join-request`, { token });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toHaveProperty('error');
+  });
+
+  it('refuses the overview without a sign-in and for a course that does not exist', async () => {
+    const { call, student } = setup();
+    expect((await call('GET', `/v1/lms/catalog/${LMS_IDS.python}`)).status).toBe(401);
+    expect((await overview(call, student, 99999)).status).toBe(404);
+  });
+});
+
 describe('courses', () => {
   it('lists the student’s courses at their progress, one completed', async () => {
     const { call, student } = setup();

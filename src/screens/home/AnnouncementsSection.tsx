@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
+import { LinkedText } from '@/ui/LinkedText';
 import { ListItem } from '@/ui/ListItem';
 import { stripHtml } from '@/ui/richText';
 import { SectionError } from '@/ui/SectionError';
@@ -107,7 +108,7 @@ export function AnnouncementsSection({
               {metaOf(reading)}
             </AppText>
             <ScrollView style={styles.body} nestedScrollEnabled>
-              <AppText selectable>{stripHtml(reading.body)}</AppText>
+              <LinkedText selectable>{stripHtml(reading.body)}</LinkedText>
             </ScrollView>
           </View>
         ) : null}

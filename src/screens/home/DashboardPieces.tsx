@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import type { EmptyIconName } from '@/ui/EmptyState';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ListItem } from '@/ui/ListItem';
 import { LoadingState } from '@/ui/LoadingState';
@@ -59,21 +60,29 @@ export function PanelState({ loading, error, onRetry, children }: PanelStateProp
   return <View style={[styles.state, { gap: spacing.sm }]}>{body}</View>;
 }
 
-/** A panel message: an icon, a title and a line of text. */
+/**
+ * A panel message: an icon, a title and a line of text. Only `done` (work finished) shows the success
+ * tick; an empty panel takes a neutral glyph, since having nothing is no achievement.
+ */
 export function PanelMessage({
   icon,
-  iconColor,
+  done = false,
   title,
   message,
 }: {
-  icon: IconName;
-  iconColor?: string;
+  icon?: EmptyIconName;
+  done?: boolean;
   title: string;
   message: string;
 }) {
+  const { colors } = useTheme();
   return (
     <>
-      <Icon name={icon} size={28} color={iconColor} />
+      {done ? (
+        <Icon name="check-circle-outline" size={28} color={colors.success} />
+      ) : icon ? (
+        <Icon name={icon} size={28} color={colors.textTertiary} />
+      ) : null}
       <AppText variant="titleSmall" align="center">
         {title}
       </AppText>

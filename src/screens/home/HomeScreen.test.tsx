@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking } from 'react-native';
 
 import { submitAssessment, type LmsProfile } from '@/api';
@@ -182,6 +183,41 @@ describe('learner home', () => {
     await fireEvent.press(announcements!);
     expect(await screen.findByText('Science fair entries close Friday')).toBeOnTheScreen();
     expect(screen.queryByText('Couldn’t load announcements.')).toBeNull();
+  });
+});
+
+describe('learner home without courses', () => {
+  // A glyph is drawn as its font's character; an empty panel must not borrow the success tick.
+  const shows = (glyph: 'school' | 'check-circle-outline') =>
+    screen.queryAllByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph])), {
+      includeHiddenElements: true,
+    }).length > 0;
+
+  it('says there are no courses with a neutral glyph, not the success tick', async () => {
+    gw.fault({ path: '/lms/courses', status: 200, body: [] });
+    await showHome('student');
+    expect(await screen.findByText('No courses yet')).toBeOnTheScreen();
+    expect(shows('school')).toBe(true);
+    expect(shows('check-circle-outline')).toBe(false);
+  });
+
+  it('keeps the tick for a learner who has finished every course', async () => {
+    gw.fault({
+      path: '/lms/courses',
+      status: 200,
+      body: [
+        {
+          course_id: 1,
+          title: 'Done course',
+          progress_pct: 100,
+          lessons_total: 2,
+          lessons_completed: 2,
+        },
+      ],
+    });
+    await showHome('student');
+    expect(await screen.findByText('All caught up')).toBeOnTheScreen();
+    expect(shows('check-circle-outline')).toBe(true);
   });
 });
 

@@ -32,7 +32,7 @@ const ACTIVITY_SHOWN = 3;
 
 /** Home for parents: a block per linked child. */
 export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: DashboardProps) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
     onSettled: () => onLoaded(),
   });
@@ -58,7 +58,6 @@ export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: D
             <PanelState>
               <PanelMessage
                 icon="family-restroom"
-                iconColor={colors.textTertiary}
                 title="No children linked yet"
                 message="Link your child’s account from the Parent Portal in the LMS on the web. Their progress will then appear here."
               />

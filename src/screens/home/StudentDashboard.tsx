@@ -199,7 +199,7 @@ function ContinuePanel({
   courses: CourseSummary[];
   onOpenCourse: OpenCourse;
 }) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   const course = courseToContinue(courses);
 
   if (!course) {
@@ -207,15 +207,13 @@ function ContinuePanel({
       <PanelState>
         {courses.length > 0 ? (
           <PanelMessage
-            icon="check-circle-outline"
-            iconColor={colors.success}
+            done
             title="All caught up"
             message="You’ve finished every course you’re enrolled in."
           />
         ) : (
           <PanelMessage
-            icon="check-circle-outline"
-            iconColor={colors.success}
+            icon="school"
             title="No courses yet"
             message="Courses you’re enrolled in will appear here."
           />

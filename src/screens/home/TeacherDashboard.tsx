@@ -288,16 +288,11 @@ function GradingPanel({
   onGrade: () => void;
   onOpenProject: (project: TeachingSubmission) => void;
 }) {
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
   if (waiting.length === 0) {
     return (
       <PanelState>
-        <PanelMessage
-          icon="check-circle-outline"
-          iconColor={colors.success}
-          title="All caught up"
-          message="No projects are waiting for a grade."
-        />
+        <PanelMessage done title="All caught up" message="No projects are waiting for a grade." />
       </PanelState>
     );
   }

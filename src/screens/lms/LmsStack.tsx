@@ -4,6 +4,7 @@ import type { CourseSummary, Id } from '@/api';
 import { useRouteSteps } from '@/lib/useRouteSteps';
 
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
+import { CourseOverviewScreen } from './courses/CourseOverviewScreen';
 import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
 import { DiscussionThreadScreen } from './discussions/DiscussionThreadScreen';
 import { LessonScreen } from './lesson/LessonScreen';
@@ -52,6 +53,19 @@ export function LmsStack({
           token={token}
           userId={userId}
           onSelectCourse={(course) => go({ type: 'selectCourse', course })}
+          onPreviewCourse={(entry) =>
+            go({ type: 'previewCourse', courseId: entry.id, title: entry.title })
+          }
+          onBack={back}
+        />
+      );
+    case 'courseOverview':
+      return (
+        <CourseOverviewScreen
+          key={step}
+          token={token}
+          courseId={route.courseId}
+          title={route.title}
           onBack={back}
         />
       );

@@ -20,12 +20,22 @@ const detail: LmsRoute = { name: 'courseDetail', course };
 const lessonRoute: LessonRoute = { name: 'lesson', course, lesson: lesson('l2'), lessons };
 const thread: LmsRoute = { name: 'discussionThread', course, discussion };
 const list: LmsRoute = { name: 'discussionList', course };
+const overview: LmsRoute = { name: 'courseOverview', courseId: 107, title: 'Python' };
 const back: LmsEvent = { type: 'back' };
 
 describe('nextLmsRoute', () => {
   it.each<[string, LmsRoute, LmsEvent, boolean, LmsRoute | typeof EXIT]>([
     ['a course chosen', profile, { type: 'selectCourse', course }, false, detail],
     ['back from the course list', profile, back, false, EXIT],
+    [
+      'a catalogue course not joined',
+      profile,
+      { type: 'previewCourse', courseId: 107, title: 'Python' },
+      false,
+      overview,
+    ],
+    ['back from a catalogue course', overview, back, false, profile],
+    ['an event foreign to the overview', overview, { type: 'projects' }, false, overview],
     [
       'a lesson chosen',
       detail,

@@ -25,6 +25,8 @@ export type LessonRoute = {
 export type LmsRoute =
   | { name: 'profile' }
   | { name: 'courseDetail'; course: CourseSummary }
+  /** A catalogue course the learner has not joined, loaded by its id; the title shows meanwhile. */
+  | { name: 'courseOverview'; courseId: Id; title: string }
   | LessonRoute
   | { name: 'quiz'; course: CourseSummary; assessment: Assessment }
   | {
@@ -41,6 +43,7 @@ export type LmsRoute =
 export type LmsEvent =
   | { type: 'back' }
   | { type: 'selectCourse'; course: CourseSummary }
+  | { type: 'previewCourse'; courseId: Id; title: string }
   | { type: 'selectLesson'; lesson: LessonSummary; lessons: LessonSummary[] }
   | { type: 'takeQuiz'; assessment: Assessment }
   | { type: 'projects' }
@@ -70,7 +73,12 @@ export function nextLmsRoute(
     case 'profile':
       if (event.type === 'back') return EXIT;
       if (event.type === 'selectCourse') return { name: 'courseDetail', course: event.course };
+      if (event.type === 'previewCourse') {
+        return { name: 'courseOverview', courseId: event.courseId, title: event.title };
+      }
       return route;
+    case 'courseOverview':
+      return event.type === 'back' ? { name: 'profile' } : route;
     case 'courseDetail': {
       const { course } = route;
       switch (event.type) {

@@ -7,6 +7,8 @@ import { addXp, type GatewayState, type User } from '../../state';
 import {
   completedLessonIds,
   coursesOf,
+  findCourse,
+  isEnrolled,
   lessonSummary,
   requireCourse,
   requireLearner,
@@ -111,6 +113,59 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
         thumbnail: course.thumbnail ?? null,
       })),
     );
+  });
+
+  // A course's outline for anyone signed in, before they join: titles only, no lesson content.
+  const catalogCourse = (id: unknown) => {
+    const course = findCourse(state, id);
+    if (!course) ctx.fail(404, 'That course doesn’t exist any more.');
+    return course;
+  };
+  const joinRequestOf = (user: User, courseId: number) =>
+    state.teachingPeople.pendingEnrolments.find(
+      (p) => p.user_id === user.id && p.course_id === courseId,
+    );
+  const requestAnswer = (request: { requested_at: string } | undefined) =>
+    request ? { status: 'pending', requested_at: request.requested_at } : null;
+
+  app.get('/lms/catalog/:courseId', (c) => {
+    const user = ctx.requireUser(c);
+    const course = catalogCourse(c.req.param('courseId'));
+    const teacher = state.users.find((u) => course.instructor_ids.includes(u.id));
+    return c.json({
+      id: course.id,
+      title: course.title,
+      description: course.description,
+      category: course.category ?? null,
+      thumbnail: course.thumbnail ?? null,
+      teacher_name: teacher?.name ?? null,
+      modules: course.modules.map((module) => ({
+        id: module.id,
+        title: module.title,
+        lessons: module.lessons.map((lesson) => ({ id: lesson.id, title: lesson.title })),
+      })),
+      enrolled: isEnrolled(state, user.id, course.id),
+      join_request: requestAnswer(joinRequestOf(user, course.id)),
+    });
+  });
+
+  // A learner asks to join; the course's teachers see it among their enrolment requests.
+  app.post('/lms/catalog/:courseId/join-request', (c) => {
+    const user = ctx.requireUser(c);
+    const course = catalogCourse(c.req.param('courseId'));
+    if (user.role !== 'student') ctx.fail(403, 'Only learners can ask to join a course.');
+    if (isEnrolled(state, user.id, course.id))
+      ctx.fail(409, 'You’re already enrolled in this course.');
+    const earlier = joinRequestOf(user, course.id);
+    if (earlier) return c.json(requestAnswer(earlier), 200);
+    const request = {
+      id: ctx.nextId(),
+      user_id: user.id,
+      course_id: course.id,
+      requested_at: ctx.now().toISOString(),
+    };
+    state.teachingPeople.pendingEnrolments.push(request);
+    return c.json(requestAnswer(request), 201);
   });
 
   app.get('/lms/courses/:courseId', (c) => {

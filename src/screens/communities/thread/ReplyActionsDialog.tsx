@@ -10,7 +10,8 @@ export interface ReplyActionsDialogProps {
   busy: boolean;
   onHide: () => void;
   onDelete: () => void;
-  onReport: () => void;
+  /** Left out on one's own reply, which is not reported. */
+  onReport?: () => void;
   onClose: () => void;
 }
 
@@ -43,14 +44,16 @@ export function ReplyActionsDialog({
             onPress={onHide}
           />
         )}
-        <Button
-          variant="outlined"
-          icon="flag"
-          label="Report"
-          fullWidth
-          disabled={busy}
-          onPress={onReport}
-        />
+        {onReport ? (
+          <Button
+            variant="outlined"
+            icon="flag"
+            label="Report"
+            fullWidth
+            disabled={busy}
+            onPress={onReport}
+          />
+        ) : null}
         <Button
           variant="text"
           icon="delete-outline"

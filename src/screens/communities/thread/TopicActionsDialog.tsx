@@ -10,12 +10,13 @@ export interface TopicActionsDialogProps {
   busy: boolean;
   onPin: () => void;
   onLock: () => void;
-  onReport: () => void;
+  /** Left out on one's own topic, which is not reported. */
+  onReport?: () => void;
   onDelete: () => void;
   onClose: () => void;
 }
 
-/** The moderator's actions on a topic: pin, lock, report and delete. */
+/** The moderator's actions on a topic: pin, lock, report (others' topics) and delete. */
 export function TopicActionsDialog({
   visible,
   pinned,
@@ -52,14 +53,16 @@ export function TopicActionsDialog({
           disabled={busy}
           onPress={onLock}
         />
-        <Button
-          variant="outlined"
-          icon="flag"
-          label="Report"
-          fullWidth
-          disabled={busy}
-          onPress={onReport}
-        />
+        {onReport ? (
+          <Button
+            variant="outlined"
+            icon="flag"
+            label="Report"
+            fullWidth
+            disabled={busy}
+            onPress={onReport}
+          />
+        ) : null}
         <Button
           variant="text"
           icon="delete-outline"

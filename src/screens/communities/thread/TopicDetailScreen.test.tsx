@@ -178,6 +178,56 @@ describe('TopicDetailScreen', () => {
     }
   });
 
+  describe('own posts', () => {
+    const topicRecord = () =>
+      gw.gateway.state.communities.topics.find((t) => t.id === I.kitChoice)!;
+    const reports = () => screen.queryAllByRole('button', { name: 'Report' }).length;
+    const othersReplies = () =>
+      gw.gateway.state.communities.replies.filter(
+        (r) => r.topic_id === I.kitChoice && r.author_id !== 1,
+      ).length;
+
+    it('offers Report on others’ posts only, the new reply included', async () => {
+      jest.useFakeTimers();
+      try {
+        await showTopic(I.kitChoice);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+        });
+        const before = reports();
+        expect(before).toBe(othersReplies() + 1);
+        await fireEvent.changeText(screen.getByLabelText(REPLY), 'Mine');
+        await press('Send');
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+        });
+        expect(screen.getByText('Mine')).toBeOnTheScreen();
+        expect(reports()).toBe(before);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('leaves Report out on the learner’s own topic', async () => {
+      topicRecord().author_id = 1;
+      await showTopic(I.kitChoice);
+      expect(await screen.findByText('Which robot kit should we buy?')).toBeOnTheScreen();
+      expect(othersReplies()).toBeGreaterThan(0);
+      expect(reports()).toBe(othersReplies());
+      expect(screen.queryByRole('button', { name: 'Topic actions' })).toBeNull();
+    });
+
+    it('leaves Report out of a moderator’s actions on their own topic', async () => {
+      topicRecord().author_id = 2;
+      await showTopic(I.kitChoice, 'teacher');
+      await screen.findByRole('button', { name: 'Topic actions' });
+      const onReplies = reports();
+      await press('Topic actions');
+      expect(screen.getByRole('button', { name: 'Pin topic' })).toBeOnTheScreen();
+      expect(reports()).toBe(onReplies);
+    });
+  });
+
   describe('moderation', () => {
     it('pins and locks in a channel the teacher moderates, wording the lock from the reload', async () => {
       await showTopic(I.kitChoice, 'teacher');

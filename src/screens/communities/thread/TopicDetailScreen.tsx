@@ -22,6 +22,7 @@ import {
   Button,
   ErrorState,
   IconButton,
+  LinkedText,
   LoadingState,
   Screen,
   SectionHeader,
@@ -72,6 +73,10 @@ type ActionBanner =
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 const plainBody = (body: string) => renderMentions(stripHtml(body));
+
+// One's own post is not reported; an unknown author is treated as someone else's.
+const isOwn = (authorId: Id | undefined, userId: Id) =>
+  authorId !== undefined && String(authorId) === String(userId);
 
 /** One community topic with its reply tree, reactions, files, reports and moderation. */
 export function TopicDetailScreen({
@@ -233,7 +238,7 @@ export function TopicDetailScreen({
               label="Topic actions"
               onPress={() => setActionsOpen(true)}
             />
-          ) : (
+          ) : isOwn(topic.author_id, userId) ? undefined : (
             <Button
               variant="text"
               compact
@@ -272,10 +277,14 @@ export function TopicDetailScreen({
           busy={moderation.busy}
           onPin={() => void moderate('pin')}
           onLock={() => void moderate('lock')}
-          onReport={() => {
-            setActionsOpen(false);
-            setReportTarget({ kind: 'topics', id: topic.id });
-          }}
+          onReport={
+            isOwn(topic.author_id, userId)
+              ? undefined
+              : () => {
+                  setActionsOpen(false);
+                  setReportTarget({ kind: 'topics', id: topic.id });
+                }
+          }
           onDelete={() => void askDelete()}
           onClose={() => setActionsOpen(false)}
         />
@@ -287,11 +296,15 @@ export function TopicDetailScreen({
           busy={moderation.busy}
           onHide={() => replyActions && void moderateReply('hide', replyActions)}
           onDelete={() => replyActions && void askDeleteReply(replyActions)}
-          onReport={() => {
-            const reply = replyActions;
-            setReplyActions(undefined);
-            if (reply) setReportTarget({ kind: 'replies', id: reply.id });
-          }}
+          onReport={
+            replyActions && isOwn(replyActions.author_id, userId)
+              ? undefined
+              : () => {
+                  const reply = replyActions;
+                  setReplyActions(undefined);
+                  if (reply) setReportTarget({ kind: 'replies', id: reply.id });
+                }
+          }
           onClose={() => setReplyActions(undefined)}
         />
       ) : null}
@@ -394,9 +407,9 @@ function Thread({
               {isolatedName(topic.author_name)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
-            <AppText selectable style={{ marginTop: spacing.xs }}>
+            <LinkedText selectable style={{ marginTop: spacing.xs }}>
               {plainBody(topic.body)}
-            </AppText>
+            </LinkedText>
             <AttachmentList attachments={topic.attachments} />
             <ReactionBar
               key={generation}
@@ -520,7 +533,7 @@ function ReplyContent({
             label={`Actions for ${reply.author_name}’s reply`}
             onPress={() => onReplyActions(reply)}
           />
-        ) : (
+        ) : isOwn(reply.author_id, userId) ? null : (
           <Button
             variant="text"
             compact
@@ -536,7 +549,7 @@ function ReplyContent({
           label="Hidden by a moderator. Only you can see this."
         />
       ) : null}
-      <AppText selectable>{plainBody(reply.body)}</AppText>
+      <LinkedText selectable>{plainBody(reply.body)}</LinkedText>
       <AttachmentList attachments={reply.attachments} />
       <ReactionBar
         key={generation}

@@ -20,6 +20,7 @@ async function show() {
     token: await gw.token('student@orlenby.example'),
     userId: STUDENT_ID,
     onSelectCourse: jest.fn(),
+    onPreviewCourse: jest.fn(),
     onBack: jest.fn(),
   };
   const view = await renderWithProviders(<LmsProfileScreen {...props} />);
@@ -125,12 +126,16 @@ describe('LmsProfileScreen search', () => {
     expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(1);
   });
 
-  it('opens the learner’s own record from an enrolled catalogue entry only', async () => {
+  it('opens the learner’s own record from an enrolled entry, and the overview from another', async () => {
     const { props } = await show();
     await myCourse('Algebra Foundations');
     await fireEvent.changeText(screen.getByLabelText('Search courses'), 'python');
     expect(screen.getByText('None of your courses match.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Programming with Python/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /^Programming with Python/ }));
+    expect(props.onPreviewCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 107, title: 'Programming with Python' }),
+    );
+    expect(props.onSelectCourse).not.toHaveBeenCalled();
 
     await fireEvent.changeText(screen.getByLabelText('Search courses'), 'algebra');
     await fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations, enrolled' }));

@@ -41,6 +41,8 @@ export interface LmsProfileScreenProps {
   userId: Id;
   /** The learner opened one of their courses. */
   onSelectCourse: (course: CourseSummary) => void;
+  /** The learner opened a catalogue course they are not enrolled in. */
+  onPreviewCourse: (entry: CatalogCourse) => void;
   /** Leaves the tile. */
   onBack: () => void;
 }
@@ -55,7 +57,13 @@ type Row =
   | { kind: 'catalogFailed' };
 
 /** The learner's courses, the school's catalogue, a search over both, and a short profile. */
-export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsProfileScreenProps) {
+export function LmsProfileScreen({
+  token,
+  userId,
+  onSelectCourse,
+  onPreviewCourse,
+  onBack,
+}: LmsProfileScreenProps) {
   const list = useLoad(() => courseListLoad.load(token, userId), [token, userId]);
   const [searchText, setSearchText] = useState('');
   // Typing stays quick on long lists: the filtering follows the text when there is time for it.
@@ -68,11 +76,18 @@ export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsP
     }
   }, [content, userId]);
 
-  const selectRef = useRef(onSelectCourse);
+  const selectRef = useRef({ onSelectCourse, onPreviewCourse });
   useEffect(() => {
-    selectRef.current = onSelectCourse;
+    selectRef.current = { onSelectCourse, onPreviewCourse };
   });
-  const select = useCallback((course: CourseSummary) => selectRef.current(course), []);
+  const select = useCallback(
+    (course: CourseSummary) => selectRef.current.onSelectCourse(course),
+    [],
+  );
+  const preview = useCallback(
+    (entry: CatalogCourse) => selectRef.current.onPreviewCourse(entry),
+    [],
+  );
   const { reload } = list;
   const retry = useCallback(() => void reload(), [reload]);
 
@@ -83,8 +98,8 @@ export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsP
   );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <RowView row={item} onSelect={select} onRetry={retry} />,
-    [select, retry],
+    ({ item }) => <RowView row={item} onSelect={select} onPreview={preview} onRetry={retry} />,
+    [select, preview, retry],
   );
   const searching = searchQuery(deferredText) !== '';
 
@@ -184,10 +199,11 @@ function rowKey(row: Row, index: number): string {
 interface RowViewProps {
   row: Row;
   onSelect: (course: CourseSummary) => void;
+  onPreview: (entry: CatalogCourse) => void;
   onRetry: () => void;
 }
 
-function RowView({ row, onSelect, onRetry }: RowViewProps) {
+function RowView({ row, onSelect, onPreview, onRetry }: RowViewProps) {
   switch (row.kind) {
     case 'noMatch':
       return (
@@ -230,6 +246,7 @@ function RowView({ row, onSelect, onRetry }: RowViewProps) {
           enrolment={row.enrolment}
           last={row.last}
           onSelect={onSelect}
+          onPreview={onPreview}
         />
       );
   }
@@ -269,11 +286,13 @@ const CatalogRow = memo(function CatalogRow({
   enrolment,
   last,
   onSelect,
+  onPreview,
 }: {
   entry: CatalogCourse;
   enrolment: CourseSummary | undefined;
   last: boolean;
   onSelect: (course: CourseSummary) => void;
+  onPreview: (entry: CatalogCourse) => void;
 }) {
   return (
     <ListItem
@@ -282,10 +301,10 @@ const CatalogRow = memo(function CatalogRow({
       supportingLines={0}
       meta={enrolment ? 'Enrolled' : undefined}
       leading={<CourseCover uri={entry.thumbnail} />}
-      chevron={!!enrolment}
+      chevron
       divider={!last}
       accessibilityLabel={enrolment ? `${entry.title}, enrolled` : undefined}
-      onPress={enrolment ? () => onSelect(enrolment) : undefined}
+      onPress={enrolment ? () => onSelect(enrolment) : () => onPreview(entry)}
     />
   );
 });

@@ -19,6 +19,7 @@ import {
   Composer,
   ErrorState,
   IconButton,
+  LinkedText,
   LoadingState,
   Screen,
   SectionHeader,
@@ -116,9 +117,9 @@ export function DiscussionThreadScreen({
             <AppText variant="caption" tone="tertiary">
               {[isolatedName(data.author_name), data.author_role].filter(Boolean).join(' · ')}
             </AppText>
-            <AppText selectable style={{ marginTop: spacing.sm }}>
+            <LinkedText selectable style={{ marginTop: spacing.sm }}>
               {stripHtml(data.body)}
-            </AppText>
+            </LinkedText>
           </View>
           <View style={{ marginTop: spacing.xl }}>
             <SectionHeader title={plural(replies.length, 'reply', 'replies')} />
@@ -142,7 +143,7 @@ export function DiscussionThreadScreen({
                   ]}
                 >
                   <AppText variant="label">{isolatedName(item.author_name)}</AppText>
-                  <AppText selectable>{stripHtml(item.body)}</AppText>
+                  <LinkedText selectable>{stripHtml(item.body)}</LinkedText>
                 </View>
               ))
             )}

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
-import type { Lesson } from '@/api';
-import { mediaUrl } from '@/api';
-import { mediaColors, WebFrame } from '@/ui';
+import { getCaptionsText, mediaUrl, type Lesson } from '@/api';
+import { useLoad } from '@/lib/useLoad';
+import { LoadingState, mediaColors, WebFrame } from '@/ui';
 
 import { Frame, mediaRoot, Notice, usePlayerSize } from './Frame';
 import { videoPage } from './videoPage';
@@ -11,27 +12,44 @@ import { videoPage } from './videoPage';
 export function VideoLesson({ lesson }: { lesson: Lesson }) {
   const { width } = usePlayerSize();
   const video = mediaUrl(lesson.media_url);
-  const captions = mediaUrl(lesson.caption_url);
+  const captionsUrl = mediaUrl(lesson.caption_url);
   const root = mediaRoot();
+  // The app fetches the captions and hands their text to the page (see videoPage).
+  const captions = useLoad(
+    () => (captionsUrl ? getCaptionsText(captionsUrl) : Promise.resolve(undefined)),
+    [captionsUrl],
+  );
+  const captionsText = captions.data;
   const page = useMemo(
-    () => (video && root ? videoPage(video, captions, root) : undefined),
-    [video, captions, root],
+    () => (video && root ? videoPage(video, captionsText, root) : undefined),
+    [video, captionsText, root],
   );
   if (!page || !root) {
     return <Notice message="No video file has been uploaded for this lesson yet." />;
   }
+  const size = { width: width - 2, height: (width * 9) / 16 };
   return (
-    <Frame>
-      <WebFrame
-        title={`Video: ${lesson.title}`}
-        source={{ html: page.html, baseUrl: root }}
-        // The frame's border takes a point on each side.
-        style={{ width: width - 2, height: (width * 9) / 16 }}
-        backgroundColor={mediaColors.videoBackground}
-        scrollEnabled={false}
-        allowsFullscreenVideo
-        inlineMedia
-      />
-    </Frame>
+    <>
+      <Frame>
+        {captions.loading ? (
+          // Drawn once the captions are in, so that the video does not start over with them.
+          <View style={size}>
+            <LoadingState label="Loading captions" />
+          </View>
+        ) : (
+          <WebFrame
+            title={`Video: ${lesson.title}`}
+            source={{ html: page.html, baseUrl: root }}
+            // The frame's border takes a point on each side.
+            style={size}
+            backgroundColor={mediaColors.videoBackground}
+            scrollEnabled={false}
+            allowsFullscreenVideo
+            inlineMedia
+          />
+        )}
+      </Frame>
+      {captions.error ? <Notice message="Captions couldn’t be loaded for this video." /> : null}
+    </>
   );
 }

@@ -16,13 +16,16 @@ describe('videoErrorMessage', () => {
 describe('videoPage', () => {
   const base = 'http://gateway.test/';
 
-  it('writes the address safely and switches captions on', () => {
-    const { html } = videoPage('http://m.test/v.mp4?a=1&b="2"<', 'http://m.test/c.vtt', base);
+  it('writes the address safely and switches captions on from their text', () => {
+    const vtt = 'WEBVTT\n\n00:00.000 --> 00:02.000\nBoth sides & "equal" <b>';
+    const { html } = videoPage('http://m.test/v.mp4?a=1&b="2"<', vtt, base);
     expect(html).toContain('src="http://m.test/v.mp4?a=1&amp;b=&quot;2&quot;&lt;"');
-    expect(html).toMatch(/<track kind="captions"[^>]*src="http:\/\/m.test\/c.vtt" default>/);
+    const src = /<track kind="captions"[^>]*src="([^"]*)" default>/.exec(html)?.[1];
+    expect(src).toMatch(/^data:text\/vtt;charset=utf-8,/);
+    expect(decodeURIComponent(src!.slice(src!.indexOf(',') + 1))).toBe(vtt);
   });
 
-  it('has no captions track without a captions address', () => {
+  it('has no captions track without captions', () => {
     expect(videoPage('http://m.test/v.mp4', undefined, base).html).not.toContain('<track');
   });
 });

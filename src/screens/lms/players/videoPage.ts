@@ -37,13 +37,19 @@ function script(): string {
 })();`;
 }
 
+/**
+ * The page of a video. Captions come as the file's text and go in as a data address: the frame has
+ * no origin of its own on the web, so it may not load the file from the media host itself.
+ */
 export function videoPage(
   videoUrl: string,
-  captionsUrl: string | undefined,
+  captionsText: string | undefined,
   baseUrl: string,
 ): WebPage {
-  const track = captionsUrl
-    ? `<track kind="captions" label="Captions" src="${attributeAddress(captionsUrl)}" default>`
+  const track = captionsText
+    ? `<track kind="captions" label="Captions" src="${attributeAddress(
+        `data:text/vtt;charset=utf-8,${encodeURIComponent(captionsText)}`,
+      )}" default>`
     : '';
   return webPage({
     baseUrl,

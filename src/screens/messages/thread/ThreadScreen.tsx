@@ -36,10 +36,12 @@ import {
   ErrorState,
   Icon,
   IconButton,
+  LinkedText,
   LoadingState,
   Screen,
   overLimit,
   Touchable,
+  hasLinks,
   useTheme,
   withAlpha,
   type Theme,
@@ -515,6 +517,7 @@ const Bubble = memo(
     const who = mine ? 'You' : senderName;
     const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
     const showName = group && !mine && !layout.continues;
+    const linked = !removed && hasLinks(message.body ?? '');
     const senderRole =
       message.sender && message.sender.role !== 'student' ? roleLabel(message.sender.role) : '';
 
@@ -546,9 +549,9 @@ const Bubble = memo(
             </AppText>
           </View>
         ) : (
-          <AppText selectable style={{ color: textColor }}>
+          <LinkedText selectable linksInherit={mine} style={{ color: textColor }}>
             {message.body ?? ''}
-          </AppText>
+          </LinkedText>
         )}
         {time ? (
           <AppText
@@ -619,7 +622,12 @@ const Bubble = memo(
             )}
           </View>
         ) : (
-          <View accessible accessibilityLabel={label} style={bubbleStyle}>
+          // Links in it must stay reachable one by one, so such a bubble is not read as one.
+          <View
+            accessible={!linked}
+            accessibilityLabel={linked ? undefined : label}
+            style={bubbleStyle}
+          >
             {content}
           </View>
         )}

@@ -303,14 +303,14 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
   } else if (visible.length === 0) {
     body = toGrade ? (
       <EmptyState
-        icon="check-circle-outline"
+        icon="inbox"
         title="Nothing to grade"
         message="Everything here has been graded. Switch to “All” to see graded work."
         actionLabel="Show all"
         onAction={() => setToGrade(false)}
       />
     ) : (
-      <EmptyState icon="check-circle-outline" title="Nothing here yet" />
+      <EmptyState icon="assignment" title="Nothing here yet" />
     );
   } else {
     body = (
