@@ -16,6 +16,7 @@ import {
   lineText,
   listOf,
   maybe,
+  maybeText,
   orElse,
   readAnswer,
   readField,
@@ -73,6 +74,7 @@ export const TopicSummary = record({
   is_pinned: flag(),
   /** "locked" when no new replies are accepted; anything else is open. */
   status: text(),
+  created_at: maybeText(),
   tags: listOf(CommunityTag),
 });
 export type TopicSummary = Infer<typeof TopicSummary>;
@@ -101,6 +103,7 @@ const ReplyFields = record({
   id: id(),
   author_name: text(),
   body: text(),
+  created_at: maybeText(),
   /** "hidden" when a moderator hid it (then only its author receives it). */
   status: text(),
   attachments: listOf(Attachment),
@@ -133,6 +136,7 @@ const TopicFields = record({
   title: text(),
   author_name: text(),
   body: text(),
+  created_at: maybeText(),
   tags: listOf(CommunityTag),
   attachments: listOf(Attachment),
   reaction_summary: listOf(ReactionCount),

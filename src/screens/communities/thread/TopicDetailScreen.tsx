@@ -43,6 +43,7 @@ import { flattenReplies, indentLevel, type ReplyRow } from './replyRows';
 import { ReplyActionsDialog } from './ReplyActionsDialog';
 import { ReplyComposer } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
+import { formatDate } from '@/lib/dates';
 
 export const NOT_MODERATOR = 'Only this channel’s moderators can do that.';
 
@@ -359,7 +360,7 @@ function Thread({
               {topic.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {isolatedName(topic.author_name)}
+              {posted(isolatedName(topic.author_name), topic.created_at)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
             <AppText selectable style={{ marginTop: spacing.xs }}>
@@ -471,6 +472,11 @@ function ReplyContent({
       <View style={styles.authorLine}>
         <AppText variant="label" style={styles.fill} numberOfLines={1}>
           {isolatedName(reply.author_name)}
+          {reply.created_at ? (
+            <AppText variant="caption" tone="tertiary">
+              {` · ${formatDate(reply.created_at, 'relative')}`}
+            </AppText>
+          ) : null}
         </AppText>
         {onReplyActions ? (
           <IconButton
@@ -515,3 +521,8 @@ const styles = StyleSheet.create({
   threadLine: { position: 'absolute', top: 0, bottom: 0, width: 2 },
   authorLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+/** "{author} · {when posted}", the time left out when the gateway sent none. */
+function posted(author: string, createdAt: string | undefined): string {
+  return [author, formatDate(createdAt, 'relative')].filter(Boolean).join(' · ');
+}

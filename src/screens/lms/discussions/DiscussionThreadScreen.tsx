@@ -28,6 +28,7 @@ import {
   useTheme,
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
+import { formatDate } from '@/lib/dates';
 
 export interface DiscussionThreadScreenProps {
   token: string;
@@ -114,7 +115,13 @@ export function DiscussionThreadScreen({
               {data.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {[isolatedName(data.author_name), data.author_role].filter(Boolean).join(' · ')}
+              {[
+                isolatedName(data.author_name),
+                data.author_role,
+                formatDate(data.created_at, 'relative'),
+              ]
+                .filter(Boolean)
+                .join(' · ')}
             </AppText>
             <AppText selectable style={{ marginTop: spacing.sm }}>
               {stripHtml(data.body)}
@@ -141,7 +148,14 @@ export function DiscussionThreadScreen({
                     },
                   ]}
                 >
-                  <AppText variant="label">{isolatedName(item.author_name)}</AppText>
+                  <AppText variant="label">
+                    {isolatedName(item.author_name)}
+                    {item.created_at ? (
+                      <AppText variant="caption" tone="tertiary">
+                        {` · ${formatDate(item.created_at, 'relative')}`}
+                      </AppText>
+                    ) : null}
+                  </AppText>
                   <AppText selectable>{stripHtml(item.body)}</AppText>
                 </View>
               ))
