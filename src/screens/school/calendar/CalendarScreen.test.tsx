@@ -6,8 +6,10 @@ import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
 import { CALENDAR_IDS } from '../../../../gateway/src/seed/calendar';
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { CalendarScreen } from './CalendarScreen';
 import { dayKey, eventDateInstant } from './calendarDays';
+import { formatDate } from '@/lib/dates';
 
 const gw = useTestGateway();
 const STUDENT = 'student@orlenby.example';
@@ -24,17 +26,21 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const typedDay = (date: Date) =>
   `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 
-async function show(email: string, canManage: boolean) {
+async function show(email: string, canManage: boolean, onOpenPath = jest.fn()) {
   await renderWithProviders(
     <CalendarScreen
       token={gw.token(email)}
       canManage={canManage}
       userId={email}
       onBack={jest.fn()}
+      onOpenPath={onOpenPath}
     />,
   );
   await screen.findByText('Staff and student assembly');
+  return onOpenPath;
 }
+
+const time = (iso: string) => formatDate(iso, 'time');
 
 describe('CalendarScreen', () => {
   it('shows today’s group first, meta lines, and past days newest first', async () => {
@@ -44,9 +50,8 @@ describe('CalendarScreen', () => {
     // An imported event without its creator shows only the audience.
     expect(screen.getByText('Writing Persuasive Essays')).toBeOnTheScreen();
     expect(screen.getAllByText('Everyone · Helen Marsh').length).toBeGreaterThan(0);
-    // Students read only: no footer, no chevrons, rows that are not buttons.
+    // Students read only: no footer.
     expect(screen.queryByRole('button', { name: 'Add event' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /Staff and student assembly/ })).toBeNull();
 
     await choose('Past');
     const first = await screen.findByText('Industrial Revolution timeline due');
@@ -57,6 +62,41 @@ describe('CalendarScreen', () => {
       .getAllByText(new RegExp(order.join('|')))
       .map((node) => node.props.children as string);
     expect(shown).toEqual(order);
+  });
+
+  it('shows a timed event’s time and place, and opens an event to its details', async () => {
+    const assembly = gw.gateway.state.calendar.events.find((e) => e.id === '501')!;
+    const start = new Date(assembly.date);
+    const end = new Date(start.getTime() + 90 * 60000);
+    Object.assign(assembly, {
+      starts_at: start.toISOString(),
+      ends_at: end.toISOString(),
+      location: 'Main hall',
+    });
+    await show(STUDENT, false);
+    const span = `${time(start.toISOString())}–${time(end.toISOString())}`;
+    expect(screen.getByText(`${span} · Main hall · Everyone · Daniel Mensah`)).toBeOnTheScreen();
+
+    await press(/^Staff and student assembly/);
+    expect(await screen.findByText('Added by Daniel Mensah')).toBeOnTheScreen();
+    expect(screen.getByText(formatDate(assembly.date, 'day'))).toBeOnTheScreen();
+    expect(screen.getByText(span)).toBeOnTheScreen();
+    expect(screen.getAllByText('Main hall. Bring your planners.').length).toBe(2);
+    await press('Close');
+    expect(screen.queryByText('Added by Daniel Mensah')).toBeNull();
+
+    // An event without a time reads as all-day.
+    await press(/^Quadratics worksheet due/);
+    expect(await screen.findByText('All day')).toBeOnTheScreen();
+  });
+
+  it('lists the learner’s quiz due dates, and one opens its quiz', async () => {
+    const onOpenPath = await show(STUDENT, false);
+    const due = await screen.findByRole('button', { name: /^Linear equations check, Due · / });
+    await fireEvent.press(due);
+    expect(onOpenPath).toHaveBeenCalledWith(
+      `/courses/${LMS_IDS.algebra}/quizzes/${LMS_IDS.linearQuiz}`,
+    );
   });
 
   it('validates the editor, sends local noon for a new event, and adds it', async () => {
