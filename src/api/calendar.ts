@@ -57,7 +57,7 @@ export const CalendarEventInput = record({
   starts_at: v.optional(v.string()),
   ends_at: v.optional(v.string()),
   /** Left out when blank. */
-  location: v.optional(v.string()),
+  location: v.optional(titleText()),
   course_id: v.nullable(ident()),
   cohort_id: v.nullable(ident()),
 });
