@@ -134,6 +134,44 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Revision club')).toBeOnTheScreen();
   });
 
+  it('sends a time and place from the event form, checking the times', async () => {
+    await show(TEACHER, true);
+    await press('Add event');
+    await screen.findByRole('checkbox', { name: 'Algebra Foundations' });
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 3);
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Open evening');
+    await fireEvent.changeText(
+      screen.getByLabelText('Date, day month year'),
+      typedDay(ahead).replace(/\//g, ''),
+    );
+    await fireEvent.changeText(screen.getByLabelText('Ends (optional)'), '1900');
+    await pressInEditor('Add event');
+    expect(screen.getByText('Add a start time.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Starts (optional)'), '1930');
+    await pressInEditor('Add event');
+    expect(screen.getByText('The end is before the start.')).toBeOnTheScreen();
+    expect(gw.requests.some((r) => r.method === 'POST')).toBe(false);
+
+    await fireEvent.changeText(screen.getByLabelText('Starts (optional)'), '1730');
+    await fireEvent.changeText(screen.getByLabelText('Place (optional)'), ' Main hall ');
+    await pressInEditor('Add event');
+    expect(await screen.findByText('Event added.')).toBeOnTheScreen();
+    const at = (h: number, m: number) =>
+      new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate(), h, m).toISOString();
+    const sent = gw.requests.find((r) => r.method === 'POST' && r.path === '/calendar');
+    expect(sent?.body).toMatchObject({
+      starts_at: at(17, 30),
+      ends_at: at(19, 0),
+      location: 'Main hall',
+    });
+    expect(
+      await screen.findByText(
+        `${time(at(17, 30))}–${time(at(19, 0))} · Main hall · Everyone · Daniel Mensah`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('says when the courses and cohorts to choose from fail to load, and Try again lists them', async () => {
     await show(TEACHER, true);
     gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });
