@@ -94,6 +94,7 @@ const SEED_EVENT = '512';
 const exampleInput = {
   title: 'Contract check',
   date: '2031-03-05T12:00:00.000Z',
+  location: 'Room 12',
   course_id: null,
   cohort_id: null,
 };

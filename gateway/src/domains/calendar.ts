@@ -9,7 +9,7 @@ import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } fro
 export { seedCalendar as seed } from '../seed/calendar';
 
 const STAFF = new Set(['instructor', 'admin', 'designer']);
-const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX };
+const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX, location: TITLE_MAX };
 
 function childrenOf(state: GatewayState, userId: number): number[] {
   return state.parents.links.get(userId) ?? [];
@@ -129,7 +129,6 @@ function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInpu
   if (starts_at && ends_at && ends_at < starts_at) ctx.fail(400, 'The end is before the start.');
   const location =
     typeof body.location === 'string' && body.location.trim() ? body.location.trim() : undefined;
-  if (location && location.length > 200) ctx.fail(400, 'Keep the place under 200 characters.');
   const courseId = body.course_id ?? null;
   const cohortId = body.cohort_id ?? null;
   if (courseId !== null && cohortId !== null) {
