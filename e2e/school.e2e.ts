@@ -69,7 +69,10 @@ describe('school life', () => {
     const student = await openHome('student');
     await button(student.page, /^Calendar, /).click();
     await text(student.page, 'Revision club').waitFor();
-    assert.equal(await button(student.page, /^Revision club/).count(), 0);
+    // The learner's row opens its details, not the editor.
+    await button(student.page, /^Revision club/).click();
+    await text(student.page, 'All day').waitFor();
+    await button(student.page, 'Close').click();
     assert.equal(await button(student.page, 'Add event').count(), 0);
 
     await row.click();

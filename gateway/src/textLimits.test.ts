@@ -14,6 +14,8 @@ const NOT_FREE_TEXT = new Set([
   'date',
   'date_of_birth',
   'scheduled_at',
+  'starts_at',
+  'ends_at',
   'emoji',
   'category',
   'channel',

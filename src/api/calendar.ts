@@ -26,7 +26,14 @@ export const CalendarEvent = record({
   description: maybeText(),
   /** ISO 8601; a bare YYYY-MM-DD is that local day. */
   date: text(),
-  /** "event", "course-start", "course-end", "assignment", or another value. */
+  /** The instants it starts and ends; without a start it is an all-day event. */
+  starts_at: maybeText(),
+  ends_at: maybeText(),
+  location: maybeText(),
+  /**
+   * "event", "course-start", "course-end", "assignment", "quiz_due", "project_due", or another
+   * value.
+   */
   kind: text(),
   course_id: maybe(ident()),
   cohort_id: maybe(ident()),
@@ -35,6 +42,8 @@ export const CalendarEvent = record({
   created_by_name: maybeText(),
   /** Whether this user may edit and delete it. */
   editable: flag(),
+  /** The app address of the item a due date belongs to ("/courses/4/quizzes/9"). */
+  link: maybeText(),
 });
 export type CalendarEvent = Infer<typeof CalendarEvent>;
 
@@ -44,6 +53,11 @@ export const CalendarEventInput = record({
   date: text(),
   /** Left out when blank. */
   description: v.optional(bodyText()),
+  /** Instants; left out for an all-day event. */
+  starts_at: v.optional(v.string()),
+  ends_at: v.optional(v.string()),
+  /** Left out when blank. */
+  location: v.optional(titleText()),
   course_id: v.nullable(ident()),
   cohort_id: v.nullable(ident()),
 });
@@ -80,6 +94,7 @@ const SEED_EVENT = '512';
 const exampleInput = {
   title: 'Contract check',
   date: '2031-03-05T12:00:00.000Z',
+  location: 'Room 12',
   course_id: null,
   cohort_id: null,
 };

@@ -16,6 +16,7 @@ import {
   lineText,
   listOf,
   maybe,
+  maybeText,
   orElse,
   readAnswer,
   readField,
@@ -73,6 +74,7 @@ export const TopicSummary = record({
   is_pinned: flag(),
   /** "locked" when no new replies are accepted; anything else is open. */
   status: text(),
+  created_at: maybeText(),
   tags: listOf(CommunityTag),
 });
 export type TopicSummary = Infer<typeof TopicSummary>;
@@ -103,6 +105,7 @@ const ReplyFields = record({
   author_id: optionalId(),
   author_name: text(),
   body: text(),
+  created_at: maybeText(),
   /** "hidden" when a moderator hid it (then only its author receives it). */
   status: text(),
   attachments: listOf(Attachment),
@@ -137,6 +140,7 @@ const TopicFields = record({
   author_id: optionalId(),
   author_name: text(),
   body: text(),
+  created_at: maybeText(),
   tags: listOf(CommunityTag),
   attachments: listOf(Attachment),
   reaction_summary: listOf(ReactionCount),

@@ -318,10 +318,16 @@ export const DiscussionSummary = record({
   reply_count: countOrUnknown(),
   is_pinned: flag(),
   is_announcement: flag(),
+  created_at: maybeText(),
 });
 export type DiscussionSummary = Infer<typeof DiscussionSummary>;
 
-export const DiscussionReply = record({ id: id(), author_name: text(), body: text() });
+export const DiscussionReply = record({
+  id: id(),
+  author_name: text(),
+  body: text(),
+  created_at: maybeText(),
+});
 export type DiscussionReply = Infer<typeof DiscussionReply>;
 
 export const Discussion = record({
@@ -329,6 +335,7 @@ export const Discussion = record({
   author_name: text(),
   author_role: text(),
   body: text(),
+  created_at: maybeText(),
   /** A thread without its list is unreadable: it would claim nobody replied. */
   replies: essential(listOf(DiscussionReply)),
 });

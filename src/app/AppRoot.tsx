@@ -325,6 +325,7 @@ const RouteScreen = memo(function RouteScreen({
               canManage={flags.canManage}
               userId={user?.id}
               onBack={goHome}
+              onOpenPath={openPath}
             />
           );
         case 'messages':

@@ -43,6 +43,54 @@ describe('calendar', () => {
     expect(parent.length).toBeGreaterThan(0);
   });
 
+  it('lists a learner’s quiz due dates linking to the quiz, and none for staff or parents', async () => {
+    const { call, as } = gatewaySetup();
+    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
+    expect(events.find((e) => e.id === `quiz-due-${LMS_IDS.linearQuiz}`)).toMatchObject({
+      kind: 'quiz_due',
+      title: 'Linear equations check',
+      course_id: LMS_IDS.algebra,
+      course_title: 'Algebra Foundations',
+      editable: false,
+      link: `/courses/${LMS_IDS.algebra}/quizzes/${LMS_IDS.linearQuiz}`,
+    });
+    const times = events.map((e) => new Date(e.date as string).getTime());
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    for (const who of ['teacher', 'parent'] as const) {
+      const seen = (await call('GET', '/v1/calendar', { token: as(who) })).json as Row[];
+      expect(seen.some((e) => e.kind === 'quiz_due')).toBe(false);
+    }
+  });
+
+  it('keeps an event’s time and place, and an event without a time stays all-day', async () => {
+    const { call, as } = gatewaySetup();
+    const token = as('teacher');
+    const timed = await call('POST', '/v1/calendar', {
+      token,
+      body: input({
+        starts_at: '2031-03-05T15:30:00Z',
+        ends_at: '2031-03-05T17:00:00Z',
+        location: '  Room 12 ',
+      }),
+    });
+    expect(timed.json).toMatchObject({
+      starts_at: '2031-03-05T15:30:00.000Z',
+      ends_at: '2031-03-05T17:00:00.000Z',
+      location: 'Room 12',
+    });
+    const id = timed.json.id as string;
+    const allDay = await call('PUT', `/v1/calendar/${id}`, { token, body: input() });
+    expect(allDay.json).toMatchObject({ starts_at: null, ends_at: null, location: null });
+    const refused = [
+      { starts_at: 'teatime' },
+      { ends_at: '2031-03-05T17:00:00Z' },
+      { starts_at: '2031-03-05T17:00:00Z', ends_at: '2031-03-05T15:00:00Z' },
+    ];
+    for (const more of refused) {
+      expect((await call('POST', '/v1/calendar', { token, body: input(more) })).status).toBe(400);
+    }
+  });
+
   it('lets the teacher add, edit by source id and delete their own events', async () => {
     const { call, as } = gatewaySetup();
     const token = as('teacher');

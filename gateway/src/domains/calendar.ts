@@ -9,7 +9,7 @@ import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } fro
 export { seedCalendar as seed } from '../seed/calendar';
 
 const STAFF = new Set(['instructor', 'admin', 'designer']);
-const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX };
+const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX, location: TITLE_MAX };
 
 function childrenOf(state: GatewayState, userId: number): number[] {
   return state.parents.links.get(userId) ?? [];
@@ -50,6 +50,9 @@ function answerOf(state: GatewayState, user: User, event: StoredEvent) {
     title: event.title,
     description: event.description ?? null,
     date: event.date,
+    starts_at: event.starts_at ?? null,
+    ends_at: event.ends_at ?? null,
+    location: event.location ?? null,
     kind: event.kind,
     course_id: event.course_id ?? null,
     cohort_id: event.cohort_id ?? null,
@@ -59,7 +62,36 @@ function answerOf(state: GatewayState, user: User, event: StoredEvent) {
       event.cohort_id === undefined ? null : (cohortOf(state, event.cohort_id)?.name ?? null),
     created_by_name: event.created_by_name ?? null,
     editable: editableBy(user, event),
+    link: null,
   };
+}
+
+/** The due dates of the quizzes in the learner's own courses, each linking to its quiz. */
+function dueEntries(state: GatewayState, user: User) {
+  if (STAFF.has(user.role) || user.role === 'parent') return [];
+  const courses = new Set(
+    state.lms.enrolments.filter((e) => e.user_id === user.id).map((e) => e.course_id),
+  );
+  return state.lms.assessments
+    .filter((quiz) => quiz.due_date && courses.has(quiz.course_id))
+    .map((quiz) => ({
+      id: `quiz-due-${quiz.id}`,
+      source_id: null,
+      title: quiz.title,
+      description: null,
+      date: quiz.due_date as string,
+      starts_at: null,
+      ends_at: null,
+      location: null,
+      kind: 'quiz_due',
+      course_id: quiz.course_id,
+      cohort_id: null,
+      course_title: findCourse(state, quiz.course_id)?.title ?? null,
+      cohort_name: null,
+      created_by_name: null,
+      editable: false,
+      link: `/courses/${quiz.course_id}/quizzes/${quiz.id}`,
+    }));
 }
 
 type Audience = Pick<StoredEvent, 'course_id' | 'cohort_id'>;
@@ -68,6 +100,18 @@ interface EventInput extends Audience {
   title: string;
   date: string;
   description?: string;
+  starts_at?: string;
+  ends_at?: string;
+  location?: string;
+}
+
+/** An optional instant of the body; a present but unreadable one is refused. */
+function readInstant(ctx: GatewayContext, body: JsonObject, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = typeof value === 'string' ? new Date(value) : null;
+  if (!time || Number.isNaN(time.getTime())) ctx.fail(400, 'Choose a valid time.');
+  return time.toISOString();
 }
 
 /** The body of a create or update, checked as the school's gateway does. */
@@ -79,6 +123,12 @@ function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInpu
     typeof body.description === 'string' && body.description.trim()
       ? body.description.trim()
       : undefined;
+  const starts_at = readInstant(ctx, body, 'starts_at');
+  const ends_at = readInstant(ctx, body, 'ends_at');
+  if (ends_at && !starts_at) ctx.fail(400, 'Add a start time.');
+  if (starts_at && ends_at && ends_at < starts_at) ctx.fail(400, 'The end is before the start.');
+  const location =
+    typeof body.location === 'string' && body.location.trim() ? body.location.trim() : undefined;
   const courseId = body.course_id ?? null;
   const cohortId = body.cohort_id ?? null;
   if (courseId !== null && cohortId !== null) {
@@ -105,7 +155,11 @@ function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInpu
     }
     audience.cohort_id = cohort.id;
   }
-  return { title, date: date.toISOString(), description, ...audience };
+  const times = { starts_at, ends_at, location };
+  for (const key of ['starts_at', 'ends_at', 'location'] as const) {
+    if (times[key] === undefined) delete times[key];
+  }
+  return { title, date: date.toISOString(), description, ...times, ...audience };
 }
 
 export function register(app: Hono, ctx: GatewayContext): void {
@@ -129,7 +183,10 @@ export function register(app: Hono, ctx: GatewayContext): void {
       .filter((event) => canSee(state, user, event))
       .sort((a, b) => new Date(a.date).getTime() - new Date(b.date).getTime())
       .map((event) => answerOf(state, user, event));
-    return c.json(list);
+    const dated = [...list, ...dueEntries(state, user)].sort(
+      (a, b) => new Date(a.date).getTime() - new Date(b.date).getTime(),
+    );
+    return c.json(dated);
   });
 
   app.post('/calendar', async (c) => {
@@ -151,6 +208,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const event = requireOwnEvent(user, c.req.param('eventId'));
     const input = readInput(ctx, user, await ctx.readJson(c, EVENT_TEXTS));
     delete event.description;
+    delete event.starts_at;
+    delete event.ends_at;
+    delete event.location;
     delete event.course_id;
     delete event.cohort_id;
     Object.assign(event, input);

@@ -14,6 +14,10 @@ export interface StoredEvent {
   description?: string;
   /** A full ISO 8601 instant; a course date from learning may be a bare YYYY-MM-DD. */
   date: string;
+  /** The time of day it starts and ends, as full instants; none for an all-day event. */
+  starts_at?: string;
+  ends_at?: string;
+  location?: string;
   kind: string;
   course_id?: number;
   cohort_id?: number;

@@ -44,6 +44,7 @@ import { flattenReplies, indentLevel, type ReplyRow } from './replyRows';
 import { ReplyActionsDialog } from './ReplyActionsDialog';
 import { ReplyComposer } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
+import { formatDate } from '@/lib/dates';
 
 /** How long a reply just posted stays marked. */
 export const JUST_POSTED_MS = 4000;
@@ -404,7 +405,7 @@ function Thread({
               {topic.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {isolatedName(topic.author_name)}
+              {posted(isolatedName(topic.author_name), topic.created_at)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
             <LinkedText selectable style={{ marginTop: spacing.xs }}>
@@ -526,6 +527,11 @@ function ReplyContent({
       <View style={styles.authorLine}>
         <AppText variant="label" style={styles.fill} numberOfLines={1}>
           {isolatedName(reply.author_name)}
+          {reply.created_at ? (
+            <AppText variant="caption" tone="tertiary">
+              {` · ${formatDate(reply.created_at, 'relative')}`}
+            </AppText>
+          ) : null}
         </AppText>
         {onReplyActions ? (
           <IconButton
@@ -571,3 +577,8 @@ const styles = StyleSheet.create({
   threadLine: { position: 'absolute', top: 0, bottom: 0, width: 2 },
   authorLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+/** "{author} · {when posted}", the time left out when the gateway sent none. */
+function posted(author: string, createdAt: string | undefined): string {
+  return [author, formatDate(createdAt, 'relative')].filter(Boolean).join(' · ');
+}

@@ -42,9 +42,12 @@ describe('TopicsScreen', () => {
   it('lists topics with their marks and reply counts, and opens one', async () => {
     const { onSelect } = await showTopics();
     expect(await screen.findByText('Build night this Thursday')).toBeOnTheScreen();
-    expect(screen.getByText('Samuel Adeyemi · 10 replies')).toBeOnTheScreen();
-    expect(screen.getByText('Daniel Mensah · 1 reply')).toBeOnTheScreen();
-    expect(screen.getByText('Daniel Mensah · 0 replies')).toBeOnTheScreen();
+    // When each was posted, the date with its month named.
+    expect(
+      screen.getByText(/^Samuel Adeyemi · [^·]*[A-Z][a-z]{2}[^·]*\d{4} · 10 replies$/),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/^Daniel Mensah · [^·]+ · 1 reply$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Daniel Mensah · .+ · 0 replies$/)).toBeOnTheScreen();
     expect(
       screen.getByRole('button', {
         name: /^Welcome to Robotics Club — read this first, Pinned, Locked, #Hardware, #Tips & Tricks/,

@@ -24,6 +24,7 @@ import { replyCount } from '../pieces/counts';
 import { Marks } from '../pieces/Marks';
 import { NewTopicForm } from './NewTopicForm';
 import { topicMarks } from './topicMarks';
+import { formatDate } from '@/lib/dates';
 
 export interface TopicsScreenProps {
   token: string;
@@ -161,7 +162,13 @@ export function TopicsScreen({
 function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void }) {
   const { spacing } = useTheme();
   const marks = topicMarks(topic);
-  const meta = `${isolatedName(topic.author_name)} · ${replyCount(topic.reply_count)}`;
+  const meta = [
+    isolatedName(topic.author_name),
+    formatDate(topic.created_at, 'relative'),
+    replyCount(topic.reply_count),
+  ]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <ListItem
       title={topic.title}

@@ -10,6 +10,7 @@ import type {
 } from '@/api';
 import { figure, plural } from '@/lib/counts';
 import type { IconName } from '@/ui';
+import { formatDate } from '@/lib/dates';
 
 export const LESSON_TYPE_ICON: Readonly<Record<string, IconName>> = {
   text: 'article',
@@ -100,8 +101,5 @@ export function quizMeta(
 }
 
 function localDate(iso: string): string {
-  // A bare calendar date is that day where the learner is, not midnight UTC.
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return formatDate(iso, 'day');
 }

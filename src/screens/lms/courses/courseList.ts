@@ -15,6 +15,7 @@ import { figure, ofTotal } from '@/lib/counts';
 import { firstLoad } from '@/lib/firstLoad';
 
 import { getCached, setCached, type CacheEntry } from './offlineCache';
+import { formatDate } from '@/lib/dates';
 
 /** The name of the course list's cache entry. */
 export const COURSES_CACHE = 'lms';
@@ -120,6 +121,5 @@ export function saveCourseList(
 
 /** The copy's time as date and time in the device locale. */
 export function savedAtText(cachedAt: string): string {
-  const date = new Date(cachedAt);
-  return Number.isNaN(date.getTime()) ? cachedAt : date.toLocaleString();
+  return formatDate(cachedAt, 'dayTime') || cachedAt;
 }

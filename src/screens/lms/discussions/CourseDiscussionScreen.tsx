@@ -20,6 +20,7 @@ import {
 import { isolatedName } from '@/lib/displayText';
 
 import { NewDiscussionForm } from './NewDiscussionForm';
+import { formatDate } from '@/lib/dates';
 
 export interface CourseDiscussionScreenProps {
   token: string;
@@ -106,7 +107,13 @@ function DiscussionRow({
   onPress: () => void;
 }) {
   const { spacing } = useTheme();
-  const meta = `${isolatedName(discussion.author_name)} · ${plural(discussion.reply_count, 'reply', 'replies')}`;
+  const meta = [
+    isolatedName(discussion.author_name),
+    formatDate(discussion.created_at, 'relative'),
+    plural(discussion.reply_count, 'reply', 'replies'),
+  ]
+    .filter(Boolean)
+    .join(' · ');
   const tags = [
     discussion.is_announcement ? 'Announcement' : undefined,
     discussion.is_pinned ? 'Pinned' : undefined,

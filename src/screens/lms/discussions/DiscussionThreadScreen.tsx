@@ -29,6 +29,7 @@ import {
   useTheme,
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
+import { formatDate } from '@/lib/dates';
 
 export interface DiscussionThreadScreenProps {
   token: string;
@@ -115,7 +116,13 @@ export function DiscussionThreadScreen({
               {data.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {[isolatedName(data.author_name), data.author_role].filter(Boolean).join(' · ')}
+              {[
+                isolatedName(data.author_name),
+                data.author_role,
+                formatDate(data.created_at, 'relative'),
+              ]
+                .filter(Boolean)
+                .join(' · ')}
             </AppText>
             <LinkedText selectable style={{ marginTop: spacing.sm }}>
               {stripHtml(data.body)}
@@ -142,7 +149,14 @@ export function DiscussionThreadScreen({
                     },
                   ]}
                 >
-                  <AppText variant="label">{isolatedName(item.author_name)}</AppText>
+                  <AppText variant="label">
+                    {isolatedName(item.author_name)}
+                    {item.created_at ? (
+                      <AppText variant="caption" tone="tertiary">
+                        {` · ${formatDate(item.created_at, 'relative')}`}
+                      </AppText>
+                    ) : null}
+                  </AppText>
                   <LinkedText selectable>{stripHtml(item.body)}</LinkedText>
                 </View>
               ))

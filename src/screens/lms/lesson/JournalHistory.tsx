@@ -20,6 +20,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { formatDate } from '@/lib/dates';
 
 export interface JournalHistoryProps {
   token: string;
@@ -31,15 +32,7 @@ export interface JournalHistoryProps {
 
 /** Date and time in the device locale; the text as it came when it is not a readable time. */
 function savedAt(createdAt: string): string {
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return createdAt;
-  return date.toLocaleString(undefined, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return formatDate(createdAt, 'dayTime') || createdAt;
 }
 
 /** The saved versions of one journal note, newest as the gateway orders them, each restorable. */

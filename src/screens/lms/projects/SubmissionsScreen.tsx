@@ -24,6 +24,7 @@ import { isolatedName } from '@/lib/displayText';
 
 import type { ProjectLesson } from '../lmsRoute';
 import { SubmissionForm } from './SubmissionForm';
+import { formatDate } from '@/lib/dates';
 
 export interface SubmissionsScreenProps {
   token: string;
@@ -154,9 +155,7 @@ export function SubmissionsScreen({
 }
 
 function submittedAt(iso: string): string {
-  const date = new Date(iso);
-  if (!iso || Number.isNaN(date.getTime())) return '';
-  return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  return formatDate(iso, 'dayTime');
 }
 
 interface SubmissionBlockProps {

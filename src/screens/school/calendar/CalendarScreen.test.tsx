@@ -6,8 +6,10 @@ import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
 import { CALENDAR_IDS } from '../../../../gateway/src/seed/calendar';
+import { LMS_IDS } from '../../../../gateway/src/seed/lms';
 import { CalendarScreen } from './CalendarScreen';
 import { dayKey, eventDateInstant } from './calendarDays';
+import { formatDate } from '@/lib/dates';
 
 const gw = useTestGateway();
 const STUDENT = 'student@orlenby.example';
@@ -24,17 +26,21 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const typedDay = (date: Date) =>
   `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 
-async function show(email: string, canManage: boolean) {
+async function show(email: string, canManage: boolean, onOpenPath = jest.fn()) {
   await renderWithProviders(
     <CalendarScreen
       token={gw.token(email)}
       canManage={canManage}
       userId={email}
       onBack={jest.fn()}
+      onOpenPath={onOpenPath}
     />,
   );
   await screen.findByText('Staff and student assembly');
+  return onOpenPath;
 }
+
+const time = (iso: string) => formatDate(iso, 'time');
 
 describe('CalendarScreen', () => {
   it('shows today’s group first, meta lines, and past days newest first', async () => {
@@ -44,9 +50,8 @@ describe('CalendarScreen', () => {
     // An imported event without its creator shows only the audience.
     expect(screen.getByText('Writing Persuasive Essays')).toBeOnTheScreen();
     expect(screen.getAllByText('Everyone · Helen Marsh').length).toBeGreaterThan(0);
-    // Students read only: no footer, no chevrons, rows that are not buttons.
+    // Students read only: no footer.
     expect(screen.queryByRole('button', { name: 'Add event' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /Staff and student assembly/ })).toBeNull();
 
     await choose('Past');
     const first = await screen.findByText('Industrial Revolution timeline due');
@@ -57,6 +62,41 @@ describe('CalendarScreen', () => {
       .getAllByText(new RegExp(order.join('|')))
       .map((node) => node.props.children as string);
     expect(shown).toEqual(order);
+  });
+
+  it('shows a timed event’s time and place, and opens an event to its details', async () => {
+    const assembly = gw.gateway.state.calendar.events.find((e) => e.id === '501')!;
+    const start = new Date(assembly.date);
+    const end = new Date(start.getTime() + 90 * 60000);
+    Object.assign(assembly, {
+      starts_at: start.toISOString(),
+      ends_at: end.toISOString(),
+      location: 'Main hall',
+    });
+    await show(STUDENT, false);
+    const span = `${time(start.toISOString())}–${time(end.toISOString())}`;
+    expect(screen.getByText(`${span} · Main hall · Everyone · Daniel Mensah`)).toBeOnTheScreen();
+
+    await press(/^Staff and student assembly/);
+    expect(await screen.findByText('Added by Daniel Mensah')).toBeOnTheScreen();
+    expect(screen.getByText(formatDate(assembly.date, 'day'))).toBeOnTheScreen();
+    expect(screen.getByText(span)).toBeOnTheScreen();
+    expect(screen.getAllByText('Main hall. Bring your planners.').length).toBe(2);
+    await press('Close');
+    expect(screen.queryByText('Added by Daniel Mensah')).toBeNull();
+
+    // An event without a time reads as all-day.
+    await press(/^Quadratics worksheet due/);
+    expect(await screen.findByText('All day')).toBeOnTheScreen();
+  });
+
+  it('lists the learner’s quiz due dates, and one opens its quiz', async () => {
+    const onOpenPath = await show(STUDENT, false);
+    const due = await screen.findByRole('button', { name: /^Linear equations check, Due · / });
+    await fireEvent.press(due);
+    expect(onOpenPath).toHaveBeenCalledWith(
+      `/courses/${LMS_IDS.algebra}/quizzes/${LMS_IDS.linearQuiz}`,
+    );
   });
 
   it('validates the editor, sends local noon for a new event, and adds it', async () => {
@@ -92,6 +132,44 @@ describe('CalendarScreen', () => {
       cohort_id: 801,
     });
     expect(await screen.findByText('Revision club')).toBeOnTheScreen();
+  });
+
+  it('sends a time and place from the event form, checking the times', async () => {
+    await show(TEACHER, true);
+    await press('Add event');
+    await screen.findByRole('checkbox', { name: 'Algebra Foundations' });
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 3);
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Open evening');
+    await fireEvent.changeText(
+      screen.getByLabelText('Date, day month year'),
+      typedDay(ahead).replace(/\//g, ''),
+    );
+    await fireEvent.changeText(screen.getByLabelText('Ends (optional)'), '1900');
+    await pressInEditor('Add event');
+    expect(screen.getByText('Add a start time.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Starts (optional)'), '1930');
+    await pressInEditor('Add event');
+    expect(screen.getByText('The end is before the start.')).toBeOnTheScreen();
+    expect(gw.requests.some((r) => r.method === 'POST')).toBe(false);
+
+    await fireEvent.changeText(screen.getByLabelText('Starts (optional)'), '1730');
+    await fireEvent.changeText(screen.getByLabelText('Place (optional)'), ' Main hall ');
+    await pressInEditor('Add event');
+    expect(await screen.findByText('Event added.')).toBeOnTheScreen();
+    const at = (h: number, m: number) =>
+      new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate(), h, m).toISOString();
+    const sent = gw.requests.find((r) => r.method === 'POST' && r.path === '/calendar');
+    expect(sent?.body).toMatchObject({
+      starts_at: at(17, 30),
+      ends_at: at(19, 0),
+      location: 'Main hall',
+    });
+    expect(
+      await screen.findByText(
+        `${time(at(17, 30))}–${time(at(19, 0))} · Main hall · Everyone · Daniel Mensah`,
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('says when the courses and cohorts to choose from fail to load, and Try again lists them', async () => {

@@ -2,10 +2,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CalendarEvent, Id } from '@/api';
+import { formatDate } from '@/lib/dates';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
+  AppText,
   Button,
+  Dialog,
   EmptyState,
   ErrorState,
   Icon,
@@ -19,7 +22,14 @@ import {
 
 import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
 import { calendarLoad } from './calendarLoad';
-import { calendarGroups, eventKindIcon, eventMeta, todayKey } from './calendarDays';
+import {
+  calendarGroups,
+  eventKindIcon,
+  eventMeta,
+  eventTime,
+  isDueDate,
+  todayKey,
+} from './calendarDays';
 import { EventEditor, type EditorValue } from './EventEditor';
 
 export interface CalendarScreenProps {
@@ -29,6 +39,8 @@ export interface CalendarScreenProps {
   /** The signed-in user, whose unsaved event form is kept as a draft. */
   userId?: Id;
   onBack: () => void;
+  /** Opens an app address, such as the quiz a due date belongs to. */
+  onOpenPath?: (path: string) => void;
 }
 
 type Row =
@@ -38,11 +50,18 @@ type Row =
 const rowKey = (row: Row) => (row.kind === 'day' ? `day-${row.key}` : `event-${row.event.id}`);
 
 /** The school's events, upcoming or past, grouped by local day; teachers manage their own. */
-export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScreenProps) {
+export function CalendarScreen({
+  token,
+  canManage,
+  userId,
+  onBack,
+  onOpenPath,
+}: CalendarScreenProps) {
   const { colors } = useTheme();
   const calendar = useLoad(() => calendarLoad.load(token), [token]);
   const [past, setPast] = useState(false);
   const [editor, setEditor] = useState<EditorValue>(undefined);
+  const [details, setDetails] = useState<CalendarEvent | undefined>(undefined);
   const [success, setSuccess] = useState('');
 
   // Worked out at every redraw, so the split moves at local midnight.
@@ -62,7 +81,15 @@ export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScr
 
   const { reload } = calendar;
   const retry = useCallback(() => void reload(), [reload]);
-  const openEvent = useCallback((event: CalendarEvent) => setEditor(event), []);
+  // One's own event opens in the editor, a due date on its item, any other on its details.
+  const openEvent = useCallback(
+    (event: CalendarEvent) => {
+      if (canManage && event.editable) setEditor(event);
+      else if (event.link && onOpenPath && isDueDate(event)) onOpenPath(event.link);
+      else setDetails(event);
+    },
+    [canManage, onOpenPath],
+  );
   const onSaved = useCallback(
     (message: string) => {
       setEditor(undefined);
@@ -77,13 +104,9 @@ export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScr
       item.kind === 'day' ? (
         <SectionHeader title={item.title} />
       ) : (
-        <EventRow
-          event={item.event}
-          last={item.last}
-          onOpen={canManage && item.event.editable ? openEvent : undefined}
-        />
+        <EventRow event={item.event} last={item.last} onOpen={openEvent} />
       ),
-    [canManage, openEvent],
+    [openEvent],
   );
 
   let body;
@@ -124,6 +147,7 @@ export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScr
     <Screen>
       <AppBar title="Calendar" onBack={onBack} />
       <View style={styles.fill}>{body}</View>
+      <EventDetails event={details} onClose={() => setDetails(undefined)} onOpenPath={onOpenPath} />
       {canManage ? (
         <>
           <View
@@ -150,8 +174,7 @@ export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScr
 interface EventRowProps {
   event: CalendarEvent;
   last: boolean;
-  /** Opens the editor; none leaves the row inert. */
-  onOpen?: (event: CalendarEvent) => void;
+  onOpen: (event: CalendarEvent) => void;
 }
 
 const EventRow = memo(function EventRow({ event, last, onOpen }: EventRowProps) {
@@ -163,15 +186,68 @@ const EventRow = memo(function EventRow({ event, last, onOpen }: EventRowProps) 
       supporting={event.description || undefined}
       meta={meta}
       leading={<Icon name={eventKindIcon(event.kind)} color={colors.textSecondary} />}
-      chevron={!!onOpen}
-      onPress={onOpen ? () => onOpen(event) : undefined}
-      accessibilityLabel={
-        onOpen ? [event.title, event.description, meta].filter(Boolean).join(', ') : undefined
-      }
+      chevron
+      onPress={() => onOpen(event)}
+      accessibilityLabel={[event.title, event.description, meta].filter(Boolean).join(', ')}
       divider={!last}
     />
   );
 });
+
+interface EventDetailsProps {
+  event: CalendarEvent | undefined;
+  onClose: () => void;
+  onOpenPath?: (path: string) => void;
+}
+
+/** One event in full: its day, time or "All day", place, audience and description. */
+function EventDetails({ event, onClose, onOpenPath }: EventDetailsProps) {
+  const link = event?.link;
+  const lines = event
+    ? [
+        formatDate(event.date, 'day'),
+        eventTime(event) || 'All day',
+        event.location,
+        event.course_title || event.cohort_name || 'Everyone',
+        event.created_by_name ? `Added by ${event.created_by_name}` : undefined,
+      ].filter(Boolean)
+    : [];
+  return (
+    <Dialog
+      visible={!!event}
+      title={event?.title}
+      onDismiss={onClose}
+      actions={
+        <>
+          {link && onOpenPath ? (
+            <Button
+              variant="text"
+              label={event?.kind === 'project_due' ? 'Open project' : 'Open quiz'}
+              onPress={() => {
+                onClose();
+                onOpenPath(link);
+              }}
+            />
+          ) : null}
+          <Button label="Close" onPress={onClose} />
+        </>
+      }
+    >
+      <View style={{ gap: spacing.xs }}>
+        {lines.map((line) => (
+          <AppText key={line} tone="secondary">
+            {line}
+          </AppText>
+        ))}
+        {event?.description ? (
+          <AppText selectable style={{ marginTop: spacing.sm }}>
+            {event.description}
+          </AppText>
+        ) : null}
+      </View>
+    </Dialog>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -33,6 +33,8 @@ import {
   useTheme,
 } from '@/ui';
 
+import { formatTimeText, timeTextError } from '@/screens/teach/communications/communicationText';
+
 import { editorDateText, savedEventInstant } from './calendarDays';
 
 /** None hides the editor; "new" adds an event; an event edits it. */
@@ -55,9 +57,27 @@ interface Form {
   dateText: string;
   details: string;
   audience: Audience;
+  /** "HH:MM" or empty; an event without a start time is all-day. */
+  startText?: string;
+  endText?: string;
+  place?: string;
 }
 
 const BLANK: Form = { title: '', dateText: '', details: '', audience: undefined };
+
+/** "HH:MM" of an instant on the device clock; empty for none. */
+function clockText(iso: string | undefined): string {
+  const date = iso ? new Date(iso) : undefined;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The instant of a local day ("YYYY-MM-DD") at "HH:MM" on the device clock. */
+function instantAt(day: string, time: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0).toISOString();
+}
 
 function formOf(value: EditorValue): Form {
   if (!value || value === 'new') return BLANK;
@@ -69,6 +89,9 @@ function formOf(value: EditorValue): Form {
     dateText: editorDateText(value.date),
     details: value.description ?? '',
     audience,
+    startText: clockText(value.starts_at),
+    endText: clockText(value.ends_at),
+    place: value.location ?? '',
   };
 }
 
@@ -76,6 +99,9 @@ const sameForm = (a: Form, b: Form) =>
   a.title === b.title &&
   a.dateText === b.dateText &&
   a.details === b.details &&
+  (a.startText ?? '') === (b.startText ?? '') &&
+  (a.endText ?? '') === (b.endText ?? '') &&
+  (a.place ?? '') === (b.place ?? '') &&
   a.audience?.kind === b.audience?.kind &&
   a.audience?.id === b.audience?.id;
 
@@ -90,7 +116,15 @@ function readDraft(saved: unknown): Form | undefined {
     (typeof a.id === 'string' || typeof a.id === 'number')
       ? { kind: a.kind, id: a.id }
       : undefined;
-  return { title: str(s.title), dateText: str(s.dateText), details: str(s.details), audience };
+  return {
+    title: str(s.title),
+    dateText: str(s.dateText),
+    details: str(s.details),
+    audience,
+    startText: str(s.startText),
+    endText: str(s.endText),
+    place: str(s.place),
+  };
 }
 
 /** Either list is missing when it failed to load. */
@@ -163,19 +197,34 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
   const titleError = tried && !form.title.trim() ? 'Add a title.' : undefined;
   let dateError: string | undefined;
   if (tried) dateError = parsed ? parsed.error : 'Choose a date.';
+  const startText = (form.startText ?? '').trim();
+  const endText = (form.endText ?? '').trim();
+  const startError = tried && startText ? (timeTextError(startText) ?? undefined) : undefined;
+  let endError = tried && endText ? (timeTextError(endText) ?? undefined) : undefined;
+  if (tried && !endError && endText) {
+    if (!startText) endError = 'Add a start time.';
+    else if (endText < startText) endError = 'The end is before the start.';
+  }
+  const timesBad =
+    (startText && timeTextError(startText)) ||
+    (endText && (timeTextError(endText) || !startText || endText < startText));
 
   async function submit() {
     setTried(true);
     remove.setError('');
-    if (!form.title.trim() || !parsed?.iso) return;
+    if (!form.title.trim() || !parsed?.iso || timesBad) return;
     if (overLimit(form.title, TEXT_LIMITS.title) || overLimit(form.details, TEXT_LIMITS.body))
       return;
     const day = parsed.iso;
     const details = form.details.trim();
+    const place = (form.place ?? '').trim();
     const input: CalendarEventInput = {
       title: form.title.trim(),
       date: savedEventInstant(day, editing?.date),
       ...(details ? { description: details } : {}),
+      ...(startText ? { starts_at: instantAt(day, startText) } : {}),
+      ...(endText ? { ends_at: instantAt(day, endText) } : {}),
+      ...(place ? { location: place } : {}),
       course_id: form.audience?.kind === 'course' ? form.audience.id : null,
       cohort_id: form.audience?.kind === 'cohort' ? form.audience.id : null,
     };
@@ -241,6 +290,39 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
           editable={!busy}
           allowFuture
         />
+        <View style={[styles.times, { gap: spacing.md }]}>
+          <View style={styles.fill}>
+            <TextField
+              label="Starts (optional)"
+              placeholder="HH:MM"
+              keyboardType="number-pad"
+              maxLength={5}
+              value={form.startText ?? ''}
+              onChangeText={(text) => set({ startText: formatTimeText(text) })}
+              error={startError}
+              editable={!busy}
+            />
+          </View>
+          <View style={styles.fill}>
+            <TextField
+              label="Ends (optional)"
+              placeholder="HH:MM"
+              keyboardType="number-pad"
+              maxLength={5}
+              value={form.endText ?? ''}
+              onChangeText={(text) => set({ endText: formatTimeText(text) })}
+              error={endError}
+              editable={!busy}
+            />
+          </View>
+        </View>
+        <TextField
+          label="Place (optional)"
+          maxLength={TEXT_LIMITS.title}
+          value={form.place ?? ''}
+          onChangeText={(place) => set({ place })}
+          editable={!busy}
+        />
         <TextField
           label="Details (optional)"
           maxLength={TEXT_LIMITS.body}
@@ -304,6 +386,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
 }
 
 const styles = StyleSheet.create({
+  times: { flexDirection: 'row' },
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });

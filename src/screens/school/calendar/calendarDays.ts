@@ -2,6 +2,7 @@
 // editor sends.
 import type { CalendarEvent } from '@/api';
 import type { IconName } from '@/ui';
+import { formatTimeSpan } from '@/lib/dates';
 
 const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -155,16 +156,31 @@ const KIND_ICONS: Record<string, IconName> = {
   'course-start': 'flag',
   'course-end': 'outlined-flag',
   assignment: 'assignment',
+  quiz_due: 'quiz',
+  project_due: 'assignment',
 };
 
 export function eventKindIcon(kind: string): IconName {
   return KIND_ICONS[kind] ?? 'event';
 }
 
-/** "{course|cohort|Everyone} · {created_by_name}", leaving out an empty creator. */
+/** "{time span} · {place} · {course|cohort|Everyone} · {created_by_name}", leaving out the empty. */
 export function eventMeta(event: CalendarEvent): string {
   const audience = event.course_title || event.cohort_name || 'Everyone';
-  return [audience, event.created_by_name].filter(Boolean).join(' · ');
+  return [eventTime(event), event.location, audience, event.created_by_name]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/** "15:30–17:00" for a timed event; "Due" for a due date; nothing for an all-day event. */
+export function eventTime(event: CalendarEvent): string {
+  if (isDueDate(event)) return 'Due';
+  return formatTimeSpan(event.starts_at, event.ends_at);
+}
+
+/** A quiz's or project's due date, listed among the events and linking to its item. */
+export function isDueDate(event: CalendarEvent): boolean {
+  return event.kind === 'quiz_due' || event.kind === 'project_due';
 }
 
 const LONG_DATE: Intl.DateTimeFormatOptions = {

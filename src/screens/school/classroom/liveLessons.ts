@@ -1,6 +1,7 @@
 // Join windows of live lessons and what each row shows at a given moment.
 import type { LiveLesson } from '@/api';
 import type { IconName, TagTone } from '@/ui';
+import { formatDate } from '@/lib/dates';
 
 export type AccessState = 'cancelled' | 'soon' | 'closed' | 'open';
 
@@ -28,7 +29,7 @@ const isTeacher = (lesson: LiveLesson) => lesson.role === 'TEACHER';
 function clockTime(iso: string): string | undefined {
   const t = instant(iso);
   if (Number.isNaN(t)) return undefined;
-  return new Date(t).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  return formatDate(new Date(t), 'time');
 }
 
 export interface LessonTag {
@@ -73,11 +74,7 @@ export function lessonSupporting(lesson: LiveLesson): string {
   const when =
     Number.isNaN(start) || !from
       ? ''
-      : `${new Date(start).toLocaleDateString(undefined, {
-          weekday: 'short',
-          day: 'numeric',
-          month: 'short',
-        })}, ${to ? `${from}–${to}` : from} · `;
+      : `${formatDate(new Date(start), 'weekday')}, ${to ? `${from}–${to}` : from} · `;
   return `${lesson.courseTitle}\n${when}${who}`;
 }
 

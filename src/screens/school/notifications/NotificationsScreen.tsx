@@ -20,6 +20,7 @@ import {
 
 import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { formatDate } from '@/lib/dates';
 
 export interface NotificationsScreenProps {
   token: string;
@@ -29,10 +30,9 @@ export interface NotificationsScreenProps {
   onOpenPath?: (path: string) => void;
 }
 
-/** "{actor} · {full local date and time}", each part only when there is one. */
-export function notificationMeta(notification: Notification): string {
-  const time = notification.created_at ? Date.parse(notification.created_at) : Number.NaN;
-  const when = Number.isNaN(time) ? undefined : new Date(time).toLocaleString();
+/** "{actor} · {when}", each part only when there is one; "2 h ago" within the day, else the day. */
+export function notificationMeta(notification: Notification, now: number = Date.now()): string {
+  const when = formatDate(notification.created_at, 'relative', { now });
   return [notification.actor_name, when].filter(Boolean).join(' · ');
 }
 

@@ -8,6 +8,7 @@ import {
   type Id,
 } from '@/api';
 import { plural } from '@/lib/counts';
+import { formatDate } from '@/lib/dates';
 import { overLimit, parseDateText, tooLongError, type IconName, type TagTone } from '@/ui';
 
 /** The time field's typing mask: up to four digits, a colon after the second. */
@@ -159,15 +160,7 @@ export function channelLabel(channel: string): string {
 
 /** A time as the locale writes day, short month, year, hour and minute. */
 export function dateTimeText(iso: string, locale?: string): string {
-  const time = new Date(iso);
-  if (!iso || Number.isNaN(time.getTime())) return '–';
-  return time.toLocaleString(locale, {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
+  return formatDate(iso, 'dayTime', { locale }) || '–';
 }
 
 export interface StatusLook {
