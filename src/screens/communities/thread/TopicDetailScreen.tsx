@@ -10,6 +10,7 @@ import {
   type Id,
   type Reply,
   type Topic,
+  isNotFound,
 } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
@@ -19,6 +20,7 @@ import {
   Banner,
   Button,
   ErrorState,
+  NotFoundState,
   IconButton,
   LoadingState,
   Screen,
@@ -53,6 +55,8 @@ export interface TopicDetailScreenProps {
   canModerate: boolean;
   /** Leaves the screen; also called once the topic was deleted. */
   onBack: () => void;
+  /** "Back to home" of the view for an id the user may not see. */
+  onHome?: () => void;
 }
 
 type ActionBanner =
@@ -70,6 +74,7 @@ export function TopicDetailScreen({
   topicId,
   canModerate,
   onBack,
+  onHome,
 }: TopicDetailScreenProps) {
   const { colors, spacing } = useTheme();
   // Raised by every successful load: each reaction bar then starts afresh from the new counts.
@@ -151,6 +156,8 @@ export function TopicDetailScreen({
   let content;
   if (!topic && load.loading) {
     content = <LoadingState />;
+  } else if (!topic && isNotFound(load.error)) {
+    content = <NotFoundState onHome={onHome ?? onBack} />;
   } else if (!topic) {
     content = (
       <ErrorState

@@ -16,6 +16,7 @@ import {
   sendChatMessage,
   type ChatMessage,
   type Id,
+  isNotFound,
 } from '@/api';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
@@ -32,6 +33,7 @@ import {
   Composer,
   Dialog,
   ErrorState,
+  NotFoundState,
   Icon,
   IconButton,
   LoadingState,
@@ -73,6 +75,8 @@ export interface ThreadScreenProps {
   notice?: string;
   onBack: () => void;
   onOpenInfo: () => void;
+  /** "Back to home" of the view for an id the user may not see. */
+  onHome?: () => void;
 }
 
 interface Thread {
@@ -88,6 +92,7 @@ export function ThreadScreen({
   notice,
   onBack,
   onOpenInfo,
+  onHome = onBack,
 }: ThreadScreenProps) {
   const theme = useTheme();
   const { colors, spacing } = theme;
@@ -286,7 +291,9 @@ export function ThreadScreen({
     return (
       <Screen>
         <AppBar title="Conversation" onBack={onBack} />
-        {conversation.error ? (
+        {isNotFound(conversation.error) ? (
+          <NotFoundState onHome={onHome} />
+        ) : conversation.error ? (
           <ErrorState
             message={errorText(conversation.error)}
             onRetry={() => {

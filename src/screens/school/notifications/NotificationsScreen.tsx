@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
 } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import {
   AppBar,
   Banner,
@@ -23,12 +24,20 @@ import {
   useTheme,
 } from '@/ui';
 
+import {
+  INITIAL_NOTIFICATIONS_ROUTE,
+  nextNotificationsRoute,
+  notificationsFromPath,
+  notificationsToPath,
+} from '../schoolRoute';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 export interface NotificationsScreenProps {
   token: string;
   /** Back to home. */
   onBack: () => void;
+  /** Where the tile opens (the list, or its settings), and how it reports its moves. */
+  address?: TileAddress;
 }
 
 /** "{actor} · {full local date and time}", each part only when there is one. */
@@ -41,9 +50,14 @@ export function notificationMeta(notification: Notification): string {
 const keyOf = (n: Notification) => String(n.id);
 
 /** The user's notifications, marked read one by one or all at once, and their settings. */
-export function NotificationsScreen({ token, onBack }: NotificationsScreenProps) {
+export function NotificationsScreen({ token, onBack, address }: NotificationsScreenProps) {
   const list = useLoad(() => getNotifications(token), [token]);
-  const [settingsShown, setSettingsShown] = useState(false);
+  const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
+    toPath: notificationsToPath,
+    fromPath: notificationsFromPath,
+    back: { type: 'back' },
+    address,
+  });
   const markAll = useAction();
   const { setData, reload } = list;
 
@@ -69,8 +83,8 @@ export function NotificationsScreen({ token, onBack }: NotificationsScreenProps)
     [markOne],
   );
 
-  if (settingsShown) {
-    return <NotificationSettingsScreen token={token} onBack={() => setSettingsShown(false)} />;
+  if (route.name === 'settings') {
+    return <NotificationSettingsScreen token={token} onBack={() => go({ type: 'back' })} />;
   }
 
   const items = list.data ?? [];
@@ -122,7 +136,7 @@ export function NotificationsScreen({ token, onBack }: NotificationsScreenProps)
             <IconButton
               icon="settings"
               label="Notification settings"
-              onPress={() => setSettingsShown(true)}
+              onPress={() => go({ type: 'settings' })}
             />
           </>
         }

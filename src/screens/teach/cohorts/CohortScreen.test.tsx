@@ -16,7 +16,7 @@ async function openCohorts() {
     <TeachStack
       token={gw.token('teacher@orlenby.example')}
       userId={2}
-      tool="cohorts"
+      address={{ path: '/teach/cohorts' }}
       onExit={jest.fn()}
     />,
   );
