@@ -66,7 +66,9 @@ export function useRouteSteps<Route, Event>(
   }
 
   const onShow = useRef(addresses?.address?.onShow);
-  onShow.current = addresses?.address?.onShow;
+  useEffect(() => {
+    onShow.current = addresses?.address?.onShow;
+  });
   useEffect(() => {
     if (path !== undefined && up !== undefined) onShow.current?.(path, up);
   }, [path, up]);
