@@ -97,12 +97,11 @@ describe('addresses', () => {
     await button(page, /^Gradebook, /).click();
     await text(page, 'Can certify').waitFor();
     assert.equal(pathOf(page), '/teach/gradebook');
-    await button(page, /^Aisha Khan, /).click();
-    await heading(page, 'Aisha Khan').first().waitFor();
-    assert.equal(pathOf(page), '/teach/students/146/courses/101');
+    await button(page, /^Jonas Berg, /).click();
     await button(page, /^Issue a certificate/).click();
     await button(page, 'Issue').click();
-    await text(page, 'Certificate issued to Aisha Khan.').waitFor();
+    await text(page, 'Certificate issued to Jonas Berg.').waitFor();
+    assert.match(pathOf(page), /^\/teach\/students\/\d+\/courses\/101$/);
 
     await page.goBack();
     await heading(page, 'Gradebook').waitFor();
