@@ -90,7 +90,7 @@ describe('GradebookScreen', () => {
 });
 
 describe('TeachStack', () => {
-  it('keeps the gradebook as it was under a student, and leaves through the base screen', async () => {
+  it('keeps the gradebook as it was under a student, refreshes it in place on Back, and leaves through the base screen', async () => {
     const onExit = jest.fn();
     await renderWithProviders(
       <TeachStack
@@ -114,7 +114,9 @@ describe('TeachStack', () => {
       screen.getByRole('checkbox', { name: 'Cells and Living Systems' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
     expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
-    expect(loads()).toBe(before);
+    // What the student screen changed shows: the book loads again, in place.
+    expect(loads()).toBe(before + 1);
+    expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onExit).toHaveBeenCalledTimes(1);
   });
