@@ -21,7 +21,8 @@ import { NotFoundPage } from '@/ui/NotFoundState';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
-import { HOME_PATH } from '@/lib/appPath';
+import { HOME_PATH, type OpenPath } from '@/lib/appPath';
+import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import type { TileAddress } from '@/lib/useRouteSteps';
 
@@ -142,7 +143,7 @@ export function AppRoot() {
    * Shows the screen at an app address: what a link, a notification or the browser asks for.
    * The one way to open an address; screens that open one get it as a callback.
    */
-  const openPath = useCallback((path: string) => {
+  const openPath = useCallback<OpenPath>((path) => {
     const now = shownRoute.current;
     if (now.name === 'checking') {
       pending.current = path;
@@ -228,6 +229,8 @@ export function AppRoot() {
   const target = rootBackTarget(route);
   const backTarget = target?.name === 'home' ? home : target;
   useHardwareBack(backTarget ? () => setRoute(backTarget) : null, BACK_PRIORITY.fallback);
+  // iOS's swipe from the left edge goes back through the same handlers.
+  const edgeSwipe = useEdgeSwipeBack();
 
   const tileAddress = useMemo<TileAddress | undefined>(
     () =>
@@ -238,7 +241,7 @@ export function AppRoot() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} {...edgeSwipe}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
       <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>

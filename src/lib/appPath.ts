@@ -4,6 +4,9 @@
 /** An id as records carry it. */
 export type PathId = number | string;
 
+/** Opens the screen at an app address: the root's, handed to screens as a callback. */
+export type OpenPath = (path: string) => void;
+
 /** Home's address, where leaving a tile goes. */
 export const HOME_PATH = '/';
 

@@ -164,6 +164,7 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
           discussionId={route.discussionId}
           canDelete={staffView}
           onBack={back}
+          onHome={onExit}
         />
       );
   }

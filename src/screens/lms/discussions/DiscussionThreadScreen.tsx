@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createDiscussionReply, deleteDiscussion, getDiscussion, type Id } from '@/api';
+import { createDiscussionReply, deleteDiscussion, getDiscussion, isNotFound, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
@@ -12,6 +12,7 @@ import {
   Banner,
   Composer,
   ErrorState,
+  NotFoundState,
   IconButton,
   LoadingState,
   Screen,
@@ -31,6 +32,8 @@ export interface DiscussionThreadScreenProps {
   canDelete: boolean;
   /** Back to the list; also where a deleted discussion leads. */
   onBack: () => void;
+  /** "Back to home" of the view for a discussion the user may not see. */
+  onHome?: () => void;
 }
 
 /** One course discussion with its replies and a reply box. */
@@ -40,6 +43,7 @@ export function DiscussionThreadScreen({
   discussionId,
   canDelete,
   onBack,
+  onHome = onBack,
 }: DiscussionThreadScreenProps) {
   const { colors, spacing } = useTheme();
   const { data, error, loading, reload } = useLoad(
@@ -89,6 +93,8 @@ export function DiscussionThreadScreen({
   let body;
   if (data === undefined && loading) {
     body = <LoadingState />;
+  } else if (data === undefined && isNotFound(error)) {
+    body = <NotFoundState onHome={onHome} />;
   } else if (data === undefined) {
     body = (
       <ErrorState message={error?.message || 'Failed to load'} onRetry={() => void reload()} />
