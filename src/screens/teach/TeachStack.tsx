@@ -121,6 +121,7 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
           token={token}
           onBack={onExit}
           onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
+          shown={stack.routes.length === 0}
         />
       );
       break;

@@ -47,9 +47,10 @@ describe('cohorts', () => {
     expect(await screen.findByText('43%')).toBeOnTheScreen();
     expect(gets(progress)).toHaveLength(2);
 
+    // The list was kept under the cohort, and refreshes in place once shown again.
     await press('Back');
-    expect(await screen.findByText('Blue Group')).toBeOnTheScreen();
-    expect(gets('/lms/teaching/cohorts')).toHaveLength(1);
+    expect(screen.getByText('Blue Group')).toBeOnTheScreen();
+    expect(gets('/lms/teaching/cohorts')).toHaveLength(2);
   });
 
   it('shows the error state, not a half-filled cohort, when the progress fails', async () => {
