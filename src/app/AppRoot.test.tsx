@@ -213,6 +213,25 @@ describe('ending a session', () => {
     expect(screen.queryByRole('button', { name: /^Account, / })).toBeNull();
   });
 
+  it('returns to the very screen inside a tile where the session ended, by its address', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: /^Messages, / }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Year 10 Kestrel, / }));
+    await screen.findByRole('header', { name: 'Year 10 Kestrel' });
+    gateway.gateway.state.sessions.delete(token);
+    await fireEvent.press(screen.getByRole('button', { name: 'Conversation details' }));
+    await screen.findByText('Your session has ended. Sign in again.');
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'student@orlenby.example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'orlenby-demo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('header', { name: 'Group details' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Year 10 Kestrel' })).toBeOnTheScreen();
+  });
+
   it('takes another user who signs in after a refusal home', async () => {
     const token = gateway.token('student@orlenby.example');
     await authStorage.set(token);
