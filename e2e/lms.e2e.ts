@@ -92,9 +92,11 @@ describe('learning', () => {
     await button(page, ALGEBRA_ROW).waitFor();
   });
 
-  test('a course opened from home leads back to home', async () => {
+  test('home’s Continue opens the next lesson to do, whose course leads back to home', async () => {
     const page = await openHome();
     await button(page, 'Continue').click();
+    await heading(page, 'Railways').waitFor();
+    await button(page, 'Back').click();
     await heading(page, 'The Industrial Revolution').waitFor();
     await text(page, '3 of 4 lessons · 75%').waitFor();
     await button(page, 'Back').click();

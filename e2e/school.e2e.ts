@@ -11,6 +11,7 @@ import { demoUser, mintToken, openApp } from './harness';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 const CLASSROOM = 'https://classroom.orlenby.example/';
 
@@ -92,9 +93,16 @@ describe('school life', () => {
   test('the student reads notifications, the bell follows, and an e-mail setting stays off', async () => {
     const { page } = await openHome('student');
     await button(page, 'Notifications, 3 unread').click();
-    await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
-    await button(page, 'Unread. Samuel Adeyemi mentioned you').waitFor({ state: 'detached' });
+    await button(page, 'Unread. Samuel Adeyemi mentioned you').waitFor();
     await expectNoSeriousA11yViolations(page, 'notifications (light)');
+    // The mention opens where it was made, read from then on.
+    await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
+    await heading(page, 'Build night this Thursday').waitFor();
+    // Back climbs the topic's address: its channel, its community, the list, then home.
+    for (const up of ['#general', 'Robotics Club', 'Communities']) {
+      await button(page, 'Back').click();
+      await heading(page, up).waitFor();
+    }
     await button(page, 'Back').click();
     await button(page, 'Notifications, 2 unread').waitFor();
 
@@ -118,6 +126,20 @@ describe('school life', () => {
     const locked = page.getByRole('switch', { name: 'Account & security, Email', exact: true });
     assert.equal(await locked.isChecked(), true);
     assert.equal(await locked.isDisabled(), true);
+  });
+
+  test('the teacher’s “submitted a project” notification opens that project’s grading sheet', async () => {
+    const { page } = await openHome('teacher');
+    await button(page, /^Notifications, /).click();
+    await button(page, 'Unread. Lena Fischer submitted a project').first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Grade · Lena Fischer', { exact: true }).waitFor();
+    await sheet.getByText('Osmosis lab report', { exact: true }).first().waitFor();
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await text(page, 'Grading').first().waitFor();
+    await button(page, 'Back').click();
+    await button(page, /^Notifications, 149 unread/).waitFor();
   });
 
   test('the student finds their own row tagged “You” and joins a live lesson in a new tab', async () => {

@@ -1,7 +1,8 @@
 // npm run bench [-- --delay 1000 --runs 5]: how long each role's home takes to show its dashboard
 // when every gateway call takes `delay` ms. Home is built to start all of a dashboard's calls at
 // once, so it should be ready after the session check plus one round of calls (the parent's two:
-// the children, then all their overviews at once), never after the sum of its calls.
+// the children, then all their overviews at once), never after the sum of its calls, and a
+// dashboard whose code loads on first use asks for its data while that code arrives.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -9,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startGateway } from '../gateway/src/server';
 import { benchCommunities } from './benchCommunities';
-import { median, signedInContext } from './benchKit';
+import { median, ROUND_TRIP_BAR, signedInContext } from './benchKit';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
 import { benchSchool } from './benchSchool';
@@ -54,8 +55,19 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-/** Milliseconds from the start of navigation until every ready text shows. */
-async function timeHome(browser: Browser, url: string, token: string, ready: string[]) {
+interface HomeTimes {
+  /** From the start of navigation until every ready text shows. */
+  ready: number;
+  /** From the start of navigation until the first gateway call (the session check) was asked. */
+  asked: number;
+}
+
+async function timeHome(
+  browser: Browser,
+  url: string,
+  token: string,
+  ready: string[],
+): Promise<HomeTimes> {
   const context = await signedInContext(browser, token);
   try {
     const page = await context.newPage();
@@ -64,12 +76,17 @@ async function timeHome(browser: Browser, url: string, token: string, ready: str
     const handle = await page.waitForFunction(
       (texts) => {
         const shown = document.body?.innerText ?? '';
-        return texts.every((text) => shown.includes(text)) ? performance.now() : false;
+        if (!texts.every((text) => shown.includes(text))) return false;
+        const calls = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.startsWith('/v1/'));
+        const asked = Math.min(...calls.map((entry) => entry.startTime));
+        return { ready: performance.now(), asked: Number.isFinite(asked) ? asked : 0 };
       },
       ready,
       { polling: 'raf', timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as HomeTimes;
   } finally {
     await context.close();
   }
@@ -90,24 +107,30 @@ async function main(): Promise<number> {
   try {
     const { gateway } = server;
     console.log(`\nHome with every gateway call delayed, median of ${runs} runs (${server.url})\n`);
-    console.log('role        delay    ready   ratio   start-up   rounds   expected');
+    console.log(
+      'role        delay    ready   ratio   start-up   rounds   expected   asked   of rounds',
+    );
     let slow = false;
     for (const { role, rounds, ready } of CASES) {
       const email = `${role}@orlenby.example`;
       const measure = async (withDelay: boolean) => {
-        const times: number[] = [];
+        const times: HomeTimes[] = [];
         for (let run = 0; run < runs; run += 1) {
           gateway.reset();
           if (withDelay) gateway.addFault({ path: '*', delayMs });
           times.push(await timeHome(browser, server.url, gateway.tokenFor(email), ready));
         }
-        return median(times);
+        return {
+          ready: median(times.map((t) => t.ready)),
+          asked: median(times.map((t) => t.asked)),
+        };
       };
-      const base = await measure(false);
-      const loaded = await measure(true);
+      const base = (await measure(false)).ready;
+      const { ready: loaded, asked } = await measure(true);
       const ratio = loaded / delayMs;
-      // Half a delay of slack for the page's own start-up and the browser.
-      if (loaded - base > (rounds + 0.5) * delayMs) slow = true;
+      // From the session check's request: the page's own start-up is not a round trip.
+      const ofRounds = (loaded - asked) / (rounds * delayMs);
+      if (ofRounds > ROUND_TRIP_BAR) slow = true;
       console.log(
         [
           role.padEnd(9),
@@ -117,6 +140,8 @@ async function main(): Promise<number> {
           `${Math.round(base)} ms`.padStart(10),
           ((loaded - base) / delayMs).toFixed(2).padStart(8),
           String(rounds).padStart(10),
+          `${Math.round(asked)} ms`.padStart(7),
+          ofRounds.toFixed(2).padStart(11),
         ].join(' '),
       );
     }
@@ -126,11 +151,12 @@ async function main(): Promise<number> {
         'ready: from navigation to the dashboard’s content; ratio: ready ÷ delay; start-up: ready',
         'with no delay; rounds: (ready − start-up) ÷ delay, the calls that had to wait for one',
         'another. Expected: the session check, then one round of calls at once (the parent: the',
-        'children, then every child’s progress at once).',
+        'children, then every child’s progress at once). asked: when the session check was asked;',
+        `of rounds: (ready − asked) ÷ (expected × delay), at most ${ROUND_TRIP_BAR}.`,
       ].join('\n'),
     );
     if (await benchLearning({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
-    if (await benchSchool({ browser, gateway, url: server.url, runs })) slow = true;
+    if (await benchSchool({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;

@@ -8,6 +8,7 @@ import { seedLargeCommunities } from '../gateway/src/seed/communities';
 import {
   median,
   openSignedIn,
+  ROUND_TRIP_BAR,
   sinceTap,
   startTypingCost,
   typingCost,
@@ -120,7 +121,7 @@ export async function benchCommunities(opts: BenchOptions): Promise<boolean> {
   const loaded = await times(true);
 
   console.log(`\nCommunities screens from the tap, every call delayed, median of ${runs} runs\n`);
-  console.log('screen                 delay   no delay   ready   ratio   expected');
+  console.log('screen                 delay   no delay   ready   ratio           bar');
   let slow = false;
   for (const [name, key] of [
     ['community list', 'list'],
@@ -128,7 +129,7 @@ export async function benchCommunities(opts: BenchOptions): Promise<boolean> {
     ['topic, 10 replies', 'small'],
     ['topic, 1,000 replies', 'large'],
   ] as const) {
-    if (loaded[key] - base[key] > 1.5 * delayMs) slow = true;
+    if (loaded[key] > ROUND_TRIP_BAR * delayMs) slow = true;
     console.log(
       [
         name.padEnd(20),
@@ -136,7 +137,7 @@ export async function benchCommunities(opts: BenchOptions): Promise<boolean> {
         `${Math.round(base[key])} ms`.padStart(10),
         `${Math.round(loaded[key])} ms`.padStart(8),
         (loaded[key] / delayMs).toFixed(2).padStart(7),
-        '1 × delay'.padStart(11),
+        `${ROUND_TRIP_BAR} × delay`.padStart(13),
       ].join(' '),
     );
   }

@@ -13,6 +13,12 @@ export interface BenchOptions {
   runs: number;
 }
 
+/**
+ * A screen is ready within this many times the round trips it must wait for, first open included:
+ * its code loads on first use, and its first request runs while the code arrives.
+ */
+export const ROUND_TRIP_BAR = 1.1;
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { seedLargeLms } from '../gateway/src/seed/lms';
 import {
   median,
+  ROUND_TRIP_BAR,
   openSignedIn,
   sinceTap,
   startTypingCost,
@@ -109,13 +110,13 @@ export async function benchLearning(opts: BenchOptions): Promise<boolean> {
   const loaded = await times(true);
 
   console.log(`\nLearning screens from the tap, every call delayed, median of ${runs} runs\n`);
-  console.log('screen          delay   no delay   ready   ratio   expected');
+  console.log('screen          delay   no delay   ready   ratio           bar');
   let slow = false;
   for (const [name, key] of [
     ['course list', 'list'],
     ['course detail', 'detail'],
   ] as const) {
-    if (loaded[key] - base[key] > 1.5 * delayMs) slow = true;
+    if (loaded[key] > ROUND_TRIP_BAR * delayMs) slow = true;
     console.log(
       [
         name.padEnd(13),
@@ -123,7 +124,7 @@ export async function benchLearning(opts: BenchOptions): Promise<boolean> {
         `${Math.round(base[key])} ms`.padStart(10),
         `${Math.round(loaded[key])} ms`.padStart(8),
         (loaded[key] / delayMs).toFixed(2).padStart(7),
-        '1 × delay'.padStart(11),
+        `${ROUND_TRIP_BAR} × delay`.padStart(13),
       ].join(' '),
     );
   }

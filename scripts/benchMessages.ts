@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { seedLargeThread } from '../gateway/src/seed/messages';
-import { medianOf, openSignedIn, sinceTap, TAP_RECORDER, type BenchOptions } from './benchKit';
+import {
+  medianOf,
+  openSignedIn,
+  ROUND_TRIP_BAR,
+  sinceTap,
+  TAP_RECORDER,
+  type BenchOptions,
+} from './benchKit';
 
 const STUDENT = 'student@orlenby.example';
 /** Long ÷ short above this counts as slow. */
@@ -45,22 +52,24 @@ async function timeThread(opts: BenchOptions, size: number): Promise<number> {
   }
 }
 
-/** Prints both tables; true when the inbox waited on more than one delay or a long thread lagged. */
+/** Prints both tables; true when the inbox took over its bar of one delay or a long thread lagged. */
 export async function benchMessages(opts: BenchOptions): Promise<boolean> {
   let slow = false;
   console.log(`\nInbox from the tap on home, median of ${opts.runs} runs\n`);
-  console.log('   delay    ready   start-up   rounds');
+  console.log('   delay    ready   start-up   rounds   ratio     bar');
   const base = await medianOf(opts.runs, () => timeInbox(opts, 0));
   const loaded = await medianOf(opts.runs, () => timeInbox(opts, opts.delayMs));
   const rounds = (loaded - base) / opts.delayMs;
-  // Half a delay of slack for the browser.
-  if (rounds > 1.5) slow = true;
+  const ofDelay = loaded / opts.delayMs;
+  if (ofDelay > ROUND_TRIP_BAR) slow = true;
   console.log(
     [
       `${opts.delayMs} ms`.padStart(8),
       `${Math.round(loaded)} ms`.padStart(8),
       `${Math.round(base)} ms`.padStart(10),
       rounds.toFixed(2).padStart(8),
+      ofDelay.toFixed(2).padStart(7),
+      ROUND_TRIP_BAR.toFixed(2).padStart(7),
     ].join(' '),
   );
 

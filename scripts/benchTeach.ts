@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { seedLargeTeaching } from '../gateway/src/seed/teaching';
-import { median, openSignedIn, sinceTap, TAP_RECORDER, type BenchOptions } from './benchKit';
+import {
+  median,
+  openSignedIn,
+  ROUND_TRIP_BAR,
+  sinceTap,
+  TAP_RECORDER,
+  type BenchOptions,
+} from './benchKit';
 
 const TEACHER = 'teacher@orlenby.example';
 /** A row of the seeded queue that only the grading screen shows. */
@@ -86,7 +93,7 @@ export async function benchTeaching(opts: BenchOptions): Promise<boolean> {
   const ready = median(loaded);
   const rounds = (ready - start) / delayMs;
   console.log(`\nGrading with every gateway call delayed, median of ${runs} runs\n`);
-  console.log('screen      delay    ready   start-up   rounds   expected');
+  console.log('screen      delay    ready   start-up   rounds   ratio     bar');
   console.log(
     [
       'grading'.padEnd(9),
@@ -94,7 +101,8 @@ export async function benchTeaching(opts: BenchOptions): Promise<boolean> {
       `${Math.round(ready)} ms`.padStart(8),
       `${Math.round(start)} ms`.padStart(10),
       rounds.toFixed(2).padStart(8),
-      '1'.padStart(10),
+      (ready / delayMs).toFixed(2).padStart(7),
+      ROUND_TRIP_BAR.toFixed(2).padStart(7),
     ].join(' '),
   );
 
@@ -120,5 +128,5 @@ export async function benchTeaching(opts: BenchOptions): Promise<boolean> {
     ].join('\n'),
   );
   const switches = [of('all'), of('lessons'), of('students')];
-  return rounds > 1.5 || switches.some((ms) => ms > INSTANT_MS);
+  return ready > ROUND_TRIP_BAR * delayMs || switches.some((ms) => ms > INSTANT_MS);
 }

@@ -15,6 +15,7 @@ export const FUNCTIONS = [
   'lazy',
   'literal',
   'looseObject',
+  'maxLength',
   'nonEmpty',
   'nullable',
   'nullish',

@@ -8,11 +8,11 @@ import {
   strictIssues,
   type ContractCaller,
   type RouteContract,
-  type RouteExample,
 } from '../../src/api/schema';
 import { createGateway } from './app';
 import { OPENAPI_ROUTE } from './domains/openapi';
 import { DEMO_USERS, demoPassword } from './seed/accounts';
+import { contractRequest } from './testClient';
 
 const gateway = createGateway();
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
@@ -84,41 +84,6 @@ interface Outcome {
   issues: string[];
 }
 
-function placePath(route: RouteContract, example: RouteExample): string {
-  const path = route.path.replace(/:(\w+)/g, (_, name: string) => {
-    const value = example.params?.[name];
-    if (value === undefined) {
-      throw new Error(
-        `${route.method} ${route.path}: give \`example.params.${name}\` a seed value.`,
-      );
-    }
-    return encodeURIComponent(String(value));
-  });
-  const query = Object.entries(example.query ?? {})
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return `/v1${path}${query ? `?${query}` : ''}`;
-}
-
-function requestFor(route: RouteContract, example: RouteExample, token?: string): Request {
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let body: BodyInit | undefined;
-  if (example.form) {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(example.form)) form.append(name, value);
-    body = form;
-  } else if (example.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(example.body);
-  }
-  return new Request(`http://gateway.test${placePath(route, example)}`, {
-    method: route.method,
-    headers,
-    body,
-  });
-}
-
 async function decoded(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return {};
@@ -135,7 +100,7 @@ async function callAs(route: RouteContract, caller: ContractCaller): Promise<Out
   const example =
     typeof route.example === 'function' ? route.example(caller) : (route.example ?? {});
   const token = route.public ? undefined : gateway.tokenFor(caller.email);
-  const response = await gateway.app.fetch(requestFor(route, example, token));
+  const response = await gateway.app.fetch(contractRequest(route, example, token));
   const answer = await decoded(response);
   const { status } = response;
   let issues: string[];
@@ -187,7 +152,7 @@ describe.each(cases)('%s', (key, contract, route) => {
       gateway.reset();
       const example =
         typeof route.example === 'function' ? route.example(callers[0]!) : (route.example ?? {});
-      const response = await gateway.app.fetch(requestFor(route, example));
+      const response = await gateway.app.fetch(contractRequest(route, example));
       expect(response.status).toBe(401);
       expect(strictIssues(GatewayRefusal, await decoded(response))).toEqual([]);
     });

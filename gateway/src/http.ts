@@ -82,8 +82,29 @@ async function discardRest(source: ReadableStreamDefaultReader<Uint8Array>): Pro
   }
 }
 
-/** The request body as a JSON object; 400 for anything else. */
-export async function readJson(c: Context): Promise<JsonObject> {
+/** The longest texts the gateway takes, in characters. */
+export const TITLE_MAX = 200;
+export const LINE_MAX = 500;
+export const BODY_MAX = 20_000;
+
+/** The most characters each named text field may hold. */
+export type TextLimits = Record<string, number>;
+
+/** 400 naming the first text field longer than its limit. */
+export function limitTexts(fields: Record<string, unknown>, limits: TextLimits): void {
+  for (const [key, max] of Object.entries(limits)) {
+    const value = fields[key];
+    if (typeof value === 'string' && value.length > max) {
+      fail(
+        400,
+        `The ${key.replace(/_/g, ' ')} is too long: at most ${max.toLocaleString('en')} characters.`,
+      );
+    }
+  }
+}
+
+/** The request body as a JSON object, its texts within `limits`; 400 for anything else. */
+export async function readJson(c: Context, limits: TextLimits = {}): Promise<JsonObject> {
   let body: unknown;
   try {
     body = await c.req.json();
@@ -93,6 +114,7 @@ export async function readJson(c: Context): Promise<JsonObject> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     fail(400, 'The request body must be a JSON object.');
   }
+  limitTexts(body as JsonObject, limits);
   return body as JsonObject;
 }
 
@@ -130,7 +152,8 @@ export interface GatewayContext {
   readonly state: GatewayState;
   /** The signed-in user of the request's bearer token, or a 401. */
   requireUser(c: Context): User;
-  readJson(c: Context): Promise<JsonObject>;
+  /** The request body as a JSON object, its texts within `limits`. */
+  readJson(c: Context, limits?: TextLimits): Promise<JsonObject>;
   fail(status: ContentfulStatusCode, message: string): never;
   /** A fresh numeric id, unique across all records. */
   nextId(): number;

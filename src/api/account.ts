@@ -1,17 +1,23 @@
 import {
   essential,
   id,
+  limitedText,
+  lineText,
   maybeText,
   openRecord,
   readAnswer,
   readField,
   record,
   text,
+  titleText,
   v,
   type Infer,
   type RouteContract,
 } from './schema';
 import { authedFetch, publicPost } from './transport';
+
+/** The longest reason an access request may give. */
+export const REASON_MAX = 1000;
 
 /** The signed-in user; a record without an id is unreadable. Other fields are kept as they came. */
 export const LmsProfile = openRecord({
@@ -42,7 +48,7 @@ export interface AccessRequest {
 export const AccountMessage = record({ message: maybeText() });
 export type AccountMessage = Infer<typeof AccountMessage>;
 
-const EmailBody = record({ email: text() });
+const EmailBody = record({ email: lineText() });
 
 export async function login(email: string, password: string): Promise<LoginAnswer> {
   const answer = await publicPost('/auth/login', { email, password }, 'Login failed');
@@ -86,7 +92,7 @@ export const accountRoutes: RouteContract[] = [
     path: '/auth/login',
     summary: 'Signs in: the bearer token and the signed-in user',
     public: true,
-    body: record({ email: text(), password: text() }),
+    body: record({ email: lineText(), password: lineText() }),
     answer: LoginAnswer,
     refusals: {
       429: {
@@ -103,11 +109,11 @@ export const accountRoutes: RouteContract[] = [
     summary: 'Asks for an account; an admin approves it',
     public: true,
     body: record({
-      name: text(),
-      email: text(),
-      password: text(),
+      name: titleText(),
+      email: lineText(),
+      password: lineText(),
       date_of_birth: text(),
-      reason: text(),
+      reason: limitedText(REASON_MAX),
     }),
     // Refused for every demo user (the address has an account), which checks the error shape.
     example: ({ email, password }) => ({

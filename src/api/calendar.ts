@@ -1,6 +1,7 @@
 // Calendar: the school's dated events, and staff's own events added, edited and deleted.
 import type { Id } from './decode';
 import {
+  bodyText,
   flag,
   id,
   maybe,
@@ -8,6 +9,7 @@ import {
   readList,
   record,
   text,
+  titleText,
   v,
   type Infer,
   type RouteContract,
@@ -37,11 +39,11 @@ export const CalendarEvent = record({
 export type CalendarEvent = Infer<typeof CalendarEvent>;
 
 export const CalendarEventInput = record({
-  title: text(),
+  title: titleText(),
   /** The chosen day's instant, in UTC with milliseconds. */
   date: text(),
   /** Left out when blank. */
-  description: v.optional(v.string()),
+  description: v.optional(bodyText()),
   course_id: v.nullable(ident()),
   cohort_id: v.nullable(ident()),
 });

@@ -6,11 +6,14 @@ import { Platform } from 'react-native';
 import { filePart } from './files';
 import type { PickedFile } from './pickedFile';
 import {
+  bodyText,
   count,
   countOrUnknown,
   essential,
   flag,
   id,
+  limitedText,
+  lineText,
   listOf,
   maybe,
   orElse,
@@ -19,12 +22,16 @@ import {
   readList,
   record,
   text,
+  titleText,
   v,
   type Infer,
   type RouteContract,
 } from './schema';
 import { authedFetch, authedUpload, path, withQuery } from './transport';
 import { pickedFile } from './webFileRegistry';
+
+/** The longest name of a community. */
+export const COMMUNITY_NAME_MAX = 120;
 
 /** An identifier as the gateway sends it, where a record can do without it. */
 const optionalId = () => maybe(v.union([v.string(), v.number()]));
@@ -177,8 +184,8 @@ export interface NewCommunity {
 }
 
 const NewCommunityBody = record({
-  name: text(),
-  description: maybe(text()),
+  name: limitedText(COMMUNITY_NAME_MAX),
+  description: maybe(lineText()),
   visibility: v.picklist(['public', 'restricted', 'private']),
 });
 
@@ -407,7 +414,7 @@ export const communitiesRoutes: RouteContract[] = [
     method: 'POST',
     path: '/channels/:channelId/topics',
     summary: 'Posts a topic',
-    body: record({ title: text(), body: text() }),
+    body: record({ title: titleText(), body: bodyText() }),
     answer: Created,
     example: { params: { channelId: SEED.channel }, body: { title: 'Hello', body: 'Hi all' } },
   },
@@ -422,7 +429,7 @@ export const communitiesRoutes: RouteContract[] = [
     method: 'POST',
     path: '/topics/:topicId/replies',
     summary: 'Posts a reply to an open topic',
-    body: record({ body: text() }),
+    body: record({ body: bodyText() }),
     answer: Created,
     example: { params: { topicId: SEED.topic }, body: { body: 'Count me in' } },
   },
@@ -459,7 +466,7 @@ export const communitiesRoutes: RouteContract[] = [
         method: 'POST',
         path: `/${kind}/:id/report`,
         summary: 'Reports the content to the channel’s moderators',
-        body: record({ reason: text() }),
+        body: record({ reason: lineText() }),
         example: { params, body: { reason: 'Contract check' } },
       },
       {

@@ -5,6 +5,7 @@ import {
   essential,
   id,
   listOf,
+  maybe,
   maybeText,
   readAnswer,
   readList,
@@ -24,6 +25,8 @@ export const Announcement = record({
   author_name: maybeText(),
   /** ISO 8601 time it was posted. */
   created_at: text(),
+  /** The course it was posted to; none for a cohort's or the school's. */
+  course_id: maybe(v.union([v.string(), v.number()])),
 });
 export type Announcement = Infer<typeof Announcement>;
 

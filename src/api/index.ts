@@ -7,6 +7,7 @@ export type { SignOutOutcome } from './sessionEnd';
 export { filePart } from './files';
 export type { LocalFile } from './fileNames';
 export * from './decode';
+export { TEXT_LIMITS } from './schema';
 export * from './account';
 export * from './achievements';
 export * from './calendar';

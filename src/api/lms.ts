@@ -7,11 +7,13 @@ import type { Id } from './decode';
 import type { LocalFile } from './fileNames';
 import { filePart } from './files';
 import {
+  bodyText,
   count,
   countOrUnknown,
   essential,
   flag,
   id,
+  limitedText,
   listOf,
   maybe,
   maybeText,
@@ -22,11 +24,15 @@ import {
   readList,
   record,
   text,
+  titleText,
   v,
   type Infer,
   type RouteContract,
 } from './schema';
 import { authedFetch, authedUpload, path } from './transport';
+
+/** The longest answer or journal note a learner may save (a note counted as its HTML). */
+export const ANSWER_MAX = 50_000;
 
 /** "text", "video", "presentation", "scorm", "h5p", "google_doc"; any other value plays as text. */
 export type LessonType = 'text' | 'video' | 'presentation' | 'scorm' | 'h5p' | 'google_doc';
@@ -45,6 +51,8 @@ export const CourseSummary = openRecord({
   lessons_done: countOrUnknown(),
   total_lessons: countOrUnknown(),
   thumbnail: maybeText(),
+  /** The first lesson in teaching order not done yet; none when every one is. */
+  next_lesson_id: maybe(v.union([v.string(), v.number()])),
 });
 export type CourseSummary = Infer<typeof CourseSummary>;
 
@@ -557,8 +565,8 @@ export const lmsRoutes: RouteContract[] = [
     path: '/lms/lessons/:lessonId/response',
     summary: 'Saves both answers to the lesson’s prompts',
     body: record({
-      knowledge_check_answer: text(),
-      reflection_answer: text(),
+      knowledge_check_answer: limitedText(ANSWER_MAX),
+      reflection_answer: limitedText(ANSWER_MAX),
       course_id: identifier(),
     }),
     example: {
@@ -577,7 +585,7 @@ export const lmsRoutes: RouteContract[] = [
     method: 'POST',
     path: '/lms/lessons/:lessonId/journal/:field',
     summary: 'Saves one journal note ("discussion", "reflection" or "mylearning") as HTML',
-    body: record({ content: text() }),
+    body: record({ content: limitedText(ANSWER_MAX) }),
     example: { params: JOURNAL, body: { content: '<p>A note</p>' } },
   },
   {
@@ -609,8 +617,8 @@ export const lmsRoutes: RouteContract[] = [
     body: record({
       course_id: text(),
       lesson_id: maybe(text()),
-      title: text(),
-      description: text(),
+      title: titleText(),
+      description: bodyText(),
     }),
     example: { form: { course_id: '101', title: 'Contract check', description: '' } },
   },
@@ -638,14 +646,14 @@ export const lmsRoutes: RouteContract[] = [
     method: 'POST',
     path: '/discussions',
     summary: 'Starts a discussion in a course',
-    body: record({ course_id: text(), title: text(), body: text() }),
+    body: record({ course_id: text(), title: titleText(), body: bodyText() }),
     example: { body: { course_id: '101', title: 'Contract check', body: 'Hello' } },
   },
   {
     method: 'POST',
     path: '/discussions/:discussionId/replies',
     summary: 'Replies to a discussion',
-    body: record({ body: text() }),
+    body: record({ body: bodyText() }),
     example: { params: { discussionId: 501 }, body: { body: 'A reply' } },
   },
   {

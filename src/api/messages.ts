@@ -7,6 +7,8 @@ import {
   essential,
   flag,
   id,
+  limitedText,
+  lineText,
   listOf,
   maybe,
   readAnswer,
@@ -18,6 +20,10 @@ import {
   type RouteContract,
 } from './schema';
 import { authedFetch, path, withQuery } from './transport';
+
+/** The longest group name and chat message. */
+export const GROUP_NAME_MAX = 120;
+export const MESSAGE_MAX = 4000;
 
 export const ChatSender = record({ id: id(), name: text(), role: text() });
 export type ChatSender = Infer<typeof ChatSender>;
@@ -115,8 +121,8 @@ export type ConversationChanges =
   | { archived: boolean };
 
 const NewGroupBody = v.object({
-  title: v.string(),
-  description: v.optional(v.string()),
+  title: limitedText(GROUP_NAME_MAX),
+  description: v.optional(lineText()),
   posting_mode: v.picklist(['everyone', 'managers']),
   member_ids: v.array(v.union([v.string(), v.number()])),
   course_id: v.optional(v.union([v.string(), v.number()])),
@@ -327,7 +333,7 @@ export const messagesRoutes: RouteContract[] = [
     summary: 'Rename, change who can post, archive or restore a group (managers)',
     body: v.union([
       v.object({ posting_mode: v.picklist(['everyone', 'managers']) }),
-      v.object({ title: v.string(), description: v.string() }),
+      v.object({ title: limitedText(GROUP_NAME_MAX), description: lineText() }),
       v.object({ archived: v.boolean() }),
     ]),
     example: { params: { conversationId: KESTREL }, body: { posting_mode: 'managers' } },
@@ -344,7 +350,7 @@ export const messagesRoutes: RouteContract[] = [
     path: `${one}/messages`,
     summary: 'Send a message',
     answer: ChatMessage,
-    body: v.object({ body: v.string() }),
+    body: v.object({ body: limitedText(MESSAGE_MAX) }),
     example: { params: { conversationId: KESTREL }, body: { body: 'Hello' } },
   },
   {

@@ -21,6 +21,8 @@ export const Notification = record({
   title: text(),
   body: maybeText(),
   actor_name: maybeText(),
+  /** The app path it opens (`/courses/101/lessons/301`); none opens nothing. */
+  link: maybeText(),
   /** ISO 8601; an entry without it still shows. */
   created_at: maybeText(),
   is_read: flag(),

@@ -60,6 +60,23 @@ const blankAsMissing = new WeakSet<object>();
 
 /** A text field: '' when missing or of the wrong type. */
 export const text = () => v.string();
+/** The longest texts the gateway takes in what the app sends, in characters. */
+export const TEXT_LIMITS = {
+  /** A title or name. */
+  title: 200,
+  /** A one-line text: a description, a reason, an address. */
+  line: 500,
+  /** A body: an announcement, a post, a message, feedback, an answer. */
+  body: 20_000,
+} as const;
+/** A text the app sends of at most `max` characters; the interface document carries the limit. */
+export const limitedText = (max: number) => v.pipe(v.string(), v.maxLength(max));
+/** A title or name the app sends (`TEXT_LIMITS.title`). */
+export const titleText = () => limitedText(TEXT_LIMITS.title);
+/** A one-line text the app sends (`TEXT_LIMITS.line`). */
+export const lineText = () => limitedText(TEXT_LIMITS.line);
+/** A body the app sends (`TEXT_LIMITS.body`). */
+export const bodyText = () => limitedText(TEXT_LIMITS.body);
 /**
  * A number field: 0 when missing, of the wrong type or not finite. A finite number written as a
  * JSON string ("50") reads as that number; the strict form still wants a number.

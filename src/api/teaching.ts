@@ -5,6 +5,7 @@
 // screen's fallback text.
 import type { Id } from './decode';
 import {
+  bodyText,
   count,
   countOrUnknown,
   essential,
@@ -18,6 +19,7 @@ import {
   readList,
   record,
   text,
+  titleText,
   v,
   type Infer,
   type RouteContract,
@@ -591,10 +593,10 @@ export async function actOnReport(
   await authedFetch(token, path`/moderation/reports/${reportId}/${action}`, { method: 'PUT' });
 }
 
-const GradeBody = record({ grade: v.pipe(v.number(), v.integer()), feedback: text() });
+const GradeBody = record({ grade: v.pipe(v.number(), v.integer()), feedback: bodyText() });
 const AnnouncementBody = record({
-  title: text(),
-  body: text(),
+  title: titleText(),
+  body: bodyText(),
   course_id: v.nullable(ident()),
   cohort_id: v.nullable(ident()),
 });
@@ -602,9 +604,9 @@ const CommunicationBody = record({
   target_type: text(),
   target_ids: v.array(ident()),
   channels: v.array(v.string()),
-  subject: v.optional(v.string()),
-  title: text(),
-  body: text(),
+  subject: v.optional(titleText()),
+  title: titleText(),
+  body: bodyText(),
   scheduled_at: v.optional(v.string()),
   draft: flag(),
   confirm: flag(),

@@ -23,6 +23,7 @@ import { useTheme } from '@/ui/theme';
 
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
+import { forgetFirstLoads } from '@/lib/firstLoad';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import type { TileAddress } from '@/lib/useRouteSteps';
 
@@ -50,6 +51,7 @@ import {
   takeSessionRestore,
   type Session,
 } from './session';
+import { startRouteLoads } from './routeLoads';
 import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
@@ -104,7 +106,7 @@ function rootUp(route: RootRoute): string | undefined {
 /** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
 export function AppRoot() {
   const theme = useTheme();
-  const [route, setRoute] = useState<RootRoute>({ name: 'checking' });
+  const [route, setShownRoute] = useState<RootRoute>({ name: 'checking' });
   const [session, setSession] = useState<Session>(signedOut);
   const [introVisible, setIntroVisible] = useState(true);
   // The session as it is now, ahead of the next render: a sign-out or a refusal takes the token
@@ -121,11 +123,22 @@ export function AppRoot() {
   const opening = useRef<Promise<string | undefined> | null>(null);
   const pending = useRef<string | undefined>(undefined);
 
-  const updateSession = useCallback((next: Session, nextRoute: RootRoute) => {
-    live.current = next;
-    setSession(next);
-    setRoute(nextRoute);
+  // Every move starts the first requests of the screen it opens, so they run while its code comes.
+  const setRoute = useCallback((next: RootRoute) => {
+    startRouteLoads(next, live.current.token, live.current.user);
+    setShownRoute(next);
   }, []);
+
+  const updateSession = useCallback(
+    (next: Session, nextRoute: RootRoute) => {
+      // Requests started for a session that ended may reach no one.
+      if (!next.token) forgetFirstLoads();
+      live.current = next;
+      setSession(next);
+      setRoute(nextRoute);
+    },
+    [setRoute],
+  );
 
   const shown = useRef(true);
   const check = useCallback(() => {
@@ -143,21 +156,24 @@ export function AppRoot() {
    * Shows the screen at an app address: what a link, a notification or the browser asks for.
    * The one way to open an address; screens that open one get it as a callback.
    */
-  const openPath = useCallback<OpenPath>((path) => {
-    const now = shownRoute.current;
-    if (now.name === 'checking') {
-      pending.current = path;
-      return;
-    }
-    if (path === shownPath.current) return;
-    const current = live.current;
-    const target = routeForAddress(path, current.token !== null, roleFlags(current.user));
-    if (target.name === 'tile' && now.name === 'tile' && now.tile === target.tile) {
-      setTileRequest({ path });
-    } else {
-      setRoute(target);
-    }
-  }, []);
+  const openPath = useCallback<OpenPath>(
+    (path) => {
+      const now = shownRoute.current;
+      if (now.name === 'checking') {
+        pending.current = path;
+        return;
+      }
+      if (path === shownPath.current) return;
+      const current = live.current;
+      const target = routeForAddress(path, current.token !== null, roleFlags(current.user));
+      if (target.name === 'tile' && now.name === 'tile' && now.tile === target.tile) {
+        setTileRequest({ path });
+      } else {
+        setRoute(target);
+      }
+    },
+    [setRoute],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -220,8 +236,8 @@ export function AppRoot() {
 
   // Until the school has confirmed the session, "home" is the view that says it cannot be reached.
   const home = homeOf(session);
-  const goHome = useCallback(() => setRoute(homeOf(live.current)), []);
-  const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), []);
+  const goHome = useCallback(() => setRoute(homeOf(live.current)), [setRoute]);
+  const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), [setRoute]);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
   // Back with no screen handler: tiles return home, the request and reset screens return to
@@ -254,6 +270,7 @@ export function AppRoot() {
           onLogout={onLogout}
           onRetry={retryCheck}
           goHome={goHome}
+          openPath={openPath}
           toLogin={toLogin}
         />
       </TileBoundary>
@@ -273,6 +290,7 @@ interface RouteScreenProps {
   onLogout: () => Promise<void>;
   onRetry: () => void;
   goHome: () => void;
+  openPath: (path: string) => void;
   toLogin: (email?: string) => void;
 }
 
@@ -286,6 +304,7 @@ const RouteScreen = memo(function RouteScreen({
   onLogout,
   onRetry,
   goHome,
+  openPath,
   toLogin,
 }: RouteScreenProps) {
   const { colors } = useTheme();
@@ -333,16 +352,22 @@ const RouteScreen = memo(function RouteScreen({
           token={token}
           user={user}
           onSelectTile={(tile) => setRoute({ name: 'tile', tile, path: tilePath(tile) })}
-          onOpenCourse={(course) =>
+          onOpenCourse={(course, lesson) =>
             setRoute({
               name: 'tile',
               tile: 'lms',
-              path: lmsToPath({ name: 'courseDetail', courseId: course.course_id }),
+              // "Continue" names a lesson: it opens with the course's detail behind it for Back.
+              path: lmsToPath(
+                lesson === undefined
+                  ? { name: 'courseDetail', courseId: course.course_id }
+                  : { name: 'lesson', courseId: course.course_id, lessonId: lesson },
+              ),
             })
           }
           onOpenTeach={(tool) =>
             setRoute({ name: 'tile', tile: 'teach', path: tilePath('teach', tool) })
           }
+          onOpenPath={openPath}
           onLogout={onLogout}
         />
       );
@@ -373,7 +398,14 @@ const RouteScreen = memo(function RouteScreen({
             />
           ) : null;
         case 'notifications':
-          return <NotificationsScreen token={token} address={tileAddress} onBack={goHome} />;
+          return (
+            <NotificationsScreen
+              token={token}
+              address={tileAddress}
+              onBack={goHome}
+              onOpenPath={openPath}
+            />
+          );
         case 'achievements':
           return user ? (
             <AchievementsScreen token={token} userId={user.id} onBack={goHome} />

@@ -137,6 +137,21 @@ describe('routeForAddress', () => {
   });
 });
 
+describe('the links notifications carry', () => {
+  // The seed's links, as its notifications test names them: each opens its tile for its user.
+  it.each<[string, 'student' | 'instructor', TileName]>([
+    ['/communities/1/channels/11/topics/32?reply=54', 'student', 'communities'],
+    ['/courses/101/lessons/305', 'student', 'lms'],
+    ['/courses/101/projects', 'student', 'lms'],
+    ['/messages/601', 'student', 'messages'],
+    ['/calendar', 'student', 'calendar'],
+    ['/teach/grading?submission=661', 'instructor', 'teach'],
+    ['/courses/101/discussions/502', 'instructor', 'lms'],
+  ])('%s opens the %s’s %s tile', (path, role, tile) => {
+    expect(routeForAddress(path, true, roleFlags({ role }))).toEqual({ name: 'tile', tile, path });
+  });
+});
+
 describe('a session the gateway ended', () => {
   const lesson = '/courses/101/lessons/301';
   const atLesson: RootRoute = { name: 'tile', tile: 'lms', path: lesson };

@@ -8,6 +8,7 @@ import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/ses
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
+import { preloadRouteLoads } from './routeLoads';
 import { dropStaleDrafts } from './staleDrafts';
 
 export interface Session {
@@ -47,6 +48,7 @@ async function restoreSession(): Promise<Session> {
     return signedOut;
   }
   preloadHome();
+  preloadRouteLoads();
   try {
     const user = await getLmsProfile(token);
     void rememberSessionUser(token, user);

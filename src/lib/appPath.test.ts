@@ -1,4 +1,4 @@
-import { afterPrefix, idOf, pathOf, segmentsOf } from './appPath';
+import { afterPrefix, idOf, pathOf, queryOf, segmentsOf } from './appPath';
 
 describe('app paths', () => {
   it.each<[readonly (string | number)[], string]>([
@@ -36,5 +36,16 @@ describe('app paths', () => {
   it('reads what follows fixed words', () => {
     expect(afterPrefix('/teach/students/7', 'teach')).toEqual(['students', '7']);
     expect(afterPrefix('/teaching', 'teach')).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['/teach/grading?submission=661', '661'],
+    ['/teach/grading?tab=all&submission=a%2Fb#top', 'a/b'],
+    ['/teach/grading?submission=', undefined],
+    ['/teach/grading?other=1', undefined],
+    ['/teach/grading#?submission=661', undefined],
+    ['/teach/grading', undefined],
+  ])('the submission of %s is %j', (path, value) => {
+    expect(queryOf(path, 'submission')).toBe(value);
   });
 });

@@ -45,3 +45,10 @@ export function afterPrefix(path: string, ...prefix: readonly string[]): string[
   if (!segments || prefix.some((word, i) => segments[i] !== word)) return undefined;
   return segments.slice(prefix.length);
 }
+
+/** The value of one query parameter of `path` (a linked record inside a screen); none if absent. */
+export function queryOf(path: string, name: string): string | undefined {
+  const query = path.split('#', 1)[0]?.split('?')[1];
+  if (query === undefined) return undefined;
+  return new URLSearchParams(query).get(name) || undefined;
+}

@@ -1,5 +1,7 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { breakLongWords, preview, PREVIEW_CHARS_PER_LINE } from '@/lib/displayText';
 
 import { useFocusOnShow } from './focusOnShow';
 import { maxFontScale, useTheme, type ColorRoles, type TypographyVariant } from './theme';
@@ -51,9 +53,47 @@ export function headingProps(level: HeadingLevel | undefined): Partial<TextProps
   return { accessibilityRole: 'header', ...(web as Partial<TextProps>) };
 }
 
+/** The children's text when they are only text, to be cut or broken before it is laid out. */
+function plainText(children: ReactNode): string | undefined {
+  if (typeof children === 'string') return children;
+  if (
+    Array.isArray(children) &&
+    children.every((c) => typeof c === 'string' || typeof c === 'number')
+  ) {
+    return children.join('');
+  }
+  return undefined;
+}
+
+/**
+ * What is laid out of the children: a clamped text cut to what its lines could ever show, and on
+ * phones every word too long for a line broken, so no text costs more to lay out than it shows.
+ */
+export function laidOutText(children: ReactNode, numberOfLines: number | undefined): ReactNode {
+  const plain = plainText(children);
+  if (plain === undefined) return children;
+  let shown = plain;
+  if (numberOfLines !== undefined && numberOfLines > 0) {
+    shown = preview(shown, numberOfLines * PREVIEW_CHARS_PER_LINE);
+  }
+  // The web breaks such words by the style below.
+  if (Platform.OS !== 'web') shown = breakLongWords(shown);
+  return shown === plain ? children : shown;
+}
+
 /** A run of text in the theme's type scale, scaling with the system text size up to 1.8×. */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
-  { variant = 'body', tone = 'primary', align, heading, style, maxFontSizeMultiplier, ...rest },
+  {
+    variant = 'body',
+    tone = 'primary',
+    align,
+    heading,
+    style,
+    maxFontSizeMultiplier,
+    children,
+    numberOfLines,
+    ...rest
+  },
   ref,
 ) {
   const theme = useTheme();
@@ -65,8 +105,10 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       ref={own}
       {...headingProps(heading)}
       {...rest}
+      numberOfLines={numberOfLines}
       maxFontSizeMultiplier={fontScaleCap(maxFontSizeMultiplier)}
       style={[
+        Platform.OS === 'web' ? styles.breakAnywhere : null,
         theme.typography[variant],
         { color: theme.colors[toneColor[tone]] },
         align ? { textAlign: align } : null,
@@ -74,9 +116,15 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
         heading === 1 && Platform.OS === 'web' ? styles.title : null,
         style,
       ]}
-    />
+    >
+      {laidOutText(children, numberOfLines)}
+    </Text>
   );
 });
 
 // The web's focus ring is drawn with the style "auto" whatever its width; only "none" hides it.
-const styles = StyleSheet.create({ title: { outlineStyle: 'none' } as unknown as TextStyle });
+const styles = StyleSheet.create({
+  title: { outlineStyle: 'none' } as unknown as TextStyle,
+  // A word wider than its line breaks anywhere, and never widens what holds it.
+  breakAnywhere: { overflowWrap: 'anywhere' } as unknown as TextStyle,
+});

@@ -26,11 +26,27 @@ describe('Composer', () => {
     { text: 'words', value: ' hi ', canSend: undefined, enabled: true },
     { text: 'only spaces and canSend', value: '   ', canSend: true, enabled: true },
     { text: 'words but not canSend', value: 'hi', canSend: false, enabled: false },
-  ])('with $text, send is enabled: $enabled', async ({ value, canSend, enabled }) => {
-    await renderComposer({ value, canSend });
+    { text: 'words at the limit', value: 'x'.repeat(10), maxLength: 10, enabled: true },
+    { text: 'words past the limit', value: 'x'.repeat(11), maxLength: 10, enabled: false },
+    {
+      text: 'words past the limit and canSend',
+      value: 'x'.repeat(11),
+      canSend: true,
+      maxLength: 10,
+      enabled: false,
+    },
+  ])('with $text, send is enabled: $enabled', async ({ value, canSend, maxLength, enabled }) => {
+    await renderComposer({ value, canSend, maxLength });
     const send = screen.getByRole('button', { name: 'Send' });
     if (enabled) expect(send).toBeEnabled();
     else expect(send).toBeDisabled();
+  });
+
+  it('stops typing at its limit and shows the count near it', async () => {
+    await renderComposer({ value: 'x'.repeat(3999), maxLength: 4000 });
+    expect(screen.getByLabelText('Write a message').props.maxLength).toBe(4000);
+    expect(screen.getByText('3,999 / 4,000')).toBeTruthy();
+    expect(screen.getByLabelText('3,999 of 4,000 characters')).toBeTruthy();
   });
 
   it('sends on tap', async () => {

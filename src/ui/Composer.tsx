@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { hiddenFromA11y } from './a11y';
+import { CharacterCount } from './CharacterCount';
 import { IconButton } from './IconButton';
+import { overLimit } from './lengthCount';
 import { touchTarget, useTheme } from './theme';
 
 const MIN_INPUT_HEIGHT = 44;
@@ -35,10 +37,16 @@ export interface ComposerInputSettings {
   onBlur: () => void;
   /** Keep this on the input too: on the web it lets the input grow with its text. */
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
+  /** The most characters the text may hold; typing stops there. */
+  maxLength?: number;
 }
 
-/** Whether the composer may send: the caller's `canSend` when given, else any non-blank text. */
-export function composerCanSend(value: string, canSend?: boolean): boolean {
+/**
+ * Whether the composer may send: never a text past `maxLength`; else the caller's `canSend` when
+ * given, else any non-blank text.
+ */
+export function composerCanSend(value: string, canSend?: boolean, maxLength?: number): boolean {
+  if (overLimit(value, maxLength)) return false;
   return canSend ?? value.trim().length > 0;
 }
 
@@ -61,6 +69,8 @@ export interface ComposerProps {
   header?: ReactNode;
   /** Draws a custom input from the settings the composer would have used. */
   renderInput?: (settings: ComposerInputSettings) => ReactNode;
+  /** The most characters the text may hold: a count shows near it, and past it nothing is sent. */
+  maxLength?: number;
 }
 
 /** The input bar under a conversation or thread: optional header, leading control, input, send. */
@@ -74,6 +84,7 @@ export function Composer({
   leading,
   header,
   renderInput,
+  maxLength,
 }: ComposerProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -107,6 +118,7 @@ export function Composer({
     editable: !sending,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    maxLength,
     onContentSizeChange:
       Platform.OS === 'web'
         ? (e) =>
@@ -122,6 +134,7 @@ export function Composer({
   return (
     <View style={[styles.bar, { backgroundColor: c.background, borderTopColor: c.divider }]}>
       {header}
+      <CharacterCount length={value.length} max={maxLength} align="right" />
       <View style={styles.row}>
         {leading}
         <View style={styles.input}>
@@ -148,7 +161,7 @@ export function Composer({
             label="Send"
             color={c.primaryText}
             onPress={onSend}
-            disabled={!composerCanSend(value, canSend)}
+            disabled={!composerCanSend(value, canSend, maxLength)}
           />
         )}
       </View>

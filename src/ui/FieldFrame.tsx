@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { webDescribedBy } from './a11y';
 import { AppText } from './AppText';
+import { CharacterCount } from './CharacterCount';
 import { Icon } from './Icon';
+import type { LengthCount } from './lengthCount';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
 import { spacing, useTheme } from './theme';
 
@@ -36,6 +38,8 @@ export interface FieldFrameProps {
   children: (box: FieldBox) => ReactNode;
   /** Drawn after the line under the box, e.g. a dialog the field opens. */
   after?: ReactNode;
+  /** The count of characters against the limit, at the end of the line under the box. */
+  count?: LengthCount;
 }
 
 /** The label, bordered box and helper or error line shared by the kit's text inputs. */
@@ -48,10 +52,12 @@ export function FieldFrame({
   multiline = false,
   children,
   after,
+  count,
 }: FieldFrameProps) {
   const theme = useTheme();
   const c = theme.colors;
   const underId = useId();
+  const countId = useId();
   useIosAnnouncement(error);
 
   const hasError = !!error;
@@ -59,7 +65,21 @@ export function FieldFrame({
   const borderColor = hasError ? c.error : focused ? c.primary : c.border;
   // The padding gives back what the border takes, so the text stays put when it thickens.
   const inset = PADDING - borderWidth;
-  const describedBy = webDescribedBy(error || helper ? underId : undefined);
+  const described = [error || helper ? underId : '', count ? countId : ''].filter(Boolean);
+  const describedBy = webDescribedBy(described.join(' ') || undefined);
+
+  const under = hasError ? (
+    <View nativeID={underId} style={styles.under} {...politeLiveRegion}>
+      <Icon name="error-outline" size={16} color={c.error} />
+      <AppText variant="bodySmall" tone="error" style={styles.underText}>
+        {error}
+      </AppText>
+    </View>
+  ) : helper ? (
+    <AppText nativeID={underId} variant="bodySmall" tone="tertiary">
+      {helper}
+    </AppText>
+  ) : null;
 
   return (
     <View style={styles.field}>
@@ -81,18 +101,14 @@ export function FieldFrame({
       >
         {children({ borderWidth, inset, describedBy })}
       </View>
-      {hasError ? (
-        <View nativeID={underId} style={styles.under} {...politeLiveRegion}>
-          <Icon name="error-outline" size={16} color={c.error} />
-          <AppText variant="bodySmall" tone="error" style={styles.underText}>
-            {error}
-          </AppText>
+      {count ? (
+        <View style={styles.countRow}>
+          <View style={styles.underText}>{under}</View>
+          <CharacterCount nativeID={countId} length={count.length} max={count.max} />
         </View>
-      ) : helper ? (
-        <AppText nativeID={underId} variant="bodySmall" tone="tertiary">
-          {helper}
-        </AppText>
-      ) : null}
+      ) : (
+        under
+      )}
       {after}
     </View>
   );
@@ -103,4 +119,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row' },
   under: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   underText: { flex: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
 });

@@ -20,6 +20,48 @@ describe('ListItem', () => {
     expect(screen.getByText(longText).props.numberOfLines).toBe(shown);
   });
 
+  it('shows a name with direction controls in the order it was written, isolated', async () => {
+    await render(
+      <ThemeProvider>
+        <ListItem title={'\u202egnp.exe'} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('\u2068gnp.exe\u2069')).toBeOnTheScreen();
+    expect(screen.queryByText(/\u202e/)).toBeNull();
+  });
+
+  it('cuts a long title and supporting text to what their lines can show', async () => {
+    const word = 'y'.repeat(5000);
+    await render(
+      <ThemeProvider>
+        <ListItem
+          title={word}
+          supporting={word}
+          onPress={() => undefined}
+          trailing={<Button label="Go" onPress={() => undefined} />}
+        />
+      </ThemeProvider>,
+    );
+    const texts = screen
+      .getAllByText(/^[y\u200b]+…$/, { includeHiddenElements: true })
+      .map((node) => String(node.props.children));
+    expect(texts.map((text) => text.replace(/\u200b/g, '').length)).toEqual([400, 400]);
+    // Nor is the whole of it spoken.
+    const row = screen.getByRole('button', { name: /^y+…, y+…$/ });
+    expect(String(row.props.accessibilityLabel).length).toBeLessThan(700);
+  });
+
+  it('cuts a long spoken label it was given', async () => {
+    await render(
+      <ThemeProvider>
+        <ListItem title="Trip" onPress={() => undefined} accessibilityLabel={'z'.repeat(5000)} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: /^z+…$/ }).props.accessibilityLabel).toHaveLength(
+      900,
+    );
+  });
+
   it('is one button with its spoken label when it has onPress', async () => {
     const onPress = jest.fn();
     await render(

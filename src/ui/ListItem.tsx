@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isolatedName, preview, PREVIEW_CHARS } from '@/lib/displayText';
+
 import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -34,6 +36,8 @@ export interface ListItemProps {
   accessibilityLabel?: string;
 }
 
+const SPOKEN_CHARS = 3 * PREVIEW_CHARS;
+
 /** One row of a list: leading, title, supporting text, meta, trailing and an optional chevron. */
 export function ListItem({
   title,
@@ -51,6 +55,9 @@ export function ListItem({
 }: ListItemProps) {
   const theme = useTheme();
   const c = theme.colors;
+  // A label is spoken whole: a few lines' worth of it is all anyone listens to.
+  const spoken =
+    accessibilityLabel === undefined ? undefined : preview(accessibilityLabel, SPOKEN_CHARS);
 
   const main = (
     <>
@@ -61,7 +68,7 @@ export function ListItem({
           numberOfLines={2}
           style={emphasized ? { fontFamily: theme.fonts.semibold } : null}
         >
-          {title}
+          {isolatedName(title)}
         </AppText>
         {supporting ? (
           <AppText
@@ -104,7 +111,11 @@ export function ListItem({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={
-            accessibilityLabel ?? [title, supporting, meta].filter(Boolean).join(', ')
+            spoken ??
+            [title, supporting, meta]
+              .filter(Boolean)
+              .map((part) => preview(part!))
+              .join(', ')
           }
           android_ripple={ripple(c.ripple)}
           style={({ pressed }) => [StyleSheet.absoluteFill, pressedWash(pressed, c.ripple)]}
@@ -122,7 +133,7 @@ export function ListItem({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={spoken}
         android_ripple={ripple(c.ripple)}
         style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
       >

@@ -45,6 +45,8 @@ export interface MentionInputProps {
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
   /** Show the suggestions above the input instead of below it. */
   suggestionsAbove?: boolean;
+  /** The most characters the text may hold; typing stops there. */
+  maxLength?: number;
 }
 
 /**
@@ -66,6 +68,7 @@ export function MentionInput({
   onBlur,
   onContentSizeChange,
   suggestionsAbove = false,
+  maxLength,
 }: MentionInputProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -115,6 +118,7 @@ export function MentionInput({
         onFocus={onFocus}
         onBlur={onBlur}
         onContentSizeChange={onContentSizeChange}
+        maxLength={maxLength}
         cursorColor={c.primary}
         selectionColor={c.primary}
         style={[theme.typography.body, { color: c.textPrimary }, style]}

@@ -47,4 +47,42 @@ describe('TextField', () => {
     expect(input.parent).toHaveStyle({ borderColor: lightColors.primary, borderWidth: 2 });
     expect(input.props.accessibilityHint).toBe('We never share it.');
   });
+
+  describe('with a limit', () => {
+    const field = (value: string) => (
+      <ThemeProvider>
+        <TextField label="Title" maxLength={200} value={value} onChangeText={() => undefined} />
+      </ThemeProvider>
+    );
+
+    it('stops typing at the limit and counts only near it', async () => {
+      await render(field('x'.repeat(159)));
+      expect(screen.getByLabelText('Title').props.maxLength).toBe(200);
+      expect(screen.queryByText(/\/ 200/)).toBeNull();
+
+      await screen.rerender(field('x'.repeat(160)));
+      expect(screen.getByText('160 / 200')).toHaveStyle({ color: lightColors.textTertiary });
+      expect(screen.getByLabelText('160 of 200 characters')).toBeTruthy();
+      expect(screen.getByLabelText('Title').props.accessibilityHint).toBe('160 of 200 characters');
+      expect(screen.queryByText('Keep it to 200 characters.')).toBeNull();
+    });
+
+    it('says a longer text it was given is too long, beside its count in red', async () => {
+      await render(field('x'.repeat(201)));
+      expect(screen.getByText('Keep it to 200 characters.')).toBeTruthy();
+      expect(screen.getByText('201 / 200')).toHaveStyle({ color: lightColors.error });
+      expect(screen.getByLabelText('Title').parent).toHaveStyle({ borderColor: lightColors.error });
+    });
+
+    it('shows the form’s own error rather than the limit’s', async () => {
+      await render(
+        <ThemeProvider>
+          <TextField label="Title" maxLength={10} value={'x'.repeat(12)} error="Add a title." />
+        </ThemeProvider>,
+      );
+      expect(screen.getByText('Add a title.')).toBeTruthy();
+      expect(screen.queryByText('Keep it to 10 characters.')).toBeNull();
+      expect(screen.getByText('12 / 10')).toBeTruthy();
+    });
+  });
 });

@@ -9,6 +9,7 @@ import {
 
 import { FieldFrame } from './FieldFrame';
 import { Icon } from './Icon';
+import { lengthCount, tooLongError } from './lengthCount';
 import { pressedButton } from './pressFeedback';
 import { maxFontScale, useTheme } from './theme';
 
@@ -35,6 +36,11 @@ export interface TextFieldProps extends Omit<TextInputProps, OwnInputProps> {
   onFocus?: TextInputProps['onFocus'];
   /** Called after the field has marked itself unfocused. */
   onBlur?: TextInputProps['onBlur'];
+  /**
+   * The most characters the text may hold: typing stops there, a count shows as the text nears
+   * it, and a longer text (one given, not typed) shows an error; the form must not send it.
+   */
+  maxLength?: number;
 }
 
 /** A labelled text input with helper or error text under it. */
@@ -48,21 +54,26 @@ export function TextField({
   ref,
   onFocus,
   onBlur,
+  maxLength,
   ...inputProps
 }: TextFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const count = lengthCount((inputProps.value ?? '').length, maxLength);
+  const shownError =
+    error || (count?.over && maxLength !== undefined ? tooLongError(maxLength) : '');
 
   return (
     <FieldFrame
       label={label}
       helper={helper}
-      error={error}
+      error={shownError || undefined}
       editable={editable}
       focused={focused}
       multiline={multiline}
+      count={count}
     >
       {({ inset, describedBy }) => {
         const inputStyle: TextStyle = {
@@ -86,7 +97,10 @@ export function TextField({
               multiline={multiline}
               secureTextEntry={password && hidden}
               accessibilityLabel={label}
-              accessibilityHint={error || helper}
+              maxLength={maxLength}
+              accessibilityHint={
+                [shownError || helper, count?.label].filter(Boolean).join('. ') || undefined
+              }
               {...describedBy}
               maxFontSizeMultiplier={maxFontScale}
               placeholderTextColor={c.textTertiary}

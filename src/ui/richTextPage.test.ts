@@ -65,6 +65,13 @@ describe('richTextPage', () => {
     expect(html).toContain(`<div id="vantrel-rich-text">${lesson}</div>`);
   });
 
+  it('breaks a word wider than the page anywhere', () => {
+    const { html } = richTextPage(`<pre>${'x'.repeat(500)}</pre>`, lightColors, ROOT);
+    const body = /\nbody \{[^}]*\}/.exec(html)?.[0] ?? '';
+    expect(body).toContain('overflow-wrap: anywhere');
+    expect(html).not.toMatch(/overflow-wrap: (?!anywhere)|word-break: keep-all/);
+  });
+
   it('draws a fresh nonce for every page', () => {
     const first = richTextPage('<p>x</p>', lightColors, ROOT).nonce;
     const second = richTextPage('<p>x</p>', lightColors, ROOT).nonce;

@@ -132,7 +132,7 @@ function css(colors: ColorRoles, background: string): string {
 html, body { margin: 0; padding: 0; background: ${background}; }
 body {
   font-family: 'Outfit', sans-serif; font-size: ${body}px; line-height: 1.5;
-  color: ${colors.textPrimary}; overflow-wrap: break-word; -webkit-text-size-adjust: 100%;
+  color: ${colors.textPrimary}; overflow-wrap: anywhere; -webkit-text-size-adjust: 100%;
 }
 #${CONTAINER_ID} { display: flow-root; }
 img, video, iframe { max-width: 100%; }

@@ -1,6 +1,13 @@
 import type { Hono } from 'hono';
 
-import { requireRawText, requireText, type GatewayContext, type JsonObject } from '../http';
+import {
+  LINE_MAX,
+  TITLE_MAX,
+  requireRawText,
+  requireText,
+  type GatewayContext,
+  type JsonObject,
+} from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
   clearSignInFailures,
@@ -14,8 +21,8 @@ export { seedAccounts as seed } from '../seed/accounts';
 
 const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
 const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const MAX_REASON = 1000;
-const MAX_NAME = 200;
+const SIGN_IN_TEXTS = { email: LINE_MAX, password: LINE_MAX };
+const REGISTRATION_TEXTS = { ...SIGN_IN_TEXTS, name: TITLE_MAX, reason: 1000 };
 
 function pendingRequest(state: GatewayState, email: string) {
   const wanted = normalizeEmail(email);
@@ -53,11 +60,9 @@ function readRegistration(body: JsonObject, ctx: GatewayContext) {
   const password = requireRawText(body, 'password', 'Choose a password.');
   const dateOfBirth = requireText(body, 'date_of_birth', 'Enter your date of birth.');
   const reason = requireText(body, 'reason', 'Tell us briefly why you’d like to join.');
-  if (name.length > MAX_NAME) ctx.fail(400, 'That name is too long.');
   if (!EMAIL_SHAPE.test(email)) ctx.fail(400, 'Enter a valid email address.');
   if (password.length < 6) ctx.fail(400, 'Use at least 6 characters for your password.');
   if (!isBirthDate(dateOfBirth, ctx.now())) ctx.fail(400, 'Enter a valid date of birth.');
-  if (reason.length > MAX_REASON) ctx.fail(400, 'Keep your reason under 1000 characters.');
   return { name, email, password, dateOfBirth, reason };
 }
 
@@ -65,7 +70,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
   app.post('/auth/login', async (c) => {
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, SIGN_IN_TEXTS);
     const email = requireText(body, 'email', 'Enter your email address.');
     const password = requireRawText(body, 'password', 'Enter your password.');
     const lockedFor = signInLockedFor(state, email, ctx.now());
@@ -90,7 +95,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 
   app.post('/auth/register', async (c) => {
-    const form = readRegistration(await ctx.readJson(c), ctx);
+    const form = readRegistration(await ctx.readJson(c, REGISTRATION_TEXTS), ctx);
     if (findUserByEmail(state, form.email)) {
       ctx.fail(409, 'An account with this email already exists. Try signing in.');
     }
@@ -112,14 +117,22 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   // Both answers are the same whether or not the address has an account.
   app.post('/auth/forgot-password', async (c) => {
-    const email = requireText(await ctx.readJson(c), 'email', 'Enter the email you sign in with.');
+    const email = requireText(
+      await ctx.readJson(c, { email: LINE_MAX }),
+      'email',
+      'Enter the email you sign in with.',
+    );
     const user = findUserByEmail(state, email);
     if (user) sendEmail(ctx, user.email, 'Choose a new Vantrel password');
     return c.json({ message: 'If this email is registered, a reset link is on its way.' });
   });
 
   app.post('/auth/resend-verification', async (c) => {
-    const email = requireText(await ctx.readJson(c), 'email', 'Enter your email address.');
+    const email = requireText(
+      await ctx.readJson(c, { email: LINE_MAX }),
+      'email',
+      'Enter your email address.',
+    );
     const user = findUserByEmail(state, email);
     if (user && !user.verified) {
       sendEmail(ctx, user.email, 'Verify your Vantrel email address');

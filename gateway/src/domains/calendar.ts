@@ -1,7 +1,7 @@
 // Calendar: every user's dated events; staff add, edit and delete their own.
 import type { Context, Hono } from 'hono';
 
-import { requireText, type GatewayContext, type JsonObject } from '../http';
+import { BODY_MAX, TITLE_MAX, requireText, type GatewayContext, type JsonObject } from '../http';
 import type { StoredEvent } from '../seed/calendar';
 import type { GatewayState, User } from '../state';
 import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } from './lms/records';
@@ -9,6 +9,7 @@ import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } fro
 export { seedCalendar as seed } from '../seed/calendar';
 
 const STAFF = new Set(['instructor', 'admin', 'designer']);
+const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX };
 
 function childrenOf(state: GatewayState, userId: number): number[] {
   return state.parents.links.get(userId) ?? [];
@@ -70,7 +71,6 @@ interface EventInput extends Audience {
 /** The body of a create or update, checked as the school's gateway does. */
 function readInput(ctx: GatewayContext, user: User, body: JsonObject): EventInput {
   const title = requireText(body, 'title', 'Add a title.');
-  if (title.length > 200) ctx.fail(400, 'Keep the title under 200 characters.');
   const date = typeof body.date === 'string' ? new Date(body.date) : null;
   if (!date || Number.isNaN(date.getTime())) ctx.fail(400, 'Choose a date.');
   const description =
@@ -132,7 +132,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.post('/calendar', async (c) => {
     const user = requireManager(c);
-    const input = readInput(ctx, user, await ctx.readJson(c));
+    const input = readInput(ctx, user, await ctx.readJson(c, EVENT_TEXTS));
     const event: StoredEvent = {
       id: String(ctx.nextId()),
       kind: 'event',
@@ -147,7 +147,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.put('/calendar/:eventId', async (c) => {
     const user = requireManager(c);
     const event = requireOwnEvent(user, c.req.param('eventId'));
-    const input = readInput(ctx, user, await ctx.readJson(c));
+    const input = readInput(ctx, user, await ctx.readJson(c, EVENT_TEXTS));
     delete event.description;
     delete event.course_id;
     delete event.cohort_id;

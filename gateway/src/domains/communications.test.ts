@@ -98,7 +98,10 @@ describe('communications', () => {
     });
     expect(sent.json).toMatchObject({ status: 'sent', recipient_count: expect.any(Number) });
     const notes = await call('GET', '/v1/notifications', { token: as('student') });
-    expect(JSON.stringify(notes.json)).toContain('Hi Maya, bring one tomorrow.');
+    // A course's announcement opens that course.
+    expect(notes.json.notifications).toContainEqual(
+      expect.objectContaining({ body: 'Hi Maya, bring one tomorrow.', link: '/courses/101' }),
+    );
     const outbox = (await call('GET', '/__test/communications/outbox')).json;
     expect(outbox).toContainEqual(
       expect.objectContaining({ to: 'student@orlenby.example', subject: 'Calculators' }),

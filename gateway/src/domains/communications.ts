@@ -3,8 +3,9 @@
 // sends scheduled ones once its clock passes their time, and personalises "{{firstName}}".
 import type { Context, Hono } from 'hono';
 
-import type { GatewayContext, JsonObject } from '../http';
+import { BODY_MAX, TITLE_MAX, type GatewayContext, type JsonObject } from '../http';
 import type { CommunicationRecord } from '../seed/communications';
+import { learningLink } from '../seed/lms';
 import type { NotificationCategory } from '../seed/notifications';
 import type { GatewayState, User } from '../state';
 import { findCourse, requireTeachingStaff, sameId, teaches } from './lms/records';
@@ -107,6 +108,17 @@ function deliver(ctx: GatewayContext, item: CommunicationRecord): void {
   const recipients = recipientsOf(ctx, sender, item.target_type, item.target_ids);
   const category = CATEGORY_OF[item.target_type] ?? 'system';
   const channels = item.channels ?? [];
+  // A course's announcement opens that course: the first of the audience's courses the person is in.
+  const courseOf = (person: User) => {
+    if (item.target_type !== 'course') return null;
+    const course = item.target_ids
+      .map((id) => findCourse(state, id))
+      .find(
+        (c) =>
+          c && state.lms.enrolments.some((e) => e.course_id === c.id && e.user_id === person.id),
+      );
+    return course ? learningLink.course(course.id) : null;
+  };
   for (const person of recipients) {
     const text = item.body.split('{{firstName}}').join(firstNameOf(person));
     if (channels.includes('in_app')) {
@@ -114,6 +126,7 @@ function deliver(ctx: GatewayContext, item: CommunicationRecord): void {
         title: item.title ?? item.subject ?? 'New message',
         body: text,
         actor_name: sender.name,
+        link: courseOf(person),
         category,
         created_at: now,
       });
@@ -201,7 +214,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.post('/lms/teaching/messages', async (c) => {
     const user = requireStaff(c);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, { subject: TITLE_MAX, title: TITLE_MAX, body: BODY_MAX });
     const { targetType, targetIds } = audienceOf(body);
     const draft = body.draft === true;
     const channels = Array.isArray(body.channels) ? body.channels : [];

@@ -4,7 +4,16 @@
 import type { Hono } from 'hono';
 
 import { contentTypeOf } from '../files';
-import { readForm, readJson, requireText, sameId, type GatewayContext } from '../http';
+import {
+  BODY_MAX,
+  LINE_MAX,
+  TITLE_MAX,
+  readForm,
+  readJson,
+  requireText,
+  sameId,
+  type GatewayContext,
+} from '../http';
 import type {
   ChannelRecord,
   CommunityRecord,
@@ -26,7 +35,8 @@ const NOT_FOUND = 'Community not found';
 const NOT_MODERATOR = 'Only this channel’s moderators can do that.';
 const STAFF_ROLES = new Set(['instructor', 'designer', 'admin']);
 const VISIBILITIES: readonly Visibility[] = ['public', 'restricted', 'private'];
-const MAX_TEXT = 50_000;
+// A community's name is shorter than other titles: it heads every topic of it.
+const NAME_MAX = 120;
 const MAX_SEARCH_HITS = 200;
 const MAX_MEMBER_MATCHES = 8;
 const SNIPPET_LENGTH = 140;
@@ -112,7 +122,6 @@ function snippetOf(body: string): string {
 
 function textField(ctx: GatewayContext, value: unknown, name: string): string {
   if (typeof value !== 'string') ctx.fail(400, `${name} must be text.`);
-  if (value.length > MAX_TEXT) ctx.fail(400, `${name} is too long.`);
   return value.trim();
 }
 
@@ -302,9 +311,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.post('/communities', async (c) => {
     const user = ctx.requireUser(c);
     if (!STAFF_ROLES.has(user.role)) ctx.fail(403, 'Only staff can create communities.');
-    const body = await readJson(c);
+    const body = await readJson(c, { name: NAME_MAX, description: LINE_MAX });
     const name = requireText(body, 'name', 'Give it a name.');
-    if (name.length > 120) ctx.fail(400, 'Keep the name under 120 characters.');
     const description =
       body.description === undefined ? '' : textField(ctx, body.description, 'The description');
     const visibility = VISIBILITIES.find((v) => v === body.visibility);
@@ -435,11 +443,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.post('/channels/:channelId/topics', async (c) => {
     const user = ctx.requireUser(c);
     const channel = requireChannel(user, c.req.param('channelId'));
-    const body = await readJson(c);
+    const body = await readJson(c, { title: TITLE_MAX, body: BODY_MAX });
     const title = requireText(body, 'title', 'Add a title.');
-    if (title.length > 200) ctx.fail(400, 'Keep the title under 200 characters.');
     const text = requireText(body, 'body', 'Write a message.');
-    if (text.length > MAX_TEXT) ctx.fail(400, 'The message is too long.');
     const topic: TopicRecord = {
       id: ctx.nextId(),
       channel_id: channel.id,
@@ -474,9 +480,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const { topic } = requireTopic(user, c.req.param('topicId'));
     if (topic.status === 'locked')
       ctx.fail(409, 'This topic is locked. No new replies can be added.');
-    const body = await readJson(c);
+    const body = await readJson(c, { body: BODY_MAX });
     const text = requireText(body, 'body', 'Write a reply.');
-    if (text.length > MAX_TEXT) ctx.fail(400, 'The reply is too long.');
     let parentId: number | null = null;
     if (body.parent_id !== undefined && body.parent_id !== null) {
       const parent = slice().replies.find(
@@ -567,9 +572,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
     app.post(`/${kind}/:id/report`, async (c) => {
       const user = ctx.requireUser(c);
       const target = requireContent(user, kind, c.req.param('id'));
-      const body = await readJson(c);
+      const body = await readJson(c, { reason: LINE_MAX });
       const reason = requireText(body, 'reason', 'Tell the moderators what’s wrong.');
-      if (reason.length > 2000) ctx.fail(400, 'Keep the reason under 2,000 characters.');
       const report: CommunityReport = {
         id: ctx.nextId(),
         kind,

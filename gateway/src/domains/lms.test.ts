@@ -36,6 +36,19 @@ describe('courses', () => {
     });
   });
 
+  it('names the next lesson to do of each course, in teaching order; none once all are done', async () => {
+    const { call, student } = setup();
+    const { json } = await call('GET', '/v1/lms/courses', { token: student });
+    const next = Object.fromEntries((json as Row[]).map((c) => [c.course_id, c.next_lesson_id]));
+    expect(next).toMatchObject({
+      [LMS_IDS.algebra]: LMS_IDS.algebraScorm,
+      [LMS_IDS.cells]: 312,
+      [LMS_IDS.industrial]: 324,
+      [LMS_IDS.essays]: null,
+      [LMS_IDS.climate]: 351,
+    });
+  });
+
   it('gives a teacher the courses they teach, more than five', async () => {
     const { call, teacher } = setup();
     const { json } = await call('GET', '/v1/lms/courses', { token: teacher });

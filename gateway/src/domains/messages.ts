@@ -2,7 +2,7 @@
 // The gateway decides whom a user may message, who may post and who may manage.
 import type { Context, Hono } from 'hono';
 
-import { requireText, type GatewayContext, type JsonObject } from '../http';
+import { LINE_MAX, requireText, type GatewayContext, type JsonObject } from '../http';
 import {
   MESSAGE_PAGE_SIZE,
   type ChatConversation,
@@ -15,9 +15,9 @@ import { teaches } from './lms/records';
 
 export { seedMessages as seed } from '../seed/messages';
 
-const TITLE_MAX = 120;
-const DESCRIPTION_MAX = 500;
-const BODY_MAX = 4000;
+const GROUP_TEXTS = { title: 120, description: LINE_MAX };
+// A chat message is a short text; longer writing belongs in a topic.
+const MESSAGE_MAX = 4000;
 const STAFF = new Set(['instructor', 'designer', 'admin']);
 
 const isManagerRole = (role: MemberRole | undefined) => role === 'owner' || role === 'moderator';
@@ -208,15 +208,11 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   function readGroupText(body: JsonObject) {
     const title = requireText(body, 'title', 'Give the group a name.');
-    if (title.length > TITLE_MAX) ctx.fail(400, 'A group name has at most 120 characters.');
     const raw = body.description;
     if (raw !== undefined && raw !== null && typeof raw !== 'string') {
       ctx.fail(400, 'The description must be text.');
     }
     const description = (raw ?? '').trim();
-    if (description.length > DESCRIPTION_MAX) {
-      ctx.fail(400, 'A description has at most 500 characters.');
-    }
     return { title, description: description || null };
   }
 
@@ -315,7 +311,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (user.role !== 'instructor' && user.role !== 'admin') {
       ctx.fail(403, 'Only teachers and administrators can create groups.');
     }
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, GROUP_TEXTS);
     const { title, description } = readGroupText(body);
     const mode = body.posting_mode ?? 'everyone';
     if (mode !== 'everyone' && mode !== 'managers') {
@@ -371,7 +367,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.patch('/messages/conversations/:conversationId', async (c) => {
     const user = ctx.requireUser(c);
     const { conversation } = managedBy(c, user);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, GROUP_TEXTS);
     if (body.posting_mode !== undefined) {
       if (body.posting_mode !== 'everyone' && body.posting_mode !== 'managers') {
         ctx.fail(400, 'Who can post is "everyone" or "managers".');
@@ -411,8 +407,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const { conversation } = memberOf(c, user);
     const permissions = permissionsOf(conversation, user);
     if (!permissions.post) ctx.fail(403, permissions.reason || 'You can’t post here.');
-    const text = requireText(await ctx.readJson(c), 'body', 'Write a message first.');
-    if (text.length > BODY_MAX) ctx.fail(400, 'A message has at most 4000 characters.');
+    const body = await ctx.readJson(c, { body: MESSAGE_MAX });
+    const text = requireText(body, 'body', 'Write a message first.');
     const message: ChatMessageRecord = {
       id: ctx.nextId(),
       conversation_id: conversation.id,

@@ -4,7 +4,87 @@ import { addNotification } from './notifications';
 
 type Row = Record<string, unknown>;
 
+/** The gateway answer that shows what a seeded link opens, to the user it was made for. */
+async function targetOf(
+  call: ReturnType<typeof gatewaySetup>['call'],
+  token: string,
+  link: string,
+): Promise<unknown> {
+  const get = async (path: string) => {
+    const answer = await call('GET', path, { token });
+    expect({ path, status: answer.status }).toEqual({ path, status: 200 });
+    return answer.json;
+  };
+  const [address, query] = link.split('?');
+  const ids = (address ?? '').split('/').filter(Boolean);
+  const [first, a, second, b, third, c] = ids;
+  if (first === 'communities' && second === 'channels' && third === 'topics') {
+    const topic = (await get(`/v1/topics/${c}`)) as Row;
+    expect(topic.channel_id).toBe(Number(b));
+    const reply = new URLSearchParams(query).get('reply');
+    const replyIds = JSON.stringify(topic).match(/"id":\d+/g) ?? [];
+    if (reply) expect(replyIds).toContain(`"id":${reply}`);
+    return `community ${a}, topic ${c}${reply ? `, reply ${reply}` : ''}`;
+  }
+  if (first === 'courses') {
+    const course = (await get(`/v1/lms/courses/${a}`)) as Row;
+    if (second === 'lessons') expect(JSON.stringify(course)).toContain(`"id":${b}`);
+    if (second === 'discussions') {
+      expect(((await get(`/v1/discussions/${b}`)) as Row).course_id).toBe(Number(a));
+    }
+    if (second === 'projects') {
+      const mine = (await get('/v1/lms/submissions')) as Row[];
+      expect(mine.map((m) => String(m.course_id))).toContain(a);
+    }
+    return [first, a, second, b].filter(Boolean).join(' ');
+  }
+  if (first === 'teach' && a === 'grading') {
+    const submission = new URLSearchParams(query).get('submission');
+    const queue = (await get('/v1/lms/teaching/submissions')) as Row[];
+    expect(queue.map((s) => String(s.id))).toContain(submission);
+    return `grading ${submission}`;
+  }
+  if (first === 'messages') {
+    await get(`/v1/messages/conversations/${a}`);
+    return `conversation ${a}`;
+  }
+  throw new Error(`No target known for ${link}`);
+}
+
 describe('notifications', () => {
+  it.each([
+    ['student', 'Samuel Adeyemi mentioned you', '/communities/1/channels/11/topics/32?reply=54'],
+    ['student', 'Lena Fischer replied to you', '/communities/1/channels/11/topics/32?reply=56'],
+    ['student', 'New lesson in Algebra Foundations', '/courses/101/lessons/305'],
+    ['student', 'Osmosis lab report due tomorrow', '/courses/102/lessons/313'],
+    ['student', 'Quiz moved to Friday', '/courses/101'],
+    ['student', 'Your Balance poster was graded', '/courses/101/projects'],
+    ['student', 'Daniel Mensah sent you a message', '/messages/601'],
+    ['teacher', 'Lena Fischer submitted a project', '/teach/grading?submission=661'],
+    ['teacher', 'Samuel Adeyemi replied in Algebra Foundations', '/courses/101/discussions/502'],
+    ['designer', 'Digital Illustration Basics was published', '/courses/105'],
+    ['student', 'New sign-in to your account', null],
+    ['student', 'Year 8 Blue: trip forms', null],
+  ])('the %s’s “%s” opens %s, which that user may see', async (who, title, link) => {
+    const { call, as } = gatewaySetup();
+    const token = as(who);
+    const list = (await call('GET', '/v1/notifications', { token })).json.notifications as Row[];
+    const found = list.filter((n) => n.title === title);
+    expect(found.length).toBeGreaterThan(0);
+    for (const n of found) expect(n.link).toBe(link);
+    if (link) await expect(targetOf(call, token, link)).resolves.toEqual(expect.any(String));
+  });
+
+  it('gives every seeded link a target its user may see', async () => {
+    const { call, as } = gatewaySetup();
+    for (const who of ['student', 'teacher', 'designer', 'admin', 'parent']) {
+      const token = as(who);
+      const list = (await call('GET', '/v1/notifications', { token })).json.notifications as Row[];
+      const links = [...new Set(list.map((n) => n.link).filter((l) => typeof l === 'string'))];
+      for (const link of links) await targetOf(call, token, link as string);
+    }
+  });
+
   it('lists the user’s own, newest first, and counts the unread ones for the bell', async () => {
     const { call, as } = gatewaySetup();
     const token = as('student');
@@ -103,11 +183,18 @@ describe('notifications', () => {
   it('adds one through the test control', async () => {
     const { call, as } = gatewaySetup();
     const added = await call('POST', '/__test/notifications', {
-      body: { email: 'parent@orlenby.example', title: 'Report ready', actor_name: 'Helen Marsh' },
+      body: {
+        email: 'parent@orlenby.example',
+        title: 'Report ready',
+        actor_name: 'Helen Marsh',
+        link: '/calendar',
+      },
     });
     expect(added.status).toBe(201);
     const list = (await call('GET', '/v1/notifications', { token: as('parent') })).json
       .notifications as Row[];
-    expect(list).toEqual([expect.objectContaining({ title: 'Report ready', is_read: false })]);
+    expect(list).toEqual([
+      expect.objectContaining({ title: 'Report ready', link: '/calendar', is_read: false }),
+    ]);
   });
 });

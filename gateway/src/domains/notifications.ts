@@ -18,6 +18,8 @@ export interface NewNotification {
   title: string;
   body?: string | null;
   actor_name?: string | null;
+  /** The app address it opens, from the link helper of the domain that made it. */
+  link?: string | null;
   /** Decides whether the user's in-app choice lets it through; "system" when left out. */
   category?: NotificationCategory;
   /** ISO 8601, from the caller's `ctx.now()`. */
@@ -48,6 +50,7 @@ export function addNotification(
     title: input.title,
     body: input.body?.trim() ? input.body : null,
     actor_name: input.actor_name?.trim() ? input.actor_name : null,
+    link: input.link ?? null,
     created_at: input.created_at,
     is_read: false,
   };
@@ -70,6 +73,7 @@ function answerOf(n: StoredNotification) {
     title: n.title,
     body: n.body,
     actor_name: n.actor_name,
+    link: n.link,
     created_at: n.created_at,
     is_read: n.is_read,
   };
@@ -139,7 +143,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 }
 
-/** POST /__test/notifications `{ email, title, body?, actor_name? }`: one more unread one. */
+/** POST /__test/notifications `{ email, title, body?, actor_name?, link? }`: one more unread one. */
 export function registerTestControls(app: Hono, ctx: GatewayContext): void {
   app.post('/__test/notifications', async (c) => {
     const body = await ctx.readJson(c);
@@ -150,6 +154,7 @@ export function registerTestControls(app: Hono, ctx: GatewayContext): void {
       title: requireText(body, 'title', 'Give the notification a title.'),
       body: typeof body.body === 'string' ? body.body : null,
       actor_name: typeof body.actor_name === 'string' ? body.actor_name : null,
+      link: typeof body.link === 'string' ? body.link : null,
       created_at: ctx.now().toISOString(),
     });
     return c.json(notification ? answerOf(notification) : {}, 201);

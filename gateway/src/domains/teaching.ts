@@ -3,7 +3,7 @@
 // only reaches the work and learners of the courses they teach.
 import type { Context, Hono } from 'hono';
 
-import type { GatewayContext, JsonObject } from '../http';
+import { BODY_MAX, type GatewayContext, type JsonObject } from '../http';
 import type { LmsCourse, LmsSubmission } from '../seed/lms';
 import { PROJECT_XP, PROJECT_XP_GRADE, workKey, type JournalGrade } from '../seed/teaching';
 import { addXp, type User } from '../state';
@@ -60,7 +60,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
   }
 
   async function gradeOf(c: Context): Promise<{ grade: number; feedback: string }> {
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, { feedback: BODY_MAX });
     try {
       return readGrade(body);
     } catch (error) {

@@ -3,7 +3,7 @@
 // and the announcements staff manage, which are also the ones learners read on home.
 import type { Context, Hono } from 'hono';
 
-import type { GatewayContext, JsonObject } from '../http';
+import { BODY_MAX, TITLE_MAX, type GatewayContext, type JsonObject } from '../http';
 import type { LmsCourse } from '../seed/lms';
 import type { TeachingCohort } from '../seed/teaching';
 import type { ManagedAnnouncementRecord } from '../seed/teachingPeople';
@@ -20,6 +20,8 @@ import {
   sameId,
   teaches,
 } from './lms/records';
+
+const ANNOUNCEMENT_TEXTS = { title: TITLE_MAX, body: BODY_MAX };
 
 export { seedTeachingPeople as seed } from '../seed/teachingPeople';
 
@@ -392,7 +394,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.post('/lms/teaching/announcements', async (c) => {
     const user = requireStaff(c);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, ANNOUNCEMENT_TEXTS);
     const texts = textsOf(body);
     const record: ManagedAnnouncementRecord = {
       id: `announcement-${ctx.nextId()}`,
@@ -408,7 +410,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   app.put('/lms/teaching/announcements/:announcementId', async (c) => {
     const { announcement, user } = requireOwn(c);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, ANNOUNCEMENT_TEXTS);
     const texts = textsOf(body);
     const audience = audienceOf(user, body);
     if (body.published !== undefined && typeof body.published !== 'boolean') {

@@ -184,6 +184,20 @@ const SAMUEL = 142;
 const LENA = 143;
 const OMAR = 144;
 
+/**
+ * The app's address of a topic, at one of its replies when given: what a mention or a reply
+ * notification opens.
+ */
+export function topicLink(
+  communityId: number,
+  channelId: number,
+  topicId: number,
+  replyId?: number,
+): string {
+  const topic = `/communities/${communityId}/channels/${channelId}/topics/${topicId}`;
+  return replyId === undefined ? topic : `${topic}?reply=${replyId}`;
+}
+
 const HOUR_MS = 3600 * 1000;
 
 export const REACTION_EMOJI = ['👍', '❤️', '🎉', '😄', '🤔'] as const;

@@ -282,6 +282,18 @@ function putMedia(state: GatewayState, path: string, contentType: string, bytes:
   state.media.set(path, { contentType, bytes });
 }
 
+/**
+ * The app's addresses of learning: a course (its announcements), a lesson, a course discussion,
+ * or the learner's projects of a course.
+ */
+export const learningLink = {
+  course: (courseId: number) => `/courses/${courseId}`,
+  lesson: (courseId: number, lessonId: number) => `/courses/${courseId}/lessons/${lessonId}`,
+  discussion: (courseId: number, discussionId: number) =>
+    `/courses/${courseId}/discussions/${discussionId}`,
+  projects: (courseId: number) => `/courses/${courseId}/projects`,
+};
+
 export function coverPath(courseId: number): string {
   return `/media/lms/covers/course-${courseId}.png`;
 }

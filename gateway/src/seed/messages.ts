@@ -75,6 +75,11 @@ export const CONVERSATION_IDS = {
   staffRoom: 613,
 } as const;
 
+/** The app's address of a conversation. */
+export function conversationLink(conversationId: number): string {
+  return `/messages/${conversationId}`;
+}
+
 /** Messages a page holds; a thread longer than this has `has_more`. */
 export const MESSAGE_PAGE_SIZE = 30;
 

@@ -2,6 +2,10 @@
 import type { GatewayContext } from '../http';
 import type { GatewayState } from '../state';
 import { DEMO_USER_IDS } from './accounts';
+import { COMMUNITY_IDS, topicLink } from './communities';
+import { LMS_IDS, learningLink } from './lms';
+import { CONVERSATION_IDS, conversationLink } from './messages';
+import { gradingLink } from './teaching';
 
 export const NOTIFICATION_CATEGORIES = [
   'course_announcement',
@@ -27,6 +31,8 @@ export interface StoredNotification {
   title: string;
   body: string | null;
   actor_name: string | null;
+  /** The app address it opens, made by the domain whose event it announces; null opens nothing. */
+  link: string | null;
   created_at: string;
   is_read: boolean;
 }
@@ -75,7 +81,7 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
     category: NotificationCategory,
     title: string,
     minutesAgo: number,
-    more: { body?: string; actor?: string; read?: boolean } = {},
+    more: { body?: string; actor?: string; link?: string; read?: boolean } = {},
   ) => {
     n += 1;
     items.push({
@@ -85,51 +91,97 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
       title,
       body: more.body ?? null,
       actor_name: more.actor ?? null,
+      link: more.link ?? null,
       created_at: at(minutesAgo),
       is_read: more.read ?? false,
     });
   };
+  const C = COMMUNITY_IDS;
+  const buildNight = (replyId: number) => topicLink(C.robotics, C.general, C.buildNight, replyId);
 
-  // The student: three unread (with and without actor and body), then older read ones.
+  // The student: three unread (with and without actor and body), then older read ones, one of
+  // each kind that opens something, and two that open nothing.
   add(student, 'community', 'Samuel Adeyemi mentioned you', 12, {
-    body: '“@Maya can you share your notes on quadratic equations?”',
+    body: '“Sure, the more the merrier.”',
     actor: 'Samuel Adeyemi',
+    link: buildNight(54),
   });
   add(student, 'course_announcement', 'New lesson in Algebra Foundations', 90, {
-    body: 'Completing the square is ready to start.',
+    body: 'Balance the equation is ready to start.',
     actor: 'Daniel Mensah',
+    link: learningLink.lesson(LMS_IDS.algebra, LMS_IDS.algebraH5p),
   });
-  add(student, 'assignment', 'Osmosis lab report due tomorrow', 60 * 5);
-  add(student, 'community', 'Lena Fischer replied to your topic', 60 * 26, {
-    body: 'I think the answer is 42, but let me check the worked example again.',
+  add(student, 'assignment', 'Osmosis lab report due tomorrow', 60 * 5, {
+    link: learningLink.lesson(LMS_IDS.cells, 313),
+  });
+  add(student, 'community', 'Lena Fischer replied to you', 60 * 26, {
+    body: 'Is it the one with the temperature dial?',
     actor: 'Lena Fischer',
+    link: buildNight(56),
     read: true,
   });
   add(student, 'system', 'New sign-in to your account', 60 * 24 * 3, {
     body: 'Chrome on Windows, from Orlenby. If this wasn’t you, reset your password.',
     read: true,
   });
+  add(student, 'course_announcement', 'Quiz moved to Friday', 60 * 24 * 3 + 30, {
+    body: 'The linear equations check is now due on Friday.',
+    actor: 'Daniel Mensah',
+    link: learningLink.course(LMS_IDS.algebra),
+    read: true,
+  });
   add(student, 'cohort_announcement', 'Year 8 Blue: trip forms', 60 * 24 * 6, {
     actor: 'Helen Marsh',
     read: true,
   });
+  add(student, 'assignment', 'Your Balance poster was graded', 60 * 24 * 13, {
+    body: '92/100 · Lovely layout, and every step is justified.',
+    actor: 'Daniel Mensah',
+    link: learningLink.projects(LMS_IDS.algebra),
+    read: true,
+  });
+  add(student, 'parent_student', 'Daniel Mensah sent you a message', 60 * 24 * 20, {
+    body: 'Of course. Send it over when it’s ready.',
+    actor: 'Daniel Mensah',
+    link: conversationLink(CONVERSATION_IDS.studentTeacher),
+    read: true,
+  });
 
   // The teacher's bell runs past 99.
-  const teacherTitles = [
-    'Lena Fischer submitted a project',
-    'Samuel Adeyemi replied in Algebra Foundations',
-    'Omar Haddad asked a question',
+  const teacherKinds = [
+    {
+      title: 'Lena Fischer submitted a project',
+      actor: 'Lena Fischer',
+      body: 'Osmosis lab report',
+      link: gradingLink(661),
+    },
+    {
+      title: 'Samuel Adeyemi replied in Algebra Foundations',
+      actor: 'Samuel Adeyemi',
+      body: 'That makes sense now, thanks.',
+      link: learningLink.discussion(LMS_IDS.algebra, 502),
+    },
+    {
+      title: 'Omar Haddad asked a question',
+      actor: 'Omar Haddad',
+      body: 'Anyone want to practise graphing together after school?',
+      link: learningLink.discussion(LMS_IDS.algebra, 503),
+    },
   ];
   for (let i = 0; i < 150; i += 1) {
-    add(instructor, 'community', teacherTitles[i % teacherTitles.length] ?? '', 20 + i * 45, {
-      actor: ['Lena Fischer', 'Samuel Adeyemi', 'Omar Haddad'][i % 3],
-      body: i % 2 === 0 ? 'Open the web LMS to see it in full.' : undefined,
+    const kind = teacherKinds[i % teacherKinds.length];
+    if (!kind) continue;
+    add(instructor, 'community', kind.title, 20 + i * 45, {
+      actor: kind.actor,
+      body: i % 2 === 0 ? kind.body : undefined,
+      link: kind.link,
     });
   }
   add(instructor, 'system', 'Your password was changed', 60 * 24 * 200, { read: true });
 
   add(designer, 'course_announcement', 'Digital Illustration Basics was published', 30, {
     actor: 'Helen Marsh',
+    link: learningLink.course(LMS_IDS.illustration),
   });
   add(admin, 'system', 'Weekly usage report is ready', 60 * 30, { read: true });
   // The parent has none at all.
@@ -155,6 +207,7 @@ export function seedLargeNotifications(
       body:
         i % 2 ? 'A reply to your topic, long enough to wrap onto a second line on a phone.' : null,
       actor_name: i % 3 ? 'Lena Fischer' : null,
+      link: i % 5 ? gradingLink(661) : null,
       created_at: new Date(now.getTime() - i * 60_000).toISOString(),
       is_read: i % 4 === 0,
     });

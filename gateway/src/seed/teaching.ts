@@ -54,6 +54,11 @@ declare module '../state' {
 }
 
 /** XP for a project graded 70 or more. */
+/** The app's address of a submitted project's grading sheet. */
+export function gradingLink(submissionId: number): string {
+  return `/teach/grading?submission=${submissionId}`;
+}
+
 export const PROJECT_XP = 40;
 export const PROJECT_XP_GRADE = 70;
 

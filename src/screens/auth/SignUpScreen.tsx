@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { register } from '@/api/account';
+import { REASON_MAX, register } from '@/api/account';
+import { TEXT_LIMITS } from '@/api/schema';
 import { useAction } from '@/lib/useAction';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -87,6 +88,7 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
         </AppText>
         <TextField
           label="Full name"
+          maxLength={TEXT_LIMITS.title}
           value={form.name}
           onChangeText={change('name')}
           error={errors.name}
@@ -144,7 +146,7 @@ export function SignUpScreen({ onBackToLogin }: SignUpScreenProps) {
           ref={reasonField}
           label="Why would you like to join?"
           multiline
-          maxLength={1000}
+          maxLength={REASON_MAX}
           value={form.reason}
           onChangeText={change('reason')}
           error={errors.reason}

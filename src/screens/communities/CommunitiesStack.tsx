@@ -111,6 +111,7 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
           userId={userId}
           communityId={route.communityId}
           topicId={route.topicId}
+          atReply={route.name === 'topic' ? route.replyId : undefined}
           canModerate={staff}
           onBack={back}
           onHome={onExit}

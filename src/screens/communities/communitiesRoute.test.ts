@@ -58,6 +58,10 @@ describe('communities addresses', () => {
       '/communities/3/channels/12/topics/1001',
       { name: 'topic', communityId: 3, channelId: 12, topicId: 1001 },
     ],
+    [
+      '/communities/1/channels/11/topics/32?reply=54',
+      { name: 'topic', communityId: 1, channelId: 11, topicId: 32, replyId: 54 },
+    ],
     ['/communities/3/topics/1001', { name: 'searchTopic', communityId: 3, topicId: 1001 }],
     ['/communities/a%3Fb/topics/%23x', { name: 'searchTopic', communityId: 'a?b', topicId: '#x' }],
   ])('%s survives the round trip', (path, route) => {

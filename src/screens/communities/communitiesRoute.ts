@@ -1,5 +1,5 @@
 import type { Channel, Community, Id, TopicSearchHit } from '@/api';
-import { afterPrefix, idOf, pathOf } from '@/lib/appPath';
+import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import { EXIT } from '@/lib/useRouteSteps';
 
 /**
@@ -15,6 +15,8 @@ export type CommunitiesRoute =
       communityId: Id;
       channelId: Id;
       topicId: Id;
+      /** A reply the thread scrolls to once as it first shows (`?reply=54`). */
+      replyId?: Id;
       community?: Community;
       channel?: Channel;
     }
@@ -98,8 +100,8 @@ export function communitiesToPath(route: CommunitiesRoute): string {
       return pathOf('communities', route.communityId);
     case 'topics':
       return pathOf('communities', route.communityId, 'channels', route.channelId);
-    case 'topic':
-      return pathOf(
+    case 'topic': {
+      const topic = pathOf(
         'communities',
         route.communityId,
         'channels',
@@ -107,6 +109,10 @@ export function communitiesToPath(route: CommunitiesRoute): string {
         'topics',
         route.topicId,
       );
+      return route.replyId === undefined
+        ? topic
+        : `${topic}?reply=${encodeURIComponent(String(route.replyId))}`;
+    }
     case 'searchTopic':
       return pathOf('communities', route.communityId, 'topics', route.topicId);
   }
@@ -130,5 +136,8 @@ export function communitiesFromPath(path: string): CommunitiesRoute | undefined 
   if (topics === undefined) return { name: 'topics', communityId, channelId: placeId };
   const topicId = idOf(topic);
   if (topics !== 'topics' || topicId === undefined) return undefined;
-  return { name: 'topic', communityId, channelId: placeId, topicId };
+  const replyId = idOf(queryOf(path, 'reply'));
+  return replyId === undefined
+    ? { name: 'topic', communityId, channelId: placeId, topicId }
+    : { name: 'topic', communityId, channelId: placeId, topicId, replyId };
 }

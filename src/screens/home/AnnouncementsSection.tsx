@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Id } from '@/api/decode';
 import { getAnnouncements, type Announcement } from '@/api/home';
+import { isolatedName } from '@/lib/displayText';
 import { useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -20,7 +22,8 @@ import { timeAgo } from './format';
 const SHOWN = 3;
 
 function metaOf(announcement: Announcement): string {
-  return [announcement.author_name, timeAgo(announcement.created_at)].filter(Boolean).join(' · ');
+  const author = announcement.author_name ? isolatedName(announcement.author_name) : '';
+  return [author, timeAgo(announcement.created_at)].filter(Boolean).join(' · ');
 }
 
 export interface AnnouncementsSectionProps {
@@ -28,6 +31,8 @@ export interface AnnouncementsSectionProps {
   refreshKey?: number;
   /** Called each time a load of the announcements has settled, shown or failed. */
   onSettled?: () => void;
+  /** Opens the course a course's announcement was posted to; without it every row is read here. */
+  onOpenCourse?: (courseId: Id) => void;
 }
 
 /**
@@ -38,6 +43,7 @@ export function AnnouncementsSection({
   token,
   refreshKey = 0,
   onSettled,
+  onOpenCourse,
 }: AnnouncementsSectionProps) {
   const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey], {
     onSettled: () => onSettled?.(),
@@ -78,7 +84,11 @@ export function AnnouncementsSection({
                 meta={meta}
                 leading={<IconTile icon="campaign" />}
                 divider={index < shown.length - 1}
-                onPress={() => setReading(announcement)}
+                onPress={() => {
+                  const courseId = announcement.course_id;
+                  if (courseId !== undefined && onOpenCourse) onOpenCourse(courseId);
+                  else setReading(announcement);
+                }}
                 accessibilityLabel={[announcement.title, meta].filter(Boolean).join(', ')}
               />
             );

@@ -7,6 +7,7 @@ import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
+import { startHomeLoads } from './homeLoads';
 import { HomeScreen } from './HomeScreen';
 
 const gw = useTestGateway();
@@ -19,14 +20,19 @@ const PROFILES: Record<string, LmsProfile> = {
   parent: { id: 3, name: 'Grace Okafor', email: 'parent@orlenby.example', role: 'parent' },
 };
 
-async function showHome(who: keyof typeof PROFILES, user: Partial<LmsProfile> = {}) {
+async function showHome(
+  who: keyof typeof PROFILES,
+  user: Partial<LmsProfile> = {},
+  token?: string,
+) {
   const profile = { ...PROFILES[who]!, ...user };
   const props = {
-    token: gw.token(profile.email),
+    token: token ?? gw.token(profile.email),
     user: profile,
     onSelectTile: jest.fn(),
     onOpenCourse: jest.fn(),
     onOpenTeach: jest.fn(),
+    onOpenPath: jest.fn(),
     onLogout: jest.fn(),
   };
   await renderWithProviders(<HomeScreen {...props} />);
@@ -62,9 +68,11 @@ describe('learner home', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('3 badges · leaderboard')).toBeOnTheScreen();
 
+    // Continue goes on to the next lesson to do, not the course page.
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onOpenCourse).toHaveBeenCalledWith(
       expect.objectContaining({ course_id: 103, title: 'The Industrial Revolution' }),
+      324,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
     expect(onSelectTile).toHaveBeenLastCalledWith('achievements');
@@ -86,6 +94,38 @@ describe('learner home', () => {
         screen.getAllByText(/Returns go in the drop box/).some((t) => t.props.selectable),
       ).toBe(false),
     );
+  });
+
+  it('opens a course announcement’s course; others are read in the dialog', async () => {
+    const announcement = (id: number, title: string, course_id: number | null) => ({
+      id,
+      title,
+      body: 'Details inside.',
+      created_at: new Date().toISOString(),
+      course_id,
+    });
+    gw.fault({
+      path: '/lms/announcements',
+      status: 200,
+      body: [
+        announcement(1, 'Mill visit', 103),
+        announcement(2, 'Another school’s course', 999),
+        announcement(3, 'School news', null),
+      ],
+    });
+    const { onOpenCourse, onOpenPath } = await showHome('student');
+    await screen.findByText('The Industrial Revolution');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Mill visit, / }));
+    expect(onOpenCourse).toHaveBeenLastCalledWith(
+      expect.objectContaining({ course_id: 103, title: 'The Industrial Revolution' }),
+    );
+    // A course not in the learner's list opens by its address.
+    await fireEvent.press(screen.getByRole('button', { name: /^Another school’s course, / }));
+    expect(onOpenPath).toHaveBeenLastCalledWith('/courses/999');
+    await fireEvent.press(screen.getByRole('button', { name: /^School news, / }));
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(onOpenCourse).toHaveBeenCalledTimes(1);
+    expect(onOpenPath).toHaveBeenCalledTimes(1);
   });
 
   it('shows each piece’s own failure when the answers are unreadable', async () => {
@@ -209,9 +249,38 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('every role’s home', () => {
+  it.each([
+    ['student', ['/lms/courses', '/achievements/me']],
+    ['parent', ['/lms/parent/students', '/lms/parent/students/1', '/lms/parent/students/141']],
+  ] as const)('%s: takes the requests started as home opened, once each', async (who, paths) => {
+    const profile = PROFILES[who]!;
+    const token = gw.token(profile.email);
+    startHomeLoads(token, profile.role);
+    await showHome(who, {}, token);
+    await screen.findByText(who === 'student' ? '260 XP to level 5' : /^Tobi Okafor/);
+    for (const path of paths) expect({ path, asked: requested(path) }).toEqual({ path, asked: 1 });
+  });
+});
+
 describe('staff home', () => {
+  it('takes the dashboard’s requests started as home opened, once each', async () => {
+    const token = gw.token(PROFILES.teacher!.email);
+    startHomeLoads(token, 'instructor');
+    await showHome('teacher', {}, token);
+    expect(await screen.findByText('Your courses · 8')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Avg quiz score: 78.5%')).toBeOnTheScreen();
+    for (const path of [
+      '/lms/teaching/submissions',
+      '/lms/analytics/overview',
+      '/lms/teaching/courses',
+    ]) {
+      expect({ path, asked: requested(path) }).toEqual({ path, asked: 1 });
+    }
+  });
+
   it('leads with the grading queue and lists the teacher’s courses five at a time', async () => {
-    const { onOpenTeach, onOpenCourse } = await showHome('teacher');
+    const { onOpenTeach, onOpenCourse, onOpenPath } = await showHome('teacher');
     expect(await screen.findByLabelText('5 projects waiting for a grade')).toBeOnTheScreen();
     expect(screen.getByText('projects are waiting for a grade')).toBeOnTheScreen();
     expect(screen.getByText('Lena Fischer · Osmosis lab report')).toBeOnTheScreen();
@@ -228,6 +297,13 @@ describe('staff home', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Grade now' }));
     expect(onOpenTeach).toHaveBeenLastCalledWith('grading');
+    onOpenTeach.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: '5 projects waiting for a grade' }));
+    expect(onOpenTeach).toHaveBeenLastCalledWith('grading');
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Lena Fischer · Osmosis lab report, Cells/ }),
+    );
+    expect(onOpenPath).toHaveBeenLastCalledWith('/teach/grading?submission=661');
     await fireEvent.press(
       screen.getByRole('button', {
         name: 'Communications, Send to courses, cohorts, students or parents',

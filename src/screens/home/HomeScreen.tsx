@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
+import type { Id } from '@/api/decode';
 import { getUnreadCount } from '@/api/home';
 import { CourseSummary } from '@/api/lms';
 import { dateFormat } from '@/lib/dateFormat';
@@ -24,8 +25,11 @@ export interface HomeScreenProps {
   token: string;
   user: LmsProfile;
   onSelectTile: (tile: Exclude<TileName, 'teach'>) => void;
-  onOpenCourse: (course: CourseSummary) => void;
+  /** Opens a course, or with `lesson` goes on from it to that lesson. */
+  onOpenCourse: (course: CourseSummary, lesson?: Id) => void;
   onOpenTeach: (tool: TeachTool) => void;
+  /** Opens an app path: what a row that announces waiting work names. */
+  onOpenPath: (path: string) => void;
   onLogout: () => void;
 }
 
@@ -66,6 +70,7 @@ export function HomeScreen({
   onSelectTile,
   onOpenCourse,
   onOpenTeach,
+  onOpenPath,
   onLogout,
 }: HomeScreenProps) {
   const { colors, spacing } = useTheme();
@@ -90,7 +95,7 @@ export function HomeScreen({
   const roleLabel = homeRoleLabel(user.role);
   // A profile without a usable name still greets and labels without crashing.
   const name = typeof user.name === 'string' ? user.name : '';
-  const dashboard = { token, refreshKey, onLoaded, onSelectTile };
+  const dashboard = { token, refreshKey, onLoaded, onSelectTile, onOpenPath };
 
   return (
     <Screen>

@@ -1,11 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  getParentStudentOverview,
-  getParentStudents,
-  type ParentStudent,
-  type ParentStudentOverview,
-} from '@/api/parents';
+import type { ParentStudentOverview } from '@/api/parents';
 import { useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -29,41 +24,15 @@ import {
 import { completedCourses } from './dashboardValues';
 import type { DashboardProps } from './dashboardTypes';
 import { figure, plural, timeAgo } from './format';
+import { parentHomeLoad, type ChildEntry } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 const ACTIVITY_SHOWN = 3;
 
-/** One linked child with its progress, or the text of why the progress is missing. */
-export interface ChildEntry {
-  student: ParentStudent;
-  overview?: ParentStudentOverview;
-  error: string;
-}
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : '';
-}
-
-/** The children, then every child's progress at once; one child's failure stays its own. */
-async function loadChildren(token: string): Promise<ChildEntry[]> {
-  const students = await getParentStudents(token);
-  const overviews = await Promise.allSettled(
-    students.map((student) => getParentStudentOverview(token, student.id)),
-  );
-  return students.map((student, index) => {
-    const result = overviews[index];
-    if (result?.status === 'fulfilled') return { student, overview: result.value, error: '' };
-    return {
-      student,
-      error: friendlyError(messageOf(result?.reason)) || 'Couldn’t load progress.',
-    };
-  });
-}
-
 /** Home for parents: a block per linked child. */
 export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: DashboardProps) {
   const { colors, spacing } = useTheme();
-  const children = useLoad(() => loadChildren(token), [token, refreshKey], {
+  const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
     onSettled: () => onLoaded(),
   });
   const retry = () => void children.reload();

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAchievementsSummary } from '@/api/home';
-import { getLmsCourses, type CourseSummary } from '@/api/lms';
+import type { CourseSummary } from '@/api/lms';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -18,6 +17,7 @@ import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './Dashb
 import { courseToContinue, coursesInProgress, xpToGo } from './dashboardValues';
 import type { DashboardProps, OpenCourse } from './dashboardTypes';
 import { figure, plural } from './format';
+import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 export interface StudentDashboardProps extends DashboardProps {
@@ -30,11 +30,12 @@ export function StudentDashboard({
   refreshKey,
   onLoaded,
   onSelectTile,
+  onOpenPath,
   onOpenCourse,
 }: StudentDashboardProps) {
   const { spacing } = useTheme();
-  const courses = useLoad(() => getLmsCourses(token), [token, refreshKey]);
-  const summary = useLoad(() => getAchievementsSummary(token), [token, refreshKey]);
+  const courses = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey]);
+  const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey]);
   useAllSettled([courses, summary], onLoaded);
 
   const retry = () => {
@@ -106,6 +107,12 @@ export function StudentDashboard({
         token={token}
         refreshKey={refreshKey}
         onSettled={() => setRowsShown(true)}
+        onOpenCourse={(courseId) => {
+          // A course of the learner's own list opens with what home already knows of it.
+          const course = list?.find((c) => String(c.course_id) === String(courseId));
+          if (course) onOpenCourse(course);
+          else onOpenPath(`/courses/${encodeURIComponent(String(courseId))}`);
+        }}
       />
 
       <View style={rowsShown ? undefined : styles.notYet}>
@@ -241,7 +248,7 @@ function ContinuePanel({
         fullWidth
         iconRight="arrow-forward"
         label={started ? 'Continue' : 'Start course'}
-        onPress={() => onOpenCourse(course)}
+        onPress={() => onOpenCourse(course, course.next_lesson_id)}
       />
     </View>
   );

@@ -2,13 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/api/lms';
-import {
-  getStaffOverview,
-  getTeachingCourses,
-  getTeachingSubmissions,
-  type TeachingCourse,
-  type TeachingSubmission,
-} from '@/api/teaching';
+import type { TeachingCourse, TeachingSubmission } from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { friendlyError } from '@/lib/friendlyError';
@@ -18,6 +12,7 @@ import { ListItem } from '@/ui/ListItem';
 import { SectionError } from '@/ui/SectionError';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { useTheme } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';
@@ -25,6 +20,7 @@ import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './Dashb
 import { mostCompleted, waitingProjects } from './dashboardValues';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
 import { plural, timeAgo } from './format';
+import { teacherHomeLoads } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 /** Courses listed before "Show all". */
@@ -63,13 +59,15 @@ export function TeacherDashboard({
   refreshKey,
   onLoaded,
   onSelectTile,
+  onOpenPath,
   onOpenCourse,
   onOpenTeach,
 }: TeacherDashboardProps) {
   const { spacing } = useTheme();
-  const submissions = useLoad(() => getTeachingSubmissions(token), [token, refreshKey]);
-  const overview = useLoad(() => getStaffOverview(token), [token, refreshKey]);
-  const courses = useLoad(() => getTeachingCourses(token), [token, refreshKey]);
+  const loads = teacherHomeLoads;
+  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey]);
+  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey]);
+  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey]);
   useAllSettled([submissions, overview, courses], onLoaded);
   const [showAll, setShowAll] = useState(false);
 
@@ -110,6 +108,7 @@ export function TeacherDashboard({
           <GradingPanel
             waiting={waitingProjects(submissions.data)}
             onGrade={() => onOpenTeach('grading')}
+            onOpenProject={(project) => onOpenPath(gradingSheetPath(project))}
           />
         )}
       </Panel>
@@ -287,12 +286,19 @@ export function TeacherDashboard({
   );
 }
 
+/** Grading, open on the project's sheet. */
+function gradingSheetPath(project: TeachingSubmission): string {
+  return `/teach/grading?submission=${encodeURIComponent(String(project.id))}`;
+}
+
 function GradingPanel({
   waiting,
   onGrade,
+  onOpenProject,
 }: {
   waiting: TeachingSubmission[];
   onGrade: () => void;
+  onOpenProject: (project: TeachingSubmission) => void;
 }) {
   const { colors, spacing } = useTheme();
   if (waiting.length === 0) {
@@ -311,26 +317,32 @@ function GradingPanel({
   const remaining = count - PROJECTS_NAMED;
   return (
     <View style={{ gap: spacing.sm }}>
-      <AppText
-        variant="display"
-        role="group"
-        accessibilityLabel={`${plural(count, 'project')} waiting for a grade`}
-      >
-        {String(count)}
-      </AppText>
-      <AppText variant="bodySmall" tone="secondary">
-        {`${count === 1 ? 'project is' : 'projects are'} waiting for a grade`}
-      </AppText>
-      {waiting.slice(0, PROJECTS_NAMED).map((project) => (
-        <View key={String(project.id)}>
-          <AppText variant="label" numberOfLines={1}>
-            {`${project.student_name} · ${project.title}`}
-          </AppText>
-          <AppText variant="caption" tone="tertiary" numberOfLines={1}>
-            {[project.course_title, timeAgo(project.submitted_at)].filter(Boolean).join(' · ')}
-          </AppText>
-        </View>
-      ))}
+      <Touchable label={`${plural(count, 'project')} waiting for a grade`} onPress={onGrade}>
+        <AppText variant="display">{String(count)}</AppText>
+        <AppText variant="bodySmall" tone="secondary">
+          {`${count === 1 ? 'project is' : 'projects are'} waiting for a grade`}
+        </AppText>
+      </Touchable>
+      {waiting.slice(0, PROJECTS_NAMED).map((project) => {
+        const named = `${project.student_name} · ${project.title}`;
+        const meta = [project.course_title, timeAgo(project.submitted_at)]
+          .filter(Boolean)
+          .join(' · ');
+        return (
+          <Touchable
+            key={String(project.id)}
+            label={[named, meta].filter(Boolean).join(', ')}
+            onPress={() => onOpenProject(project)}
+          >
+            <AppText variant="label" numberOfLines={1}>
+              {named}
+            </AppText>
+            <AppText variant="caption" tone="tertiary" numberOfLines={1}>
+              {meta}
+            </AppText>
+          </Touchable>
+        );
+      })}
       {remaining > 0 ? (
         <AppText variant="caption" tone="secondary">
           {`and ${remaining} more`}

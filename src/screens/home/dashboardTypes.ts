@@ -1,3 +1,4 @@
+import type { Id } from '@/api/decode';
 import type { CourseSummary } from '@/api/lms';
 import type { TeachTool, TileName } from '@/lib/tiles';
 
@@ -12,8 +13,13 @@ export interface DashboardProps {
   /** Called each time the dashboard's main load has settled, whether it succeeded or not. */
   onLoaded: () => void;
   onSelectTile: (tile: HomeTile) => void;
+  /** Opens an app path (`/teach/grading`): where a row that announces something leads. */
+  onOpenPath: (path: string) => void;
 }
 
-/** Opens a course in the learning tile; the record may carry more fields than `CourseSummary`. */
-export type OpenCourse = (course: CourseSummary) => void;
+/**
+ * Opens a course in the learning tile, or with `lesson` goes on from it to that lesson; the record
+ * may carry more fields than `CourseSummary`.
+ */
+export type OpenCourse = (course: CourseSummary, lesson?: Id) => void;
 export type OpenTeach = (tool: TeachTool) => void;

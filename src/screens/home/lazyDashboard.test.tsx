@@ -51,6 +51,7 @@ describe('the staff and parent dashboards on the web', () => {
           onSelectTile={jest.fn()}
           onOpenCourse={jest.fn()}
           onOpenTeach={jest.fn()}
+          onOpenPath={jest.fn()}
           onLogout={jest.fn()}
         />,
       );

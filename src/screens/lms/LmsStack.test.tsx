@@ -23,6 +23,18 @@ async function show(path?: string) {
 }
 
 describe('LmsStack', () => {
+  it('goes on from a course opened at a lesson to that lesson, and back to the course', async () => {
+    const onExit = await show('/courses/101/lessons/304');
+    expect(await screen.findByRole('header', { name: 'Graphing practice' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    // The detail shown again stays, and Back from it leaves the tile.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.queryByRole('header', { name: 'Graphing practice' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
   it('leads a course opened from home back to home', async () => {
     const onExit = await show('/courses/101');
     expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();

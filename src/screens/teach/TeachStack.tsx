@@ -51,6 +51,10 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
     const opening = address?.path ? teachFromPath(address.path) : undefined;
     return { routes: opening?.routes ?? [], step: 0 };
   });
+  // Grading's linked project: its sheet opens once over the list, and the address stays grading's.
+  const [openSubmission, setOpenSubmission] = useState(() =>
+    address?.path ? teachFromPath(address.path)?.submission : undefined,
+  );
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
   const path = teachToPath(tool, stack.routes);
@@ -67,6 +71,7 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
       } else if (place) {
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
+        setOpenSubmission(place.submission);
       }
     }
   }
@@ -93,7 +98,15 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
   let base: ReactNode;
   switch (teachToolOf(tool)) {
     case 'grading':
-      base = <GradingScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <GradingScreen
+          key={openSubmission === undefined ? undefined : `submission-${openSubmission}`}
+          token={token}
+          userId={userId}
+          openSubmission={openSubmission}
+          onBack={onExit}
+        />
+      );
       break;
     case 'gradebook':
       base = (

@@ -81,6 +81,23 @@ describe('teach addresses', () => {
     expect(teachToPath(place.tool, place.routes)).toBe(path);
   });
 
+  it.each<[string, TeachPlace]>([
+    ['/teach/grading?submission=661', { tool: 'grading', routes: [], submission: 661 }],
+    ['/teach/grading?submission=p%2F1', { tool: 'grading', routes: [], submission: 'p/1' }],
+  ])('%s opens grading at a linked project and survives the round trip', (path, place) => {
+    expect(teachFromPath(path)).toEqual(place);
+    expect(teachToPath(place.tool, place.routes, place.submission)).toBe(path);
+  });
+
+  it('reads a linked project on grading alone', () => {
+    expect(teachFromPath('/teach/students?submission=661')).toEqual({
+      tool: 'students',
+      routes: [],
+    });
+    expect(teachFromPath('/teach/grading?submission=')).toEqual({ tool: 'grading', routes: [] });
+    expect(teachToPath('students', [], 661)).toBe('/teach/students');
+  });
+
   it('names the top screen, not the tool it was reached from', () => {
     expect(teachToPath('gradebook', [student])).toBe('/teach/students/1/courses/101');
     expect(teachToPath('cohorts', [cohortRoute, student])).toBe('/teach/students/1/courses/101');

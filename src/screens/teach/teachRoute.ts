@@ -1,5 +1,5 @@
 import type { Cohort, Id } from '@/api';
-import { afterPrefix, idOf, pathOf } from '@/lib/appPath';
+import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import type { TeachTool } from '@/lib/tiles';
 
 /**
@@ -52,15 +52,26 @@ export function nextTeachStack(state: TeachStackState, event: TeachEvent): Teach
 export interface TeachPlace {
   tool: TeachTool;
   routes: readonly TeachRoute[];
+  /** Grading's linked project, whose sheet opens over the list (`?submission=661`). */
+  submission?: Id;
 }
 
 /**
  * The address of the top screen: the tool's base (`/teach/grading`), a student, a cohort; a
  * moderated topic is the topic's own address in communities. The way there is not part of it.
  */
-export function teachToPath(tool: TeachTool, routes: readonly TeachRoute[]): string {
+export function teachToPath(
+  tool: TeachTool,
+  routes: readonly TeachRoute[],
+  submission?: Id,
+): string {
   const top = routes.at(-1);
-  if (!top) return pathOf('teach', tool);
+  if (!top) {
+    const base = pathOf('teach', tool);
+    return tool === 'grading' && submission !== undefined
+      ? `${base}?submission=${encodeURIComponent(String(submission))}`
+      : base;
+  }
   switch (top.name) {
     case 'student':
       return top.courseId === undefined
@@ -79,7 +90,10 @@ export function teachFromPath(path: string): TeachPlace | undefined {
   const tool = teachToolOf(rest?.[0] ?? '');
   if (!rest || !tool) return undefined;
   const [, id, place, courseId, ...extra] = rest;
-  if (id === undefined) return { tool, routes: [] };
+  if (id === undefined) {
+    const submission = tool === 'grading' ? idOf(queryOf(path, 'submission')) : undefined;
+    return submission === undefined ? { tool, routes: [] } : { tool, routes: [], submission };
+  }
   const itemId = idOf(id);
   if (itemId === undefined || extra.length > 0) return undefined;
   if (tool === 'cohorts' && place === undefined) {

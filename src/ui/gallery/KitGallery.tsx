@@ -357,6 +357,18 @@ function GalleryPage({
             placeholder="Your full name"
           />
           <TextField label="School" value="Northfield Academy" editable={false} />
+          <TextField
+            label="Headline"
+            value="A headline that comes close to the most a title may hold"
+            onChangeText={noop}
+            maxLength={60}
+          />
+          <TextField
+            label="Subject"
+            value="A subject longer than the limit it has to keep to"
+            onChangeText={noop}
+            maxLength={40}
+          />
           <SearchField value={search} onChangeText={setSearch} placeholder="Search courses" />
           <SearchField value="" onChangeText={noop} placeholder="Find students" busy />
           <SearchField value="robots" onChangeText={noop} placeholder="Search topics" searching />

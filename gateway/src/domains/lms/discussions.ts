@@ -1,13 +1,10 @@
 // Course discussions: threads with replies, separate from the communities.
 import type { Hono } from 'hono';
 
-import { requireText, type GatewayContext } from '../../http';
+import { BODY_MAX, TITLE_MAX, requireText, type GatewayContext } from '../../http';
 import type { LmsDiscussion } from '../../seed/lms';
 import type { User } from '../../state';
 import { authorOf, findCourse, requireCourse, sameId, teaches } from './records';
-
-const MAX_TITLE = 200;
-const MAX_BODY = 20_000;
 
 function requireDiscussion(ctx: GatewayContext, user: User, id: string): LmsDiscussion {
   const discussion = ctx.state.lms.discussions.find((d) => sameId(d.id, id));
@@ -64,12 +61,10 @@ export function registerDiscussions(app: Hono, ctx: GatewayContext): void {
 
   app.post('/discussions', async (c) => {
     const user = ctx.requireUser(c);
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, { title: TITLE_MAX, body: BODY_MAX });
     const course = requireCourse(ctx, user, body.course_id);
     const title = requireText(body, 'title', 'Add a title.');
     const text = requireText(body, 'body', 'Write a message.');
-    if (title.length > MAX_TITLE) ctx.fail(400, 'That title is too long.');
-    if (text.length > MAX_BODY) ctx.fail(400, 'That message is too long.');
     const now = ctx.now().toISOString();
     const discussion: LmsDiscussion = {
       id: ctx.nextId(),
@@ -90,8 +85,7 @@ export function registerDiscussions(app: Hono, ctx: GatewayContext): void {
   app.post('/discussions/:discussionId/replies', async (c) => {
     const user = ctx.requireUser(c);
     const discussion = requireDiscussion(ctx, user, c.req.param('discussionId'));
-    const text = requireText(await ctx.readJson(c), 'body', 'Write a reply.');
-    if (text.length > MAX_BODY) ctx.fail(400, 'That reply is too long.');
+    const text = requireText(await ctx.readJson(c, { body: BODY_MAX }), 'body', 'Write a reply.');
     const now = ctx.now().toISOString();
     const reply = { id: ctx.nextId(), author_id: user.id, body: text, created_at: now };
     discussion.replies.push(reply);

@@ -102,8 +102,12 @@ export function percent(done: number, total: number): number {
 
 /** The learner's record of an enrolled course, with its progress. */
 export function courseSummary(state: GatewayState, userId: number, course: LmsCourse) {
-  const total = courseLessons(course).length;
-  const done = completedLessonIds(state, userId, course).size;
+  const lessons = courseLessons(course);
+  const total = lessons.length;
+  const completed = completedLessonIds(state, userId, course);
+  const done = completed.size;
+  // The first lesson in teaching order not done yet: where "Continue" goes.
+  const next = lessons.find((lesson) => !completed.has(lesson.id));
   const status =
     total > 0 && done === total ? 'completed' : done > 0 ? 'in_progress' : 'not_started';
   return {
@@ -116,6 +120,7 @@ export function courseSummary(state: GatewayState, userId: number, course: LmsCo
     total_lessons: total,
     thumbnail: course.thumbnail ?? null,
     level: course.level,
+    next_lesson_id: next?.id ?? null,
   };
 }
 

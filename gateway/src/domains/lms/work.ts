@@ -2,18 +2,18 @@
 import type { Context, Hono } from 'hono';
 
 import { contentTypeOf } from '../../files';
-import { readForm, type GatewayContext } from '../../http';
+import { BODY_MAX, TITLE_MAX, limitTexts, readForm, type GatewayContext } from '../../http';
 import type { JournalFieldName, LmsJournalNote, LmsSubmission } from '../../seed/lms';
 import type { User } from '../../state';
 import { requireCourse, requireLearner, requireLesson, sameId } from './records';
 
 const JOURNAL_FIELDS: readonly JournalFieldName[] = ['discussion', 'reflection', 'mylearning'];
-const MAX_TEXT = 50_000;
+// A learner's own answers and notes are read by the learner and the teacher only, and may be long.
+export const ANSWER_MAX = 50_000;
 
 function textField(ctx: GatewayContext, value: unknown, name: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') ctx.fail(400, `${name} must be text.`);
-  if (value.length > MAX_TEXT) ctx.fail(400, `${name} is too long.`);
   return value;
 }
 
@@ -85,7 +85,10 @@ export function registerWork(app: Hono, ctx: GatewayContext): void {
   app.post('/lms/lessons/:lessonId/response', async (c) => {
     const user = ctx.requireUser(c);
     const place = requireLesson(ctx, user, c.req.param('lessonId'));
-    const body = await ctx.readJson(c);
+    const body = await ctx.readJson(c, {
+      knowledge_check_answer: ANSWER_MAX,
+      reflection_answer: ANSWER_MAX,
+    });
     if (body.course_id !== undefined && !sameId(place.course.id, body.course_id)) {
       ctx.fail(400, 'That lesson isn’t part of this course.');
     }
@@ -130,7 +133,11 @@ export function registerWork(app: Hono, ctx: GatewayContext): void {
     const user = ctx.requireUser(c);
     const place = requireLesson(ctx, user, c.req.param('lessonId'));
     const field = journalField(ctx, c);
-    const content = textField(ctx, (await ctx.readJson(c)).content, 'The note');
+    const content = textField(
+      ctx,
+      (await ctx.readJson(c, { content: ANSWER_MAX })).content,
+      'The note',
+    );
     requireLearner(ctx, user, place.course);
     const note = saveNote(ctx, user, place.lesson.id, field, content);
     return c.json({ content: note.content, updated_at: note.updated_at });
@@ -166,6 +173,7 @@ export function registerWork(app: Hono, ctx: GatewayContext): void {
   app.post('/lms/submissions', async (c) => {
     const user = ctx.requireUser(c);
     const form = await readForm(c, 'Send the project as a multipart form.');
+    limitTexts(Object.fromEntries(form), { title: TITLE_MAX, description: BODY_MAX });
     const text = (name: string) => {
       const value = form.get(name);
       return typeof value === 'string' ? value.trim() : '';

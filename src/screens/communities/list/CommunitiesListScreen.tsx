@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getCommunities, searchCommunities, type Community, type TopicSearchHit } from '@/api';
+import { searchCommunities, type Community, type TopicSearchHit } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -17,8 +17,10 @@ import {
   friendlyError,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { communityCounts } from '../pieces/counts';
+import { communitiesLoad } from './communitiesLoad';
 import { NewCommunity } from './NewCommunity';
 
 type Tab = 'mine' | 'discover';
@@ -63,7 +65,7 @@ export function CommunitiesListScreen({
   const [notice, setNotice] = useState('');
 
   const list = useLoad(
-    async () => ({ tab, communities: await getCommunities(token, tab === 'mine') }),
+    async () => ({ tab, communities: await communitiesLoad.load(token, tab === 'mine') }),
     [token, tab, reloads],
   );
   // Another tab's list never shows under this one while it loads.
@@ -125,7 +127,7 @@ export function CommunitiesListScreen({
         renderItem={({ item }) => (
           <ListItem
             title={item.title}
-            meta={`${item.community_name} · #${item.channel_name} · ${item.author_name}`}
+            meta={`${item.community_name} · #${item.channel_name} · ${isolatedName(item.author_name)}`}
             chevron
             onPress={() => onOpenSearchResult(item)}
           />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createCommunity, type Visibility } from '@/api';
+import { COMMUNITY_NAME_MAX, createCommunity, TEXT_LIMITS, type Visibility } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { AppText, Banner, Button, Chip, FullScreenModal, TextField, useTheme } from '@/ui';
 
@@ -56,6 +56,7 @@ function NewCommunityForm({ token, onCreated }: Pick<NewCommunityProps, 'token' 
     >
       <TextField
         label="Name"
+        maxLength={COMMUNITY_NAME_MAX}
         value={name}
         onChangeText={setName}
         editable={!saving}
@@ -64,6 +65,7 @@ function NewCommunityForm({ token, onCreated }: Pick<NewCommunityProps, 'token' 
       <TextField
         label="Description (optional)"
         multiline
+        maxLength={TEXT_LIMITS.line}
         value={description}
         onChangeText={setDescription}
         editable={!saving}

@@ -2,6 +2,7 @@ import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import { mediaUrl, type Attachment } from '@/api';
 import { Button, Touchable, formatBytes, useTheme } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 export interface AttachmentListProps {
   attachments: readonly Attachment[] | undefined;
@@ -26,7 +27,7 @@ export function AttachmentList({ attachments }: AttachmentListProps) {
         attachment.mime_type?.startsWith('image/') ? (
           <Touchable
             key={`${String(attachment.id)}-${index}`}
-            label={`Open image ${attachment.file_name}`}
+            label={`Open image ${isolatedName(attachment.file_name)}`}
             onPress={() => open(url)}
             style={[
               styles.picture,
@@ -41,7 +42,7 @@ export function AttachmentList({ attachments }: AttachmentListProps) {
             variant="text"
             compact
             icon="attach-file"
-            label={`${attachment.file_name} ${formatBytes(attachment.file_size)}`.trim()}
+            label={`${isolatedName(attachment.file_name)} ${formatBytes(attachment.file_size)}`.trim()}
             onPress={() => open(url)}
           />
         ),

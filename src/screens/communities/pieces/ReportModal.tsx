@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportContent, type ContentKind, type Id } from '@/api';
+import { reportContent, TEXT_LIMITS, type ContentKind, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { AppText, Button, Dialog, Icon, TextField, useTheme } from '@/ui';
 
@@ -100,6 +100,7 @@ function ReportDialog({
         <TextField
           label="What’s the problem?"
           multiline
+          maxLength={TEXT_LIMITS.line}
           value={reason}
           onChangeText={setReason}
           editable={!sending}

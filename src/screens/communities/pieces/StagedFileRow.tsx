@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pickFile } from '@/api';
 import { AppText, Button, useTheme } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import type { StagedFile } from './drafts';
 
@@ -34,7 +35,7 @@ export function StagedFileRow({ file, from, disabled, onRemove, style }: StagedF
   return (
     <View style={[styles.row, { gap: spacing.sm }, style]}>
       <AppText numberOfLines={1} style={styles.fill}>
-        {`Attached: ${file.name}`}
+        {`Attached: ${isolatedName(file.name)}`}
       </AppText>
       <Button
         variant="text"

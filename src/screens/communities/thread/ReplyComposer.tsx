@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createReply, uploadAttachment, type Id } from '@/api';
+import { createReply, TEXT_LIMITS, uploadAttachment, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import {
@@ -9,6 +9,8 @@ import {
   IconButton,
   encodeMentions,
   friendlyError,
+  overLimit,
+  tooLongError,
   useTheme,
   type MentionPick,
 } from '@/ui';
@@ -64,9 +66,14 @@ export function ReplyComposer({
     const trimmed = text.trim();
     if (!trimmed && !attachment) return;
     const file = attachment;
+    const body = encodeMentions(trimmed, picks) || (file?.name ?? '');
+    // Mentions are longer sent than typed.
+    if (overLimit(body, TEXT_LIMITS.body)) {
+      setError(tooLongError(TEXT_LIMITS.body));
+      return;
+    }
     let uploadFailure: string | undefined;
     const done = await run(async () => {
-      const body = encodeMentions(trimmed, picks) || (file?.name ?? '');
       const replyId = await createReply(token, topicId, body);
       // Posted: the composer and the draft keep nothing of it, so it is never sent twice.
       draft.clear();
@@ -103,6 +110,7 @@ export function ReplyComposer({
         onSend={() => void send()}
         sending={sending}
         canSend={text.trim() !== '' || attachment !== undefined}
+        maxLength={TEXT_LIMITS.body}
         leading={
           <IconButton
             icon="attach-file"
@@ -135,6 +143,7 @@ export function ReplyComposer({
             onFocus={settings.onFocus}
             onBlur={settings.onBlur}
             onContentSizeChange={settings.onContentSizeChange}
+            maxLength={settings.maxLength}
             style={settings.style}
             suggestionsAbove
           />

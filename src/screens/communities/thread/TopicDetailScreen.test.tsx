@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
@@ -15,7 +15,7 @@ const STUDENT = 'student@orlenby.example';
 const TEACHER = 'teacher@orlenby.example';
 const REPLY = 'Write a reply. Type @ to mention.';
 
-async function showTopic(topicId: number, as: 'student' | 'teacher' = 'student') {
+async function showTopic(topicId: number, as: 'student' | 'teacher' = 'student', atReply?: number) {
   const onBack = jest.fn();
   const view = await renderWithProviders(
     <TopicDetailScreen
@@ -24,6 +24,7 @@ async function showTopic(topicId: number, as: 'student' | 'teacher' = 'student')
       communityId={I.robotics}
       topicId={topicId}
       canModerate={as === 'teacher'}
+      atReply={atReply}
       onBack={onBack}
     />,
   );
@@ -35,6 +36,21 @@ const posts = (suffix: string) =>
   gw.requests.filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
 
 describe('TopicDetailScreen', () => {
+  it('opens at the reply a link names, once, and at the top without one', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    try {
+      await showTopic(I.buildNight, 'student', 58);
+      expect(await screen.findByText('Perfect, ours broke last week.')).toBeOnTheScreen();
+      // The tree's order: the reply sits sixth, under the five it answers.
+      expect(scrolled.mock.calls).toEqual([[{ index: 5, viewPosition: 0, animated: false }]]);
+      await showTopic(I.buildNight, 'student', 9999);
+      await screen.findAllByText('Perfect, ours broke last week.');
+      expect(scrolled).toHaveBeenCalledTimes(1);
+    } finally {
+      scrolled.mockRestore();
+    }
+  });
+
   it('shows the body as text, its marks, files, reactions and the reply tree', async () => {
     await showTopic(I.welcome);
     expect(await screen.findByText('Welcome to Robotics Club — read this first')).toBeOnTheScreen();

@@ -31,6 +31,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { AttachmentList } from '../pieces/AttachmentList';
 import { replyCount } from '../pieces/counts';
@@ -53,6 +54,8 @@ export interface TopicDetailScreenProps {
   topicId: Id;
   /** Offer the moderator actions; the gateway still decides. */
   canModerate: boolean;
+  /** A reply the thread opens at (a mention's or a reply's notification). */
+  atReply?: Id;
   /** Leaves the screen; also called once the topic was deleted. */
   onBack: () => void;
   /** "Back to home" of the view for an id the user may not see. */
@@ -73,6 +76,7 @@ export function TopicDetailScreen({
   communityId,
   topicId,
   canModerate,
+  atReply,
   onBack,
   onHome,
 }: TopicDetailScreenProps) {
@@ -172,6 +176,7 @@ export function TopicDetailScreen({
         topic={topic}
         token={token}
         userId={userId}
+        atReply={atReply}
         onReport={setReportTarget}
       />
     );
@@ -243,20 +248,45 @@ interface ThreadProps {
   topic: Topic;
   token: string;
   userId: Id;
+  atReply?: Id;
   onReport: (target: ReportTarget) => void;
 }
 
+/** Rows drawn at once at most, so that a reply far down can be scrolled to on opening. */
+const AT_REPLY_RENDER_MAX = 60;
+
 /** The topic and its replies as one virtualised list, a row per reply at its depth. */
-function Thread({ generation, topic, token, userId, onReport }: ThreadProps) {
+function Thread({ generation, topic, token, userId, atReply, onReport }: ThreadProps) {
   const { spacing } = useTheme();
   const rows = flattenReplies(topic.replies);
   const locked = topic.status === 'locked';
+  const list = useRef<FlatList<ReplyRow>>(null);
+  const target =
+    atReply === undefined ? -1 : rows.findIndex((row) => String(row.reply.id) === String(atReply));
+  // Once, on the first answer that has the reply: later loads leave the scroll where the user put it.
+  const reached = useRef(false);
+  const retried = useRef(false);
+  useEffect(() => {
+    if (reached.current || target < 0) return;
+    reached.current = true;
+    list.current?.scrollToIndex({ index: target, viewPosition: 0, animated: false });
+  }, [target]);
   return (
     <FlatList
+      ref={list}
       data={rows}
       keyExtractor={(row, index) => `${String(row.reply.id)}-${index}`}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={10}
+      initialNumToRender={Math.min(Math.max(10, target + 2), AT_REPLY_RENDER_MAX)}
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        // Not drawn yet: near it by the rows' mean height, then to it once drawn.
+        if (retried.current) return;
+        retried.current = true;
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+        requestAnimationFrame(() =>
+          list.current?.scrollToIndex({ index, viewPosition: 0, animated: false }),
+        );
+      }}
       windowSize={9}
       contentContainerStyle={{ paddingBottom: spacing.lg }}
       ListHeaderComponent={
@@ -266,7 +296,7 @@ function Thread({ generation, topic, token, userId, onReport }: ThreadProps) {
               {topic.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {topic.author_name}
+              {isolatedName(topic.author_name)}
             </AppText>
             <Marks marks={tagMarks(topic.tags)} />
             <AppText selectable style={{ marginTop: spacing.xs }}>
@@ -353,7 +383,7 @@ function ReplyContent({
     <View style={{ paddingVertical: spacing.md, gap: spacing.xs }}>
       <View style={styles.authorLine}>
         <AppText variant="label" style={styles.fill} numberOfLines={1}>
-          {reply.author_name}
+          {isolatedName(reply.author_name)}
         </AppText>
         <Button
           variant="text"

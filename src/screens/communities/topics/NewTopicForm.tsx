@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createTopic, uploadAttachment, type Id } from '@/api';
+import { createTopic, TEXT_LIMITS, uploadAttachment, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import {
   AppText,
   Banner,
   Button,
+  CharacterCount,
   TextField,
   encodeMentions,
+  overLimit,
+  tooLongError,
   useTheme,
   type MentionPick,
 } from '@/ui';
@@ -75,15 +78,16 @@ export function NewTopicForm({
 
   async function post() {
     setAttempted(true);
-    if (!title.trim() || !message.trim()) return;
+    if (!title.trim() || !message.trim() || overLimit(title, TEXT_LIMITS.title)) return;
+    const body = encodeMentions(message.trim(), picks);
+    // Mentions are longer sent than typed.
+    if (overLimit(body, TEXT_LIMITS.body)) {
+      setError(tooLongError(TEXT_LIMITS.body));
+      return;
+    }
     let notice: string | undefined;
     const done = await run(async () => {
-      const topicId = await createTopic(
-        token,
-        channelId,
-        title.trim(),
-        encodeMentions(message.trim(), picks),
-      );
+      const topicId = await createTopic(token, channelId, title.trim(), body);
       // Posted: nothing of it stays in the draft, so a retry can never post it twice.
       draft.clear();
       if (attachment) {
@@ -107,6 +111,7 @@ export function NewTopicForm({
     >
       <TextField
         label="Title"
+        maxLength={TEXT_LIMITS.title}
         value={title}
         onChangeText={setTitle}
         editable={!posting}
@@ -122,6 +127,7 @@ export function NewTopicForm({
           onPick={(pick) => setPicks((list) => [...list, pick])}
           placeholder="What’s on your mind? Type @ to mention someone."
           editable={!posting}
+          maxLength={TEXT_LIMITS.body}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
@@ -140,6 +146,7 @@ export function NewTopicForm({
             Write a message.
           </AppText>
         ) : null}
+        <CharacterCount length={message.length} max={TEXT_LIMITS.body} align="right" />
       </View>
       {attachment ? (
         <StagedFileRow

@@ -18,6 +18,7 @@ import {
   SectionError,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { replyCount } from '../pieces/counts';
 import { Marks } from '../pieces/Marks';
@@ -160,7 +161,7 @@ export function TopicsScreen({
 function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void }) {
   const { spacing } = useTheme();
   const marks = topicMarks(topic);
-  const meta = `${topic.author_name} · ${replyCount(topic.reply_count)}`;
+  const meta = `${isolatedName(topic.author_name)} · ${replyCount(topic.reply_count)}`;
   return (
     <ListItem
       title={topic.title}

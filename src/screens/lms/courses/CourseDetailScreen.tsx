@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -52,6 +52,8 @@ export interface CourseDetailScreenProps {
   onDiscuss: () => void;
   /** The viewer teaches: no learner progress and no Projects. */
   staffView: boolean;
+  /** A lesson to go on to as soon as the course has loaded (home's "Continue"). */
+  openLesson?: Id;
   onBack: () => void;
   /** "Back to home" of the view for a course the user may not see. */
   onHome?: () => void;
@@ -66,6 +68,7 @@ export function CourseDetailScreen({
   onProjects,
   onDiscuss,
   staffView,
+  openLesson,
   onBack,
   onHome = onBack,
 }: CourseDetailScreenProps) {
@@ -86,6 +89,15 @@ export function CourseDetailScreen({
   const showProgress = !staffView && progress.data !== undefined;
   // Without progress no lesson is shown as done or undone: the line says the marks are missing.
   const progressFailed = !staffView && progress.data === undefined && progress.error !== undefined;
+
+  // Once, as the lessons arrive; a lesson the course no longer has leaves the detail shown.
+  const wentOn = useRef(openLesson === undefined);
+  useEffect(() => {
+    if (wentOn.current || !course) return;
+    wentOn.current = true;
+    const lesson = lessons.find((l) => String(l.id) === String(openLesson));
+    if (lesson) onSelectLesson(lesson, lessons);
+  }, [course, lessons, openLesson, onSelectLesson]);
 
   let body;
   if (!course && isNotFound(detail.error)) {

@@ -28,7 +28,7 @@ import {
   courseSupporting,
   enrolmentsById,
   type CourseListView,
-  loadCourseList,
+  courseListLoad,
   saveCourseList,
   savedAtText,
   searchQuery,
@@ -56,7 +56,7 @@ type Row =
 
 /** The learner's courses, the school's catalogue, a search over both, and a short profile. */
 export function LmsProfileScreen({ token, userId, onSelectCourse, onBack }: LmsProfileScreenProps) {
-  const list = useLoad(() => loadCourseList(token, userId), [token, userId]);
+  const list = useLoad(() => courseListLoad.load(token, userId), [token, userId]);
   const [searchText, setSearchText] = useState('');
   // Typing stays quick on long lists: the filtering follows the text when there is time for it.
   const deferredText = useDeferredValue(searchText);

@@ -10,6 +10,7 @@ import {
   type LmsProfile,
 } from '@/api';
 
+import { firstLoad } from '@/lib/firstLoad';
 import { figure } from '@/screens/home/format';
 
 import { getCached, setCached, type CacheEntry } from './offlineCache';
@@ -102,6 +103,9 @@ export async function loadCourseList(token: string, userId: Id): Promise<CourseL
   if (entry && cached && theirs) return { ...cached, savedAt: entry.cachedAt };
   throw failure;
 }
+
+/** The course list's first load, which the root starts as it opens the tile. */
+export const courseListLoad = firstLoad(loadCourseList);
 
 /** Keeps live content as the offline copy of this user. */
 export function saveCourseList(

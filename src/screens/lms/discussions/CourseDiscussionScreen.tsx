@@ -17,6 +17,7 @@ import {
   Tag,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { NewDiscussionForm } from './NewDiscussionForm';
 
@@ -105,7 +106,7 @@ function DiscussionRow({
   onPress: () => void;
 }) {
   const { spacing } = useTheme();
-  const meta = `${discussion.author_name} · ${plural(discussion.reply_count, 'reply', 'replies')}`;
+  const meta = `${isolatedName(discussion.author_name)} · ${plural(discussion.reply_count, 'reply', 'replies')}`;
   const tags = [
     discussion.is_announcement ? 'Announcement' : undefined,
     discussion.is_pinned ? 'Pinned' : undefined,

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createDiscussionReply, deleteDiscussion, getDiscussion, isNotFound, type Id } from '@/api';
+import {
+  createDiscussionReply,
+  deleteDiscussion,
+  getDiscussion,
+  isNotFound,
+  TEXT_LIMITS,
+  type Id,
+} from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
@@ -22,6 +29,7 @@ import {
   stripHtml,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 export interface DiscussionThreadScreenProps {
   token: string;
@@ -113,7 +121,7 @@ export function DiscussionThreadScreen({
               {data.title}
             </AppText>
             <AppText variant="caption" tone="tertiary">
-              {[data.author_name, data.author_role].filter(Boolean).join(' · ')}
+              {[isolatedName(data.author_name), data.author_role].filter(Boolean).join(' · ')}
             </AppText>
             <AppText selectable style={{ marginTop: spacing.sm }}>
               {stripHtml(data.body)}
@@ -140,7 +148,7 @@ export function DiscussionThreadScreen({
                     },
                   ]}
                 >
-                  <AppText variant="label">{item.author_name}</AppText>
+                  <AppText variant="label">{isolatedName(item.author_name)}</AppText>
                   <AppText selectable>{stripHtml(item.body)}</AppText>
                 </View>
               ))
@@ -156,6 +164,7 @@ export function DiscussionThreadScreen({
           placeholder="Write a reply"
           onSend={() => void send()}
           sending={sending}
+          maxLength={TEXT_LIMITS.body}
         />
       </>
     );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { createDiscussion, type Id } from '@/api';
+import { createDiscussion, TEXT_LIMITS, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { Banner, Button, TextField, useTheme } from '@/ui';
+import { Banner, Button, TextField, overLimit, useTheme } from '@/ui';
 
 export interface NewDiscussionFormProps {
   token: string;
@@ -26,6 +26,7 @@ export function NewDiscussionForm({ token, courseId, onCreated }: NewDiscussionF
   async function post() {
     setTried(true);
     if (!title.trim() || !message.trim()) return;
+    if (overLimit(title, TEXT_LIMITS.title) || overLimit(message, TEXT_LIMITS.body)) return;
     await run(async () => {
       await createDiscussion(token, courseId, title.trim(), message.trim());
       onCreated();
@@ -40,6 +41,7 @@ export function NewDiscussionForm({ token, courseId, onCreated }: NewDiscussionF
     >
       <TextField
         label="Title"
+        maxLength={TEXT_LIMITS.title}
         value={title}
         onChangeText={setTitle}
         error={titleError}
@@ -49,6 +51,7 @@ export function NewDiscussionForm({ token, courseId, onCreated }: NewDiscussionF
       <TextField
         label="Message"
         placeholder="What’s your question or topic?"
+        maxLength={TEXT_LIMITS.body}
         value={message}
         onChangeText={setMessage}
         error={messageError}

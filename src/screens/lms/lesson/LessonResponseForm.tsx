@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getLessonResponse, saveLessonResponse, type Id, type LessonResponse } from '@/api';
+import {
+  ANSWER_MAX,
+  getLessonResponse,
+  saveLessonResponse,
+  type Id,
+  type LessonResponse,
+} from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   Banner,
@@ -161,6 +167,7 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
         label="Knowledge check answer"
         placeholder="Type your answer"
         multiline
+        maxLength={ANSWER_MAX}
         value={answers.knowledge}
         onChangeText={change('knowledge')}
       />
@@ -168,6 +175,7 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
         label="Reflection"
         placeholder="A quick note for your learning journal"
         multiline
+        maxLength={ANSWER_MAX}
         value={answers.reflection}
         onChangeText={change('reflection')}
       />

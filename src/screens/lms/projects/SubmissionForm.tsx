@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createSubmission, pickFile, type Id, type PickedFile } from '@/api';
+import { createSubmission, pickFile, TEXT_LIMITS, type Id, type PickedFile } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
-import { AppText, Banner, Button, TextField, formatBytes, useTheme } from '@/ui';
+import { AppText, Banner, Button, TextField, formatBytes, overLimit, useTheme } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import type { ProjectLesson } from '../lmsRoute';
 
@@ -74,6 +75,7 @@ export function SubmissionForm({
   async function submit() {
     setTried(true);
     if (!title.trim()) return;
+    if (overLimit(title, TEXT_LIMITS.title) || overLimit(description, TEXT_LIMITS.body)) return;
     await run(async () => {
       await createSubmission(token, {
         courseId,
@@ -100,6 +102,7 @@ export function SubmissionForm({
       ) : null}
       <TextField
         label="Project title"
+        maxLength={TEXT_LIMITS.title}
         value={title}
         onChangeText={setTitle}
         error={titleError}
@@ -109,6 +112,7 @@ export function SubmissionForm({
       <TextField
         label="Description (optional)"
         placeholder="Describe what you made"
+        maxLength={TEXT_LIMITS.body}
         value={description}
         onChangeText={setDescription}
         multiline
@@ -119,7 +123,7 @@ export function SubmissionForm({
         {file ? (
           <View style={[styles.fileRow, { gap: spacing.sm }]}>
             <AppText style={styles.fill} numberOfLines={2}>
-              {[file.name, formatBytes(file.size)].filter(Boolean).join(' · ')}
+              {[isolatedName(file.name), formatBytes(file.size)].filter(Boolean).join(' · ')}
             </AppText>
             <Button
               label="Remove"

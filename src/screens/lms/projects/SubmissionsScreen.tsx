@@ -20,6 +20,7 @@ import {
   friendlyError,
   useTheme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import type { ProjectLesson } from '../lmsRoute';
 import { SubmissionForm } from './SubmissionForm';
@@ -193,7 +194,7 @@ function SubmissionBlock({ submission, divider, onWithdraw }: SubmissionBlockPro
       ) : null}
       {fileUrl && submission.file_name ? (
         <Button
-          label={submission.file_name}
+          label={isolatedName(submission.file_name)}
           variant="text"
           icon="attach-file"
           compact

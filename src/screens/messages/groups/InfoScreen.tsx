@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   getConversation,
+  GROUP_NAME_MAX,
   leaveConversation,
   removeConversationMember,
   setConversationMemberRole,
   setConversationMuted,
+  TEXT_LIMITS,
   updateConversation,
   type Conversation,
   type ConversationMember,
@@ -39,8 +41,6 @@ import {
 import { errorText } from '../people/people';
 import { opensSheet, sheetActions } from './groupTexts';
 
-const TITLE_MAX = 120;
-const DESCRIPTION_MAX = 500;
 const FALLBACK = 'Something went wrong.';
 const NAME_REQUIRED = 'Give the group a name.';
 
@@ -194,14 +194,14 @@ export function InfoScreen({
               label="Group name"
               value={name}
               onChangeText={setName}
-              maxLength={TITLE_MAX}
+              maxLength={GROUP_NAME_MAX}
               error={trimmedName ? undefined : NAME_REQUIRED}
             />
             <TextField
               label="Description"
               value={description}
               onChangeText={setDescription}
-              maxLength={DESCRIPTION_MAX}
+              maxLength={TEXT_LIMITS.line}
               multiline
             />
             <AppText variant="label">Who can post</AppText>

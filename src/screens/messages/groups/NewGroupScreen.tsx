@@ -5,6 +5,8 @@ import {
   createGroupConversation,
   getCohorts,
   getTeachingCourses,
+  GROUP_NAME_MAX,
+  TEXT_LIMITS,
   type ChatContact,
   type Conversation,
   type Id,
@@ -27,9 +29,6 @@ import {
 import { PeoplePicker } from '../people/PeoplePicker';
 import { toggled } from './chosenPeople';
 import { groupSummary } from './groupTexts';
-
-const TITLE_MAX = 120;
-const DESCRIPTION_MAX = 500;
 
 type Source = 'people' | 'course' | 'cohort';
 type Mode = 'everyone' | 'managers';
@@ -109,14 +108,14 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
               setName(text);
               setNameError('');
             }}
-            maxLength={TITLE_MAX}
+            maxLength={GROUP_NAME_MAX}
             error={nameError || undefined}
           />
           <TextField
             label="Description (optional)"
             value={description}
             onChangeText={setDescription}
-            maxLength={DESCRIPTION_MAX}
+            maxLength={TEXT_LIMITS.line}
             multiline
           />
         </View>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getConversations, type Conversation, type Id } from '@/api';
+import type { Conversation, Id } from '@/api';
 import { usePolling } from '@/lib/usePolling';
 import { useLoad } from '@/lib/useLoad';
 import { readForUser } from '@/lib/userStore';
@@ -22,6 +22,7 @@ import {
 import { ConversationAvatar } from '../people/ConversationAvatar';
 import { errorText } from '../people/people';
 import { draftPlace } from '../thread/threadDraft';
+import { inboxLoad } from './inboxLoad';
 import { inboxRow, type InboxRow } from './inboxRows';
 
 /** How often the inbox reloads while the app is in the foreground. */
@@ -59,7 +60,7 @@ export function ConversationsScreen({
   const [refreshing, setRefreshing] = useState(false);
   // Each tab is its own load: an answer for the other tab, or an older one, never shows here.
   const load = useLoad<Loaded>(
-    async () => ({ archived, list: await getConversations(token, archived) }),
+    async () => ({ archived, list: await inboxLoad.load(token, archived) }),
     [token, archived],
   );
   const { reload } = load;

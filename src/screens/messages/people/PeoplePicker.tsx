@@ -15,6 +15,7 @@ import {
   useTheme,
   type Theme,
 } from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { errorText } from './people';
 
@@ -159,7 +160,7 @@ const PersonRow = memo(function PersonRow({
       <Avatar name={contact.name} size={36} />
       <View style={styles.text}>
         <AppText variant="titleSmall" numberOfLines={1}>
-          {contact.name}
+          {isolatedName(contact.name)}
         </AppText>
         {role ? (
           <AppText variant="caption" tone="tertiary" numberOfLines={1}>

@@ -12,12 +12,14 @@ import {
   getConversation,
   getConversationMessages,
   markConversationRead,
+  MESSAGE_MAX,
   removeChatMessage,
   sendChatMessage,
   type ChatMessage,
   type Id,
   isNotFound,
 } from '@/api';
+import { isolatedName } from '@/lib/displayText';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
 import { useAction } from '@/lib/useAction';
@@ -38,6 +40,7 @@ import {
   IconButton,
   LoadingState,
   Screen,
+  overLimit,
   Touchable,
   useTheme,
   withAlpha,
@@ -250,7 +253,7 @@ export function ThreadScreen({
 
   const send = () => {
     const body = text.trim();
-    if (!body) return;
+    if (!body || overLimit(body, MESSAGE_MAX)) return;
     other.setError('');
     void sending.run(async () => {
       try {
@@ -409,6 +412,7 @@ export function ThreadScreen({
             placeholder="Write a message…"
             onSend={send}
             sending={sending.busy}
+            maxLength={MESSAGE_MAX}
           />
           <AppText
             variant="caption"
@@ -472,7 +476,7 @@ const Bubble = memo(
     const { mine, removed } = message;
     const date = new Date(message.created_at);
     const time = Number.isNaN(date.getTime()) ? '' : timeOfDay(date);
-    const senderName = message.sender?.name || 'Someone';
+    const senderName = isolatedName(message.sender?.name || 'Someone');
     const who = mine ? 'You' : senderName;
     const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
     const showName = group && !mine && !layout.continues;

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getCalendar, type CalendarEvent, type Id } from '@/api';
+import type { CalendarEvent, Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -18,6 +18,7 @@ import {
 } from '@/ui';
 
 import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
+import { calendarLoad } from './calendarLoad';
 import { calendarGroups, eventKindIcon, eventMeta, todayKey } from './calendarDays';
 import { EventEditor, type EditorValue } from './EventEditor';
 
@@ -39,7 +40,7 @@ const rowKey = (row: Row) => (row.kind === 'day' ? `day-${row.key}` : `event-${r
 /** The school's events, upcoming or past, grouped by local day; teachers manage their own. */
 export function CalendarScreen({ token, canManage, userId, onBack }: CalendarScreenProps) {
   const { colors } = useTheme();
-  const calendar = useLoad(() => getCalendar(token), [token]);
+  const calendar = useLoad(() => calendarLoad.load(token), [token]);
   const [past, setPast] = useState(false);
   const [editor, setEditor] = useState<EditorValue>(undefined);
   const [success, setSuccess] = useState('');

@@ -7,6 +7,7 @@ import {
   eventAddress,
   getCohorts,
   getTeachingCourses,
+  TEXT_LIMITS,
   updateCalendarEvent,
   type CalendarEvent,
   type CalendarEventInput,
@@ -25,6 +26,7 @@ import {
   confirmDestructive,
   DateField,
   FullScreenModal,
+  overLimit,
   parseDateText,
   SectionError,
   TextField,
@@ -166,6 +168,8 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
     setTried(true);
     remove.setError('');
     if (!form.title.trim() || !parsed?.iso) return;
+    if (overLimit(form.title, TEXT_LIMITS.title) || overLimit(form.details, TEXT_LIMITS.body))
+      return;
     const day = parsed.iso;
     const details = form.details.trim();
     const input: CalendarEventInput = {
@@ -222,6 +226,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
       >
         <TextField
           label="Title"
+          maxLength={TEXT_LIMITS.title}
           value={form.title}
           onChangeText={(title) => set({ title })}
           error={titleError}
@@ -238,6 +243,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
         />
         <TextField
           label="Details (optional)"
+          maxLength={TEXT_LIMITS.body}
           value={form.details}
           onChangeText={(details) => set({ details })}
           multiline

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
+import { notificationsLoad } from './notificationsLoad';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const gw = useTestGateway();
@@ -12,9 +13,11 @@ const PARENT = 'parent@orlenby.example';
 const unreadCount = () =>
   gw.gateway.state.notifications.items.filter((n) => n.user_id === 1 && !n.is_read).length;
 
-async function show(email = STUDENT) {
+async function show(email = STUDENT, onOpenPath?: (path: string) => void, token = gw.token(email)) {
   const onBack = jest.fn();
-  await renderWithProviders(<NotificationsScreen token={gw.token(email)} onBack={onBack} />);
+  await renderWithProviders(
+    <NotificationsScreen token={token} onBack={onBack} onOpenPath={onOpenPath} />,
+  );
   return onBack;
 }
 
@@ -24,8 +27,9 @@ describe('NotificationsScreen', () => {
     const mention = await screen.findByRole('button', {
       name: 'Unread. Samuel Adeyemi mentioned you',
     });
-    // Read rows are not buttons; a row without actor shows the time alone.
+    // Read rows are not buttons where nothing opens them; a row without actor shows the time alone.
     expect(screen.queryByRole('button', { name: /Lena Fischer replied/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /New sign-in/ })).toBeNull();
     expect(screen.getByText(/^Samuel Adeyemi · /)).toBeOnTheScreen();
     expect(unreadCount()).toBe(3);
 
@@ -41,6 +45,66 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Unread\. / })).toBeNull();
     expect(unreadCount()).toBe(0);
+  });
+
+  it('opens a notification’s link at a tap, marking it read; read ones open too', async () => {
+    const onOpenPath = jest.fn();
+    await show(STUDENT, onOpenPath);
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
+    );
+    expect(onOpenPath).toHaveBeenLastCalledWith('/communities/1/channels/11/topics/32?reply=54');
+    expect(gw.requests.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/notifications/notification-001/read',
+    });
+    expect(unreadCount()).toBe(2);
+
+    // Read now, it still opens its place, without marking it again.
+    const marks = gw.requests.filter((r) => r.method === 'PUT').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Samuel Adeyemi mentioned you' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lena Fischer replied to you' }));
+    expect(onOpenPath.mock.calls).toEqual([
+      ['/communities/1/channels/11/topics/32?reply=54'],
+      ['/communities/1/channels/11/topics/32?reply=54'],
+      ['/communities/1/channels/11/topics/32?reply=56'],
+    ]);
+    expect(gw.requests.filter((r) => r.method === 'PUT')).toHaveLength(marks);
+  });
+
+  it('marks a row without a link read and opens nothing; a read one is not a button', async () => {
+    const onOpenPath = jest.fn();
+    gw.fault({
+      path: '/notifications',
+      method: 'GET',
+      status: 200,
+      body: {
+        notifications: [
+          { id: 'a', title: 'Unlinked', is_read: false },
+          { id: 'b', title: 'Blank link', link: '', is_read: false },
+          { id: 'c', title: 'Read, unlinked', is_read: true },
+        ],
+      },
+    });
+    await show(STUDENT, onOpenPath);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Unread. Unlinked' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unread. Blank link' }));
+    expect(gw.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      '/notifications/a/read',
+      '/notifications/b/read',
+    ]);
+    expect(screen.queryByRole('button', { name: /Unlinked|Blank link/ })).toBeNull();
+    expect(onOpenPath).not.toHaveBeenCalled();
+  });
+
+  it('shows the list asked for with its code, asking only once', async () => {
+    const token = gw.token(STUDENT);
+    notificationsLoad.start(token);
+    await show(STUDENT, undefined, token);
+    expect(
+      await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
+    ).toBeOnTheScreen();
+    expect(gw.requests.filter((r) => r.path === '/notifications')).toHaveLength(1);
   });
 
   it('keeps the rows read and says so when “Mark all read” fails', async () => {

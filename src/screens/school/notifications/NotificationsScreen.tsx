@@ -1,12 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import {
-  getNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-  type Notification,
-} from '@/api';
+import { markAllNotificationsRead, markNotificationRead, type Notification } from '@/api';
+import type { OpenPath } from '@/lib/appPath';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
@@ -30,6 +26,7 @@ import {
   notificationsFromPath,
   notificationsToPath,
 } from '../schoolRoute';
+import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 export interface NotificationsScreenProps {
@@ -38,6 +35,8 @@ export interface NotificationsScreenProps {
   onBack: () => void;
   /** Where the tile opens (the list, or its settings), and how it reports its moves. */
   address?: TileAddress;
+  /** Opens an app path: what a notification with a `link` announces. */
+  onOpenPath?: OpenPath;
 }
 
 /** "{actor} · {full local date and time}", each part only when there is one. */
@@ -50,8 +49,13 @@ export function notificationMeta(notification: Notification): string {
 const keyOf = (n: Notification) => String(n.id);
 
 /** The user's notifications, marked read one by one or all at once, and their settings. */
-export function NotificationsScreen({ token, onBack, address }: NotificationsScreenProps) {
-  const list = useLoad(() => getNotifications(token), [token]);
+export function NotificationsScreen({
+  token,
+  onBack,
+  address,
+  onOpenPath,
+}: NotificationsScreenProps) {
+  const list = useLoad(() => notificationsLoad.load(token), [token]);
   const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
     toPath: notificationsToPath,
     fromPath: notificationsFromPath,
@@ -61,15 +65,19 @@ export function NotificationsScreen({ token, onBack, address }: NotificationsScr
   const markAll = useAction();
   const { setData, reload } = list;
 
-  const markOne = useCallback(
+  // Unread: marked read; then, with a link, its place opens (read ones open it too).
+  const onPressRow = useCallback(
     (notification: Notification) => {
-      setData((items = []) =>
-        items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
-      );
-      // A single mark that fails stays read on screen; the next load tells the truth.
-      markNotificationRead(token, notification.id).catch(() => undefined);
+      if (!notification.is_read) {
+        setData((items = []) =>
+          items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
+        );
+        // A single mark that fails stays read on screen; the next load tells the truth.
+        markNotificationRead(token, notification.id).catch(() => undefined);
+      }
+      if (notification.link) onOpenPath?.(notification.link);
     },
-    [setData, token],
+    [onOpenPath, setData, token],
   );
 
   const onMarkAll = useCallback(() => {
@@ -79,8 +87,8 @@ export function NotificationsScreen({ token, onBack, address }: NotificationsScr
   }, [markAll, setData, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => <NotificationRow notification={item} onMark={markOne} />,
-    [markOne],
+    ({ item }) => <NotificationRow notification={item} opens={!!onOpenPath} onPress={onPressRow} />,
+    [onOpenPath, onPressRow],
   );
 
   if (route.name === 'settings') {
@@ -148,15 +156,19 @@ export function NotificationsScreen({ token, onBack, address }: NotificationsScr
 
 interface NotificationRowProps {
   notification: Notification;
-  onMark: (notification: Notification) => void;
+  /** Links can be opened from here. */
+  opens: boolean;
+  onPress: (notification: Notification) => void;
 }
 
 const NotificationRow = memo(function NotificationRow({
   notification,
-  onMark,
+  opens,
+  onPress,
 }: NotificationRowProps) {
   const { colors } = useTheme();
   const unread = !notification.is_read;
+  const pressable = unread || (opens && !!notification.link);
   return (
     <ListItem
       title={notification.title}
@@ -165,8 +177,8 @@ const NotificationRow = memo(function NotificationRow({
       meta={notificationMeta(notification) || undefined}
       emphasized={unread}
       leading={<View style={[styles.dot, unread && { backgroundColor: colors.accent }]} />}
-      onPress={unread ? () => onMark(notification) : undefined}
-      accessibilityLabel={unread ? `Unread. ${notification.title}` : undefined}
+      onPress={pressable ? () => onPress(notification) : undefined}
+      accessibilityLabel={unread ? `Unread. ${notification.title}` : notification.title}
     />
   );
 });

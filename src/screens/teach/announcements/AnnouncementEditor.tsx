@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   createAnnouncement,
   getCohorts,
+  TEXT_LIMITS,
   updateAnnouncement,
   type Cohort,
   type Id,
@@ -191,6 +192,7 @@ function EditorForm({
     >
       <TextField
         label="Title"
+        maxLength={TEXT_LIMITS.title}
         value={form.title}
         onChangeText={(title) => update({ title })}
         error={errors.title}
@@ -198,6 +200,7 @@ function EditorForm({
       <TextField
         label="Message"
         multiline
+        maxLength={TEXT_LIMITS.body}
         value={form.message}
         onChangeText={(message) => update({ message })}
         error={errors.message}

@@ -74,6 +74,26 @@ describe('AnnouncementsScreen', () => {
     });
   });
 
+  it('refuses to save an announcement longer than the limit, and says so beside its count', async () => {
+    // Written before the gateway kept to its limit.
+    const old = gw.gateway.state.teachingPeople.announcements.find(
+      (a) => a.title === 'Trip forms due Monday',
+    )!;
+    old.body = 'x'.repeat(20_001);
+    await showAnnouncements();
+    await press(/^Trip forms due Monday, Yours/);
+    expect(await screen.findByText('20,001 / 20,000')).toBeOnTheScreen();
+    expect(screen.getByText('Keep it to 20,000 characters.')).toBeOnTheScreen();
+    await press('Save changes');
+    expect(sent('PUT')).toEqual([]);
+
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'x'.repeat(20_000));
+    expect(screen.queryByText('Keep it to 20,000 characters.')).toBeNull();
+    await press('Save changes');
+    expect(await screen.findByText('Announcement updated.')).toBeOnTheScreen();
+    expect(sent('PUT')).toHaveLength(1);
+  });
+
   it('says the cohorts failed rather than “None assigned to you.”, and Try again lists them', async () => {
     await showAnnouncements();
     gw.fault({ path: '/lms/teaching/cohorts', status: 500, times: 1 });

@@ -1,6 +1,6 @@
 // The announcements tool's rules, kept pure for their tables.
-import type { AnnouncementInput, Id, ManagedAnnouncement } from '@/api';
-import { stripHtml } from '@/ui';
+import { TEXT_LIMITS, type AnnouncementInput, type Id, type ManagedAnnouncement } from '@/api';
+import { overLimit, stripHtml, tooLongError } from '@/ui';
 
 import { shortDate } from '../shared/shortDate';
 
@@ -37,8 +37,16 @@ export interface FormErrors {
 
 export function formErrors(form: AnnouncementForm): FormErrors {
   return {
-    title: form.title.trim() ? undefined : 'Add a title.',
-    message: form.message.trim() ? undefined : 'Write the announcement.',
+    title: !form.title.trim()
+      ? 'Add a title.'
+      : overLimit(form.title, TEXT_LIMITS.title)
+        ? tooLongError(TEXT_LIMITS.title)
+        : undefined,
+    message: !form.message.trim()
+      ? 'Write the announcement.'
+      : overLimit(form.message, TEXT_LIMITS.body)
+        ? tooLongError(TEXT_LIMITS.body)
+        : undefined,
     audience:
       form.chosen !== undefined
         ? undefined

@@ -7,6 +7,7 @@ import {
   getStaffUsers,
   previewMessage,
   sendMessage,
+  TEXT_LIMITS,
   type Cohort,
   type CommunicationChannel,
   type CommunicationTarget,
@@ -355,6 +356,7 @@ export function CommunicationComposer({
         <TextField
           label="Subject (required if Email is selected)"
           placeholder="Email subject line"
+          maxLength={TEXT_LIMITS.title}
           value={form.subject}
           onChangeText={(subject) => update({ subject })}
           error={errors.subject}
@@ -362,6 +364,7 @@ export function CommunicationComposer({
         <TextField
           label="Title *"
           placeholder="Short headline shown in the notification"
+          maxLength={TEXT_LIMITS.title}
           value={form.title}
           onChangeText={(title) => update({ title })}
           error={errors.title}
@@ -371,6 +374,7 @@ export function CommunicationComposer({
           placeholder="Hi {{firstName}}, ..."
           multiline
           helper="You can use {{firstName}} to personalize the message for each recipient."
+          maxLength={TEXT_LIMITS.body}
           value={form.message}
           onChangeText={(message) => update({ message })}
           error={errors.message}

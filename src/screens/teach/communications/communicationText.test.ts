@@ -5,6 +5,7 @@ import {
   channelLabel,
   composerErrors,
   formatTimeText,
+  hasErrors,
   scheduleOf,
   statusTag,
   timeTextError,
@@ -129,6 +130,22 @@ describe('composerErrors', () => {
     );
     const shown = Object.fromEntries(Object.entries(result).filter(([, v]) => v));
     expect(shown).toEqual(attempted === 'none' ? {} : expected);
+  });
+
+  it.each(['draft', 'send'] as const)('refuses texts past their limits for a %s', (mode) => {
+    const long = form({
+      channels: ['email'],
+      subject: 'x'.repeat(201),
+      title: 'x'.repeat(201),
+      message: 'x'.repeat(20_001),
+    });
+    expect(composerErrors(long, mode)).toMatchObject({
+      subject: 'Keep it to 200 characters.',
+      title: 'Keep it to 200 characters.',
+      message: 'Keep it to 20,000 characters.',
+    });
+    const atLimits = form({ title: 'x'.repeat(200), message: 'x'.repeat(20_000) });
+    expect(hasErrors(composerErrors(atLimits, mode))).toBe(false);
   });
 });
 

@@ -1,8 +1,14 @@
 // The communications tool's texts, the time field's mask and the schedule and form checks, kept
 // pure for their tables.
-import type { Communication, CommunicationChannel, CommunicationTarget, Id } from '@/api';
+import {
+  TEXT_LIMITS,
+  type Communication,
+  type CommunicationChannel,
+  type CommunicationTarget,
+  type Id,
+} from '@/api';
 import { figure } from '@/screens/home/format';
-import { parseDateText, type IconName, type TagTone } from '@/ui';
+import { overLimit, parseDateText, tooLongError, type IconName, type TagTone } from '@/ui';
 
 /** The time field's typing mask: up to four digits, a colon after the second. */
 export function formatTimeText(text: string): string {
@@ -225,6 +231,10 @@ export function composerErrors(
     message: form.message.trim() ? undefined : 'Message is required.',
     channels: form.channels.length > 0 ? undefined : 'Select at least one delivery channel.',
   };
+  // Past a limit, whatever the mode: the gateway refuses it either way.
+  if (overLimit(form.subject, TEXT_LIMITS.title)) errors.subject = tooLongError(TEXT_LIMITS.title);
+  if (overLimit(form.title, TEXT_LIMITS.title)) errors.title = tooLongError(TEXT_LIMITS.title);
+  if (overLimit(form.message, TEXT_LIMITS.body)) errors.message = tooLongError(TEXT_LIMITS.body);
   if (attempted === 'send') {
     if (form.targetIds.length === 0) errors.recipients = 'Select at least one recipient.';
     if (form.channels.includes('email') && !form.subject.trim()) {

@@ -10,9 +10,14 @@ import { GradingScreen } from './GradingScreen';
 const gw = useTestGateway();
 const TEACHER = 'teacher@orlenby.example';
 
-async function showGrading(email = TEACHER) {
+async function showGrading(email = TEACHER, openSubmission?: number) {
   await renderWithProviders(
-    <GradingScreen token={gw.token(email)} userId={2} onBack={jest.fn()} />,
+    <GradingScreen
+      token={gw.token(email)}
+      userId={2}
+      openSubmission={openSubmission}
+      onBack={jest.fn()}
+    />,
   );
 }
 
@@ -25,6 +30,23 @@ const grades = () => gw.requests.filter((r) => r.method === 'PUT' && r.path.ends
 beforeEach(() => AsyncStorage.clear());
 
 describe('GradingScreen', () => {
+  it.each([
+    [661, 'Grade · Lena Fischer', 'To grade'],
+    // A project graded already opens too, with "All" chosen so its row is there under the sheet.
+    [664, 'Grade · Samuel Adeyemi', 'All'],
+  ])('opens on the sheet of linked project %s', async (id, sheet, filter) => {
+    await showGrading(TEACHER, id);
+    expect(await screen.findByText(sheet)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: filter })).toBeChecked();
+    expect(gw.requests.filter((r) => r.path === '/lms/teaching/submissions')).toHaveLength(1);
+  });
+
+  it('shows the queue alone for a project that is not in it', async () => {
+    await showGrading(TEACHER, 9999);
+    expect(await row(/^Lena Fischer · Osmosis lab report/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Grade · /)).toBeNull();
+  });
+
   it('refuses an empty and an out-of-range grade, then saves a whole number and reports what followed', async () => {
     await showGrading();
     await fireEvent.press(await row(/^Samuel Adeyemi · Quadratics poster/));

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import {
   getCourseJournals,
   getCourseResponses,
-  getTeachingSubmissions,
   gradeJournal,
   gradeResponse,
   gradeSubmission,
@@ -28,6 +27,7 @@ import {
 import { CourseChips } from '../shared/CourseChips';
 import { GradeSheet, type GradeTarget } from '../shared/GradeSheet';
 import { useTeachingCourses } from '../shared/useTeachingCourses';
+import { gradingLoad } from './gradingLoad';
 import {
   answerRow,
   gradedText,
@@ -42,6 +42,8 @@ export interface GradingScreenProps {
   token: string;
   /** The signed-in teacher, whose unsaved grades are kept as drafts. */
   userId: Id;
+  /** A submitted project whose grading sheet opens once the projects have loaded (a link's). */
+  openSubmission?: Id;
   onBack: () => void;
 }
 
@@ -73,7 +75,7 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 }
 
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
-export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
+export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
   const { spacing } = useTheme();
   const [tab, setTab] = useState<GradingTab>('projects');
   const [toGrade, setToGrade] = useState(true);
@@ -86,7 +88,7 @@ export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const courseId = chosenCourse ?? courses?.[0]?.id;
 
-  const projects = useLoad(() => getTeachingSubmissions(token), [token, tab === 'projects'], {
+  const projects = useLoad(() => gradingLoad.load(token), [token, tab === 'projects'], {
     enabled: tab === 'projects',
   });
   const answers = useLoad(
@@ -99,6 +101,18 @@ export function GradingScreen({ token, userId, onBack }: GradingScreenProps) {
     [token, courseId, visit],
     { enabled: tab === 'journals' && courseId !== undefined },
   );
+
+  // The linked project's sheet opens once, over the list it belongs to, as the projects first
+  // arrive; a project not in the teacher's queue (another's, or gone) leaves the list as it is.
+  const [linkHandled, setLinkHandled] = useState(openSubmission === undefined);
+  if (!linkHandled && projects.data) {
+    setLinkHandled(true);
+    const linked = projects.data.find((s) => String(s.id) === String(openSubmission));
+    if (linked) {
+      if (linked.grade !== undefined) setToGrade(false);
+      setTarget(projectRow(linked).target);
+    }
+  }
 
   const ofVisit = <T,>(load: Load<CourseList<T>>) =>
     load.data?.visit === visit ? load.data.items : undefined;

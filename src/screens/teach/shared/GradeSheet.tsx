@@ -1,10 +1,20 @@
 import { useMemo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mediaUrl, type Id } from '@/api';
+import { mediaUrl, TEXT_LIMITS, type Id } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { useDraft } from '@/lib/userStore';
-import { AppText, Banner, Button, FullScreenModal, TextField, stripHtml, useTheme } from '@/ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  FullScreenModal,
+  TextField,
+  overLimit,
+  stripHtml,
+  useTheme,
+} from '@/ui';
+import { isolatedName } from '@/lib/displayText';
 
 import { gradeError, gradeText, roundGrade } from './grade';
 
@@ -111,7 +121,7 @@ function GradeForm({
   const save = async () => {
     setTried(true);
     const whole = roundGrade(grade);
-    if (saving || whole === null) return;
+    if (saving || whole === null || overLimit(feedback, TEXT_LIMITS.body)) return;
     setSaving(true);
     setError('');
     try {
@@ -152,6 +162,7 @@ function GradeForm({
       />
       <TextField
         label="Feedback (optional)"
+        maxLength={TEXT_LIMITS.body}
         value={feedback}
         onChangeText={setFeedback}
         placeholder="What went well, what to improve"
@@ -185,7 +196,7 @@ function Work({ target }: { target: GradeTarget }) {
           <WorkBlock label="Description" text={target.description} />
           {address && target.fileName ? (
             <Button
-              label={target.fileName}
+              label={isolatedName(target.fileName)}
               variant="outlined"
               icon="attach-file"
               accessibilityHint="Opens the file"

@@ -1,0 +1,45 @@
+// Web: the table of first requests brings the calls of every tile, so it is a chunk of its own,
+// fetched with home's code once a sign-in is known (stored, or just made) rather than in the first
+// load. A move made before it has arrived starts its requests as soon as it does.
+import type { LmsProfile } from '@/api/account';
+
+import type { RootRoute } from './rootRoute';
+
+type Table = typeof import('./routeLoadTable');
+
+let table: Table | undefined;
+let pending: Promise<Table> | undefined;
+let moves = 0;
+
+/** One fetch at a time; a failed one is forgotten, so the next move fetches afresh. */
+function fetchTable(): Promise<Table> {
+  pending ??= import('./routeLoadTable').then(
+    (module) => (table = module),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** Starts fetching the table; a failure shows as nothing but a screen asking for itself. */
+export function preloadRouteLoads(): void {
+  fetchTable().catch(() => undefined);
+}
+
+export function startRouteLoads(route: RootRoute, token: string | null, user: LmsProfile | null) {
+  const move = ++moves;
+  if (!token || !user) return;
+  if (table) {
+    table.startRouteLoads(route, token, user);
+    return;
+  }
+  // Only for the screen still shown; without the table the screen asks for itself, as it would.
+  fetchTable().then(
+    (loaded) => {
+      if (move === moves) loaded.startRouteLoads(route, token, user);
+    },
+    () => undefined,
+  );
+}
