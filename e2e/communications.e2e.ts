@@ -1,12 +1,15 @@
 // The teacher's communications and moderation queue: a communication to a course that the
 // student finds among their notifications, one scheduled and cancelled, a draft, the confirmation
-// a large audience needs, a student's report handled from the queue through the topic, and the
-// accessibility audit of each screen in both themes.
+// a large audience needs, a student's report handled from the queue through the topic, a reported
+// reply hidden that its author still sees, a resolve undone, and the accessibility audit of each
+// screen in both themes.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { button, chip, heading, openHomeAs, tab, text } from './find';
+import { mintToken, openApp } from './harness';
 
 const openHome = (who: 'teacher' | 'student', colorScheme?: 'light' | 'dark') =>
   openHomeAs(who, who === 'teacher' ? /^Communications, / : 'Continue', colorScheme);
@@ -119,6 +122,45 @@ describe('communications and moderation', () => {
     await row.waitFor({ state: 'detached' });
     await tab(teacher, 'Resolved').click();
     await row.waitFor();
+  });
+
+  test('a moderator hides one reported reply; the others no longer see it, its author still does', async () => {
+    const spam = 'Buy now: cheap robot parts at a link I won’t share here.';
+    const teacher = await openHome('teacher');
+    await button(teacher, /^Moderation, /).click();
+    await button(teacher, /^Reply: “Buy now.*reported by Maya Okafor/).click();
+    await text(teacher, 'Written by Omar Haddad').waitFor();
+    await button(teacher, 'Hide reply').click();
+    await text(teacher, 'Reply hidden.').waitFor();
+    await button(teacher, 'Open topic').click();
+    await heading(teacher, 'Build night this Thursday').waitFor();
+    await text(teacher, 'I’ll bring the motors, as promised.').waitFor();
+    assert.equal(await text(teacher, spam).count(), 0);
+    await button(teacher, 'Back').click();
+    await button(teacher, /^Reply: “Buy now/).click();
+    await button(teacher, 'Resolve').click();
+    await text(teacher, 'Report resolved.').waitFor();
+    await button(teacher, 'Undo').click();
+    await text(teacher, 'Report reopened.').waitFor();
+    await button(teacher, /^Reply: “Buy now/).waitFor();
+
+    const student = await openHome('student');
+    await button(student, /^Communities/).click();
+    await button(student, /^Robotics Club/).click();
+    await button(student, /^general/).click();
+    await button(student, /^Build night this Thursday/).click();
+    await text(student, 'I’ll bring the motors, as promised.').waitFor();
+    assert.equal(await text(student, spam).count(), 0);
+
+    const { page: author } = await openApp({ token: await mintToken('omar@orlenby.example') });
+    await button(author, /^Communities/).waitFor();
+    await author.getByTestId('intro').waitFor({ state: 'detached' });
+    await button(author, /^Communities/).click();
+    await button(author, /^Robotics Club/).click();
+    await button(author, /^general/).click();
+    await button(author, /^Build night this Thursday/).click();
+    await text(author, spam).waitFor();
+    await text(author, 'Hidden by a moderator. Only you can see this.').waitFor();
   });
 
   for (const scheme of ['light', 'dark'] as const) {

@@ -10,7 +10,9 @@ import { demoUser, mintToken, openApp } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab's name carries the count of work waiting in it: "Answers (2)".
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}( \\(\\d+\\))?$`) });
 const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -63,12 +65,37 @@ describe('grading', () => {
     await waiting(page, 4).waitFor();
   });
 
-  test('the teacher grades an answer and a journal of the first course', async () => {
+  test('the teacher grades two submissions in a row with “Save and next”', async () => {
     const page = await openHome();
     await button(page, 'Open grading').click();
+    await page.getByRole('tab', { name: 'Projects (5)', exact: true }).waitFor();
+    await button(page, /^Lena Fischer · Osmosis lab report, /).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Grade · Lena Fischer', { exact: true }).waitFor();
+    await sheet.getByLabel('Grade (0–100)', { exact: true }).fill('75');
+    await sheet.getByRole('button', { name: 'Save and next', exact: true }).click();
+    await sheet.getByText('Grade · Samuel Adeyemi', { exact: true }).waitFor();
+    assert.equal(await sheet.getByLabel('Grade (0–100)', { exact: true }).inputValue(), '');
+    await gradeOpenSheet(page, '90');
+    await text(page, 'Graded Samuel Adeyemi’s project · +40 XP awarded.').waitFor();
+    await page.getByRole('tab', { name: 'Projects (3)', exact: true }).waitFor();
+    await chip(page, 'All').click();
+    await button(page, /^Lena Fischer · Osmosis lab report, .*, 75\/100$/).waitFor();
+    await button(page, /^Samuel Adeyemi · Quadratics poster, .*, 90\/100$/).waitFor();
+    await button(page, 'Back').click();
+    await waiting(page, 3).waitFor();
+  });
+
+  test('the teacher grades an answer and a journal, every course at once', async () => {
+    const page = await openHome();
+    await button(page, /^Grading, 5 projects, 2 answers and 2 journals to grade$/).waitFor();
+    await button(page, 'Open grading').click();
     await tab(page, 'Answers').click();
-    await chip(page, 'Algebra Foundations').waitFor();
-    await button(page, /^Samuel Adeyemi, What is a linear equation\?, /).click();
+    await chip(page, 'All courses').waitFor();
+    await button(
+      page,
+      /^Samuel Adeyemi, What is a linear equation\?, Algebra Foundations · updated /,
+    ).click();
     await page.getByRole('dialog').getByText('Knowledge check answer', { exact: true }).waitFor();
     await gradeOpenSheet(page, '70');
     await text(page, 'Graded Samuel Adeyemi’s answers.').waitFor();

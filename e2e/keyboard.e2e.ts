@@ -176,7 +176,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, 'checkbox', 'All');
     await page.keyboard.press(' ');
     await control(page, 'button', /^Lena Fischer · Osmosis lab report, .*88\/100$/).waitFor();
-    await tabTo(page, 'tab', 'Journals');
+    await tabTo(page, 'tab', /^Journals/);
     await page.keyboard.press(' ');
     await control(page, 'button', /^Samuel Adeyemi, /)
       .first()

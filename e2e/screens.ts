@@ -406,10 +406,7 @@ const TEACHER_TOOLS: AuditedScreen[] = [
     file: 'src/screens/teach/grading/GradingScreen.tsx',
     reach: async (page) => {
       await escape(page);
-      await open(
-        page.getByRole('tab', { name: 'Journals', exact: true }),
-        button(page, /^Samuel Adeyemi, /),
-      );
+      await open(page.getByRole('tab', { name: /^Journals/ }), button(page, /^Samuel Adeyemi, /));
     },
   },
   {
@@ -451,7 +448,8 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
     name: 'mark a lesson complete',
     file: 'src/screens/teach/students/MarkCompletePanel.tsx',
     reach: (page) =>
-      open(button(page, /^Mark a lesson complete/), button(page, /^Graphing practice/)),
+      // Felix takes Programming with Python only: its lessons, none done yet.
+      open(button(page, /^Mark a lesson complete/), button(page, /^Hello, world/)),
   },
   {
     name: 'issue a certificate',
@@ -460,7 +458,7 @@ const TEACHER_PEOPLE: AuditedScreen[] = [
       await escape(page);
       await open(
         button(page, /^Issue a certificate/),
-        dialog(page).getByRole('checkbox', { name: 'Algebra Foundations', exact: true }),
+        dialog(page).getByRole('checkbox', { name: 'Programming with Python', exact: true }),
       );
     },
   },
@@ -657,6 +655,14 @@ const TEACHER_SCHOOL: AuditedScreen[] = [
         heading(page, 'Build night this Thursday'),
       );
       await open(button(page, 'Topic actions'), heading(page, 'Topic actions'));
+    },
+  },
+  {
+    name: 'reply actions',
+    file: 'src/screens/communities/thread/ReplyActionsDialog.tsx',
+    reach: async (page) => {
+      await escape(page);
+      await open(button(page, 'Actions for Omar Haddad’s reply'), heading(page, 'Reply actions'));
     },
   },
 ];

@@ -273,6 +273,16 @@ export async function deleteTopic(token: string, topicId: AnyId): Promise<void> 
   await authedFetch(token, path`/topics/${topicId}`, { method: 'DELETE' });
 }
 
+/** Hides the reply from everyone but its author. A 403 for non-moderators. */
+export async function hideReply(token: string, replyId: AnyId): Promise<void> {
+  await authedFetch(token, path`/replies/${replyId}/hide`, { method: 'PUT' });
+}
+
+/** Deletes one reply; its answers stay. A 403 for non-moderators. */
+export async function deleteReply(token: string, replyId: AnyId): Promise<void> {
+  await authedFetch(token, path`/replies/${replyId}`, { method: 'DELETE' });
+}
+
 /** Adds the user's reaction with this emoji, or takes it away when it is there. */
 export async function toggleReaction(
   token: string,
@@ -451,6 +461,19 @@ export const communitiesRoutes: RouteContract[] = [
     path: '/topics/:topicId',
     summary: 'Deletes a topic with its replies (the channel’s moderators only)',
     example: { params: { topicId: 34 } },
+  },
+  {
+    method: 'PUT',
+    path: '/replies/:replyId/hide',
+    summary: 'Hides a reply from everyone but its author (the channel’s moderators only)',
+    answer: record({ id: id(), status: text() }),
+    example: { params: { replyId: 51 } },
+  },
+  {
+    method: 'DELETE',
+    path: '/replies/:replyId',
+    summary: 'Deletes one reply; its answers move up (the channel’s moderators only)',
+    example: { params: { replyId: 51 } },
   },
   ...(['topics', 'replies'] as const).flatMap((kind): RouteContract[] => {
     const params = { id: kind === 'topics' ? SEED.topic : SEED.reply };

@@ -76,6 +76,9 @@ export const TeachingResponse = record({
   id: id(),
   student_name: text(),
   lesson_title: text(),
+  /** The course of the lesson, named on rows that list every course. */
+  course_id: maybe(ident()),
+  course_title: maybeText(),
   updated_at: text(),
   knowledge_check_answer: maybeText(),
   reflection_answer: maybeText(),
@@ -88,6 +91,9 @@ export const TeachingJournal = record({
   id: id(),
   student_name: text(),
   lesson_title: text(),
+  /** The course of the lesson, named on rows that list every course. */
+  course_id: maybe(ident()),
+  course_title: maybeText(),
   updated_at: text(),
   /** HTML. */
   discussion_note: maybeText(),
@@ -97,6 +103,14 @@ export const TeachingJournal = record({
   feedback: maybeText(),
 });
 export type TeachingJournal = Infer<typeof TeachingJournal>;
+
+/** How many projects, answers and journals wait for a grade across the taught courses. */
+export const WaitingWork = record({
+  projects: countOrUnknown(),
+  answers: countOrUnknown(),
+  journals: countOrUnknown(),
+});
+export type WaitingWork = Infer<typeof WaitingWork>;
 
 export const SubmissionGradeResult = record({
   xp_awarded: maybe(count()),
@@ -175,6 +189,14 @@ export type InsightBadge = Infer<typeof InsightBadge>;
 export const InsightActivity = record({ event_type: text(), created_at: text() });
 export type InsightActivity = Infer<typeof InsightActivity>;
 
+/** A course of the student's that the teacher teaches, with the lessons done in it. */
+export const InsightCourse = record({
+  id: id(),
+  title: text(),
+  completed_lesson_ids: listOf(ident()),
+});
+export type InsightCourse = Infer<typeof InsightCourse>;
+
 export const StudentInsight = record({
   user: record({ name: text(), cohort_id: maybe(ident()) }),
   total_xp: countOrUnknown(),
@@ -184,6 +206,7 @@ export const StudentInsight = record({
   badges: essential(listOf(InsightBadge)),
   /** In the gateway's order. */
   recent_activity: essential(listOf(InsightActivity)),
+  courses: essential(listOf(InsightCourse)),
 });
 export type StudentInsight = Infer<typeof StudentInsight>;
 
@@ -309,6 +332,12 @@ export const ModerationReport = record({
   target_title: text(),
   target_snippet: maybeText(),
   target_deleted: flag(),
+  /** Who wrote the reported topic or reply. */
+  target_author_name: maybeText(),
+  /** The reported reply, where the topic opens; none for a topic. */
+  target_reply_id: maybe(ident()),
+  /** A reported reply a moderator has hidden. */
+  target_hidden: maybe(flag()),
   target_topic_id: maybe(ident()),
   community_id: maybe(ident()),
   community_name: text(),
@@ -321,7 +350,8 @@ export const ModerationReport = record({
 export type ModerationReport = Infer<typeof ModerationReport>;
 
 export type ReportStatus = 'open' | 'resolved' | 'dismissed';
-export type ReportAction = 'resolve' | 'dismiss';
+/** "reopen" undoes a resolve or a dismiss. */
+export type ReportAction = 'resolve' | 'dismiss' | 'reopen';
 
 // Staff dashboard and grading
 
@@ -365,6 +395,17 @@ export async function getCourseResponses(
   return readList(TeachingResponse, await authedFetch(token, where), 'Couldn’t load the answers.');
 }
 
+/** Every taught course's answers at once, each naming its course. */
+export async function getAllResponses(token: string): Promise<TeachingResponse[]> {
+  const answer = await authedFetch(token, path`/lms/teaching/responses`);
+  return readList(TeachingResponse, answer, 'Couldn’t load the answers.');
+}
+
+export async function getWaitingWork(token: string): Promise<WaitingWork> {
+  const answer = await authedFetch(token, path`/lms/teaching/waiting`);
+  return readAnswer(WaitingWork, answer, 'Couldn’t count the work to grade.');
+}
+
 export async function gradeResponse(
   token: string,
   responseId: Id,
@@ -384,6 +425,12 @@ export async function getCourseJournals(
 ): Promise<TeachingJournal[]> {
   const where = withQuery(path`/lms/teaching/courses/${courseId}/journals`, { user_id: userId });
   return readList(TeachingJournal, await authedFetch(token, where), 'Couldn’t load the journals.');
+}
+
+/** Every taught course's journals at once, each naming its course. */
+export async function getAllJournals(token: string): Promise<TeachingJournal[]> {
+  const answer = await authedFetch(token, path`/lms/teaching/journals`);
+  return readList(TeachingJournal, answer, 'Couldn’t load the journals.');
 }
 
 export async function gradeJournal(
@@ -648,6 +695,24 @@ export const teachingRoutes: RouteContract[] = [
     example: { params: { courseId: 101 } },
   },
   {
+    method: 'GET',
+    path: '/lms/teaching/responses',
+    summary: 'Knowledge-check and reflection answers of every taught course, newest first',
+    answer: v.array(TeachingResponse),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/journals',
+    summary: 'Lesson journals of every taught course, newest first',
+    answer: v.array(TeachingJournal),
+  },
+  {
+    method: 'GET',
+    path: '/lms/teaching/waiting',
+    summary: 'How many projects, answers and written journals wait for a grade',
+    answer: WaitingWork,
+  },
+  {
     method: 'PUT',
     path: '/lms/teaching/responses/:responseId/grade',
     summary: 'Grade one learner’s answers for one lesson',
@@ -815,7 +880,7 @@ export const teachingRoutes: RouteContract[] = [
   {
     method: 'PUT',
     path: '/moderation/reports/:reportId/:action',
-    summary: 'Resolve or dismiss a report',
+    summary: 'Resolve or dismiss a report, or reopen a handled one',
     example: { params: { reportId: 81, action: 'resolve' } },
   },
 ];

@@ -1,6 +1,7 @@
 // Communities: channels, topics and reply trees, tags, reactions, attachments and reports. Only
 // members read or post; a community a user does not belong to answers "Community not found", so
-// a private one stays unknown to outsiders. Only a channel's moderators pin, lock and delete.
+// a private one stays unknown to outsiders. Only a channel's moderators pin, lock and delete,
+// and hide or delete a reply.
 import type { Hono } from 'hono';
 
 import { contentTypeOf } from '../files';
@@ -78,9 +79,11 @@ export function reportTargetExists(state: GatewayState, report: CommunityReport)
 
 /** A report as the moderation queue shows it. */
 export function reportView(state: GatewayState, report: CommunityReport) {
-  const { communities, channels } = state.communities;
+  const { communities, channels, replies } = state.communities;
   const nameOf = (id: number | null) =>
     id === null ? null : (state.users.find((u) => u.id === id)?.name ?? null);
+  const reply =
+    report.kind === 'replies' ? replies.find((r) => r.id === report.target_id) : undefined;
   return {
     id: report.id,
     status: report.status,
@@ -88,6 +91,9 @@ export function reportView(state: GatewayState, report: CommunityReport) {
     target_title: report.topic_title,
     target_snippet: report.snippet,
     target_deleted: !reportTargetExists(state, report),
+    target_author_name: nameOf(report.author_id),
+    target_reply_id: report.kind === 'replies' ? report.target_id : null,
+    target_hidden: reply?.status === 'hidden',
     target_topic_id: report.topic_id,
     community_id: report.community_id,
     community_name: communities.find((c) => c.id === report.community_id)?.name ?? '',
@@ -543,6 +549,46 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json({ ok: true });
   });
 
+  /** A reply for its channel's moderators, hidden ones included; 404 to non-members. */
+  function requireModeratedReply(user: User, replyId: unknown) {
+    const reply = slice().replies.find((r) => sameId(r.id, replyId));
+    if (!reply) ctx.fail(404, 'Reply not found');
+    const { topic, channel } = requireTopic(user, reply.topic_id);
+    requireModerator(user, channel);
+    return { reply, topic };
+  }
+
+  // Hidden from everyone but its author; its answers stay in the thread.
+  app.put('/replies/:replyId/hide', (c) => {
+    const user = ctx.requireUser(c);
+    const { reply } = requireModeratedReply(user, c.req.param('replyId'));
+    reply.status = 'hidden';
+    return c.json({ id: reply.id, status: reply.status });
+  });
+
+  // Removes the reply with its reactions and files; its answers move up to its parent.
+  app.delete('/replies/:replyId', (c) => {
+    const user = ctx.requireUser(c);
+    const { reply } = requireModeratedReply(user, c.req.param('replyId'));
+    const s = slice();
+    const own = (kind: ContentKind, id: number) => kind === 'replies' && id === reply.id;
+    for (const attachment of s.attachments) {
+      if (
+        own(attachment.kind, attachment.target_id) &&
+        state.media.get(attachment.file_path)?.uploaded
+      ) {
+        state.media.delete(attachment.file_path);
+      }
+    }
+    s.attachments = s.attachments.filter((a) => !own(a.kind, a.target_id));
+    s.reactions = s.reactions.filter((r) => !own(r.kind, r.target_id));
+    for (const answer of s.replies) {
+      if (answer.parent_id === reply.id) answer.parent_id = reply.parent_id;
+    }
+    s.replies = s.replies.filter((r) => r !== reply);
+    return c.json({ ok: true });
+  });
+
   // Reactions, reports and attachments on topics and replies
 
   for (const kind of ['topics', 'replies'] as const) {
@@ -585,6 +631,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
         reason,
         topic_title: target.topic.title,
         snippet: target.kind === 'replies' ? snippetOf(target.reply.body) : null,
+        author_id: target.authorId,
         status: 'open',
         created_at: ctx.now().toISOString(),
         handled_by: null,

@@ -8,7 +8,12 @@ import { sameId } from './lms/records';
 import { isChannelModerator, moderatedChannelIds, reportView } from './communities';
 
 const STATUSES: ReadonlySet<string> = new Set<ReportStatus>(['open', 'resolved', 'dismissed']);
-const ACTIONS: Record<string, ReportStatus> = { resolve: 'resolved', dismiss: 'dismissed' };
+// "reopen" undoes a resolve or dismiss: the report is open again, with nobody recorded.
+const ACTIONS: Record<string, ReportStatus> = {
+  resolve: 'resolved',
+  dismiss: 'dismissed',
+  reopen: 'open',
+};
 
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
@@ -30,11 +35,18 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.put('/moderation/reports/:reportId/:action', (c) => {
     const user = ctx.requireUser(c);
     const next = ACTIONS[c.req.param('action')];
-    if (!next) ctx.fail(404, 'Reports can be resolved or dismissed.');
+    if (!next) ctx.fail(404, 'Reports can be resolved, dismissed or reopened.');
     const report = state.communities.reports.find((r) => sameId(r.id, c.req.param('reportId')));
     if (!report) ctx.fail(404, 'That report doesn’t exist any more.');
     if (!isChannelModerator(state, user.id, report.channel_id)) {
       ctx.fail(403, 'Only this channel’s moderators can handle its reports.');
+    }
+    if (next === 'open') {
+      if (report.status === 'open') ctx.fail(409, 'This report is open already.');
+      report.status = 'open';
+      report.handled_by = null;
+      report.handled_at = null;
+      return c.json(reportView(state, report));
     }
     if (report.status !== 'open') ctx.fail(409, 'This report was already handled.');
     report.status = next;

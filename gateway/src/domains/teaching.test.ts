@@ -206,3 +206,110 @@ describe('gradebook', () => {
     expect(blue.student_count).toBeGreaterThan(0);
   });
 });
+
+describe('what waits across the teacher’s courses', () => {
+  it('counts projects, answers and written journals, and lists every course’s work with its course', async () => {
+    const { call, as } = gatewaySetup();
+    const token = as('teacher');
+    const waiting = (await call('GET', '/v1/lms/teaching/waiting', { token })).json;
+    const all = (path: string) => call('GET', `/v1/lms/teaching/${path}`, { token });
+    const projects = (await all('submissions')).json as Row[];
+    const answers = (await all('responses')).json as Row[];
+    const journals = (await all('journals')).json as Row[];
+    expect(waiting.projects).toBe(projects.filter((s) => s.status === 'submitted').length);
+    expect(waiting.answers).toBe(answers.filter((r) => r.grade === null).length);
+    const written = (j: Row) =>
+      [j.discussion_note, j.reflection_note, j.mylearning_note].some(
+        (note) => typeof note === 'string' && note.replace(/<[^>]*>/g, '').trim() !== '',
+      );
+    expect(waiting.journals).toBe(journals.filter((j) => j.grade === null && written(j)).length);
+    expect(journals.some((j) => !written(j))).toBe(true);
+    expect(answers[0]).toMatchObject({
+      course_id: expect.any(Number),
+      course_title: expect.any(String),
+    });
+    const algebra = (
+      await call('GET', `/v1/lms/teaching/courses/${LMS_IDS.algebra}/responses`, { token })
+    ).json as Row[];
+    expect(answers.filter((r) => r.course_id === LMS_IDS.algebra)).toEqual(algebra);
+
+    await call('PUT', '/v1/lms/teaching/submissions/662/grade', {
+      token,
+      body: { grade: 80, feedback: '' },
+    });
+    expect((await call('GET', '/v1/lms/teaching/waiting', { token })).json.projects).toBe(
+      waiting.projects - 1,
+    );
+    expect((await call('GET', '/v1/lms/teaching/waiting', { token: as('student') })).status).toBe(
+      403,
+    );
+  });
+});
+
+describe('telling the student their project was graded', () => {
+  const unread = async (call: ReturnType<typeof gatewaySetup>['call'], token: string) =>
+    ((await call('GET', '/v1/notifications', { token })).json.notifications as Row[]).filter(
+      (n) => n.title === 'Your project was graded',
+    );
+
+  it('adds one notification per new grade, not for the same grade saved again', async () => {
+    const { call, as, gateway } = gatewaySetup();
+    const samuel = gateway.tokenFor('samuel@orlenby.example');
+    const grade = (grade: number, feedback = 'Tidy.') =>
+      call('PUT', '/v1/lms/teaching/submissions/662/grade', {
+        token: as('teacher'),
+        body: { grade, feedback },
+      });
+    await grade(85);
+    await grade(85);
+    const made = await unread(call, samuel);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({
+      body: 'Quadratics poster: 85/100 · Tidy.',
+      actor_name: 'Daniel Mensah',
+      link: `/courses/${LMS_IDS.algebra}/projects`,
+      is_read: false,
+    });
+    await grade(90);
+    expect(await unread(call, samuel)).toHaveLength(2);
+    // Nobody else hears of it.
+    expect(await unread(call, gateway.tokenFor('lena@orlenby.example'))).toHaveLength(0);
+  });
+
+  it('follows the student’s choice for assignments in the app', async () => {
+    const { call, as, gateway } = gatewaySetup();
+    const samuel = gateway.tokenFor('samuel@orlenby.example');
+    await call('PATCH', '/v1/notifications/preferences', {
+      token: samuel,
+      body: { category: 'assignment', channel: 'in_app', enabled: false },
+    });
+    const saved = await call('PUT', '/v1/lms/teaching/submissions/662/grade', {
+      token: as('teacher'),
+      body: { grade: 85, feedback: '' },
+    });
+    expect(saved.status).toBe(200);
+    expect(await unread(call, samuel)).toHaveLength(0);
+  });
+});
+
+describe('a student’s courses as a teacher sees them', () => {
+  it('lists only the student’s courses the teacher teaches, with the lessons done', async () => {
+    const { call, as, gateway } = gatewaySetup();
+    const samuel = gateway.state.users.find((u) => u.email === 'samuel@orlenby.example')!;
+    const insight = (
+      await call('GET', `/v1/lms/teaching/students/${samuel.id}`, { token: as('teacher') })
+    ).json;
+    const enrolled = gateway.state.lms.enrolments
+      .filter((e) => e.user_id === samuel.id)
+      .map((e) => e.course_id);
+    expect(insight.courses.length).toBeGreaterThan(0);
+    for (const course of insight.courses as Row[]) expect(enrolled).toContain(course.id);
+    const done = gateway.state.lms.completions
+      .filter((c) => c.user_id === samuel.id)
+      .map((c) => c.lesson_id);
+    const listed = (insight.courses as { completed_lesson_ids: number[] }[]).flatMap(
+      (c) => c.completed_lesson_ids,
+    );
+    expect([...listed].sort()).toEqual([...done].sort());
+  });
+});

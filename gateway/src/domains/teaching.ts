@@ -4,10 +4,12 @@
 import type { Context, Hono } from 'hono';
 
 import { BODY_MAX, type GatewayContext, type JsonObject } from '../http';
-import type { LmsCourse, LmsSubmission } from '../seed/lms';
+import { learningLink, type LmsCourse, type LmsSubmission } from '../seed/lms';
 import { PROJECT_XP, PROJECT_XP_GRADE, workKey, type JournalGrade } from '../seed/teaching';
 import { addXp, type User } from '../state';
 import { completeLessonFor } from './lms/courses';
+import { plainText } from './communities';
+import { addNotification } from './notifications';
 import {
   completedLessonIds,
   courseLessons,
@@ -205,31 +207,55 @@ export function register(app: Hono, ctx: GatewayContext): void {
     const course = findCourse(state, submission.course_id);
     if (!course || !teaches(user, course)) ctx.fail(403, 'You don’t teach this course.');
     const { grade, feedback } = await gradeOf(c);
+    const changed = submission.grade !== grade || (submission.feedback ?? '') !== feedback;
     submission.grade = grade;
     submission.feedback = feedback;
     submission.status = 'graded';
-    return c.json(applyProjectGrade(submission, course));
+    const result = applyProjectGrade(submission, course);
+    // Saving the same grade again tells the student nothing new.
+    if (changed) {
+      addNotification(state, submission.user_id, {
+        category: 'assignment',
+        title: 'Your project was graded',
+        body: feedback
+          ? `${submission.title}: ${grade}/100 · ${feedback}`
+          : `${submission.title}: ${grade}/100`,
+        actor_name: user.name,
+        link: learningLink.projects(course.id),
+        created_at: ctx.now().toISOString(),
+      });
+    }
+    return c.json(result);
   });
 
-  // One learner's knowledge-check and reflection answers per lesson, newest first.
-  app.get('/lms/teaching/courses/:courseId/responses', (c) => {
-    const { course } = requireTaught(c, c.req.param('courseId'));
-    const wanted = c.req.query('user_id');
-    const list = state.lms.responses
-      .filter((r) => r.course_id === course.id && (!wanted || sameId(r.user_id, wanted)))
+  /** Answers of the courses given, one learner's when `wanted` is set, newest first. */
+  function responsesOf(courses: LmsCourse[], wanted?: string) {
+    const byId = new Map(courses.map((course) => [course.id, course]));
+    return state.lms.responses
+      .filter((r) => byId.has(r.course_id) && (!wanted || sameId(r.user_id, wanted)))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
       .map((r) => ({
         id: workKey(r.user_id, r.lesson_id),
         student_name: nameOf(r.user_id),
         lesson_title: findLesson(state, r.lesson_id)?.lesson.title ?? '',
+        course_id: r.course_id,
+        course_title: byId.get(r.course_id)?.title ?? '',
         updated_at: r.updated_at,
         knowledge_check_answer: r.knowledge_check_answer || null,
         reflection_answer: r.reflection_answer || null,
         grade: r.grade ?? null,
         feedback: r.feedback || null,
       }));
-    return c.json(list);
+  }
+
+  // One learner's knowledge-check and reflection answers per lesson, newest first.
+  app.get('/lms/teaching/courses/:courseId/responses', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    return c.json(responsesOf([course], c.req.query('user_id')));
   });
+
+  // The same across every course the teacher teaches.
+  app.get('/lms/teaching/responses', (c) => c.json(responsesOf(taughtBy(requireStaff(c)))));
 
   app.put('/lms/teaching/responses/:responseId/grade', async (c) => {
     const user = requireStaff(c);
@@ -269,18 +295,20 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return [...byKey.entries()];
   }
 
-  app.get('/lms/teaching/courses/:courseId/journals', (c) => {
-    const { course } = requireTaught(c, c.req.param('courseId'));
-    const wanted = c.req.query('user_id');
-    const list = journalsOf(course)
-      .filter(([, j]) => !wanted || sameId(j.userId, wanted))
-      .sort(([, a], [, b]) => b.updated.localeCompare(a.updated))
-      .map(([key, j]) => {
+  /** Journals of the courses given, one learner's when `wanted` is set, newest first. */
+  function journalListOf(courses: LmsCourse[], wanted?: string) {
+    return courses
+      .flatMap((course) => journalsOf(course).map(([key, j]) => ({ key, j, course })))
+      .filter(({ j }) => !wanted || sameId(j.userId, wanted))
+      .sort((a, b) => b.j.updated.localeCompare(a.j.updated))
+      .map(({ key, j, course }) => {
         const graded: JournalGrade | undefined = state.teaching.journalGrades.get(key);
         return {
           id: key,
           student_name: nameOf(j.userId),
           lesson_title: findLesson(state, j.lessonId)?.lesson.title ?? '',
+          course_id: course.id,
+          course_title: course.title,
           updated_at: j.updated,
           discussion_note: j.notes.discussion ?? null,
           reflection_note: j.notes.reflection ?? null,
@@ -289,7 +317,31 @@ export function register(app: Hono, ctx: GatewayContext): void {
           feedback: graded?.feedback || null,
         };
       });
-    return c.json(list);
+  }
+
+  app.get('/lms/teaching/courses/:courseId/journals', (c) => {
+    const { course } = requireTaught(c, c.req.param('courseId'));
+    return c.json(journalListOf([course], c.req.query('user_id')));
+  });
+
+  app.get('/lms/teaching/journals', (c) => c.json(journalListOf(taughtBy(requireStaff(c)))));
+
+  // What waits for a grade across the teacher's courses; a journal with nothing written does not.
+  app.get('/lms/teaching/waiting', (c) => {
+    const courses = taughtBy(requireStaff(c));
+    const ids = new Set(courses.map((course) => course.id));
+    const written = (html: string | null) => !!html && plainText(html) !== '';
+    return c.json({
+      projects: state.lms.submissions.filter(
+        (s) => ids.has(s.course_id) && s.status === 'submitted',
+      ).length,
+      answers: responsesOf(courses).filter((r) => r.grade === null).length,
+      journals: journalListOf(courses).filter(
+        (j) =>
+          j.grade === null &&
+          [j.discussion_note, j.reflection_note, j.mylearning_note].some(written),
+      ).length,
+    });
   });
 
   app.put('/lms/teaching/journals/:journalId/grade', async (c) => {

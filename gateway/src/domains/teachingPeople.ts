@@ -153,7 +153,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 
   app.get('/lms/teaching/students/:userId', (c) => {
-    const student = requireOwnStudent(requireStaff(c), c.req.param('userId'));
+    const user = requireStaff(c);
+    const student = requireOwnStudent(user, c.req.param('userId'));
     const attempts = state.lms.attempts.filter((a) => a.user_id === student.id);
     const quizAvg = attempts.length
       ? attempts.reduce((sum, a) => sum + a.score, 0) / attempts.length
@@ -179,6 +180,14 @@ export function register(app: Hono, ctx: GatewayContext): void {
       quiz_avg: quizAvg,
       badges: state.home.badges.get(student.id) ?? [],
       recent_activity,
+      // The student's courses the asker teaches, each with the lessons done in it.
+      courses: state.lms.courses
+        .filter((course) => teaches(user, course) && isEnrolled(state, student.id, course.id))
+        .map((course) => ({
+          id: course.id,
+          title: course.title,
+          completed_lesson_ids: [...completedLessonIds(state, student.id, course)],
+        })),
     });
   });
 

@@ -107,6 +107,8 @@ export interface CommunityReport {
   topic_title: string;
   /** An excerpt of the reported reply's text (plain); null for a topic. */
   snippet: string | null;
+  /** Who wrote the reported content, kept for when it is gone. */
+  author_id: number | null;
   status: ReportStatus;
   created_at: string;
   /** Who resolved or dismissed it, and when; null while open. */
@@ -595,6 +597,9 @@ export function seedCommunities(state: GatewayState, ctx: GatewayContext): void 
     reason,
     topic_title: topicTitle,
     snippet,
+    author_id:
+      (kind === 'topics' ? topics : replies).find((content) => content.id === targetId)
+        ?.author_id ?? null,
     status: handled?.status ?? 'open',
     created_at: at(hoursAgo),
     handled_by: handled?.by ?? null,
@@ -671,6 +676,9 @@ export function seedCommunities(state: GatewayState, ctx: GatewayContext): void 
       30,
     ),
   ];
+  // The deleted topic's author, as recorded when it was reported.
+  const soldKit = reports.find((r) => r.id === 83);
+  if (soldKit) soldKit.author_id = OMAR;
 
   state.communities = {
     communities,

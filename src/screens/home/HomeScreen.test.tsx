@@ -285,6 +285,12 @@ describe('staff home', () => {
     expect(screen.getByText('projects are waiting for a grade')).toBeOnTheScreen();
     expect(screen.getByText('Lena Fischer · Osmosis lab report')).toBeOnTheScreen();
     expect(screen.getByText('and 2 more')).toBeOnTheScreen();
+    // Answers and journals of every course are counted with the projects.
+    expect(
+      await screen.findByRole('button', {
+        name: 'Grading, 5 projects, 2 answers and 2 journals to grade',
+      }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications, 150 unread' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Avg quiz score: 78.5%')).toBeOnTheScreen();
     expect(screen.getByText('Your courses · 8')).toBeOnTheScreen();

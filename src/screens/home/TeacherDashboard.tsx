@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/api/lms';
-import type { TeachingCourse, TeachingSubmission } from '@/api/teaching';
+import { getWaitingWork, type TeachingCourse, type TeachingSubmission } from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { friendlyError } from '@/lib/friendlyError';
@@ -17,7 +17,7 @@ import { Touchable } from '@/ui/Touchable';
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
-import { mostCompleted, waitingProjects } from './dashboardValues';
+import { mostCompleted, waitingProjects, waitingWorkText } from './dashboardValues';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
 import { plural, timeAgo } from './format';
 import { teacherHomeLoads } from './homeLoads';
@@ -77,6 +77,9 @@ export function TeacherDashboard({
     void courses.reload();
   };
 
+  // Answers and journals across every course too; the row keeps its plain text until it arrives.
+  const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey]);
+
   const submissionsError = submissions.error
     ? friendlyError(submissions.error.message) || 'Couldn’t load submissions.'
     : '';
@@ -123,7 +126,7 @@ export function TeacherDashboard({
       <Destination
         icon="rate-review"
         title="Grading"
-        supporting="Projects, answers and journals"
+        supporting={waitingWorkText(waitingWork.data) ?? 'Projects, answers and journals'}
         onPress={() => onOpenTeach('grading')}
       />
       <Destination

@@ -5,6 +5,7 @@ import {
   courseToContinue,
   mostCompleted,
   waitingProjects,
+  waitingWorkText,
   xpToGo,
 } from './dashboardValues';
 
@@ -111,5 +112,19 @@ describe('completedCourses', () => {
     ],
   ])('counts a course %s', (_, enrolments, titles) => {
     expect(completedCourses(enrolments).map((e) => e.title)).toEqual(titles);
+  });
+});
+
+describe('waitingWorkText', () => {
+  it.each([
+    [undefined, undefined],
+    [{ projects: 0, answers: 0, journals: 0 }, 'Nothing waiting to grade'],
+    [{ projects: undefined, answers: 0, journals: 0 }, undefined],
+    [{ projects: undefined, answers: 1, journals: undefined }, '1 answer to grade'],
+    [{ projects: 1, answers: 0, journals: 0 }, '1 project to grade'],
+    [{ projects: 0, answers: 2, journals: 1 }, '2 answers and 1 journal to grade'],
+    [{ projects: 3, answers: 1, journals: 2 }, '3 projects, 1 answer and 2 journals to grade'],
+  ])('%j reads %p', (waiting, text) => {
+    expect(waitingWorkText(waiting)).toBe(text);
   });
 });

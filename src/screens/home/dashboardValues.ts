@@ -1,6 +1,8 @@
 // What the dashboards work out from their data each time they draw.
 import type { ParentEnrollment } from '@/api/parents';
-import type { StaffOverview, TeachingSubmission } from '@/api/teaching';
+import type { StaffOverview, TeachingSubmission, WaitingWork } from '@/api/teaching';
+
+import { plural } from './format';
 
 interface Progress {
   status: string;
@@ -33,6 +35,25 @@ export function xpToGo(summary: { xp: number; nextThreshold: number }): number {
 /** Submissions still waiting for a grade, in the gateway's order. */
 export function waitingProjects(submissions: readonly TeachingSubmission[]): TeachingSubmission[] {
   return submissions.filter((s) => s.status === 'submitted');
+}
+
+/** "3 projects, 1 answer and 2 journals to grade", naming only what waits; none until loaded. */
+export function waitingWorkText(waiting: WaitingWork | undefined): string | undefined {
+  if (!waiting) return undefined;
+  const { projects, answers, journals } = waiting;
+  if (projects === undefined && answers === undefined && journals === undefined) return undefined;
+  const parts = [
+    waiting.projects ? plural(waiting.projects, 'project') : '',
+    waiting.answers ? plural(waiting.answers, 'answer') : '',
+    waiting.journals ? plural(waiting.journals, 'journal') : '',
+  ].filter(Boolean);
+  if (parts.length === 0) {
+    return projects === 0 && answers === 0 && journals === 0
+      ? 'Nothing waiting to grade'
+      : undefined;
+  }
+  const last = parts.pop();
+  return `${parts.length ? `${parts.join(', ')} and ${last}` : last} to grade`;
 }
 
 export const MOST_COMPLETED_LIMIT = 5;

@@ -149,7 +149,9 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
         <ModerationScreen
           token={token}
           onBack={onExit}
-          onOpenTopic={(communityId, topicId) => push({ name: 'topic', communityId, topicId })}
+          onOpenTopic={(communityId, topicId, replyId) =>
+            push({ name: 'topic', communityId, topicId, replyId })
+          }
         />
       );
       break;
@@ -206,6 +208,7 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
             userId={userId}
             communityId={top.communityId}
             topicId={top.topicId}
+            atReply={top.replyId}
             canModerate
             onBack={pop}
             onHome={onExit}

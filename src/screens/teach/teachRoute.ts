@@ -9,7 +9,8 @@ import type { TeachTool } from '@/lib/tiles';
 export type TeachRoute =
   | { name: 'student'; userId: Id; studentName?: string; courseId?: Id }
   | { name: 'cohort'; cohortId: Id; cohort?: Cohort }
-  | { name: 'topic'; communityId: Id; topicId: Id };
+  /** `replyId`: the reply the thread opens at. */
+  | { name: 'topic'; communityId: Id; topicId: Id; replyId?: Id };
 
 export interface TeachStackState {
   /** Pushed screens, the top last; empty while the tool's base screen shows. */

@@ -211,6 +211,63 @@ describe('TopicDetailScreen', () => {
       expect(gw.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
     });
 
+    it('hides one reply from its menu; the others no longer see it, its author still does', async () => {
+      const spam = 'Buy now: cheap robot parts at a link I won’t share here.';
+      const view = await showTopic(I.buildNight, 'teacher');
+      expect(await screen.findByText(spam)).toBeOnTheScreen();
+      await press('Actions for Omar Haddad’s reply');
+      expect(screen.getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+      await press('Hide reply');
+      expect(await screen.findByText('Reply hidden.')).toBeOnTheScreen();
+      expect(gw.requests.find((r) => r.method === 'PUT')?.path).toBe(
+        `/replies/${I.spamReply}/hide`,
+      );
+      expect(screen.queryByText(spam)).toBeNull();
+      await act(async () => view.unmount());
+
+      await renderWithProviders(
+        <TopicDetailScreen
+          token={gw.token('omar@orlenby.example')}
+          userId={144}
+          communityId={I.robotics}
+          topicId={I.buildNight}
+          canModerate={false}
+          onBack={jest.fn()}
+        />,
+      );
+      expect(await screen.findByText(spam)).toBeOnTheScreen();
+      expect(screen.getAllByText('Hidden by a moderator. Only you can see this.')).toHaveLength(1);
+    });
+
+    it('deletes one reply after the confirmation, and says so when refused', async () => {
+      const alert = jest.spyOn(Alert, 'alert');
+      try {
+        await showTopic(I.buildNight, 'teacher');
+        await screen.findByText('Is it the one with the temperature dial?');
+        // Lena's first reply in the thread's order.
+        await fireEvent.press(
+          screen.getAllByRole('button', { name: 'Actions for Lena Fischer’s reply' })[0]!,
+        );
+        await press('Delete reply');
+        const [title, , buttons] = alert.mock.calls[0] ?? [];
+        expect(title).toBe('Delete reply?');
+        await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
+        expect(await screen.findByText('Reply deleted.')).toBeOnTheScreen();
+        expect(screen.queryByText('Is it the one with the temperature dial?')).toBeNull();
+        // Its answer stays.
+        expect(screen.getByText('Yes, the blue one.')).toBeOnTheScreen();
+
+        gw.fault({ method: 'PUT', path: '/replies/*', status: 403, body: { error: 'No.' } });
+        await press('Actions for Omar Haddad’s reply');
+        await press('Hide reply');
+        expect(
+          await screen.findByText('Only this channel’s moderators can do that.'),
+        ).toBeOnTheScreen();
+      } finally {
+        alert.mockRestore();
+      }
+    });
+
     it('deletes after the confirmation and leaves the screen', async () => {
       const alert = jest.spyOn(Alert, 'alert');
       const { onBack } = await showTopic(I.kitChoice, 'teacher');

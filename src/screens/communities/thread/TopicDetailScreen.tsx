@@ -3,8 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   ApiError,
+  deleteReply,
   deleteTopic,
   getTopic,
+  hideReply,
   toggleTopicLock,
   toggleTopicPin,
   type Id,
@@ -40,6 +42,7 @@ import { ReactionBar } from '../pieces/ReactionBar';
 import { ReportModal, type ReportTarget } from '../pieces/ReportModal';
 import { tagMarks } from '../topics/topicMarks';
 import { flattenReplies, indentLevel, type ReplyRow } from './replyRows';
+import { ReplyActionsDialog } from './ReplyActionsDialog';
 import { ReplyComposer } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
 
@@ -91,6 +94,7 @@ export function TopicDetailScreen({
   const topic = load.data;
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>(undefined);
   const [actionsOpen, setActionsOpen] = useState(false);
+  const [replyActions, setReplyActions] = useState<Reply | undefined>(undefined);
   const [banner, setBanner] = useState<ActionBanner | undefined>(undefined);
   const moderation = useAction();
   const locked = topic?.status === 'locked';
@@ -131,6 +135,34 @@ export function TopicDetailScreen({
       setBanner(next);
       void load.reload();
     }
+  }
+
+  async function moderateReply(action: 'hide' | 'delete', reply: Reply) {
+    setBanner(undefined);
+    const done = await moderation.run(async () => {
+      try {
+        if (action === 'hide') await hideReply(token, reply.id);
+        else await deleteReply(token, reply.id);
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.status === 403) throw new Error(NOT_MODERATOR);
+        throw failure;
+      }
+    }, 'Couldn’t update the reply.');
+    setReplyActions(undefined);
+    if (done) {
+      setBanner({ tone: 'success', text: action === 'hide' ? 'Reply hidden.' : 'Reply deleted.' });
+      void load.reload();
+    }
+  }
+
+  async function askDeleteReply(reply: Reply) {
+    setReplyActions(undefined);
+    const confirmed = await confirmDestructive({
+      title: 'Delete reply?',
+      message: `${reply.author_name}’s reply will be removed for everyone. Answers to it stay.`,
+      confirmLabel: 'Delete',
+    });
+    if (confirmed) await moderateReply('delete', reply);
   }
 
   async function askDelete() {
@@ -178,6 +210,7 @@ export function TopicDetailScreen({
         userId={userId}
         atReply={atReply}
         onReport={setReportTarget}
+        onReplyActions={canModerate ? setReplyActions : undefined}
       />
     );
   }
@@ -238,6 +271,21 @@ export function TopicDetailScreen({
           onClose={() => setActionsOpen(false)}
         />
       ) : null}
+      {canModerate && topic ? (
+        <ReplyActionsDialog
+          visible={replyActions !== undefined}
+          hidden={replyActions?.status === 'hidden'}
+          busy={moderation.busy}
+          onHide={() => replyActions && void moderateReply('hide', replyActions)}
+          onDelete={() => replyActions && void askDeleteReply(replyActions)}
+          onReport={() => {
+            const reply = replyActions;
+            setReplyActions(undefined);
+            if (reply) setReportTarget({ kind: 'replies', id: reply.id });
+          }}
+          onClose={() => setReplyActions(undefined)}
+        />
+      ) : null}
     </Screen>
   );
 }
@@ -250,13 +298,26 @@ interface ThreadProps {
   userId: Id;
   atReply?: Id;
   onReport: (target: ReportTarget) => void;
+  /** A moderator's menu on each reply. */
+  onReplyActions?: (reply: Reply) => void;
 }
+
+/** How long the reply a thread opened at stays marked. */
+const MARK_MS = 2500;
 
 /** Rows drawn at once at most, so that a reply far down can be scrolled to on opening. */
 const AT_REPLY_RENDER_MAX = 60;
 
 /** The topic and its replies as one virtualised list, a row per reply at its depth. */
-function Thread({ generation, topic, token, userId, atReply, onReport }: ThreadProps) {
+function Thread({
+  generation,
+  topic,
+  token,
+  userId,
+  atReply,
+  onReport,
+  onReplyActions,
+}: ThreadProps) {
   const { spacing } = useTheme();
   const rows = flattenReplies(topic.replies);
   const locked = topic.status === 'locked';
@@ -266,11 +327,20 @@ function Thread({ generation, topic, token, userId, atReply, onReport }: ThreadP
   // Once, on the first answer that has the reply: later loads leave the scroll where the user put it.
   const reached = useRef(false);
   const retried = useRef(false);
+  // The reply opened at is tinted for a moment, so the eye finds it in a long thread.
+  const [marked, setMarked] = useState(false);
   useEffect(() => {
     if (reached.current || target < 0) return;
     reached.current = true;
     list.current?.scrollToIndex({ index: target, viewPosition: 0, animated: false });
+    setMarked(true);
   }, [target]);
+  useEffect(() => {
+    if (!marked) return;
+    const timer = setTimeout(() => setMarked(false), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [marked]);
+  const markedId = marked && atReply !== undefined ? String(atReply) : undefined;
   return (
     <FlatList
       ref={list}
@@ -320,13 +390,16 @@ function Thread({ generation, topic, token, userId, atReply, onReport }: ThreadP
           ) : null}
         </>
       }
+      extraData={markedId}
       renderItem={({ item }) => (
         <ReplyBlock
           row={item}
           generation={generation}
           token={token}
           userId={userId}
+          marked={String(item.reply.id) === markedId}
           onReport={onReport}
+          onReplyActions={onReplyActions}
         />
       )}
     />
@@ -338,15 +411,33 @@ interface ReplyBlockProps {
   generation: number;
   token: string;
   userId: Id;
+  /** The reply the thread opened at, tinted for a moment. */
+  marked: boolean;
   onReport: (target: ReportTarget) => void;
+  onReplyActions?: (reply: Reply) => void;
 }
 
-function ReplyBlock({ row, generation, token, userId, onReport }: ReplyBlockProps) {
+function ReplyBlock({
+  row,
+  generation,
+  token,
+  userId,
+  marked,
+  onReport,
+  onReplyActions,
+}: ReplyBlockProps) {
   const { colors, spacing } = useTheme();
   const { reply, depth } = row;
   const indent = indentLevel(depth) * spacing.lg;
   return (
-    <View style={[styles.reply, { borderBottomColor: colors.divider }]}>
+    <View
+      testID={marked ? 'marked-reply' : undefined}
+      style={[
+        styles.reply,
+        { borderBottomColor: colors.divider },
+        marked && { backgroundColor: colors.primaryContainer },
+      ]}
+    >
       <View style={{ marginLeft: spacing.lg + indent, paddingRight: spacing.lg }}>
         {depth > 0 ? (
           <View
@@ -359,6 +450,7 @@ function ReplyBlock({ row, generation, token, userId, onReport }: ReplyBlockProp
           token={token}
           userId={userId}
           onReport={onReport}
+          onReplyActions={onReplyActions}
         />
       </View>
     </View>
@@ -371,12 +463,14 @@ function ReplyContent({
   token,
   userId,
   onReport,
+  onReplyActions,
 }: {
   reply: Reply;
   generation: number;
   token: string;
   userId: Id;
   onReport: (target: ReportTarget) => void;
+  onReplyActions?: (reply: Reply) => void;
 }) {
   const { spacing } = useTheme();
   return (
@@ -385,12 +479,20 @@ function ReplyContent({
         <AppText variant="label" style={styles.fill} numberOfLines={1}>
           {isolatedName(reply.author_name)}
         </AppText>
-        <Button
-          variant="text"
-          compact
-          label="Report"
-          onPress={() => onReport({ kind: 'replies', id: reply.id })}
-        />
+        {onReplyActions ? (
+          <IconButton
+            icon="more-vert"
+            label={`Actions for ${reply.author_name}’s reply`}
+            onPress={() => onReplyActions(reply)}
+          />
+        ) : (
+          <Button
+            variant="text"
+            compact
+            label="Report"
+            onPress={() => onReport({ kind: 'replies', id: reply.id })}
+          />
+        )}
       </View>
       {reply.status === 'hidden' ? (
         <Tag

@@ -22,7 +22,9 @@ async function showGrading(email = TEACHER, openSubmission?: number) {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+// A tab's name carries its count of waiting work: "Answers (2)".
+const tab = (name: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${name}( \\(\\d+\\))?$`) }));
 const chip = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const row = (name: RegExp) => screen.findByRole('button', { name });
 const grades = () => gw.requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/grade'));
@@ -106,11 +108,15 @@ describe('GradingScreen', () => {
     expect(await row(/^Lena Fischer · Osmosis lab report.*60\/100$/)).toBeOnTheScreen();
   });
 
-  it('grades a course’s answers and journals, showing only the work that was written', async () => {
+  it('grades answers and journals of every course at once, or of the course chosen', async () => {
     await showGrading();
     await tab('Answers');
-    expect(await screen.findByRole('checkbox', { name: 'Algebra Foundations' })).toBeOnTheScreen();
-    await fireEvent.press(await row(/^Samuel Adeyemi, Balancing both sides/));
+    expect(await screen.findByRole('checkbox', { name: 'All courses' })).toBeChecked();
+    const answer = await row(
+      /^Samuel Adeyemi, Balancing both sides, Algebra Foundations · updated /,
+    );
+    expect(gw.requests.some((r) => r.path === '/lms/teaching/responses')).toBe(true);
+    await fireEvent.press(answer);
     expect(screen.getByText('Reflection')).toBeOnTheScreen();
     expect(screen.queryByText('Knowledge check answer')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '0');
@@ -119,32 +125,86 @@ describe('GradingScreen', () => {
     await chip('All');
     expect(await row(/^Samuel Adeyemi, Balancing both sides.*0\/100$/)).toBeOnTheScreen();
 
+    await chip('Algebra Foundations');
+    expect(await row(/^Samuel Adeyemi, Balancing both sides, Updated /)).toBeOnTheScreen();
+    expect(gw.requests.at(-1)?.path).toBe('/lms/teaching/courses/101/responses');
+
     await tab('Journals');
     expect(screen.queryByText('Graded Samuel Adeyemi’s answers.')).toBeNull();
-    await fireEvent.press(await row(/^Jonas Berg, Balancing both sides/));
-    expect(screen.queryByText('Discussions')).toBeNull();
-    expect(screen.queryByText('Reflection')).toBeNull();
-    expect(screen.queryByText('My Learning')).toBeNull();
+    await fireEvent.press(await row(/^Samuel Adeyemi, What is a linear equation\?/));
     await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '50');
     await press('Save grade');
-    expect(await screen.findByText('Graded Jonas Berg’s journal.')).toBeOnTheScreen();
+    expect(await screen.findByText('Graded Samuel Adeyemi’s journal.')).toBeOnTheScreen();
     expect(grades().map((r) => r.path)).toEqual([
       '/lms/teaching/responses/142-302/grade',
-      '/lms/teaching/journals/147-302/grade',
+      '/lms/teaching/journals/142-301/grade',
     ]);
   });
 
-  it('shows only the latest course’s answers when an earlier answer arrives late', async () => {
+  it('says “Nothing written yet” on a journal left empty, which waits for nothing', async () => {
     await showGrading();
-    gw.fault({ path: '/lms/teaching/courses/101/responses', delayMs: 300 });
-    await tab('Answers');
-    await fireEvent.press(
-      await screen.findByRole('checkbox', { name: 'Cells and Living Systems' }),
-    );
-    expect(await screen.findByText('Nothing to grade')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.getByText('Nothing to grade')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Samuel Adeyemi/ })).toBeNull();
+    await tab('Journals');
+    await screen.findByRole('button', { name: /^Samuel Adeyemi, What is a linear equation\?/ });
+    expect(screen.queryByRole('button', { name: /^Jonas Berg/ })).toBeNull();
+    await chip('All');
+    const empty = await row(/^Jonas Berg, .*, Nothing written yet$/);
+    await fireEvent.press(empty);
+    expect(screen.getByText('Grade · Jonas Berg')).toBeOnTheScreen();
+    // The row's tag, and the sheet's own line in place of the notes.
+    expect(screen.getAllByText('Nothing written yet')).toHaveLength(2);
+    expect(screen.queryByText('Discussions')).toBeNull();
+  });
+
+  it('counts the work waiting on each tab, across every course, and follows each grade', async () => {
+    await showGrading();
+    expect(await screen.findByRole('tab', { name: 'Projects (5)' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Answers (2)' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Journals (2)' })).toBeOnTheScreen();
+    await fireEvent.press(await row(/^Lena Fischer · Osmosis lab report/));
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '60');
+    await press('Save grade');
+    expect(await screen.findByRole('tab', { name: 'Projects (4)' })).toBeOnTheScreen();
+  });
+
+  it('grades one submission after another with “Save and next”, and the last has no next', async () => {
+    await showGrading();
+    await fireEvent.press(await row(/^Lena Fischer · Osmosis lab report/));
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '75');
+    await press('Save and next');
+    expect(await screen.findByText('Grade · Samuel Adeyemi')).toBeOnTheScreen();
+    expect(screen.getByText('Quadratics poster')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grade (0–100)').props.value).toBe('');
+    await fireEvent.changeText(screen.getByLabelText('Grade (0–100)'), '64');
+    await press('Save grade');
+    expect(await screen.findByText('Graded Samuel Adeyemi’s project.')).toBeOnTheScreen();
+    expect(screen.queryByText('Grade · Samuel Adeyemi')).toBeNull();
+    expect(grades().map((r) => [r.path, r.body])).toEqual([
+      ['/lms/teaching/submissions/661/grade', { grade: 75, feedback: '' }],
+      ['/lms/teaching/submissions/662/grade', { grade: 64, feedback: '' }],
+    ]);
+
+    // The list searched down to one: nothing comes after it.
+    await fireEvent.changeText(screen.getByLabelText('Search by student'), 'omar');
+    await fireEvent.press(await row(/^Omar Haddad · Number guessing game/));
+    expect(screen.getByRole('button', { name: 'Save grade' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save and next' })).toBeNull();
+  });
+
+  it('sorts by date either way and searches by student', async () => {
+    await showGrading();
+    await chip('All');
+    await row(/^Lena Fischer · Osmosis lab report/);
+    const order = () =>
+      screen
+        .getAllByRole('button', { name: / · .*submitted / })
+        .map((b) => String(b.props.accessibilityLabel).split(' · ')[1]?.split(',')[0]);
+    expect(order()[0]).toBe('Osmosis lab report');
+    await chip('Oldest');
+    expect(order()[0]).toBe('Should homework be banned?');
+    await fireEvent.changeText(screen.getByLabelText('Search by student'), 'lena');
+    expect(order()).toEqual(['Letter to the council', 'Osmosis lab report']);
+    await fireEvent.changeText(screen.getByLabelText('Search by student'), 'zed');
+    expect(screen.getByText('No work by “zed”')).toBeOnTheScreen();
   });
 
   it('keeps an unsaved grade as a draft until it is saved', async () => {
@@ -189,7 +249,7 @@ describe('GradingScreen', () => {
       ],
     });
     gw.fault({ path: '/lms/teaching/courses', status: 200, body: [{ id: 5, title: null }] });
-    gw.fault({ path: '/lms/teaching/courses/5/responses', status: 200, body: [] });
+    gw.fault({ path: '/lms/teaching/responses', status: 200, body: [] });
     await showGrading();
     expect(await row(/^Ana · Kite, – · submitted –, To grade$/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /No id/ })).toBeNull();

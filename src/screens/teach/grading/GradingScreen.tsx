@@ -1,9 +1,12 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  getAllJournals,
+  getAllResponses,
   getCourseJournals,
   getCourseResponses,
+  getWaitingWork,
   gradeJournal,
   gradeResponse,
   gradeSubmission,
@@ -19,6 +22,7 @@ import {
   ListItem,
   LoadingState,
   Screen,
+  SearchField,
   Tabs,
   Tag,
   useTheme,
@@ -34,7 +38,9 @@ import {
   journalRow,
   projectGradedText,
   projectRow,
+  visibleRows,
   type GradingRow,
+  type GradingSort,
   type GradingTab,
 } from './gradingItems';
 
@@ -47,11 +53,24 @@ export interface GradingScreenProps {
   onBack: () => void;
 }
 
-const TABS = [
-  { key: 'projects', label: 'Projects' },
-  { key: 'answers', label: 'Answers' },
-  { key: 'journals', label: 'Journals' },
-] as const;
+const TAB_LABELS: Record<GradingTab, string> = {
+  projects: 'Projects',
+  answers: 'Answers',
+  journals: 'Journals',
+};
+const TAB_KEYS = ['projects', 'answers', 'journals'] as const;
+
+const SORTS: readonly { key: GradingSort; label: string }[] = [
+  { key: 'newest', label: 'Newest' },
+  { key: 'oldest', label: 'Oldest' },
+  { key: 'student', label: 'By student' },
+];
+
+/** Where the teacher was in the list: the row last opened and its place then. */
+interface Place {
+  key: string;
+  index: number;
+}
 
 /** A course's list as loaded for one visit of its tab and course. */
 interface CourseList<T> {
@@ -76,30 +95,49 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
 export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
-  const { spacing } = useTheme();
+  const { colors, spacing } = useTheme();
   const [tab, setTab] = useState<GradingTab>('projects');
   const [toGrade, setToGrade] = useState(true);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
+  // Answers and journals of every course at once until a course chip is chosen.
+  const [allCourses, setAllCourses] = useState(true);
+  const [sort, setSort] = useState<GradingSort>('newest');
+  const [search, setSearch] = useState('');
   const [success, setSuccess] = useState('');
   const [target, setTarget] = useState<GradeTarget | undefined>(undefined);
+  const [place, setPlace] = useState<Place | undefined>(undefined);
   // Raised by every tab or course change: a course's list from an earlier visit is not shown.
   const [visit, setVisit] = useState(0);
+  // Raised by every saved grade, so the counts on the tabs follow.
+  const [saved, setSaved] = useState(0);
+  const list = useRef<FlatList<GradingRow>>(null);
 
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
-  const courseId = chosenCourse ?? courses?.[0]?.id;
+  const courseId = allCourses ? undefined : (chosenCourse ?? courses?.[0]?.id);
+  const waiting = useLoad(() => getWaitingWork(token), [token, saved]);
 
   const projects = useLoad(() => gradingLoad.load(token), [token, tab === 'projects'], {
     enabled: tab === 'projects',
   });
   const answers = useLoad(
-    async () => ({ visit, items: await getCourseResponses(token, courseId as Id) }),
+    async () => ({
+      visit,
+      items: await (courseId === undefined
+        ? getAllResponses(token)
+        : getCourseResponses(token, courseId)),
+    }),
     [token, courseId, visit],
-    { enabled: tab === 'answers' && courseId !== undefined },
+    { enabled: tab === 'answers' && (allCourses || courseId !== undefined) },
   );
   const journals = useLoad(
-    async () => ({ visit, items: await getCourseJournals(token, courseId as Id) }),
+    async () => ({
+      visit,
+      items: await (courseId === undefined
+        ? getAllJournals(token)
+        : getCourseJournals(token, courseId)),
+    }),
     [token, courseId, visit],
-    { enabled: tab === 'journals' && courseId !== undefined },
+    { enabled: tab === 'journals' && (allCourses || courseId !== undefined) },
   );
 
   // The linked project's sheet opens once, over the list it belongs to, as the projects first
@@ -119,9 +157,15 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
 
   const projectRows = useMemo(() => projects.data?.map(projectRow), [projects.data]);
   const answerItems = ofVisit(answers);
-  const answerRows = useMemo(() => answerItems?.map(answerRow), [answerItems]);
+  const answerRows = useMemo(
+    () => answerItems?.map((item) => answerRow(item, allCourses)),
+    [answerItems, allCourses],
+  );
   const journalItems = ofVisit(journals);
-  const journalRows = useMemo(() => journalItems?.map(journalRow), [journalItems]);
+  const journalRows = useMemo(
+    () => journalItems?.map((item) => journalRow(item, allCourses)),
+    [journalItems, allCourses],
+  );
 
   let rows: GradingRow[] | undefined;
   let current: Pick<Load<unknown>, 'error' | 'reload'>;
@@ -136,9 +180,32 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
     current = journals;
   }
   const visible = useMemo(
-    () => (rows && toGrade ? rows.filter((row) => row.grade === undefined) : rows),
-    [rows, toGrade],
+    () => rows && visibleRows(rows, { toGrade, search, sort }),
+    [rows, toGrade, search, sort],
   );
+  const targetIndex =
+    target && visible ? visible.findIndex((row) => row.key === String(target.id)) : -1;
+  const nextRow = targetIndex >= 0 ? visible?.[targetIndex + 1] : undefined;
+
+  const open = (row: GradingRow, index: number) => {
+    setTarget(row.target);
+    setPlace({ key: row.key, index });
+  };
+
+  // Back at the list, it shows the row last opened (or what took its place once graded).
+  const sheetOpen = target !== undefined;
+  const visibleNow = useRef(visible);
+  useEffect(() => {
+    visibleNow.current = visible;
+  });
+  useEffect(() => {
+    if (sheetOpen || !place) return;
+    const shown = visibleNow.current ?? [];
+    if (shown.length === 0) return;
+    const found = shown.findIndex((row) => row.key === place.key);
+    const index = found >= 0 ? found : Math.min(place.index, shown.length - 1);
+    list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+  }, [sheetOpen, place]);
 
   const changeTab = (next: GradingTab) => {
     if (next === tab) return;
@@ -148,12 +215,18 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
   };
   const chooseCourse = (id: Id) => {
     if (id === courseId) return;
+    setAllCourses(false);
     setChosenCourse(id);
+    setVisit((n) => n + 1);
+  };
+  const chooseAll = () => {
+    if (allCourses) return;
+    setAllCourses(true);
     setVisit((n) => n + 1);
   };
 
   // A failure reaches the sheet, which shows it and stays open.
-  const save = async (grade: number, feedback: string) => {
+  const persist = async (grade: number, feedback: string) => {
     if (!target) return;
     const graded: Graded = { id: target.id, grade, feedback };
     const name = target.studentName;
@@ -182,9 +255,27 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
       text = gradedText('journal', name);
     }
     setSuccess(text);
-    setTarget(undefined);
+    setSaved((n) => n + 1);
     void current.reload();
   };
+  const save = async (grade: number, feedback: string) => {
+    await persist(grade, feedback);
+    setTarget(undefined);
+  };
+  // The row after this one as the list stood when the sheet was saved.
+  const saveAndNext = nextRow
+    ? async (grade: number, feedback: string) => {
+        const following = nextRow;
+        await persist(grade, feedback);
+        setTarget(following.target);
+        setPlace({ key: following.key, index: targetIndex + 1 });
+      }
+    : undefined;
+  const count = (of: GradingTab) => waiting.data?.[of];
+  const tabs = TAB_KEYS.map((key) => {
+    const n = count(key);
+    return { key, label: n ? `${TAB_LABELS[key]} (${n})` : TAB_LABELS[key] };
+  });
 
   const courseTab = tab !== 'projects';
   let body;
@@ -207,6 +298,8 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
     );
   } else if (!visible) {
     body = <LoadingState />;
+  } else if (visible.length === 0 && search.trim()) {
+    body = <EmptyState icon="search" title={`No work by “${search.trim()}”`} />;
   } else if (visible.length === 0) {
     body = toGrade ? (
       <EmptyState
@@ -222,11 +315,15 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
   } else {
     body = (
       <FlatList
+        ref={list}
         style={styles.fill}
         data={visible}
         keyExtractor={(row) => row.key}
         initialNumToRender={15}
         windowSize={7}
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+        }
         ListHeaderComponent={
           success ? (
             <Banner tone="success" message={success} style={{ margin: spacing.lg }} />
@@ -236,7 +333,7 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
           <GradingListRow
             row={item}
             last={index === visible.length - 1}
-            onPress={() => setTarget(item.target)}
+            onPress={() => open(item, index)}
           />
         )}
       />
@@ -246,20 +343,42 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
   return (
     <Screen>
       <AppBar title="Grading" onBack={onBack} />
-      <Tabs tabs={TABS} value={tab} onChange={changeTab} />
+      <Tabs tabs={tabs} value={tab} onChange={changeTab} />
       {courseTab && courses && courses.length > 0 ? (
         <View style={{ paddingTop: spacing.md }}>
-          <CourseChips courses={courses} value={courseId} onChange={chooseCourse} />
+          <CourseChips
+            courses={courses}
+            value={courseId}
+            onChange={chooseCourse}
+            onAll={chooseAll}
+          />
         </View>
       ) : null}
-      <View
-        style={[
-          styles.filters,
-          { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-        ]}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filters}
+        contentContainerStyle={{
+          gap: spacing.sm,
+          paddingHorizontal: spacing.lg,
+          paddingTop: spacing.md,
+          alignItems: 'center',
+        }}
       >
         <Chip label="To grade" selected={toGrade} onPress={() => setToGrade(true)} />
         <Chip label="All" selected={!toGrade} onPress={() => setToGrade(false)} />
+        <View style={[styles.gap, { backgroundColor: colors.divider }]} />
+        {SORTS.map((option) => (
+          <Chip
+            key={option.key}
+            label={option.label}
+            selected={sort === option.key}
+            onPress={() => setSort(option.key)}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.md }}>
+        <SearchField value={search} onChangeText={setSearch} placeholder="Search by student" />
       </View>
       <View style={styles.fill}>{body}</View>
       <GradeSheet
@@ -267,6 +386,7 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
         userId={userId}
         onClose={() => setTarget(undefined)}
         onSave={save}
+        onSaveAndNext={saveAndNext}
       />
     </Screen>
   );
@@ -281,7 +401,7 @@ function GradingListRow({
   last: boolean;
   onPress: () => void;
 }) {
-  const tag = row.grade === undefined ? 'To grade' : `${row.grade}/100`;
+  const { tag } = row;
   return (
     <ListItem
       title={row.title}
@@ -290,12 +410,18 @@ function GradingListRow({
       divider={!last}
       onPress={onPress}
       accessibilityLabel={[row.title, row.supporting, row.meta, tag].filter(Boolean).join(', ')}
-      trailing={<Tag label={tag} tone={row.grade === undefined ? 'primary' : 'success'} />}
+      trailing={
+        <Tag
+          label={tag}
+          tone={row.grade !== undefined ? 'success' : row.waiting ? 'primary' : 'neutral'}
+        />
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  filters: { flexDirection: 'row' },
+  filters: { flexGrow: 0, flexShrink: 0 },
+  gap: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
 });

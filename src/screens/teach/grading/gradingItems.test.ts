@@ -1,6 +1,14 @@
 import type { SubmissionGradeResult } from '@/api';
 
-import { gradedText, journalRow, projectGradedText } from './gradingItems';
+import {
+  gradedText,
+  journalRow,
+  journalWritten,
+  projectGradedText,
+  projectRow,
+  visibleRows,
+  type GradingSort,
+} from './gradingItems';
 
 describe('the banner after grading', () => {
   it.each<[SubmissionGradeResult, string]>([
@@ -41,5 +49,49 @@ describe('the banner after grading', () => {
       'My Learning',
     ]);
     expect(row.meta).toMatch(/^Updated /);
+  });
+});
+
+describe('the rows shown', () => {
+  const project = (id: number, student_name: string, hoursAgo: number, grade?: number) =>
+    projectRow({
+      id,
+      student_name,
+      title: `Work ${id}`,
+      course_title: 'Algebra',
+      submitted_at: new Date(Date.UTC(2026, 2, 3) - hoursAgo * 3600_000).toISOString(),
+      status: grade === undefined ? 'submitted' : 'graded',
+      grade,
+    });
+  const rows = [project(1, 'maya', 1), project(2, 'Ben', 5, 80), project(3, 'Ana', 3)];
+
+  it.each<[boolean, string, GradingSort, number[]]>([
+    [false, '', 'newest', [1, 3, 2]],
+    [false, '', 'oldest', [2, 3, 1]],
+    [false, '', 'student', [3, 2, 1]],
+    [true, '', 'newest', [1, 3]],
+    [false, 'A', 'student', [3, 1]],
+    [false, '  ben ', 'newest', [2]],
+    [true, 'ben', 'newest', []],
+  ])('to grade %p, search %p, sorted %p: %p', (toGrade, search, sort, ids) => {
+    expect(visibleRows(rows, { toGrade, search, sort }).map((r) => r.target.id)).toEqual(ids);
+  });
+
+  it.each([
+    [{ discussion_note: '<p></p>', reflection_note: '', mylearning_note: undefined }, false],
+    [{ discussion_note: '<p> &nbsp; </p>' }, false],
+    [{ reflection_note: '<p>Fair.</p>' }, true],
+  ])('a journal of %j is written: %p', (notes, written) => {
+    expect(journalWritten(notes)).toBe(written);
+    const row = journalRow({
+      id: 'j',
+      student_name: 'Maya',
+      lesson_title: 'Balance',
+      updated_at: '2026-03-03T10:00:00Z',
+      ...notes,
+    });
+    expect([row.waiting, row.tag]).toEqual(
+      written ? [true, 'To grade'] : [false, 'Nothing written yet'],
+    );
   });
 });

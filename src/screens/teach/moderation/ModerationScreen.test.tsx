@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { ModerationReport } from '@/api';
 import { useTestGateway } from '@/test/gateway';
@@ -6,7 +7,8 @@ import { renderWithProviders } from '@/test/render';
 
 import { COMMUNITY_IDS } from '../../../../gateway/src/seed/communities';
 import { TeachStack } from '../TeachStack';
-import { reportCaption, reportTag, reportTitle } from './reportText';
+import { UNDO_MS } from './ModerationScreen';
+import { reportCaption, reportMeta, reportTag, reportTitle } from './reportText';
 
 const gw = useTestGateway();
 
@@ -42,9 +44,80 @@ describe('ModerationScreen', () => {
     await press(/^Which robot kit/);
     await press('Dismiss');
     expect(await screen.findByText('No open reports')).toBeOnTheScreen();
-    expect(screen.queryByText('Report dismissed.')).toBeNull();
+    // Above the list, so the last report handled can still be put back.
+    expect(screen.getByText('Report dismissed.')).toBeOnTheScreen();
     await tab('Dismissed');
     expect(await screen.findByRole('button', { name: /^Which robot kit/ })).toBeOnTheScreen();
+  });
+
+  it('says who reported and who wrote it, and hides the reported reply from the dialog', async () => {
+    await openQueue();
+    expect(
+      screen.getByRole('button', { name: /^Reply: “Buy now.*reported by Maya Okafor/ }),
+    ).toBeOnTheScreen();
+    await press(/^Reply: “Buy now/);
+    expect(screen.getByText('Written by Omar Haddad')).toBeOnTheScreen();
+    await press('Hide reply');
+    expect(await screen.findByText('Reply hidden.')).toBeOnTheScreen();
+    expect(gw.requests.find((r) => r.method === 'PUT')?.path).toBe(
+      `/replies/${COMMUNITY_IDS.spamReply}/hide`,
+    );
+    expect(screen.queryByRole('button', { name: 'Hide reply' })).toBeNull();
+    expect(screen.getByText('Hidden')).toBeOnTheScreen();
+    // The report stays open until the moderator resolves it.
+    expect(screen.getByRole('button', { name: 'Resolve' })).toBeOnTheScreen();
+  });
+
+  it('deletes the reported reply only after the confirmation', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    try {
+      await openQueue();
+      await press(/^Reply: “Buy now/);
+      alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[0]?.onPress?.());
+      await press('Delete reply');
+      expect(gw.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+      alert.mockImplementationOnce((_title, _message, buttons) => buttons?.[1]?.onPress?.());
+      await press('Delete reply');
+      expect(await screen.findByText('Reply deleted.')).toBeOnTheScreen();
+      expect(alert.mock.calls[1]?.[1]).toBe(
+        'Omar Haddad’s reply will be removed for everyone. Answers to it stay.',
+      );
+      expect(gw.requests.find((r) => r.method === 'DELETE')?.path).toBe(
+        `/replies/${COMMUNITY_IDS.spamReply}`,
+      );
+      expect(screen.queryByRole('button', { name: 'Open topic' })).toBeNull();
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  it('puts a resolved report back with “Undo”, offered for a few seconds only', async () => {
+    jest.useFakeTimers();
+    try {
+      await openQueue();
+      await press(/^Reply: “Buy now/);
+      await press('Resolve');
+      expect(await screen.findByText('Report resolved.')).toBeOnTheScreen();
+      await press('Undo');
+      expect(await screen.findByText('Report reopened.')).toBeOnTheScreen();
+      expect(gw.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+        '/moderation/reports/81/resolve',
+        '/moderation/reports/81/reopen',
+      ]);
+      expect(await screen.findByRole('button', { name: /^Reply: “Buy now/ })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+      await press(/^Which robot kit/);
+      await press('Dismiss');
+      expect(await screen.findByText('Report dismissed.')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(UNDO_MS);
+      });
+      expect(screen.getByText('Report dismissed.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the dialog open with the refusal when the action is refused', async () => {
@@ -72,6 +145,19 @@ describe('ModerationScreen', () => {
     expect(screen.queryByRole('button', { name: 'Resolve' })).toBeNull();
     await press('Close');
     expect(screen.queryByText('Reported topic')).toBeNull();
+  });
+
+  it('opens the topic at the reported reply, with the reply menu of a moderator', async () => {
+    await openQueue();
+    await press(/^Reply: “Buy now/);
+    await press('Open topic');
+    expect(
+      await screen.findByText('Buy now: cheap robot parts at a link I won’t share here.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('marked-reply')).toHaveTextContent(/Buy now: cheap robot parts/);
+    expect(
+      screen.getByRole('button', { name: 'Actions for Omar Haddad’s reply' }),
+    ).toBeOnTheScreen();
   });
 
   it('opens the topic with moderator rights and comes back to the same tab without a reload', async () => {
@@ -145,4 +231,11 @@ it.each([
   [{ community_name: '' }, '#general · reported by Maya, 3 Mar 2026'],
 ])('the caption of %j', (fields, caption) => {
   expect(reportCaption(report(fields), 'en-GB')).toBe(caption);
+});
+
+it.each([
+  [{}, 'Robotics · #general · reported by Maya · 3 Mar 2026'],
+  [{ reporter_name: '' }, 'Robotics · #general · 3 Mar 2026'],
+])('the row’s meta line of %j', (fields, meta) => {
+  expect(reportMeta(report(fields), 'en-GB')).toBe(meta);
 });

@@ -1,5 +1,5 @@
 // The moderation queue's lines, kept pure for their tables.
-import type { ModerationReport } from '@/api';
+import type { ModerationReport, ReportAction } from '@/api';
 
 import { shortDate } from '../shared/shortDate';
 
@@ -22,7 +22,11 @@ const place = (r: Pick<ModerationReport, 'community_name' | 'channel_name'>) =>
   [r.community_name, r.channel_name ? `#${r.channel_name}` : ''].filter(Boolean).join(' · ');
 
 export function reportMeta(r: ModerationReport, locale?: string): string {
-  return [place(r), r.reporter_name ? `by ${r.reporter_name}` : '', shortDate(r.created_at, locale)]
+  return [
+    place(r),
+    r.reporter_name ? `reported by ${r.reporter_name}` : '',
+    shortDate(r.created_at, locale),
+  ]
     .filter(Boolean)
     .join(' · ');
 }
@@ -33,6 +37,23 @@ export function reportCaption(r: ModerationReport, locale?: string): string {
   const who = `reported by ${r.reporter_name || 'a member'}, ${shortDate(r.created_at, locale)}`;
   const text = where ? `${where} · ${who}` : who;
   return r.resolver_name ? `${text} · handled by ${r.resolver_name}` : text;
+}
+
+/** Who wrote the reported topic or reply; none when the gateway does not say. */
+export function authorLine(r: Pick<ModerationReport, 'target_author_name'>): string | undefined {
+  return r.target_author_name ? `Written by ${r.target_author_name}` : undefined;
+}
+
+/** The banner after handling a report, and after undoing that. */
+export function handledText(action: ReportAction): string {
+  switch (action) {
+    case 'resolve':
+      return 'Report resolved.';
+    case 'dismiss':
+      return 'Report dismissed.';
+    case 'reopen':
+      return 'Report reopened.';
+  }
 }
 
 export function emptyTitle(tab: ReportTab): string {

@@ -4,15 +4,17 @@ import type { Id, TeachingCourse } from '@/api';
 import { Chip, useTheme } from '@/ui';
 
 export interface CourseChipsProps {
-  courses: readonly TeachingCourse[];
+  courses: readonly Pick<TeachingCourse, 'id' | 'title'>[];
   /** Id of the selected course. */
   value: Id | undefined;
   /** Called with the tapped course's id, also when it is already selected. */
   onChange: (courseId: Id) => void;
+  /** A first chip for every course at once, selected while `value` is none. */
+  onAll?: () => void;
 }
 
 /** One chip per course in a row that scrolls sideways and takes only the chips' height. */
-export function CourseChips({ courses, value, onChange }: CourseChipsProps) {
+export function CourseChips({ courses, value, onChange, onAll }: CourseChipsProps) {
   const { spacing } = useTheme();
   return (
     <ScrollView
@@ -21,6 +23,7 @@ export function CourseChips({ courses, value, onChange }: CourseChipsProps) {
       style={styles.row}
       contentContainerStyle={{ gap: spacing.sm, paddingHorizontal: spacing.lg }}
     >
+      {onAll ? <Chip label="All courses" selected={value === undefined} onPress={onAll} /> : null}
       {courses.map((course) => (
         <Chip
           key={String(course.id)}

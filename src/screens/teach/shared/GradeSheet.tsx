@@ -49,10 +49,12 @@ export interface GradeSheetProps {
   onClose: () => void;
   /** The caller's save, given the whole-number grade and the trimmed feedback. */
   onSave: (grade: number, feedback: string) => Promise<void>;
+  /** Saves, then opens the next item of the list; offered only while there is one. */
+  onSaveAndNext?: (grade: number, feedback: string) => Promise<void>;
 }
 
 /** The grading sheet: the work, a grade from 0 to 100 and optional feedback. */
-export function GradeSheet({ target, userId, onClose, onSave }: GradeSheetProps) {
+export function GradeSheet({ target, userId, onClose, onSave, onSaveAndNext }: GradeSheetProps) {
   return (
     <FullScreenModal
       visible={target !== undefined}
@@ -66,6 +68,7 @@ export function GradeSheet({ target, userId, onClose, onSave }: GradeSheetProps)
           target={target}
           userId={userId}
           onSave={onSave}
+          onSaveAndNext={onSaveAndNext}
         />
       ) : null}
     </FullScreenModal>
@@ -87,10 +90,12 @@ function GradeForm({
   target,
   userId,
   onSave,
+  onSaveAndNext,
 }: {
   target: GradeTarget;
   userId: Id;
   onSave: GradeSheetProps['onSave'];
+  onSaveAndNext: GradeSheetProps['onSaveAndNext'];
 }) {
   const { spacing } = useTheme();
   const initial = useMemo(
@@ -100,7 +105,7 @@ function GradeForm({
   const [grade, setGrade] = useState(initial.grade);
   const [feedback, setFeedback] = useState(initial.feedback);
   const [tried, setTried] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useState<'save' | 'next' | undefined>(undefined);
   const [error, setError] = useState('');
 
   const typed = useMemo(() => ({ grade, feedback }), [grade, feedback]);
@@ -118,20 +123,21 @@ function GradeForm({
 
   const check = tried ? gradeError(grade) : null;
 
-  const save = async () => {
+  const save = async (how: 'save' | 'next') => {
     setTried(true);
     const whole = roundGrade(grade);
-    if (saving || whole === null || overLimit(feedback, TEXT_LIMITS.body)) return;
-    setSaving(true);
+    const send = how === 'next' ? onSaveAndNext : onSave;
+    if (saving || whole === null || !send || overLimit(feedback, TEXT_LIMITS.body)) return;
+    setSaving(how);
     setError('');
     try {
-      await onSave(whole, feedback.trim());
+      await send(whole, feedback.trim());
       draft.clear();
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
       setError(friendlyError(message || 'Couldn’t save the grade.'));
     } finally {
-      setSaving(false);
+      setSaving(undefined);
     }
   };
 
@@ -172,9 +178,21 @@ function GradeForm({
       <Button
         label={target.grade === undefined ? 'Save grade' : 'Update grade'}
         fullWidth
-        loading={saving}
-        onPress={() => void save()}
+        loading={saving === 'save'}
+        disabled={saving === 'next'}
+        onPress={() => void save('save')}
       />
+      {onSaveAndNext ? (
+        <Button
+          label="Save and next"
+          variant="outlined"
+          iconRight="arrow-forward"
+          fullWidth
+          loading={saving === 'next'}
+          disabled={saving === 'save'}
+          onPress={() => void save('next')}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -217,10 +235,18 @@ function Work({ target }: { target: GradeTarget }) {
           <WorkBlock label="Reflection" text={target.reflection} />
         </View>
       );
-    case 'journal':
+    case 'journal': {
+      const notes = target.notes ?? [];
+      if (!notes.some((note) => stripHtml(note.html).trim() !== '')) {
+        return (
+          <AppText variant="body" tone="secondary">
+            Nothing written yet
+          </AppText>
+        );
+      }
       return (
         <View style={{ gap: spacing.md }}>
-          {(target.notes ?? []).map((note) => (
+          {notes.map((note) => (
             <WorkBlock
               key={note.label}
               label={note.label}
@@ -229,6 +255,7 @@ function Work({ target }: { target: GradeTarget }) {
           ))}
         </View>
       );
+    }
   }
 }
 

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, issueCertificate, type Id } from '@/api';
+import { ApiError, issueCertificate, type Id, type InsightCourse } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { AppText, Banner, Button, Chip, Dialog, SectionError, useTheme } from '@/ui';
+import { AppText, Banner, Button, Chip, Dialog, useTheme } from '@/ui';
 
-import { useTeachingCourses } from '../shared/useTeachingCourses';
 import type { StudentSheetProps } from './StudentScreen';
 import { shortfallText } from './studentText';
 
 export interface CertificateDialogProps extends StudentSheetProps {
   initialCourseId?: Id;
+  /** The student's courses the teacher teaches; none while loading. */
+  studentCourses: readonly InsightCourse[] | undefined;
 }
 
 /** Issues the certificate of a chosen course; a refusal says what is still missing. */
@@ -20,12 +21,14 @@ export function CertificateDialog({
   userId,
   studentName,
   initialCourseId,
+  studentCourses: courses,
   onClose,
   onDone,
 }: CertificateDialogProps) {
   const { spacing } = useTheme();
-  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
-  const [courseId, setCourseId] = useState<Id | undefined>(initialCourseId);
+  const [chosenId, setCourseId] = useState<Id | undefined>(initialCourseId);
+  // Only one of the student's courses can be chosen.
+  const courseId = courses?.find((course) => course.id === chosenId)?.id;
   const issuing = useAction();
   const { busy, setError } = issuing;
 
@@ -72,9 +75,10 @@ export function CertificateDialog({
     >
       <View style={{ gap: spacing.md }}>
         <AppText>
-          {`Choose the course ${studentName} completed. The LMS checks that every lesson is done and every quiz passed.`}
+          {courses?.length === 0
+            ? `${studentName} isn’t in any of the courses you teach.`
+            : `Choose the course ${studentName} completed. The LMS checks that every lesson is done and every quiz passed.`}
         </AppText>
-        {coursesError ? <SectionError message={coursesError} onRetry={reloadCourses} /> : null}
         <View style={[styles.wrap, { gap: spacing.sm }]}>
           {(courses ?? []).map((course) => (
             <Chip

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCourseDetail, markLessonCompleteForStudent, type Id, type LessonSummary } from '@/api';
+import {
+  getCourseDetail,
+  markLessonCompleteForStudent,
+  type Id,
+  type InsightCourse,
+  type LessonSummary,
+} from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
@@ -11,6 +17,7 @@ import {
   Banner,
   Button,
   Dialog,
+  EmptyState,
   FullScreenModal,
   Icon,
   ListItem,
@@ -21,30 +28,34 @@ import {
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
-import { useTeachingCourses } from '../shared/useTeachingCourses';
 import type { StudentSheetProps } from './StudentScreen';
 import { completionResultText } from './studentText';
 
 export interface MarkCompletePanelProps extends StudentSheetProps {
   initialCourseId?: Id;
+  /** The student's courses the teacher teaches, with the lessons done; none while loading. */
+  studentCourses: readonly InsightCourse[] | undefined;
 }
 
-/** The teacher's courses and their lessons; a tapped lesson is confirmed, then credited. */
+/** The student's courses and their lessons; a lesson not done is confirmed, then credited. */
 export function MarkCompletePanel({
   visible,
   token,
   userId,
   studentName,
   initialCourseId,
+  studentCourses: courses,
   onClose,
   onDone,
 }: MarkCompletePanelProps) {
   const { colors, spacing } = useTheme();
-  const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(initialCourseId);
   const [lesson, setLesson] = useState<LessonSummary | undefined>(undefined);
   const marking = useAction();
-  const courseId = chosenCourse ?? (visible ? courses?.[0]?.id : undefined);
+  // A course the student is not in (or no longer) falls back to their first one.
+  const chosen = courses?.find((course) => course.id === chosenCourse) ?? courses?.[0];
+  const courseId = visible ? chosen?.id : undefined;
+  const done = new Set((chosen?.completed_lesson_ids ?? []).map(String));
 
   const detail = useLoad(
     async () => ({ courseId, course: await getCourseDetail(token, courseId as Id) }),
@@ -86,12 +97,11 @@ export function MarkCompletePanel({
       {marking.error ? (
         <Banner tone="error" message={marking.error} style={{ marginHorizontal: spacing.lg }} />
       ) : null}
-      {coursesError ? (
-        // Without the courses there are no lessons to list: the failure stands in for them.
-        <SectionError
-          message={coursesError}
-          onRetry={reloadCourses}
-          style={{ margin: spacing.lg }}
+      {courses?.length === 0 ? (
+        <EmptyState
+          icon="menu-book"
+          title="No courses in common"
+          message={`${studentName} isn’t in any of the courses you teach.`}
         />
       ) : loadError ? (
         <SectionError
@@ -104,18 +114,27 @@ export function MarkCompletePanel({
           {shown.course.modules.map((module) => (
             <View key={String(module.id)}>
               <SectionHeader title={module.title || '–'} />
-              {module.lessons.map((item, index) => (
-                <ListItem
-                  key={String(item.id)}
-                  title={item.title || '–'}
-                  meta={`${figure(item.duration_min)} min · ${figure(item.xp_reward)} XP`}
-                  leading={
-                    <Icon name="radio-button-unchecked" size={22} color={colors.textTertiary} />
-                  }
-                  divider={index < module.lessons.length - 1}
-                  onPress={() => setLesson(item)}
-                />
-              ))}
+              {module.lessons.map((item, index) => {
+                const isDone = done.has(String(item.id));
+                const meta = `${figure(item.duration_min)} min · ${figure(item.xp_reward)} XP`;
+                return (
+                  <ListItem
+                    key={String(item.id)}
+                    title={item.title || '–'}
+                    meta={isDone ? `Done · ${meta}` : meta}
+                    leading={
+                      isDone ? (
+                        <Icon name="check-circle" size={22} color={colors.success} />
+                      ) : (
+                        <Icon name="radio-button-unchecked" size={22} color={colors.textTertiary} />
+                      )
+                    }
+                    divider={index < module.lessons.length - 1}
+                    // Done already: nothing to mark.
+                    onPress={isDone ? undefined : () => setLesson(item)}
+                  />
+                );
+              })}
             </View>
           ))}
         </ScrollView>

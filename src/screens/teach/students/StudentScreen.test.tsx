@@ -47,6 +47,7 @@ describe('StudentScreen', () => {
         quiz_avg: '80',
         badges: [],
         recent_activity: [],
+        courses: [],
       },
     });
     await showStudent(1, 'Maya Okafor');
@@ -55,7 +56,7 @@ describe('StudentScreen', () => {
     expect(screen.getByText('80%')).toBeOnTheScreen();
   });
 
-  it('marks a lesson complete once, then reports it was already done', async () => {
+  it('marks a lesson complete once, then shows it done and no longer offered', async () => {
     await showStudent(1, 'Maya Okafor', LMS_IDS.algebra);
     await press('Mark a lesson complete');
     await press(await screen.findByText('Graphing practice').then(() => 'Graphing practice'));
@@ -69,11 +70,11 @@ describe('StudentScreen', () => {
     );
 
     await press('Mark a lesson complete');
-    await press(await screen.findByText('Graphing practice').then(() => 'Graphing practice'));
-    await press('Mark complete');
-    expect(
-      await screen.findByText('Maya Okafor had already completed “Graphing practice”.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Graphing practice')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Graphing practice/ })).toBeNull();
+    expect(screen.getAllByText(/^Done · /).length).toBeGreaterThan(1);
+    // Only the student's courses are offered.
+    expect(screen.queryByRole('checkbox', { name: 'Programming with Python' })).toBeNull();
   });
 
   it('issues a certificate, or shows the shortfall from the refusal and stays open', async () => {
@@ -94,6 +95,7 @@ describe('StudentScreen', () => {
     expect(await screen.findByText('Not yours.')).toBeOnTheScreen();
     gw.clearFaults();
 
+    expect(screen.queryByRole('checkbox', { name: 'Programming with Python' })).toBeNull();
     await choose('The Industrial Revolution');
     await press('Issue');
     expect(
@@ -123,19 +125,13 @@ describe('StudentScreen', () => {
     });
   });
 
-  it.each([
-    ['Mark a lesson complete', 'Graphing practice'],
-    ['Issue a certificate', 'Writing Persuasive Essays'],
-  ])('“%s” says the teacher’s courses failed, and Try again lists them', async (sheet, shown) => {
-    // The sheets read the courses as the student's page opens.
-    gw.fault({ path: '/lms/teaching/courses', status: 500, body: { error: 'Courses are down.' } });
-    await showStudent(1, 'Maya Okafor');
-    await press(sheet);
-    expect(await screen.findByText('Courses are down.')).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    gw.clearFaults();
+  it('says the lessons failed to load in “Mark a lesson complete”, and Try again lists them', async () => {
+    await showStudent(1, 'Maya Okafor', LMS_IDS.algebra);
+    gw.fault({ path: `/lms/courses/${LMS_IDS.algebra}`, status: 500, times: 1 });
+    await press('Mark a lesson complete');
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     await press('Try again');
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText('Graphing practice')).toBeOnTheScreen();
   });
 
   it('says the cohorts failed rather than that there are none, and Try again lists them', async () => {

@@ -204,8 +204,18 @@ export function StudentScreen({
     <Screen>
       <AppBar title={data?.user.name || name || 'Student'} onBack={onBack} />
       <View style={styles.fill}>{body}</View>
-      <MarkCompletePanel visible={open === 'complete'} initialCourseId={courseId} {...sheet} />
-      <CertificateDialog visible={open === 'certificate'} initialCourseId={courseId} {...sheet} />
+      <MarkCompletePanel
+        visible={open === 'complete'}
+        initialCourseId={courseId}
+        studentCourses={data?.courses}
+        {...sheet}
+      />
+      <CertificateDialog
+        visible={open === 'certificate'}
+        initialCourseId={courseId}
+        studentCourses={data?.courses}
+        {...sheet}
+      />
       <CohortDialog
         visible={open === 'cohort'}
         currentCohortId={data?.user.cohort_id ?? undefined}
