@@ -11,8 +11,10 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { button, chip, heading, openHomeAs, tab, text } from './find';
 import { mintToken, openApp } from './harness';
 
-const openHome = (who: 'teacher' | 'student', colorScheme?: 'light' | 'dark') =>
-  openHomeAs(who, who === 'teacher' ? /^Communications, / : 'Continue', colorScheme);
+const READY = { teacher: /^Communications, /, admin: /^Announcements, /, student: 'Continue' };
+
+const openHome = (who: keyof typeof READY, colorScheme?: 'light' | 'dark') =>
+  openHomeAs(who, READY[who], colorScheme);
 
 async function openComposer(page: Page) {
   await button(page, /^Communications, /).click();
@@ -32,7 +34,7 @@ describe('communications and moderation', () => {
     const teacher = await openHome('teacher');
     const composer = await openComposer(teacher);
     await composer.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).click();
-    await composer.getByText(/^This message will be sent to \d+ recipient\(s\)\.$/).waitFor();
+    await composer.getByText(/^This message will be sent to \d+ recipients?\.$/).waitFor();
     await composer.getByLabel('Title *', { exact: true }).fill('Bring a calculator');
     await composer
       .getByLabel('Message *', { exact: true })
@@ -75,6 +77,52 @@ describe('communications and moderation', () => {
     await heading(page, 'Parents’ evening notes').waitFor();
   });
 
+  test('a saved draft reopens in the composer, is finished and sent', async () => {
+    const page = await openHome('teacher');
+    let composer = await openComposer(page);
+    await composer.getByLabel('Title *', { exact: true }).fill('Club fees');
+    await composer.getByLabel('Message *', { exact: true }).fill('Hi {{firstName}}, fees are due.');
+    await composer.getByRole('button', { name: 'Save Draft', exact: true }).click();
+    await text(page, 'Draft saved.').waitFor();
+
+    await chip(page, 'Drafts').click();
+    // Newest first: the one just saved leads the drafts.
+    await heading(page, 'Club fees').waitFor();
+    await button(page, 'Open draft').first().click();
+    composer = page.getByRole('dialog');
+    await composer.getByRole('heading', { name: 'Edit Communication', exact: true }).waitFor();
+    assert.equal(await composer.getByLabel('Title *', { exact: true }).inputValue(), 'Club fees');
+    await composer.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).click();
+    await composer.getByRole('button', { name: 'Send', exact: true }).click();
+    await text(page, 'Communication sent.').waitFor();
+    await chip(page, 'Sent').click();
+    await heading(page, 'Club fees').waitFor();
+    await chip(page, 'Drafts').click();
+    await heading(page, 'Parents’ evening').waitFor();
+    assert.equal(await heading(page, 'Club fees').count(), 0);
+
+    const student = await openHome('student');
+    await button(student, /^Notifications/).click();
+    await text(student, 'Hi Maya, fees are due.').waitFor();
+  });
+
+  test('the admin posts an announcement to the whole school, and a student reads it on home', async () => {
+    const admin = await openHome('admin');
+    await button(admin, /^Announcements, /).click();
+    await button(admin, 'New announcement').click();
+    const editor = admin.getByRole('dialog');
+    await editor.getByLabel('Title', { exact: true }).fill('Snow day tomorrow');
+    await editor
+      .getByLabel('Message', { exact: true })
+      .fill('The school is closed; lessons are online.');
+    await editor.getByRole('tab', { name: 'The whole school', exact: true }).click();
+    await editor.getByRole('button', { name: 'Post announcement', exact: true }).click();
+    await text(admin, 'Announcement posted.').waitFor();
+
+    const student = await openHome('student');
+    await button(student, /^Snow day tomorrow, /).waitFor();
+  });
+
   test('a send to a large audience asks “Confirm send” first', async () => {
     const page = await openHome('teacher');
     const composer = await openComposer(page);
@@ -82,7 +130,7 @@ describe('communications and moderation', () => {
     await composer.getByRole('checkbox', { name: 'Year 9 Assembly', exact: true }).click();
     await composer
       .getByText(
-        'This message will be sent to 32 recipient(s). You will be asked to confirm before sending.',
+        'This message will be sent to 32 recipients. You will be asked to confirm before sending.',
       )
       .waitFor();
     await composer.getByLabel('Title *', { exact: true }).fill('Assembly moved');
@@ -171,7 +219,7 @@ describe('communications and moderation', () => {
       await composer.getByRole('button', { name: 'Send', exact: true }).click();
       await composer.getByText('Select at least one recipient.').waitFor();
       await expectNoSeriousA11yViolations(page, `composer (${scheme})`);
-      await composer.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await composer.getByRole('button', { name: 'Close', exact: true }).click();
       await composer.waitFor({ state: 'detached' });
       await expectNoSeriousA11yViolations(page, `communications (${scheme})`);
       await button(page, 'Back').click();

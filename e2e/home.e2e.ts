@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
 
-type Role = 'student' | 'teacher' | 'parent' | 'designer';
+type Role = 'student' | 'teacher' | 'parent' | 'designer' | 'admin';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -17,7 +17,8 @@ const heading = (page: Page, name: string | RegExp) =>
 /** What shows once each role's dashboard has loaded. */
 const SECTIONS: Record<Role, (string | RegExp)[]> = {
   student: ['Continue learning', 'Announcements', 'Explore'],
-  designer: ['Continue learning', 'Announcements', 'Explore'],
+  designer: ['Courses you design · 3', 'Design tools', 'My learning', 'Announcements', 'Explore'],
+  admin: ['School tools', 'My learning', 'Announcements', 'Explore'],
   teacher: [
     'To grade',
     'Teaching tools',
@@ -33,7 +34,8 @@ const SECTIONS: Record<Role, (string | RegExp)[]> = {
 /** A line that only the loaded dashboard shows. */
 const LOADED: Record<Role, (page: Page) => ReturnType<Page['getByText']>> = {
   student: (page) => button(page, 'Continue'),
-  designer: (page) => button(page, 'Start course'),
+  designer: (page) => button(page, /^Climate and Weather, /),
+  admin: (page) => button(page, /^Spanish for Beginners, /),
   teacher: (page) => page.getByLabel('5 projects waiting for a grade', { exact: true }),
   parent: (page) => page.getByText('310 XP', { exact: true }),
 };
@@ -48,7 +50,7 @@ async function openHome(role: Role, colorScheme: 'light' | 'dark' = 'light'): Pr
 }
 
 describe('home', () => {
-  for (const role of ['student', 'teacher', 'parent', 'designer'] as const) {
+  for (const role of ['student', 'teacher', 'parent', 'designer', 'admin'] as const) {
     test(`the ${role}’s home shows its sections`, async () => {
       const page = await openHome(role);
       for (const name of SECTIONS[role]) {
@@ -94,7 +96,7 @@ describe('home', () => {
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`every home passes the accessibility audit in the ${scheme} theme`, async () => {
-      for (const role of ['student', 'teacher', 'parent', 'designer'] as const) {
+      for (const role of ['student', 'teacher', 'parent', 'designer', 'admin'] as const) {
         const page = await openHome(role, scheme);
         await expectNoSeriousA11yViolations(page, `${role} home, ${scheme}`);
         await page.context().close();

@@ -109,7 +109,7 @@ describe('lessons', () => {
     await expectNoSeriousA11yViolations(page, 'text lesson, dark');
   });
 
-  test('“Mark as complete” awards XP once; a new screen says it was done before', async () => {
+  test('“Mark as complete” awards XP once; the lesson opened again shows it completed', async () => {
     const { page } = await openHome();
     await openLesson(page, CELLS_ROW, 'Organelles');
     await button(page, 'Mark as complete').click();
@@ -120,8 +120,8 @@ describe('lessons', () => {
     await heading(page, 'Microscopes').waitFor();
     await button(page, 'Previous').click();
     await heading(page, 'Organelles').waitFor();
-    await button(page, 'Mark as complete').click();
-    await text(page, 'You’ve already completed this lesson.').waitFor();
+    await page.getByText(/^Completed on /).waitFor();
+    assert.equal(await button(page, 'Mark as complete').count(), 0);
   });
 
   test('the pager walks the course from its first lesson to its last', async () => {
@@ -169,8 +169,20 @@ describe('lessons', () => {
     await openLesson(page, ALGEBRA_ROW, 'Graphing practice');
     const player = page.frameLocator('iframe[title="SCORM lesson: Graphing practice"]');
     const lessonPackage = player.frameLocator('iframe[title="SCORM package"]');
+    // The package's own finish is the only one.
+    assert.equal(await button(page, 'Mark as complete').count(), 0);
+    assert.equal(await player.getByRole('button', { name: 'Finish lesson' }).count(), 0);
     await lessonPackage.getByRole('button', { name: 'Finish' }).click();
-    await text(page, 'SCORM lesson complete. +30 XP').waitFor();
+    const done = text(page, 'Lesson complete. +30 XP');
+    await done.waitFor();
+    assert.equal(await done.isVisible(), true);
+    await page.waitForFunction(
+      (element) => {
+        const box = element?.getBoundingClientRect();
+        return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await done.elementHandle(),
+    );
     await expectNoSeriousA11yViolations(page, 'SCORM lesson');
   });
 

@@ -57,6 +57,13 @@ describe('quizzes', () => {
     await text(page, '50%').waitFor();
     await text(page, '1 of 2 correct').waitFor();
     await text(page, 'Not passed. You need 60% to pass.').waitFor();
+    // The review: each question with the choice, whether it was right, and the right one.
+    await page.getByRole('heading', { name: 'Your answers', exact: true }).waitFor();
+    await text(page, 'Your answer: A. 7').waitFor();
+    await text(page, 'Right answer: B. 8').waitFor();
+    await text(page, 'Your answer: C. 27').waitFor();
+    assert.equal(await text(page, 'Correct').count(), 1);
+    assert.equal(await text(page, 'Incorrect').count(), 1);
     await expectNoSeriousA11yViolations(page, 'quiz not passed');
 
     await button(page, 'Try again').click();
@@ -66,6 +73,10 @@ describe('quizzes', () => {
     await button(page, 'Submit').click();
     await text(page, 'Passed').waitFor();
     await text(page, '+40 XP awarded').waitFor();
+
+    // Back on the course, the quiz's row shows the last attempt and the best of the two.
+    await button(page, 'Back to course').click();
+    await text(page, 'Last attempt: 100% · Passed · Best: 100%').waitFor();
   });
 
   test('"Submit" waits until every question has an answer', async () => {

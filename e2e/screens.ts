@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import * as find from './find';
 
-export type Account = 'signedOut' | 'student' | 'teacher' | 'parent';
+export type Account = 'signedOut' | 'student' | 'teacher' | 'parent' | 'designer' | 'admin';
 
 export interface AuditedScreen {
   /** What the audit calls it in its findings. */
@@ -51,12 +51,20 @@ async function escape(page: Page): Promise<void> {
   );
 }
 
-/** The app bar's back arrow, pressed until `shown` is on the page. */
+/**
+ * The app bar's back arrow, pressed until `shown` is on the page. Each press waits for the screen
+ * it returns to: a screen still loading would otherwise take the next press, and on a busy machine
+ * that walks back past the target.
+ */
 async function backTo(page: Page, shown: Locator): Promise<void> {
   for (let presses = 0; presses < 6; presses += 1) {
     if (await shown.isVisible()) return;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.waitForTimeout(50);
+    const arrived = await shown.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    );
+    if (arrived) return;
   }
   await shown.waitFor();
 }
@@ -678,6 +686,28 @@ const PARENT: AuditedScreen[] = [
   },
 ];
 
+const STAFF: AuditedScreen[] = [
+  {
+    name: 'admin home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Spanish for Beginners, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
+const DESIGNER: AuditedScreen[] = [
+  {
+    name: 'designer home',
+    file: 'src/screens/home/HomeScreen.tsx',
+    reach: async (page) => {
+      await button(page, /^Climate and Weather, /).waitFor();
+      await heading(page, 'Announcements').waitFor();
+    },
+  },
+];
+
 /** Files that draw a page the audit need not walk, and why. */
 export const NOT_WALKED: Readonly<Record<string, string>> = {
   'src/screens/teach/TeachStack.tsx':
@@ -698,6 +728,8 @@ export const AUDIT_WALKS: readonly AuditWalk[] = [
   },
   { as: 'teacher', name: 'school life, messages and communities', screens: TEACHER_SCHOOL },
   { as: 'parent', name: 'parent home', screens: PARENT },
+  { as: 'admin', name: 'admin home', screens: STAFF },
+  { as: 'designer', name: 'designer home', screens: DESIGNER },
 ];
 
 /** Every screen the audit walks. */

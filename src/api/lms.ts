@@ -53,8 +53,66 @@ export const CourseSummary = openRecord({
   thumbnail: maybeText(),
   /** The first lesson in teaching order not done yet; none when every one is. */
   next_lesson_id: maybe(v.union([v.string(), v.number()])),
+  /** When the learner last worked in the course (a lesson, a quiz, an answer, a project). */
+  last_activity_at: maybeText(),
 });
 export type CourseSummary = Infer<typeof CourseSummary>;
+
+/** Where a learner stands in a course: the one rule every screen counts and labels by. */
+export type CourseStage = 'not_started' | 'in_progress' | 'completed';
+
+interface CourseStanding {
+  status: string;
+  progress_pct?: number | undefined;
+  lessons_done?: number | undefined;
+  last_activity_at?: string | undefined;
+}
+
+/**
+ * Completed when marked so or at 100 %; in progress once a lesson is done; not started before.
+ * With neither figure readable the gateway's word decides, and anything but "not_started" counts
+ * as under way.
+ */
+export function courseStage(course: CourseStanding): CourseStage {
+  const pct = course.progress_pct;
+  const done = course.lessons_done;
+  if (course.status === 'completed' || (pct !== undefined && pct >= 100)) return 'completed';
+  if ((pct ?? 0) > 0 || (done ?? 0) > 0) return 'in_progress';
+  if (pct === undefined && done === undefined) {
+    return course.status === 'not_started' ? 'not_started' : 'in_progress';
+  }
+  return 'not_started';
+}
+
+export function coursesInProgress<T extends CourseStanding>(courses: readonly T[]): T[] {
+  return courses.filter((course) => courseStage(course) === 'in_progress');
+}
+
+function activityTime(course: CourseStanding): number | undefined {
+  const time = course.last_activity_at ? Date.parse(course.last_activity_at) : NaN;
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/**
+ * The unfinished course the learner last worked in; without any such sign, the course in progress
+ * furthest along (the first among equals), else the first not started.
+ */
+export function courseToContinue<T extends CourseStanding>(courses: readonly T[]): T | undefined {
+  const unfinished = courses.filter((course) => courseStage(course) !== 'completed');
+  let latest: T | undefined;
+  for (const course of unfinished) {
+    const time = activityTime(course);
+    if (time !== undefined && (latest === undefined || time > (activityTime(latest) ?? 0))) {
+      latest = course;
+    }
+  }
+  if (latest) return latest;
+  let furthest: T | undefined;
+  for (const course of coursesInProgress(unfinished)) {
+    if (!furthest || (course.progress_pct ?? -1) > (furthest.progress_pct ?? -1)) furthest = course;
+  }
+  return furthest ?? unfinished[0];
+}
 
 /** A course of the school's catalogue; `id` equals `course_id` of the learner's own record. */
 export const CatalogCourse = record({
@@ -92,6 +150,7 @@ export const LessonProgress = record({
   id: id(),
   /** "completed" marks a completed lesson. */
   status: text(),
+  completed_at: maybeText(),
 });
 export type LessonProgress = Infer<typeof LessonProgress>;
 
@@ -111,8 +170,13 @@ export const Assessment = record({
   xp_reward: countOrUnknown(),
   module_id: maybe(identifier()),
   due_date: maybeText(),
+  /** The signed-in learner's attempts, oldest first; none before the first. */
+  attempts: listOf(
+    record({ score: essential(count()), passed: essential(flag()), submitted_at: maybeText() }),
+  ),
 });
 export type Assessment = Infer<typeof Assessment>;
+export type AssessmentAttempt = Assessment['attempts'][number];
 
 export interface QuizQuestion {
   text: string;
@@ -130,10 +194,22 @@ export const RawQuestion = record({
   ans: maybe(v.pipe(v.number(), v.integer())),
 });
 
+/** How one answered question was marked; `answer` is missing when the school withholds it. */
+export const QuestionOutcome = record({
+  /** The question's position in the quiz as stored. */
+  position: essential(v.pipe(v.number(), v.integer())),
+  chosen: maybe(v.pipe(v.number(), v.integer())),
+  correct: essential(flag()),
+  answer: maybe(v.pipe(v.number(), v.integer())),
+});
+export type QuestionOutcome = Infer<typeof QuestionOutcome>;
+
 export const AssessmentResult = record({
   score: essential(count()),
   passed: essential(flag()),
   xp_awarded: count(),
+  /** One per question, for the review; empty when the gateway sent none. */
+  questions: listOf(QuestionOutcome),
 });
 export type AssessmentResult = Infer<typeof AssessmentResult>;
 

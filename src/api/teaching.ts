@@ -292,14 +292,26 @@ export const Communication = record({
   body: text(),
   /** "course", "cohort", "individual", "parent_of_student", "system_wide", or another value. */
   target_type: text(),
+  /** The chosen courses, cohorts or students, in the order chosen. */
+  target_ids: listOf(ident()),
+  /** Their titles or names, for the list; unknown ones left out. */
+  target_names: listOf(v.string()),
   channels: maybe(listOf(v.string())),
   sender_name: maybeText(),
   created_at: text(),
   recipient_count: maybe(count()),
+  /** Why a failed one failed, in the gateway's words. */
+  failure_reason: maybeText(),
 });
 export type Communication = Infer<typeof Communication>;
 
-export type CommunicationTarget = 'course' | 'cohort' | 'individual' | 'parent_of_student';
+export type CommunicationTarget =
+  | 'course'
+  | 'cohort'
+  | 'individual'
+  | 'parent_of_student'
+  /** An admin's only. */
+  | 'system_wide';
 export type CommunicationChannel = 'in_app' | 'email';
 
 /** A member that may be omitted is left out of the body entirely, never sent as null. */
@@ -617,6 +629,25 @@ export function communicationBody(input: CommunicationInput): Record<string, unk
   return body;
 }
 
+/** A draft finished, a scheduled one changed or a failed one mended; 409 asks to confirm, as a send. */
+export async function updateMessage(
+  token: string,
+  communicationId: Id,
+  input: CommunicationInput,
+): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/messages/${communicationId}`, {
+    method: 'PUT',
+    body: communicationBody(input),
+  });
+}
+
+/** "Send now" of a scheduled one and "Try again" of a failed one; without a body. */
+export async function sendMessageNow(token: string, communicationId: Id): Promise<void> {
+  await authedFetch(token, path`/lms/teaching/messages/${communicationId}/send`, {
+    method: 'POST',
+  });
+}
+
 /** Sent without a body, so without a content type. */
 export async function cancelMessage(token: string, communicationId: Id): Promise<void> {
   await authedFetch(token, path`/lms/teaching/messages/${communicationId}/cancel`, {
@@ -670,7 +701,8 @@ export const teachingRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/lms/teaching/courses',
-    summary: 'The courses the signed-in teacher teaches',
+    summary:
+      'The courses the signed-in teacher teaches (an admin: all; a designer: the ones they build)',
     answer: v.array(TeachingCourse),
   },
   {
@@ -863,6 +895,30 @@ export const teachingRoutes: RouteContract[] = [
     path: '/lms/teaching/messages',
     summary: 'Send, schedule or draft a communication; 409 asks to confirm a large audience',
     body: CommunicationBody,
+  },
+  {
+    method: 'PUT',
+    path: '/lms/teaching/messages/:communicationId',
+    summary: 'Change a draft, scheduled or failed communication: save, schedule or send it',
+    body: CommunicationBody,
+    example: {
+      params: { communicationId: 904 },
+      body: {
+        target_type: 'course',
+        target_ids: [101],
+        channels: ['in_app'],
+        title: 'Parents’ evening',
+        body: 'Bookings open soon.',
+        draft: true,
+        confirm: false,
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/lms/teaching/messages/:communicationId/send',
+    summary: 'Send a scheduled communication now, or try a failed one again',
+    example: { params: { communicationId: 906 } },
   },
   {
     method: 'POST',

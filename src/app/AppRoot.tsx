@@ -352,10 +352,11 @@ const RouteScreen = memo(function RouteScreen({
           token={token}
           user={user}
           onSelectTile={(tile) => setRoute({ name: 'tile', tile, path: tilePath(tile) })}
-          onOpenCourse={(course, lesson) =>
+          onOpenCourse={(course, lesson, view) =>
             setRoute({
               name: 'tile',
               tile: 'lms',
+              ...(view ? { staffView: true } : {}),
               // "Continue" names a lesson: it opens with the course's detail behind it for Back.
               path: lmsToPath(
                 lesson === undefined
@@ -383,7 +384,7 @@ const RouteScreen = memo(function RouteScreen({
               token={token}
               userId={user.id}
               address={tileAddress}
-              staffView={flags.staffView}
+              staffView={route.staffView ?? flags.staffView}
               onExit={goHome}
             />
           ) : null;
@@ -412,7 +413,13 @@ const RouteScreen = memo(function RouteScreen({
           ) : null;
         case 'teach':
           return user ? (
-            <TeachStack token={token} userId={user.id} address={tileAddress} onExit={goHome} />
+            <TeachStack
+              token={token}
+              userId={user.id}
+              address={tileAddress}
+              schoolWide={flags.schoolWide}
+              onExit={goHome}
+            />
           ) : null;
         case 'calendar':
           return (

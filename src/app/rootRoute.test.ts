@@ -20,12 +20,13 @@ import {
 
 describe('roleFlags', () => {
   it.each([
-    ['instructor', { staffView: true, staff: true, canManage: true }],
-    ['designer', { staffView: false, staff: true, canManage: false }],
-    ['admin', { staffView: false, staff: true, canManage: false }],
-    ['student', { staffView: false, staff: false, canManage: false }],
-    ['parent', { staffView: false, staff: false, canManage: false }],
-    ['Instructor', { staffView: false, staff: false, canManage: false }],
+    ['instructor', { staffView: true, staff: true, canManage: true, schoolWide: false }],
+    // A designer's own courses open in the staff view from home; the rest are a learner's.
+    ['designer', { staffView: false, staff: true, canManage: false, schoolWide: false }],
+    ['admin', { staffView: false, staff: true, canManage: true, schoolWide: true }],
+    ['student', { staffView: false, staff: false, canManage: false, schoolWide: false }],
+    ['parent', { staffView: false, staff: false, canManage: false, schoolWide: false }],
+    ['Instructor', { staffView: false, staff: false, canManage: false, schoolWide: false }],
   ])('%s gets %j', (role, flags) => {
     expect(roleFlags({ role })).toEqual(flags);
   });

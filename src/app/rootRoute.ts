@@ -28,7 +28,13 @@ export type RootRoute =
   | { name: 'forgot'; email?: string }
   | { name: 'home' }
   /** A tile at an address its table reads. */
-  | { name: 'tile'; tile: TileName; path: string }
+  | {
+      name: 'tile';
+      tile: TileName;
+      path: string;
+      /** Learning opens in its staff view whatever the role (a designer's own courses). */
+      staffView?: boolean;
+    }
   | { name: 'notFound'; path: string };
 
 export interface RoleFlags {
@@ -38,6 +44,8 @@ export interface RoleFlags {
   staff: boolean;
   /** Calendar management. */
   canManage: boolean;
+  /** Announcements and communications to the whole school. */
+  schoolWide: boolean;
 }
 
 /** The only decisions by role that the root makes. */
@@ -46,7 +54,8 @@ export function roleFlags(user: Pick<LmsProfile, 'role'> | null | undefined): Ro
   return {
     staffView: role === 'instructor',
     staff: role === 'instructor' || role === 'designer' || role === 'admin',
-    canManage: role === 'instructor',
+    canManage: role === 'instructor' || role === 'admin',
+    schoolWide: role === 'admin',
   };
 }
 

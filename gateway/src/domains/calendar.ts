@@ -38,8 +38,10 @@ function canSee(state: GatewayState, user: User, event: StoredEvent): boolean {
   return true;
 }
 
+// An admin manages every event staff added; the course dates belong to learning.
 const editableBy = (user: User, event: StoredEvent) =>
-  TEACHING_STAFF.has(user.role) && event.created_by === user.id;
+  TEACHING_STAFF.has(user.role) &&
+  (event.created_by === user.id || (user.role === 'admin' && event.created_by !== undefined));
 
 function answerOf(state: GatewayState, user: User, event: StoredEvent) {
   return {

@@ -160,4 +160,88 @@ describe('communications', () => {
     );
     expect(other.status).toBe(403);
   });
+
+  describe('reopened', () => {
+    const at = (id: number) => `/v1/lms/teaching/messages/${id}`;
+    const find = async (call: ReturnType<typeof gatewaySetup>['call'], token: string, id: number) =>
+      (await call('GET', '/v1/lms/teaching/messages', { token })).json.find(
+        (m: { id: number }) => m.id === id,
+      );
+
+    it('finishes a draft: saved again, then sent to the audience chosen', async () => {
+      const { call, as } = gatewaySetup();
+      const teacher = as('teacher');
+      const draft = await find(call, teacher, COMMUNICATION_IDS.draft);
+      expect(draft).toMatchObject({
+        target_ids: [1, expect.any(Number)],
+        target_names: ['Maya Okafor', expect.any(String)],
+        failure_reason: null,
+      });
+      const saved = await call('PUT', at(COMMUNICATION_IDS.draft), {
+        token: teacher,
+        body: input({ draft: true, title: 'Parents’ evening (v2)' }),
+      });
+      expect(saved.json).toMatchObject({ id: COMMUNICATION_IDS.draft, status: 'draft' });
+      const sent = await call('PUT', at(COMMUNICATION_IDS.draft), {
+        token: teacher,
+        body: input({ title: 'Parents’ evening' }),
+      });
+      expect(sent.json).toMatchObject({ status: 'sent', target_names: ['Algebra Foundations'] });
+      const notes = await call('GET', '/v1/notifications', { token: as('student') });
+      expect(JSON.stringify(notes.json)).toContain('Hi Maya, bring one tomorrow.');
+      // Sent is final.
+      expect(
+        (await call('PUT', at(COMMUNICATION_IDS.draft), { token: teacher, body: input() })).status,
+      ).toBe(409);
+    });
+
+    it('changes a scheduled one, or sends it now', async () => {
+      const { gateway, call, as } = gatewaySetup();
+      const teacher = as('teacher');
+      const later = new Date(gateway.now().getTime() + 5 * HOUR_MS).toISOString();
+      const moved = await call('PUT', at(COMMUNICATION_IDS.scheduled), {
+        token: teacher,
+        body: input({ scheduled_at: later }),
+      });
+      expect(moved.json).toMatchObject({ status: 'scheduled', scheduled_at: later });
+      const now = await call('POST', `${at(COMMUNICATION_IDS.scheduled)}/send`, { token: teacher });
+      expect(now.json).toMatchObject({ status: 'sent', scheduled_at: null });
+      expect(
+        (await call('POST', `${at(COMMUNICATION_IDS.draft)}/send`, { token: teacher })).status,
+      ).toBe(409);
+    });
+
+    it('keeps why a failed one failed, and tries it again', async () => {
+      const { call, as } = gatewaySetup();
+      const teacher = as('teacher');
+      const failed = await find(call, teacher, COMMUNICATION_IDS.failed);
+      expect(failed.failure_reason).toMatch(/unreachable/);
+      const again = await call('POST', `${at(COMMUNICATION_IDS.failed)}/send`, { token: teacher });
+      expect(again.json).toMatchObject({ status: 'sent', failure_reason: null });
+    });
+
+    it('lets only the sender or an admin change or send it', async () => {
+      const { call, as } = gatewaySetup();
+      const other = as('marta.kowalski');
+      expect(
+        (
+          await call('PUT', at(COMMUNICATION_IDS.draft), {
+            token: other,
+            body: input({ draft: true }),
+          })
+        ).status,
+      ).toBe(403);
+      expect(
+        (await call('POST', `${at(COMMUNICATION_IDS.failed)}/send`, { token: other })).status,
+      ).toBe(403);
+      expect(
+        (await call('POST', `${at(COMMUNICATION_IDS.failed)}/send`, { token: as('student') }))
+          .status,
+      ).toBe(403);
+      expect(
+        (await call('POST', `${at(COMMUNICATION_IDS.failed)}/send`, { token: as('admin') })).json
+          .status,
+      ).toBe('sent');
+    });
+  });
 });

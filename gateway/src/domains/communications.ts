@@ -103,6 +103,7 @@ function deliver(ctx: GatewayContext, item: CommunicationRecord): void {
   const now = ctx.now().toISOString();
   if (!sender) {
     item.status = 'failed';
+    item.failure_reason = 'Its sender no longer has an account.';
     return;
   }
   const recipients = recipientsOf(ctx, sender, item.target_type, item.target_ids);
@@ -144,6 +145,12 @@ function deliver(ctx: GatewayContext, item: CommunicationRecord): void {
   item.recipient_count = recipients.length;
 }
 
+/** What a failed delivery tells its sender. */
+function reasonOf(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : '';
+  return message || 'The school couldn’t deliver it.';
+}
+
 /** Sends every scheduled communication whose time the gateway's clock has passed. */
 export function sendDue(ctx: GatewayContext): void {
   const now = ctx.now().getTime();
@@ -152,9 +159,10 @@ export function sendDue(ctx: GatewayContext): void {
     if (Date.parse(item.scheduled_at) > now) continue;
     try {
       deliver(ctx, item);
-    } catch {
+    } catch (failure) {
       // An audience that no longer resolves (a course gone, rights lost) fails this one only.
       item.status = 'failed';
+      item.failure_reason = reasonOf(failure);
     }
   }
 }
@@ -163,11 +171,31 @@ export function beforeRequest(ctx: GatewayContext): void {
   sendDue(ctx);
 }
 
+/** The names of what it was addressed to, in the order chosen; ids no longer known are left out. */
+function targetNamesOf(state: GatewayState, item: CommunicationRecord): string[] {
+  const names = item.target_ids.map((id) => {
+    switch (item.target_type) {
+      case 'course':
+        return findCourse(state, id)?.title;
+      case 'cohort':
+        return state.teaching.cohorts.find((c) => sameId(c.id, id))?.name;
+      case 'individual':
+      case 'parent_of_student':
+        return state.users.find((u) => sameId(u.id, id))?.name;
+      default:
+        return undefined;
+    }
+  });
+  return names.filter((name): name is string => typeof name === 'string' && name !== '');
+}
+
 function answerOf(state: GatewayState, item: CommunicationRecord) {
-  const { sender_id, target_ids, recipient_count, ...rest } = item;
+  const { sender_id, target_ids, recipient_count, failure_reason, ...rest } = item;
   return {
     ...rest,
     target_ids,
+    target_names: targetNamesOf(state, item),
+    failure_reason: item.status === 'failed' ? (failure_reason ?? null) : null,
     sender_name: state.users.find((u) => u.id === sender_id)?.name ?? null,
     ...(recipient_count === undefined ? {} : { recipient_count }),
   };
@@ -187,6 +215,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (!Array.isArray(body.target_ids)) ctx.fail(400, 'target_ids must be a list.');
     return { targetType, targetIds: body.target_ids };
   }
+
+  // Subject and title are short; the message may be long.
+  const TEXT_LIMITS = { subject: TITLE_MAX, title: TITLE_MAX, body: BODY_MAX };
 
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -212,9 +243,27 @@ export function register(app: Hono, ctx: GatewayContext): void {
     });
   });
 
-  app.post('/lms/teaching/messages', async (c) => {
-    const user = requireStaff(c);
-    const body = await ctx.readJson(c, { subject: TITLE_MAX, title: TITLE_MAX, body: BODY_MAX });
+  type Fields = Pick<
+    CommunicationRecord,
+    | 'status'
+    | 'scheduled_at'
+    | 'title'
+    | 'subject'
+    | 'body'
+    | 'target_type'
+    | 'target_ids'
+    | 'channels'
+  > & { recipient_count: number };
+
+  /**
+   * A send, schedule or draft as the sender wrote it, checked; a send to a large audience without
+   * `confirm` answers 409 with the count instead.
+   */
+  function readCommunication(
+    c: Context,
+    user: User,
+    body: JsonObject,
+  ): Fields | { confirmCount: number } {
     const { targetType, targetIds } = audienceOf(body);
     const draft = body.draft === true;
     const channels = Array.isArray(body.channels) ? body.channels : [];
@@ -232,7 +281,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (!draft && channels.includes('email') && !subject) {
       ctx.fail(400, 'Subject is required when Email is selected.');
     }
-    if (!draft && targetIds.length === 0) ctx.fail(400, 'Select at least one recipient.');
+    if (!draft && targetIds.length === 0 && targetType !== 'system_wide') {
+      ctx.fail(400, 'Select at least one recipient.');
+    }
     let scheduledAt: string | null = null;
     if (!draft && body.scheduled_at !== undefined && body.scheduled_at !== null) {
       const time = typeof body.scheduled_at === 'string' ? Date.parse(body.scheduled_at) : NaN;
@@ -242,16 +293,9 @@ export function register(app: Hono, ctx: GatewayContext): void {
     }
     const recipients = recipientsOf(ctx, user, targetType, targetIds);
     if (!draft && recipients.length > state.communications.confirmAbove && body.confirm !== true) {
-      return c.json(
-        {
-          error: `This goes to ${recipients.length} people. Confirm to send it.`,
-          recipient_count: recipients.length,
-        },
-        409,
-      );
+      return { confirmCount: recipients.length };
     }
-    const item: CommunicationRecord = {
-      id: ctx.nextId(),
+    return {
       status: draft ? 'draft' : scheduledAt ? 'scheduled' : 'processing',
       scheduled_at: scheduledAt,
       title,
@@ -262,13 +306,84 @@ export function register(app: Hono, ctx: GatewayContext): void {
         (id): id is number | string => typeof id === 'number' || typeof id === 'string',
       ),
       channels: channels as string[],
+      recipient_count: recipients.length,
+    };
+  }
+
+  const confirmAnswer = (c: Context, count: number) =>
+    c.json(
+      { error: `This goes to ${count} people. Confirm to send it.`, recipient_count: count },
+      409,
+    );
+
+  /** The sender's (or, for an admin, anyone's) communication, in one of the given states. */
+  function requireOwn(c: Context, user: User, states: readonly string[], refusal: string) {
+    const item = state.communications.items.find((m) =>
+      sameId(m.id, c.req.param('communicationId')),
+    );
+    if (!item) ctx.fail(404, 'That communication doesn’t exist any more.');
+    if (user.role !== 'admin' && item.sender_id !== user.id) {
+      ctx.fail(403, 'Only the sender can change this communication.');
+    }
+    if (!states.includes(item.status)) ctx.fail(409, refusal);
+    return item;
+  }
+
+  app.post('/lms/teaching/messages', async (c) => {
+    const user = requireStaff(c);
+    const fields = readCommunication(c, user, await ctx.readJson(c, TEXT_LIMITS));
+    if ('confirmCount' in fields) return confirmAnswer(c, fields.confirmCount);
+    const item: CommunicationRecord = {
+      id: ctx.nextId(),
+      ...fields,
       sender_id: user.id,
       created_at: ctx.now().toISOString(),
-      recipient_count: recipients.length,
     };
     state.communications.items.push(item);
     if (item.status === 'processing') deliver(ctx, item);
     return c.json(answerOf(state, item), 201);
+  });
+
+  // A draft finished, a scheduled one changed, or a failed one mended: saved again as a draft,
+  // scheduled, or sent now, like a new one.
+  app.put('/lms/teaching/messages/:communicationId', async (c) => {
+    const user = requireStaff(c);
+    const item = requireOwn(
+      c,
+      user,
+      ['draft', 'scheduled', 'failed'],
+      'Only a draft, a scheduled or a failed communication can be changed.',
+    );
+    const fields = readCommunication(c, user, await ctx.readJson(c, TEXT_LIMITS));
+    if ('confirmCount' in fields) return confirmAnswer(c, fields.confirmCount);
+    delete item.failure_reason;
+    Object.assign(item, fields);
+    if (item.status === 'processing') deliver(ctx, item);
+    return c.json(answerOf(state, item));
+  });
+
+  // "Send now" of a scheduled one, "Try again" of a failed one: its audience is worked out afresh.
+  app.post('/lms/teaching/messages/:communicationId/send', (c) => {
+    const user = requireStaff(c);
+    const item = requireOwn(
+      c,
+      user,
+      ['scheduled', 'failed'],
+      'Only a scheduled or a failed communication can be sent now.',
+    );
+    if (item.target_ids.length === 0 && item.target_type !== 'system_wide') {
+      ctx.fail(400, 'Select at least one recipient.');
+    }
+    delete item.failure_reason;
+    item.scheduled_at = null;
+    try {
+      deliver(ctx, item);
+    } catch (failure) {
+      item.status = 'failed';
+      item.failure_reason = reasonOf(failure);
+      throw failure;
+    }
+    return c.json(answerOf(state, item));
   });
 
   app.post('/lms/teaching/messages/:communicationId/cancel', (c) => {

@@ -108,12 +108,30 @@ describe('teaching summaries', () => {
     expect(completed.filter((n: number) => n > 0).length).toBeGreaterThan(5);
   });
 
-  it.each(['student', 'parent', 'designer'])('refuses the %s', async (who) => {
+  it.each([
+    ['student', ['courses', 'submissions']],
+    ['parent', ['courses', 'submissions']],
+    ['designer', ['submissions']],
+  ])('refuses the %s', async (who, paths) => {
     const { call, as } = gatewaySetup();
-    for (const path of ['courses', 'submissions']) {
+    for (const path of paths) {
       const answer = await call('GET', `/v1/lms/teaching/${path}`, { token: as(who) });
       expect(answer.status).toBe(403);
     }
     expect((await call('GET', '/v1/lms/analytics/overview', { token: as(who) })).status).toBe(403);
+  });
+
+  it('gives the designer the courses they build, and the admin every course', async () => {
+    const { call, as, gateway } = gatewaySetup();
+    const titlesFor = async (who: string) =>
+      (await call('GET', '/v1/lms/teaching/courses', { token: as(who) })).json.map(
+        (c: { title: string }) => c.title,
+      );
+    expect(await titlesFor('designer')).toEqual([
+      'Digital Illustration Basics',
+      'Climate and Weather',
+      'Chemistry in the Kitchen',
+    ]);
+    expect(await titlesFor('admin')).toHaveLength(gateway.state.lms.courses.length);
   });
 });

@@ -49,6 +49,28 @@ describe('courses', () => {
     });
   });
 
+  it('says when the learner last worked in each course, the latest work first of all in the seed', async () => {
+    const { call, student } = setup();
+    const courses = async () =>
+      (await call('GET', '/v1/lms/courses', { token: student })).json as Row[];
+    const latest = (list: Row[]) =>
+      [...list]
+        .filter((c) => typeof c.last_activity_at === 'string')
+        .sort((a, b) => String(b.last_activity_at).localeCompare(String(a.last_activity_at)))[0]
+        ?.title;
+    const before = await courses();
+    expect(latest(before)).toBe('The Industrial Revolution');
+    expect(before.find((c) => c.title === 'Climate and Weather')?.last_activity_at).toBeNull();
+
+    // A quiz taken in Algebra makes it the course last worked in.
+    await call('POST', `/v1/lms/assessments/${LMS_IDS.linearQuiz}/submit`, {
+      token: student,
+      body: { answers: { '0': 1 }, score: 33 },
+    });
+    const after = await courses();
+    expect(latest(after)).toBe('Algebra Foundations');
+  });
+
   it('gives a teacher the courses they teach, more than five', async () => {
     const { call, teacher } = setup();
     const { json } = await call('GET', '/v1/lms/courses', { token: teacher });
@@ -116,7 +138,8 @@ describe('completing a lesson', () => {
     const progress = await call('GET', `/v1/lms/courses/${LMS_IDS.algebra}/progress`, {
       token: student,
     });
-    expect((progress.json.lessons as Row[]).map((l) => l.id)).toContain(LMS_IDS.algebraScorm);
+    const entry = (progress.json.lessons as Row[]).find((l) => l.id === LMS_IDS.algebraScorm);
+    expect(entry).toMatchObject({ status: 'completed', completed_at: expect.any(String) });
     const courses = (await call('GET', '/v1/lms/courses', { token: student })).json as Row[];
     expect(courses.find((c) => c.course_id === LMS_IDS.algebra)).toMatchObject({
       lessons_done: 4,
@@ -151,17 +174,57 @@ describe('quizzes', () => {
         token: student,
         body: { answers, score },
       });
-    expect((await submit({ '0': 0, '1': 0, '2': 0 }, 100)).json).toEqual({
+    expect((await submit({ '0': 0, '1': 0, '2': 0 }, 100)).json).toMatchObject({
       score: 33,
       passed: false,
       xp_awarded: 0,
     });
-    expect((await submit({ '0': 1, '1': 0, '2': 1 }, 100)).json).toEqual({
+    expect((await submit({ '0': 1, '1': 0, '2': 1 }, 100)).json).toMatchObject({
       score: 100,
       passed: true,
       xp_awarded: 50,
     });
     expect((await submit({ '0': 1, '1': 0, '2': 1 }, 100)).json.xp_awarded).toBe(0);
+  });
+
+  it('marks each question in its answer: the choice, whether it was right, the right option', async () => {
+    const { call, student } = setup();
+    const answer = await call('POST', `/v1/lms/assessments/${LMS_IDS.linearQuiz}/submit`, {
+      token: student,
+      body: { answers: { '0': 1, '2': 0 }, score: 33 },
+    });
+    expect(answer.json.questions).toEqual([
+      { position: 0, chosen: 1, correct: true, answer: 1 },
+      { position: 1, chosen: null, correct: false, answer: 0 },
+      { position: 2, chosen: 0, correct: false, answer: 1 },
+    ]);
+  });
+
+  it('lists the learner’s own attempts with each quiz, oldest first', async () => {
+    const { call, student, gateway } = setup();
+    const attemptsOf = async (token: string) => {
+      const quizzes = (
+        await call('GET', `/v1/lms/courses/${LMS_IDS.algebra}/assessments`, { token })
+      ).json as Row[];
+      return quizzes.find((q) => q.id === LMS_IDS.linearQuiz)?.attempts as Row[];
+    };
+    expect(await attemptsOf(student)).toEqual([]);
+    const submit = (answers: Row) =>
+      call('POST', `/v1/lms/assessments/${LMS_IDS.linearQuiz}/submit`, {
+        token: student,
+        body: { answers, score: 0 },
+      });
+    await submit({ '0': 1, '1': 0, '2': 1 });
+    await call('POST', '/__test/clock', { body: { advanceMs: 60_000 } });
+    await submit({ '0': 0, '1': 0, '2': 0 });
+    const attempts = await attemptsOf(student);
+    expect(attempts.map((a) => [a.score, a.passed])).toEqual([
+      [100, true],
+      [33, false],
+    ]);
+    expect(typeof attempts[0]?.submitted_at).toBe('string');
+    // Nobody else's attempts show.
+    expect(await attemptsOf(gateway.tokenFor(TEACHER))).toEqual([]);
   });
 
   it('reads the short question form', async () => {

@@ -13,12 +13,13 @@ import { addNotification } from './notifications';
 import {
   completedLessonIds,
   courseLessons,
+  designs,
   findCourse,
   findLesson,
   percent,
   requireTeachingStaff,
   sameId,
-  teaches,
+  teaches as teachesCourse,
 } from './lms/records';
 import { teachesCohort } from './teachingPeople';
 
@@ -42,6 +43,10 @@ function parseWorkKey(key: string): { userId: number; lessonId: number } | undef
   if (!match) return undefined;
   return { userId: Number(match[1]), lessonId: Number(match[2]) };
 }
+
+/** An admin may do here what any teacher may, in every course. */
+const teaches = (user: User, course: LmsCourse) =>
+  user.role === 'admin' || teachesCourse(user, course);
 
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
@@ -98,10 +103,16 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return [...new Set(ids)].filter((id) => userOf(id)?.role === 'student');
   }
 
+  // A designer gets the courses they build, for the staff view of them.
   app.get('/lms/teaching/courses', (c) => {
-    const user = requireStaff(c);
+    const signedIn = ctx.requireUser(c);
+    const user = signedIn.role === 'designer' ? signedIn : requireStaff(c);
+    const courses =
+      user.role === 'designer'
+        ? state.lms.courses.filter((course) => designs(user, course))
+        : taughtBy(user);
     return c.json(
-      taughtBy(user).map((course) => ({
+      courses.map((course) => ({
         id: course.id,
         title: course.title,
         category: course.category ?? null,

@@ -356,10 +356,16 @@ export function register(app: Hono, ctx: GatewayContext): void {
   const newestFirst = (list: ManagedAnnouncementRecord[]) =>
     [...list].sort((a, b) => b.created_at.localeCompare(a.created_at));
 
-  /** The audience of an announcement: exactly one course or cohort the user teaches. */
+  /**
+   * The audience of an announcement: exactly one course or cohort the user teaches, or, for an
+   * admin, neither: the whole school.
+   */
   function audienceOf(user: User, body: JsonObject) {
     const courseGiven = body.course_id !== undefined && body.course_id !== null;
     const cohortGiven = body.cohort_id !== undefined && body.cohort_id !== null;
+    if (!courseGiven && !cohortGiven && user.role === 'admin') {
+      return { course_id: null, cohort_id: null };
+    }
     if (courseGiven === cohortGiven) ctx.fail(400, 'Choose one course or one cohort.');
     if (courseGiven) {
       const course = findCourse(state, body.course_id);

@@ -124,6 +124,15 @@ export function seedCalendar(state: GatewayState, ctx: GatewayContext): void {
         created_by_name: 'Helen Marsh',
       },
       {
+        id: '506',
+        title: 'Open evening for new families',
+        description: 'Tours from 17:00; staff on every corridor.',
+        date: on(8, 17),
+        kind: 'event',
+        created_by: admin,
+        created_by_name: 'Helen Marsh',
+      },
+      {
         id: 'course-101-end',
         title: 'Algebra Foundations ends',
         date: bareDay(new Date(on(9, 12))),

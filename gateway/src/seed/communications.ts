@@ -23,6 +23,8 @@ export interface CommunicationRecord {
   created_at: string;
   /** Left out of the answer when undefined, as an older record of the school's would be. */
   recipient_count?: number;
+  /** Why the last delivery failed, in words the sender can act on. */
+  failure_reason?: string;
 }
 
 export interface CommunicationsState {
@@ -106,6 +108,7 @@ export function seedCommunications(state: GatewayState, ctx: GatewayContext): vo
         channels: ['email'],
         created_at: at(-24 * 8),
         recipient_count: 1,
+        failure_reason: 'The e-mail service was unreachable. Nothing was sent.',
       }),
       record({
         id: COMMUNICATION_IDS.cancelled,

@@ -36,6 +36,8 @@ export interface LmsCourse {
   level: string;
   /** Users who teach it. */
   instructor_ids: number[];
+  /** Learning designers who build it. */
+  designer_ids?: number[];
   modules: LmsModule[];
 }
 
@@ -696,6 +698,13 @@ const STUDENT_PROGRESS: [course: number, lessonsDone: number[]][] = [
   [LMS_IDS.climate, []],
 ];
 
+/** The courses the designer builds. */
+export const DESIGNED_COURSES: readonly number[] = [
+  LMS_IDS.illustration,
+  LMS_IDS.climate,
+  LMS_IDS.kitchen,
+];
+
 /** The courses the designer and the administrator are enrolled in, with nothing done yet. */
 const DESIGNER_AND_ADMIN_COURSES: [user: number, courses: number[]][] = [
   [DEMO_USER_IDS.designer, [LMS_IDS.music, LMS_IDS.spanish]],
@@ -732,6 +741,10 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
   const lms = emptyLmsState();
   state.lms = lms;
   lms.courses = seedCourses();
+  // The designer builds three of the school's courses (and takes two others as a learner).
+  for (const course of lms.courses) {
+    if (DESIGNED_COURSES.includes(course.id)) course.designer_ids = [DEMO_USER_IDS.designer];
+  }
   lms.assessments = seedAssessments(now);
   seedMedia(state);
 
@@ -842,8 +855,9 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       description: '',
       status: 'submitted',
       feedback: '',
-      submitted_at: daysFrom(now, -2),
+      submitted_at: daysFrom(now, -3),
     },
+    // The learner's latest work: home continues The Industrial Revolution.
     {
       id: 623,
       user_id: student,
@@ -852,7 +866,7 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       description: 'A week in the life of a mill worker in 1830.',
       status: 'submitted',
       feedback: '',
-      submitted_at: daysFrom(now, -3),
+      submitted_at: daysFrom(now, -2),
     },
     {
       id: 624,

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import { createGateway } from '../app';
 import { DEMO_USER_IDS, DEMO_USERS } from './accounts';
+import { DESIGNED_COURSES } from './lms';
 
 const README = readFileSync(resolve(__dirname, '../../../README.md'), 'utf8');
 const rows = new Map(
@@ -44,5 +45,20 @@ describe('the README’s demo accounts', () => {
     const titles = enrolledTitles(userId);
     expect(titles.length).toBeGreaterThan(0);
     for (const title of titles) expect(rows.get(email)).toContain(title);
+  });
+
+  it('names the courses the designer builds', () => {
+    for (const id of DESIGNED_COURSES) {
+      const title = state.lms.courses.find((c) => c.id === id)?.title;
+      expect(state.lms.courses.find((c) => c.id === id)?.designer_ids).toContain(
+        DEMO_USER_IDS.designer,
+      );
+      expect(rows.get('designer@orlenby.example')).toContain(title);
+    }
+  });
+
+  it('counts the admin’s own events', () => {
+    const own = state.calendar.events.filter((e) => e.created_by === DEMO_USER_IDS.admin).length;
+    expect(rows.get('admin@orlenby.example')).toContain(`${WORDS[own]} of her own`);
   });
 });

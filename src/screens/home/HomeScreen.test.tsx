@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { LmsProfile } from '@/api';
+import { submitAssessment, type LmsProfile } from '@/api';
 import { settings } from '@/config/settings';
 import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
@@ -18,6 +18,8 @@ const PROFILES: Record<string, LmsProfile> = {
   student: { id: 1, name: 'Maya Okafor', email: 'student@orlenby.example', role: 'student' },
   teacher: { id: 2, name: 'Daniel Mensah', email: 'teacher@orlenby.example', role: 'instructor' },
   parent: { id: 3, name: 'Grace Okafor', email: 'parent@orlenby.example', role: 'parent' },
+  designer: { id: 4, name: 'Priya Raman', email: 'designer@orlenby.example', role: 'designer' },
+  admin: { id: 5, name: 'Helen Marsh', email: 'admin@orlenby.example', role: 'admin' },
 };
 
 async function showHome(
@@ -50,10 +52,12 @@ const requested = (path: string) => gw.requests.filter((r) => r.path === path).l
 afterEach(() => jest.restoreAllMocks());
 
 describe('learner home', () => {
-  it('offers the course furthest along, the numbers and the rows', async () => {
+  it('offers the course last worked in, the numbers and the rows', async () => {
     const { onOpenCourse, onSelectTile } = await showHome('student');
 
     expect(await screen.findByText('The Industrial Revolution')).toBeOnTheScreen();
+    // Four courses with a lesson done; the one with none yet is not started, as the list says.
+    expect(screen.getByRole('button', { name: 'In progress: 4' })).toBeOnTheScreen();
     expect(screen.getByText('3 of 4 lessons')).toBeOnTheScreen();
     expect(screen.getByText(/^Good (morning|afternoon|evening), Maya$/)).toBeOnTheScreen();
     expect(await screen.findByText('260 XP to level 5')).toBeOnTheScreen();
@@ -76,6 +80,19 @@ describe('learner home', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Level: 4' }));
     expect(onSelectTile).toHaveBeenLastCalledWith('achievements');
+  });
+
+  it('continues the course the learner last worked in, not the one furthest along', async () => {
+    const token = gw.token('student@orlenby.example');
+    await submitAssessment(token, 452, { '0': 1 }, 50); // a quiz of Algebra Foundations, at 50 %
+    const { onOpenCourse } = await showHome('student');
+    expect(await screen.findByText('Algebra Foundations')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    // On to its next lesson to do.
+    expect(onOpenCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ course_id: 101, title: 'Algebra Foundations' }),
+      304,
+    );
   });
 
   it('shows the first three announcements as plain text and reads one in a dialog', async () => {
@@ -370,6 +387,57 @@ describe('staff home', () => {
     await fireEvent.press(overview!);
     expect(await screen.findByText('Most completed')).toBeOnTheScreen();
     expect(screen.queryByText('Couldn’t load the school overview.')).toBeNull();
+  });
+});
+
+describe('admin and designer homes', () => {
+  it('gives the admin the school-wide tools and her own learning', async () => {
+    const { onOpenTeach, onSelectTile, onOpenCourse } = await showHome('admin');
+    expect(await screen.findByText('My learning')).toBeOnTheScreen();
+    expect(screen.queryByText('Continue learning')).toBeNull();
+    const tools: [RegExp, string][] = [
+      [/^Announcements, Post to the whole school/, 'announcements'],
+      [/^Communications, Send to the whole school/, 'messages'],
+      [/^Moderation, Reports from every community/, 'moderation'],
+      [/^Students, /, 'students'],
+    ];
+    for (const [name, tool] of tools) {
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(onOpenTeach).toHaveBeenLastCalledWith(tool);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Calendar, Add and edit any event' }));
+    expect(onSelectTile).toHaveBeenLastCalledWith('calendar');
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Spanish for Beginners, 0 of 3 lessons/ }),
+    );
+    expect(onOpenCourse).toHaveBeenLastCalledWith(expect.objectContaining({ course_id: 110 }));
+    expect(screen.queryByRole('button', { name: /^Course builder/ })).toBeNull();
+  });
+
+  it('gives the designer the staff view of the courses she builds and the course builder', async () => {
+    const { onOpenCourse } = await showHome('designer');
+    expect(await screen.findByText('Courses you design · 3')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Climate and Weather, / }));
+    expect(onOpenCourse).toHaveBeenLastCalledWith(
+      expect.objectContaining({ course_id: 106 }),
+      undefined,
+      'staff',
+    );
+    expect(await screen.findByText('My learning')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Music Theory, / }));
+    expect(onOpenCourse).toHaveBeenLastCalledWith(expect.objectContaining({ course_id: 108 }));
+    expect(screen.getByRole('button', { name: /^Course builder, .*, Web$/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Moderation/ })).toBeNull();
+  });
+
+  it('leaves out “My learning” for staff who take no course', async () => {
+    const { gateway } = gw;
+    gateway.state.lms.enrolments = gateway.state.lms.enrolments.filter((e) => e.user_id !== 5);
+    await showHome('admin');
+    expect(await screen.findByRole('button', { name: /^Moderation/ })).toBeOnTheScreen();
+    await waitFor(() => expect(requested('/lms/courses')).toBeGreaterThan(0));
+    await wait(50);
+    expect(screen.queryByText('My learning')).toBeNull();
   });
 });
 

@@ -18,15 +18,18 @@ import { Touchable } from '@/ui/Touchable';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';
 import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greeting';
-import { ParentDashboard, TeacherDashboard } from './roleDashboards';
+import { ParentDashboard, StaffDashboard, TeacherDashboard } from './roleDashboards';
 import { StudentDashboard } from './StudentDashboard';
 
 export interface HomeScreenProps {
   token: string;
   user: LmsProfile;
   onSelectTile: (tile: Exclude<TileName, 'teach'>) => void;
-  /** Opens a course, or with `lesson` goes on from it to that lesson. */
-  onOpenCourse: (course: CourseSummary, lesson?: Id) => void;
+  /**
+   * Opens a course, or with `lesson` goes on from it to that lesson; "staff" opens the course's
+   * staff view (a designer's own courses).
+   */
+  onOpenCourse: (course: CourseSummary, lesson?: Id, view?: 'staff') => void;
   onOpenTeach: (tool: TeachTool) => void;
   /** Opens an app path: what a row that announces waiting work names. */
   onOpenPath: (path: string) => void;
@@ -141,6 +144,13 @@ export function HomeScreen({
           {user.role === 'instructor' ? (
             <TeacherDashboard
               {...dashboard}
+              onOpenCourse={onOpenCourse}
+              onOpenTeach={onOpenTeach}
+            />
+          ) : user.role === 'admin' || user.role === 'designer' ? (
+            <StaffDashboard
+              {...dashboard}
+              kind={user.role}
               onOpenCourse={onOpenCourse}
               onOpenTeach={onOpenTeach}
             />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CourseSummary } from '@/api/lms';
+import { courseToContinue, coursesInProgress, type CourseSummary } from '@/api/lms';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
@@ -14,7 +14,7 @@ import { touchTarget, useTheme } from '@/ui/theme';
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
-import { courseToContinue, coursesInProgress, xpToGo } from './dashboardValues';
+import { xpToGo } from './dashboardValues';
 import type { DashboardProps, OpenCourse } from './dashboardTypes';
 import { figure, plural } from './format';
 import { learnerHomeLoads } from './learnerHomeLoads';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import type { CourseSummary } from '@/api/lms';
-import { getWaitingWork, type TeachingCourse, type TeachingSubmission } from '@/api/teaching';
+import { getWaitingWork, type TeachingSubmission } from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { friendlyError } from '@/lib/friendlyError';
@@ -17,7 +16,7 @@ import { Touchable } from '@/ui/Touchable';
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { CourseCover } from './CourseCover';
 import { Destination, Panel, PanelMessage, PanelState, StatStrip } from './DashboardPieces';
-import { mostCompleted, waitingProjects, waitingWorkText } from './dashboardValues';
+import { courseRecordOf, mostCompleted, waitingProjects, waitingWorkText } from './dashboardValues';
 import type { DashboardProps, OpenCourse, OpenTeach } from './dashboardTypes';
 import { plural, timeAgo } from './format';
 import { teacherHomeLoads } from './homeLoads';
@@ -31,21 +30,6 @@ const PROJECTS_NAMED = 3;
 export interface TeacherDashboardProps extends DashboardProps {
   onOpenCourse: OpenCourse;
   onOpenTeach: OpenTeach;
-}
-
-/** The learning tile's course record for a course the teacher teaches. */
-export function courseRecordOf(course: TeachingCourse): CourseSummary & { level?: unknown } {
-  return {
-    course_id: course.id,
-    title: course.title,
-    thumbnail: course.thumbnail,
-    category: course.category,
-    level: course.level,
-    status: typeof course.status === 'string' ? course.status : '',
-    lessons_done: 0,
-    total_lessons: course.lesson_count,
-    progress_pct: 0,
-  };
 }
 
 function openCourseBuilder() {

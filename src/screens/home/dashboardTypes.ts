@@ -19,7 +19,8 @@ export interface DashboardProps {
 
 /**
  * Opens a course in the learning tile, or with `lesson` goes on from it to that lesson; the record
- * may carry more fields than `CourseSummary`.
+ * may carry more fields than `CourseSummary`. "staff" opens the staff view of it whatever the role
+ * (a designer's own courses).
  */
-export type OpenCourse = (course: CourseSummary, lesson?: Id) => void;
+export type OpenCourse = (course: CourseSummary, lesson?: Id, view?: 'staff') => void;
 export type OpenTeach = (tool: TeachTool) => void;

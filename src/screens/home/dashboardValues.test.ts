@@ -2,40 +2,11 @@ import type { ParentEnrollment, StaffOverview, TeachingSubmission } from '@/api'
 
 import {
   completedCourses,
-  courseToContinue,
   mostCompleted,
   waitingProjects,
   waitingWorkText,
   xpToGo,
 } from './dashboardValues';
-
-const course = (title: string, progress_pct: number | undefined, status = 'active') => ({
-  title,
-  progress_pct,
-  status,
-});
-
-describe('courseToContinue', () => {
-  it.each([
-    [
-      'the furthest along, first among equals',
-      [course('A', 40), course('B', 75), course('C', 75)],
-      'B',
-    ],
-    ['none of a completed list', [course('A', 80, 'completed'), course('B', 100)], undefined],
-    ['skipping a course marked completed', [course('A', 80, 'completed'), course('B', 10)], 'B'],
-    ['skipping one at 100 %', [course('A', 100, 'active'), course('B', 0)], 'B'],
-    [
-      'one of unknown progress only when no other is under way',
-      [course('A', undefined), course('B', 0)],
-      'B',
-    ],
-    ['one of unknown progress', [course('A', undefined), course('B', 100)], 'A'],
-    ['none of no courses', [], undefined],
-  ])('offers %s', (_, courses, expected) => {
-    expect(courseToContinue(courses)?.title).toBe(expected);
-  });
-});
 
 describe('xpToGo', () => {
   it.each([

@@ -1,31 +1,14 @@
 // What the dashboards work out from their data each time they draw.
+import type { CourseSummary } from '@/api/lms';
 import type { ParentEnrollment } from '@/api/parents';
-import type { StaffOverview, TeachingSubmission, WaitingWork } from '@/api/teaching';
+import type {
+  StaffOverview,
+  TeachingCourse,
+  TeachingSubmission,
+  WaitingWork,
+} from '@/api/teaching';
 
 import { plural } from './format';
-
-interface Progress {
-  status: string;
-  /** None when unknown. */
-  progress_pct: number | undefined;
-}
-
-/** Courses neither marked completed nor at 100 % (one of unknown progress counts as under way). */
-export function coursesInProgress<T extends Progress>(courses: readonly T[]): T[] {
-  return courses.filter((c) => c.status !== 'completed' && (c.progress_pct ?? 0) < 100);
-}
-
-/**
- * The course in progress furthest along; the first in the list among equals, and one of unknown
- * progress only when no other is in progress.
- */
-export function courseToContinue<T extends Progress>(courses: readonly T[]): T | undefined {
-  let best: T | undefined;
-  for (const course of coursesInProgress(courses)) {
-    if (!best || (course.progress_pct ?? -1) > (best.progress_pct ?? -1)) best = course;
-  }
-  return best;
-}
 
 /** XP still to go before the next level, never below 0. */
 export function xpToGo(summary: { xp: number; nextThreshold: number }): number {
@@ -67,4 +50,19 @@ export function mostCompleted(overview: StaffOverview | undefined): StaffOvervie
 /** A child's finished courses: at exactly 100 % or marked completed. */
 export function completedCourses(enrollments: readonly ParentEnrollment[]): ParentEnrollment[] {
   return enrollments.filter((e) => e.progress_pct === 100 || e.status === 'completed');
+}
+
+/** The learning tile's course record for a course the user teaches or designs. */
+export function courseRecordOf(course: TeachingCourse): CourseSummary & { level?: unknown } {
+  return {
+    course_id: course.id,
+    title: course.title,
+    thumbnail: course.thumbnail,
+    category: course.category,
+    level: course.level,
+    status: typeof course.status === 'string' ? course.status : '',
+    lessons_done: 0,
+    total_lessons: course.lesson_count,
+    progress_pct: 0,
+  };
 }

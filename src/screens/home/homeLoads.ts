@@ -56,6 +56,10 @@ export function startHomeLoads(token: string, role: unknown): void {
     teacherHomeLoads.courses.start(token);
   } else if (role === 'parent') {
     parentHomeLoad.start(token);
+  } else if (role === 'admin' || role === 'designer') {
+    // Their own learning, and the courses a designer builds.
+    learnerHomeLoads.courses.start(token);
+    if (role === 'designer') teacherHomeLoads.courses.start(token);
   } else {
     learnerHomeLoads.courses.start(token);
     learnerHomeLoads.summary.start(token);

@@ -8,3 +8,6 @@ export const TeacherDashboard = lazyDashboard(() =>
 export const ParentDashboard = lazyDashboard(() =>
   import('./ParentDashboard').then((module) => module.ParentDashboard),
 );
+export const StaffDashboard = lazyDashboard(() =>
+  import('./StaffDashboard').then((module) => module.StaffDashboard),
+);

@@ -33,6 +33,8 @@ export interface TeachStackProps {
   userId: Id;
   /** The tool and screen the tile opens at (`/teach/grading`), and how it reports its moves. */
   address?: TileAddress;
+  /** Announcements and communications may go to the whole school (an admin). */
+  schoolWide?: boolean;
   onExit: () => void;
 }
 
@@ -43,7 +45,7 @@ const sameId = (a: Id, b: Id) => String(a) === String(b);
  * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
  * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
  */
-export function TeachStack({ token, userId, address, onExit }: TeachStackProps) {
+export function TeachStack({ token, userId, address, schoolWide, onExit }: TeachStackProps) {
   const [tool, setTool] = useState(
     () => (address?.path ? teachFromPath(address.path) : undefined)?.tool ?? GRADING.tool,
   );
@@ -139,10 +141,19 @@ export function TeachStack({ token, userId, address, onExit }: TeachStackProps) 
       );
       break;
     case 'announcements':
-      base = <AnnouncementsScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <AnnouncementsScreen
+          token={token}
+          userId={userId}
+          schoolWide={schoolWide}
+          onBack={onExit}
+        />
+      );
       break;
     case 'messages':
-      base = <MessagesScreen token={token} userId={userId} onBack={onExit} />;
+      base = (
+        <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
+      );
       break;
     case 'moderation':
       base = (

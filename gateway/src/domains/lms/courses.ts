@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import type { GatewayContext, JsonObject } from '../../http';
 import type { LmsAssessment } from '../../seed/lms';
-import { addXp, type User } from '../../state';
+import { addXp, type GatewayState, type User } from '../../state';
 import {
   completedLessonIds,
   coursesOf,
@@ -56,8 +56,12 @@ function scormFinished(fields: JsonObject): boolean {
   );
 }
 
-function assessmentAnswer(assessment: LmsAssessment) {
+function assessmentAnswer(state: GatewayState, user: User, assessment: LmsAssessment) {
   const { id, title, questions, pass_score, xp_reward, module_id, due_date } = assessment;
+  const attempts = state.lms.attempts
+    .filter((a) => a.user_id === user.id && a.assessment_id === id)
+    .sort((a, b) => a.submitted_at.localeCompare(b.submitted_at))
+    .map(({ score, passed, submitted_at }) => ({ score, passed, submitted_at }));
   return {
     id,
     title,
@@ -66,6 +70,7 @@ function assessmentAnswer(assessment: LmsAssessment) {
     xp_reward,
     module_id: module_id ?? null,
     due_date: due_date ?? null,
+    attempts,
   };
 }
 
@@ -139,9 +144,12 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
   });
 
   app.get('/lms/courses/:courseId/assessments', (c) => {
-    const course = requireCourse(ctx, ctx.requireUser(c), c.req.param('courseId'));
+    const user = ctx.requireUser(c);
+    const course = requireCourse(ctx, user, c.req.param('courseId'));
     return c.json(
-      state.lms.assessments.filter((a) => a.course_id === course.id).map(assessmentAnswer),
+      state.lms.assessments
+        .filter((a) => a.course_id === course.id)
+        .map((a) => assessmentAnswer(state, user, a)),
     );
   });
 
@@ -188,9 +196,12 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
     const answers = readAnswers(ctx, await ctx.readJson(c));
     requireLearner(ctx, user, course);
     const total = assessment.questions.length;
-    const right = assessment.questions.filter(
-      (q, i) => answers[String(i)] === rightOption(q),
-    ).length;
+    const outcomes = assessment.questions.map((q, position) => {
+      const chosen = answers[String(position)] ?? null;
+      const answer = rightOption(q);
+      return { position, chosen, correct: chosen === answer, answer };
+    });
+    const right = outcomes.filter((o) => o.correct).length;
     const score = total > 0 ? Math.round((right / total) * 100) : 0;
     const passed = score >= assessment.pass_score;
     const passedBefore = state.lms.attempts.some(
@@ -211,6 +222,6 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
     });
     state.lms.activity.push({ user_id: user.id, event_type: 'quiz_submit', created_at: now });
     addXp(state, user.id, xp);
-    return c.json({ score, passed, xp_awarded: xp });
+    return c.json({ score, passed, xp_awarded: xp, questions: outcomes });
   });
 }

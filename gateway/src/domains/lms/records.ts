@@ -50,6 +50,10 @@ export function teaches(user: User, course: LmsCourse): boolean {
   return course.instructor_ids.includes(user.id);
 }
 
+export function designs(user: User, course: LmsCourse): boolean {
+  return user.role === 'designer' && (course.designer_ids ?? []).includes(user.id);
+}
+
 /** Admins and designers see every course; teachers the ones they teach; learners their own. */
 export function canView(state: GatewayState, user: User, course: LmsCourse): boolean {
   return (
@@ -100,6 +104,41 @@ export function percent(done: number, total: number): number {
   return total > 0 ? Math.round((done / total) * 100) : 0;
 }
 
+/** The latest time the learner worked in the course: a lesson, an answer, a quiz or a project. */
+export function lastActivityAt(
+  state: GatewayState,
+  userId: number,
+  course: LmsCourse,
+): string | null {
+  const { lms } = state;
+  const inCourse = new Set(courseLessons(course).map((l) => l.id));
+  const times = [
+    ...lms.completions
+      .filter((d) => d.user_id === userId && inCourse.has(d.lesson_id))
+      .map((d) => d.completed_at),
+    ...lms.attempts
+      .filter((a) => a.user_id === userId && a.course_id === course.id)
+      .map((a) => a.submitted_at),
+    ...lms.responses
+      .filter((r) => r.user_id === userId && inCourse.has(r.lesson_id))
+      .map((r) => r.updated_at),
+    ...lms.journal
+      .filter((n) => n.user_id === userId && inCourse.has(n.lesson_id))
+      .map((n) => n.updated_at),
+    ...lms.scormReports
+      .filter((r) => r.user_id === userId && inCourse.has(r.lesson_id))
+      .map((r) => r.received_at),
+    ...lms.submissions
+      .filter((s) => s.user_id === userId && s.course_id === course.id)
+      .map((s) => s.submitted_at),
+  ];
+  // One ISO form throughout, so the greatest text is the latest time.
+  return times.reduce<string | null>(
+    (latest, t) => (latest === null || t > latest ? t : latest),
+    null,
+  );
+}
+
 /** The learner's record of an enrolled course, with its progress. */
 export function courseSummary(state: GatewayState, userId: number, course: LmsCourse) {
   const lessons = courseLessons(course);
@@ -121,6 +160,7 @@ export function courseSummary(state: GatewayState, userId: number, course: LmsCo
     thumbnail: course.thumbnail ?? null,
     level: course.level,
     next_lesson_id: next?.id ?? null,
+    last_activity_at: lastActivityAt(state, userId, course),
   };
 }
 

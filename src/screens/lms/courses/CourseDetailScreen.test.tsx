@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { submitAssessment } from '@/api';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -58,6 +59,25 @@ describe('CourseDetailScreen', () => {
     expect(props.onTakeQuiz).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Patterns quiz' }),
     );
+  });
+
+  it('shows on a quiz’s row the last attempt’s score and verdict, and the best of several', async () => {
+    const token = await gw.token('student@orlenby.example');
+    // Patterns quiz: both right, then one of two (pass mark 60).
+    await submitAssessment(token, 452, { '0': 1, '1': 2 }, 100);
+    await submitAssessment(token, 452, { '0': 1, '1': 0 }, 50);
+    // Linear equations check: once, one of three.
+    await submitAssessment(token, 451, { '0': 1, '1': 1, '2': 0 }, 33);
+    await show();
+    expect(
+      await screen.findByText('Last attempt: 50% · Not passed · Best: 100%'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Last attempt: 33% · Not passed')).toBeOnTheScreen();
+    // The quiz not yet tried has no attempt line, and the row speaks its line.
+    expect(screen.getAllByText(/^Last attempt/)).toHaveLength(2);
+    expect(
+      screen.getByRole('button', { name: /^Patterns quiz, .*Last attempt: 50% · Not passed/ }),
+    ).toBeOnTheScreen();
   });
 
   it('shows teachers the course without learner progress or Projects', async () => {

@@ -36,6 +36,7 @@ import {
   completedSet,
   courseLessons,
   lessonIcon,
+  quizAttemptLine,
   quizMeta,
   quizSupporting,
   tally,
@@ -265,6 +266,7 @@ function QuizRow({ quiz, modules, last, onPress }: QuizRowProps) {
   const { colors } = useTheme();
   const supporting = quizSupporting(quiz);
   const meta = quizMeta(quiz, modules);
+  const attempt = quizAttemptLine(quiz.attempts);
   return (
     <ListItem
       title={quiz.title}
@@ -273,9 +275,15 @@ function QuizRow({ quiz, modules, last, onPress }: QuizRowProps) {
       leading={<Icon name="quiz" color={colors.textSecondary} />}
       chevron
       divider={!last}
-      accessibilityLabel={[quiz.title, supporting, meta].filter(Boolean).join(', ')}
+      accessibilityLabel={[quiz.title, supporting, meta, attempt?.text].filter(Boolean).join(', ')}
       onPress={() => onPress(quiz)}
-    />
+    >
+      {attempt ? (
+        <AppText variant="caption" tone={attempt.passed ? 'success' : 'error'}>
+          {attempt.text}
+        </AppText>
+      ) : null}
+    </ListItem>
   );
 }
 

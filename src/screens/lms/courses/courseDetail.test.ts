@@ -4,6 +4,7 @@ import {
   completedSet,
   lessonIcon,
   percentOf,
+  quizAttemptLine,
   quizMeta,
   quizSupporting,
   tally,
@@ -53,6 +54,7 @@ describe('quiz lines', () => {
     questions: [{}],
     pass_score: 70,
     xp_reward: 50,
+    attempts: [],
     ...fields,
   });
   const date = () => '5/1/2025';
@@ -82,4 +84,20 @@ it.each([
   ['constructor', 'article'],
 ])('a %s lesson shows %s', (type, icon) => {
   expect(lessonIcon(type)).toBe(icon);
+});
+
+describe('quizAttemptLine', () => {
+  const attempt = (score: number, passed: boolean) => ({ score, passed });
+  it.each([
+    ['no attempt', [], undefined],
+    ['one failed', [attempt(67, false)], 'Last attempt: 67% · Not passed'],
+    ['one passed', [attempt(100, true)], 'Last attempt: 100% · Passed'],
+    [
+      'a worse retake after a pass',
+      [attempt(33, false), attempt(100, true), attempt(67, false)],
+      'Last attempt: 67% · Not passed · Best: 100%',
+    ],
+  ])('%s', (_, attempts, line) => {
+    expect(quizAttemptLine(attempts)?.text).toBe(line);
+  });
 });

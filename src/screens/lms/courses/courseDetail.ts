@@ -1,6 +1,7 @@
 // Figures of the course detail: completion marks, percentages, lesson icons and quiz lines.
 import type {
   Assessment,
+  AssessmentAttempt,
   CourseDetail,
   CourseModule,
   CourseProgress,
@@ -58,6 +59,27 @@ export function quizSupporting(assessment: Assessment): string {
     `pass ${figure(assessment.pass_score)}%`,
     `${figure(assessment.xp_reward)} XP`,
   ].join(' · ');
+}
+
+export interface AttemptLine {
+  text: string;
+  /** The last attempt passed. */
+  passed: boolean;
+}
+
+/**
+ * "Last attempt: 67% · Not passed", with " · Best: 100%" after several attempts; none before the
+ * first.
+ */
+export function quizAttemptLine(attempts: readonly AssessmentAttempt[]): AttemptLine | undefined {
+  const last = attempts.at(-1);
+  if (!last) return undefined;
+  const verdict = last.passed ? 'Passed' : 'Not passed';
+  const parts = [`Last attempt: ${figure(last.score)}%`, verdict];
+  if (attempts.length > 1) {
+    parts.push(`Best: ${figure(Math.max(...attempts.map((a) => a.score)))}%`);
+  }
+  return { text: parts.join(' · '), passed: last.passed };
 }
 
 /** The quiz's module title and due date, or none when it has neither. */

@@ -62,6 +62,19 @@ describe('words', () => {
       'General · Completed',
     );
   });
+
+  it.each([
+    [
+      'nothing done, whatever the word',
+      { status: 'active', progress_pct: 0, lessons_done: 0 },
+      'Not started',
+    ],
+    ['a lesson done', { status: 'not_started', progress_pct: 13, lessons_done: 1 }, 'In progress'],
+    ['at 100 %', { status: 'in_progress', progress_pct: 100, lessons_done: 6 }, 'Completed'],
+    ['a taught course', { status: 'teaching', progress_pct: 0, lessons_done: 0 }, 'Teaching'],
+  ])('labels %s by the rule home counts with', (_, fields, word) => {
+    expect(courseSupporting(course({ category: 'Maths', ...fields }))).toBe(`Maths · ${word}`);
+  });
 });
 
 describe('readCachedContent', () => {

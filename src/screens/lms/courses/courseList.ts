@@ -1,5 +1,6 @@
 // What the course list shows: its search, its words and the offline copy of its content.
 import {
+  courseStage,
   getCourseCatalog,
   getLmsCourses,
   getLmsProfile,
@@ -50,8 +51,10 @@ export function wordsOf(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1).replace(/_/g, ' ');
 }
 
+/** The category and where the learner stands, by the rule home counts with; a taught course says so. */
 export function courseSupporting(course: CourseSummary): string {
-  return `${course.category || 'General'} · ${wordsOf(course.status)}`;
+  const standing = course.status === 'teaching' ? 'teaching' : courseStage(course);
+  return `${course.category || 'General'} · ${wordsOf(standing)}`;
 }
 
 export function courseMeta(course: CourseSummary): string {

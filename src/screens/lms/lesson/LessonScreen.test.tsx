@@ -100,7 +100,7 @@ describe('LessonScreen', () => {
     },
   );
 
-  it('awards XP the first time and says so plainly from a new screen', async () => {
+  it('awards XP the first time, and shows the lesson as completed when it is opened again', async () => {
     const token = gw.token('student@orlenby.example');
     const first = await openLesson({ lessonId: 312, courseId: 102, lessons: CELLS, token });
     await fireEvent.press(await screen.findByRole('button', { name: 'Mark as complete' }));
@@ -109,8 +109,60 @@ describe('LessonScreen', () => {
     await first.unmount();
 
     await openLesson({ lessonId: 312, courseId: 102, lessons: CELLS, token });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Mark as complete' }));
-    expect(await screen.findByText('You’ve already completed this lesson.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^Completed on [A-Z][a-z]{2} \d{1,2}, \d{4}$/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit a project' })).toBeOnTheScreen();
+  });
+
+  it('shows a lesson completed before as completed, with its date', async () => {
+    await openLesson({ lessonId: 301 });
+    const done = await screen.findByText(/^Completed on /);
+    const progress = gw.requests.find((r) => r.path === '/lms/courses/101/progress');
+    expect(progress).toBeDefined();
+    // The seed's completion time, in the device's format with the month named.
+    expect(done.props.children).toMatch(/^Completed on [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
+  });
+
+  it('reads "Completed" without a date when the gateway gives none, and offers the button when progress fails', async () => {
+    gw.fault({
+      path: '/lms/courses/101/progress',
+      status: 200,
+      body: { lessons: [{ id: 301, status: 'completed' }] },
+      times: 1,
+    });
+    const view = await openLesson({ lessonId: 301 });
+    expect(await screen.findByText('Completed')).toBeOnTheScreen();
+    await view.unmount();
+
+    gw.fault({ path: '/lms/courses/101/progress', status: 500, times: 1 });
+    await openLesson({ lessonId: 301 });
+    expect(await screen.findByRole('button', { name: 'Mark as complete' })).toBeOnTheScreen();
+  });
+
+  it('completes an H5P lesson when its content reports it answered right, once', async () => {
+    await openLesson({ lessonId: 305 });
+    const player = await screen.findByLabelText('H5P lesson: Balance the equation');
+    const xapi = (fields: object) =>
+      fireEvent(player, 'message', {
+        nativeEvent: { data: JSON.stringify({ type: 'h5p-xapi', ...fields }) },
+      });
+    const verb = (word: string) => `http://adlnet.gov/expapi/verbs/${word}`;
+    await xapi({ verb: verb('attempted') });
+    await xapi({ verb: verb('answered'), success: false });
+    await xapi({ verb: verb('answered'), success: true, part: true });
+    expect(gw.requests.filter((r) => r.path.endsWith('/complete'))).toHaveLength(0);
+
+    await xapi({ verb: verb('answered'), success: true });
+    expect(await screen.findByText(/^Lesson complete\. \+\d+ XP$/)).toBeOnTheScreen();
+    await xapi({ verb: verb('completed'), success: true });
+    const completions = gw.requests.filter((r) => r.path === '/lms/lessons/305/complete');
+    expect(completions).toHaveLength(1);
+    expect(completions[0]?.body).toEqual({ lesson_id: 305, course_id: 101, status: 'completed' });
+    expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
+    expect(screen.getByText('Completed')).toBeOnTheScreen();
   });
 
   it('keeps the button after a failed completion', async () => {
@@ -132,6 +184,7 @@ describe('LessonScreen', () => {
   it('shows teachers the lesson alone, with the pager', async () => {
     await openLesson({ lessonId: 301, staffView: true });
     expect(await screen.findByText('What is a linear equation?')).toBeOnTheScreen();
+    expect(gw.requests.some((r) => r.path.endsWith('/progress'))).toBe(false);
     expect(screen.queryByText('Check your understanding')).toBeNull();
     expect(screen.queryByText('My notes')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
@@ -188,9 +241,12 @@ describe('LessonScreen', () => {
     expect(await screen.findByText('Balancing both sides')).toBeOnTheScreen();
   });
 
-  it('forwards the SCORM player’s progress and announces the XP it earned', async () => {
+  it('forwards the SCORM player’s progress and announces the XP it earned, with one finish', async () => {
     await openLesson({ lessonId: 304 });
     const player = await screen.findByLabelText('SCORM lesson: Graphing practice');
+    // The package finishes the lesson: no second finish beside it.
+    expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
+    expect(screen.getByText('This lesson is complete when you finish it above.')).toBeOnTheScreen();
     await fireEvent(player, 'message', { nativeEvent: { data: 'not json' } });
     await fireEvent(player, 'message', {
       nativeEvent: {
@@ -203,7 +259,8 @@ describe('LessonScreen', () => {
       },
     });
 
-    expect(await screen.findByText('SCORM lesson complete. +30 XP')).toBeOnTheScreen();
+    expect(await screen.findByText('Lesson complete. +30 XP')).toBeOnTheScreen();
+    expect(screen.getByText('Completed')).toBeOnTheScreen();
     const reports = gw.requests.filter((r) => r.path === '/lms/lessons/304/scorm-track');
     expect(reports.map((r) => r.body)).toEqual([
       { status: 'incomplete', score: 40 },

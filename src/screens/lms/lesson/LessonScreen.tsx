@@ -1,7 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { completeLesson, getLesson, type Id, type Lesson, type LessonSummary } from '@/api';
+import {
+  completeLesson,
+  getCourseProgress,
+  getLesson,
+  type Id,
+  type Lesson,
+  type LessonSummary,
+} from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -11,13 +18,14 @@ import {
   Button,
   ErrorState,
   HtmlView,
+  Icon,
   LoadingState,
   Screen,
   useTheme,
 } from '@/ui';
 
 import { LessonJournal } from './LessonJournal';
-import { lessonFigures, lessonPlace } from './lessonPlace';
+import { completedText, lessonCompletion, lessonFigures, lessonPlace } from './lessonPlace';
 import { LessonResponseForm } from './LessonResponseForm';
 import { hasResponsePrompts } from './lessonResponses';
 import { GoogleDocLesson } from '../players/GoogleDocLesson';
@@ -57,28 +65,45 @@ export function LessonScreen({
   const { colors, spacing } = useTheme();
   const keyboardShown = useKeyboardVisible();
   const lesson = useLoad(() => getLesson(token, lessonId), [token, lessonId]);
+  // Whether it was completed before: a failed answer only leaves "Mark as complete" offered.
+  const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId], {
+    enabled: !staffView,
+  });
   const { busy: completing, error: completionError, run } = useAction();
-  const [completionXp, setCompletionXp] = useState<number>();
-  const [scormXp, setScormXp] = useState<number>();
+  const [completion, setCompletion] = useState<Completion>();
+  const page = useRef<ScrollView>(null);
   const place = lessonPlace(lessons, lessonId);
+  const earlier = lessonCompletion(progress.data, lessonId);
 
   const retry = () => {
-    setCompletionXp(undefined);
-    setScormXp(undefined);
+    setCompletion(undefined);
     void lesson.reload();
   };
 
-  const complete = () =>
+  // A player's finish is announced above the player, where the learner is looking.
+  const finished = (xp: number, byPlayer: boolean) => {
+    setCompletion({ xp, byPlayer });
+    if (byPlayer) page.current?.scrollTo({ y: 0, animated: true });
+  };
+
+  const complete = (byPlayer: boolean) =>
     run(async () => {
       const result = await completeLesson(token, lessonId, courseId);
-      setCompletionXp(result.xp_awarded);
+      finished(result.xp_awarded, byPlayer);
     }, 'Couldn’t mark this lesson complete.');
+
+  // The content said it was answered right: completed as "Mark as complete" would, once.
+  const contentCompleted = () => {
+    if (staffView || completion || earlier) return;
+    void complete(true);
+  };
 
   let body;
   if (lesson.data) {
     const shown = lesson.data;
     body = (
       <ScrollView
+        ref={page}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       >
@@ -90,10 +115,15 @@ export function LessonScreen({
             {lessonFigures(shown)}
           </AppText>
         </View>
-        <LessonPlayer token={token} lesson={shown} onScormXp={setScormXp} />
-        {scormXp !== undefined ? (
-          <Banner tone="success" message={`SCORM lesson complete. +${scormXp} XP`} />
+        {completion?.byPlayer && completion.xp > 0 ? (
+          <Banner tone="success" message={`Lesson complete. +${completion.xp} XP`} />
         ) : null}
+        <LessonPlayer
+          token={token}
+          lesson={shown}
+          onScormXp={(xp) => finished(xp, true)}
+          onContentCompleted={contentCompleted}
+        />
         {!staffView && hasResponsePrompts(shown) ? (
           <LessonResponseForm
             token={token}
@@ -110,24 +140,14 @@ export function LessonScreen({
               { borderTopColor: colors.divider, paddingTop: spacing.lg, gap: spacing.md },
             ]}
           >
-            {completionXp === undefined ? (
-              <Button
-                label="Mark as complete"
-                icon="check"
-                fullWidth
-                loading={completing}
-                onPress={() => void complete()}
-              />
-            ) : (
-              <Banner
-                tone="success"
-                message={
-                  completionXp > 0
-                    ? `Lesson complete. +${completionXp} XP`
-                    : 'You’ve already completed this lesson.'
-                }
-              />
-            )}
+            <Finish
+              type={shown.type}
+              completion={completion}
+              completedAt={earlier ? (earlier.completed_at ?? '') : undefined}
+              checking={progress.loading && progress.data === undefined}
+              completing={completing}
+              onComplete={() => void complete(false)}
+            />
             {completionError ? <Banner tone="error" message={completionError} /> : null}
             <Button
               variant="outlined"
@@ -188,14 +208,80 @@ export function LessonScreen({
   );
 }
 
+interface Completion {
+  /** XP granted now; 0 when the lesson had been completed before. */
+  xp: number;
+  /** Finished in the player (the SCORM package, the H5P content), not with the button. */
+  byPlayer: boolean;
+}
+
+interface FinishProps {
+  type: string;
+  completion: Completion | undefined;
+  /** Completed before this visit: its time, '' when the gateway gave none. */
+  completedAt: string | undefined;
+  /** Whether it was completed before is not known yet. */
+  checking: boolean;
+  completing: boolean;
+  onComplete: () => void;
+}
+
+/** The lesson's one finish: what it earned, that it is done, or the way to finish it. */
+function Finish({ type, completion, completedAt, checking, completing, onComplete }: FinishProps) {
+  const { colors, spacing } = useTheme();
+  if (completion && !completion.byPlayer) {
+    return (
+      <Banner
+        tone="success"
+        message={
+          completion.xp > 0
+            ? `Lesson complete. +${completion.xp} XP`
+            : 'You’ve already completed this lesson.'
+        }
+      />
+    );
+  }
+  if (completion || completedAt !== undefined) {
+    return (
+      <View style={[styles.done, { gap: spacing.sm }]}>
+        <Icon name="check-circle" color={colors.success} />
+        <AppText variant="label" tone="success">
+          {completedText(completion ? undefined : completedAt)}
+        </AppText>
+      </View>
+    );
+  }
+  // No button that may turn into "Completed" under the learner's finger.
+  if (checking) return null;
+  // A package finishes itself; a second finish beside it would compete with it.
+  if (type === 'scorm') {
+    return (
+      <AppText variant="bodySmall" tone="secondary">
+        This lesson is complete when you finish it above.
+      </AppText>
+    );
+  }
+  return (
+    <Button
+      label="Mark as complete"
+      icon="check"
+      fullWidth
+      loading={completing}
+      onPress={onComplete}
+    />
+  );
+}
+
 function LessonPlayer({
   token,
   lesson,
   onScormXp,
+  onContentCompleted,
 }: {
   token: string;
   lesson: Lesson;
   onScormXp: (xp: number) => void;
+  onContentCompleted: () => void;
 }) {
   const text = lesson.content ? <HtmlView html={lesson.content} title="Lesson text" /> : null;
   switch (lesson.type) {
@@ -211,7 +297,7 @@ function LessonPlayer({
     case 'scorm':
       return <ScormLesson token={token} lesson={lesson} onXp={onScormXp} />;
     case 'h5p':
-      return <H5pLesson lesson={lesson} />;
+      return <H5pLesson lesson={lesson} onCompleted={onContentCompleted} />;
     case 'google_doc':
       return (
         <>
@@ -227,6 +313,7 @@ function LessonPlayer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   finish: { borderTopWidth: StyleSheet.hairlineWidth },
+  done: { flexDirection: 'row', alignItems: 'center' },
   pager: {
     flexDirection: 'row',
     justifyContent: 'space-between',

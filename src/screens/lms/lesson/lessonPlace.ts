@@ -1,4 +1,5 @@
-import type { Id, Lesson, LessonSummary } from '@/api';
+import type { CourseProgress, Id, Lesson, LessonSummary, LessonProgress } from '@/api';
+import { dateFormat } from '@/lib/dateFormat';
 import { figure } from '@/screens/home/format';
 
 import { parseGoogleDocUrl } from '../players/googleDoc';
@@ -40,4 +41,22 @@ export function lessonFigures(lesson: Lesson): string {
   const label = lessonTypeLabel(lesson);
   const figures = `${figure(lesson.duration_min)} min · ${figure(lesson.xp_reward)} XP`;
   return label ? `${figures} · ${label}` : figures;
+}
+
+/** The lesson's entry in the learner's progress when it is completed; none otherwise or unknown. */
+export function lessonCompletion(
+  progress: CourseProgress | undefined,
+  lessonId: Id,
+): LessonProgress | undefined {
+  return progress?.lessons.find(
+    (entry) => String(entry.id) === String(lessonId) && entry.status === 'completed',
+  );
+}
+
+/** "Completed on Jan 2, 2027" (month named, in the device's locale), or "Completed" without a date. */
+export function completedText(completedAt: string | undefined, locale?: string): string {
+  const time = completedAt ? Date.parse(completedAt) : NaN;
+  if (Number.isNaN(time)) return 'Completed';
+  const day = dateFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  return `Completed on ${day.format(time)}`;
 }

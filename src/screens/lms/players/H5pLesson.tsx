@@ -4,10 +4,16 @@ import { mediaUrl, type Lesson } from '@/api';
 import { WebFrame } from '@/ui';
 
 import { Frame, mediaRoot, Notice, usePlayerSize } from './Frame';
-import { h5pPage, h5pPlayerHost } from './h5pPage';
+import { h5pCompleted, h5pPage, h5pPlayerHost } from './h5pPage';
+
+export interface H5pLessonProps {
+  lesson: Lesson;
+  /** The content reported that the learner completed it (or answered it right). */
+  onCompleted: () => void;
+}
 
 /** The lesson's H5P content in the standalone H5P player. */
-export function H5pLesson({ lesson }: { lesson: Lesson }) {
+export function H5pLesson({ lesson, onCompleted }: H5pLessonProps) {
   const { windowHeight } = usePlayerSize();
   const content = mediaUrl(lesson.media_url);
   const root = mediaRoot();
@@ -28,6 +34,9 @@ export function H5pLesson({ lesson }: { lesson: Lesson }) {
         source={{ html: page.html, baseUrl: root }}
         style={{ height: windowHeight * 0.7 }}
         nestedScroll
+        onMessage={(data) => {
+          if (h5pCompleted(data)) onCompleted();
+        }}
         // The player writes the content into a frame of its own making.
         sandboxed={false}
       />

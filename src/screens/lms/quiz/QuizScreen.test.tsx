@@ -90,6 +90,75 @@ describe('QuizScreen', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
+  it('reviews each question after a submission: the choice, whether it was right, the right one', async () => {
+    const { token, assessment } = await quiz(LMS_IDS.linearQuiz);
+    await showQuiz(token, assessment);
+    await choose('B. x = 4');
+    await press('Next');
+    await choose('B. x = −3');
+    await press('Next');
+    await choose('B. 3x + 1 = 4');
+    await press('Submit');
+
+    expect(await screen.findByRole('header', { name: 'Your answers' })).toBeOnTheScreen();
+    expect(screen.getByText('1. Solve 2x + 3 = 11.')).toBeOnTheScreen();
+    expect(screen.getByText('Your answer: B. x = 4')).toBeOnTheScreen();
+    expect(screen.getByText('2. Solve x − 5 = 2.')).toBeOnTheScreen();
+    expect(screen.getByText('Your answer: B. x = −3')).toBeOnTheScreen();
+    expect(screen.getByText('Right answer: A. x = 7')).toBeOnTheScreen();
+    expect(screen.getAllByText('Correct')).toHaveLength(2);
+    expect(screen.getAllByText('Incorrect')).toHaveLength(1);
+    // Only a wrong answer is followed by the right one.
+    expect(screen.getAllByText(/^Right answer:/)).toHaveLength(1);
+  });
+
+  it('reviews with right or wrong alone when the school withholds the right answers', async () => {
+    const { token, assessment } = await quiz(LMS_IDS.graphingQuiz);
+    await showQuiz(token, assessment);
+    gw.fault({
+      method: 'POST',
+      path: '/lms/assessments/*',
+      status: 200,
+      body: {
+        score: 50,
+        passed: false,
+        xp_awarded: 0,
+        questions: [
+          { position: 0, chosen: 1, correct: true },
+          { position: 1, chosen: 0, correct: false },
+        ],
+      },
+      times: 1,
+    });
+    await choose('B. 8');
+    await press('Next');
+    await choose('A. 12');
+    await press('Submit');
+
+    expect(await screen.findByText('Your answer: A. 12')).toBeOnTheScreen();
+    expect(screen.getByText('Incorrect')).toBeOnTheScreen();
+    expect(screen.getByText('Correct')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Right answer:/)).toBeNull();
+  });
+
+  it('shows the result without a review when the gateway marks no question', async () => {
+    const { token, assessment } = await quiz(LMS_IDS.graphingQuiz);
+    await showQuiz(token, assessment);
+    gw.fault({
+      method: 'POST',
+      path: '/lms/assessments/*',
+      status: 200,
+      body: { score: 100, passed: true, xp_awarded: 40 },
+      times: 1,
+    });
+    await choose('B. 8');
+    await press('Next');
+    await choose('C. 27');
+    await press('Submit');
+    expect(await screen.findByText('Passed')).toBeOnTheScreen();
+    expect(screen.queryByText('Your answers')).toBeNull();
+  });
+
   it('plays a quiz stored in the short form and keeps the answers on a refused submission', async () => {
     const { token, assessment } = await quiz(LMS_IDS.graphingQuiz);
     await showQuiz(token, assessment);

@@ -24,8 +24,10 @@ import {
   countUnanswered,
   optionLetter,
   playableQuestions,
+  quizReview,
   quizScore,
   type QuizAnswers,
+  type ReviewItem,
 } from './quiz';
 
 export interface QuizScreenProps {
@@ -43,6 +45,8 @@ interface QuizResult {
   correct: number;
   passed: boolean;
   xp: number;
+  /** The gateway's marking of each question; empty when it sent none. */
+  review: ReviewItem[];
 }
 
 const RESULT_WIDTH = 480;
@@ -68,7 +72,13 @@ export function QuizScreen({ token, assessment, onBack }: QuizScreenProps) {
         answersPayload(answers),
         quizScore(correct, count),
       );
-      setResult({ score: answer.score, correct, passed: answer.passed, xp: answer.xp_awarded });
+      setResult({
+        score: answer.score,
+        correct,
+        passed: answer.passed,
+        xp: answer.xp_awarded,
+        review: quizReview(questions, answer.questions),
+      });
     }, 'Couldn’t submit your answers.');
   }
 
@@ -266,8 +276,55 @@ function QuizResultView({ result, count, passScore, onTryAgain, onBack }: QuizRe
             onPress={onBack}
           />
         </View>
+        {result.review.length > 0 ? <QuizReview items={result.review} /> : null}
       </View>
     </ScrollView>
+  );
+}
+
+/** Each question with the learner's choice, whether it was right, and the right one if given. */
+function QuizReview({ items }: { items: ReviewItem[] }) {
+  const { colors, radius, spacing } = useTheme();
+  return (
+    <View style={[styles.stretch, { gap: spacing.md, marginTop: spacing.lg }]}>
+      <AppText variant="titleSmall" heading={2}>
+        Your answers
+      </AppText>
+      {items.map((item, index) => (
+        <View
+          key={item.position}
+          style={[
+            styles.reviewItem,
+            {
+              borderColor: colors.divider,
+              borderRadius: radius.md,
+              padding: spacing.md,
+              gap: spacing.xs,
+            },
+          ]}
+        >
+          <AppText variant="label">{`${index + 1}. ${item.text}`}</AppText>
+          <View style={[styles.verdict, { gap: spacing.xs }]}>
+            <Icon
+              name={item.correct ? 'check-circle' : 'highlight-off'}
+              size={18}
+              color={item.correct ? colors.success : colors.error}
+            />
+            <AppText variant="bodySmall" tone={item.correct ? 'success' : 'error'}>
+              {item.correct ? 'Correct' : 'Incorrect'}
+            </AppText>
+          </View>
+          {item.chosen ? (
+            <AppText variant="bodySmall">{`Your answer: ${item.chosen}`}</AppText>
+          ) : null}
+          {item.rightAnswer ? (
+            <AppText variant="bodySmall" tone="secondary">
+              {`Right answer: ${item.rightAnswer}`}
+            </AppText>
+          ) : null}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -282,4 +339,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stretch: { alignSelf: 'stretch' },
+  reviewItem: { borderWidth: StyleSheet.hairlineWidth },
+  verdict: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import {
   countCorrect,
   optionLetter,
   playableQuestions,
+  quizReview,
   quizScore,
   type PlayedQuestion,
 } from './quiz';
@@ -78,5 +79,39 @@ describe('optionLetter', () => {
     [26, 'AA'],
   ])('option %i is %s', (index, letter) => {
     expect(optionLetter(index)).toBe(letter);
+  });
+});
+
+describe('quizReview', () => {
+  const questions = playableQuestions([
+    { text: 'One', options: ['a', 'b'], answer: 0 },
+    { text: 'No options', options: [] },
+    { text: 'Three', options: ['x', 'y', 'z'], answer: 2 },
+  ]);
+  it.each([
+    [
+      'a right and a wrong answer, with the right one given',
+      [
+        { position: 0, chosen: 0, correct: true, answer: 0 },
+        { position: 2, chosen: 1, correct: false, answer: 2 },
+      ],
+      [
+        { position: 0, text: 'One', chosen: 'A. a', correct: true },
+        { position: 2, text: 'Three', chosen: 'B. y', correct: false, rightAnswer: 'C. z' },
+      ],
+    ],
+    [
+      'the right answer withheld',
+      [{ position: 2, chosen: 1, correct: false }],
+      [{ position: 2, text: 'Three', chosen: 'B. y', correct: false }],
+    ],
+    [
+      'an outcome naming an option the question lacks',
+      [{ position: 0, chosen: 7, correct: false, answer: 9 }],
+      [{ position: 0, text: 'One', correct: false }],
+    ],
+    ['no outcomes', [], []],
+  ])('%s', (_, outcomes, review) => {
+    expect(quizReview(questions, outcomes)).toEqual(review);
   });
 });

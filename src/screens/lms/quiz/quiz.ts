@@ -1,6 +1,6 @@
 // What the quiz screen computes on the device: which questions it can play, the right answers
 // counted and the percentage it sends.
-import { isRecord, quizQuestion, type QuizQuestion } from '@/api';
+import { isRecord, quizQuestion, type QuestionOutcome, type QuizQuestion } from '@/api';
 
 /** A question as played, with its position in the quiz as stored (what the answers are keyed by). */
 export interface PlayedQuestion extends QuizQuestion {
@@ -52,4 +52,46 @@ export function optionLetter(index: number): string {
     letters = String.fromCharCode(65 + (n % 26)) + letters;
   }
   return letters;
+}
+
+/** One question of the review after a submission. */
+export interface ReviewItem {
+  position: number;
+  text: string;
+  /** "B. x = 4"; none when the gateway recorded no choice. */
+  chosen?: string;
+  correct: boolean;
+  /** The right option, when the answer was wrong and the gateway gave it. */
+  rightAnswer?: string;
+}
+
+function optionText(question: PlayedQuestion, option: number | undefined): string | undefined {
+  if (option === undefined) return undefined;
+  const words = question.options[option];
+  return words === undefined ? undefined : `${optionLetter(option)}. ${words}`;
+}
+
+/**
+ * The gateway's marking of each played question, in quiz order; a question it did not mark is left
+ * out, and the right answer shows only where the gateway gave it.
+ */
+export function quizReview(
+  questions: readonly PlayedQuestion[],
+  outcomes: readonly QuestionOutcome[],
+): ReviewItem[] {
+  return questions.flatMap((question) => {
+    const outcome = outcomes.find((o) => o.position === question.position);
+    if (!outcome) return [];
+    const chosen = optionText(question, outcome.chosen);
+    const rightAnswer = outcome.correct ? undefined : optionText(question, outcome.answer);
+    return [
+      {
+        position: question.position,
+        text: question.text,
+        correct: outcome.correct,
+        ...(chosen ? { chosen } : {}),
+        ...(rightAnswer ? { rightAnswer } : {}),
+      },
+    ];
+  });
 }

@@ -46,12 +46,15 @@ export interface AnnouncementEditorProps {
   onSaved: (text: string) => void;
   /** Asks and deletes; a rejection is shown in the editor, which stays open. */
   onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
+  /** Offers the whole school as the audience (an admin). */
+  schoolWide?: boolean;
 }
 
-const AUDIENCE_TABS = [
+const AUDIENCE_TABS: { key: AudienceKind; label: string }[] = [
   { key: 'course', label: 'A course' },
   { key: 'cohort', label: 'A cohort' },
-] as const;
+];
+const SCHOOL_TAB = { key: 'school', label: 'The whole school' } as const;
 
 /** The sheet that posts a new announcement or edits, hides and deletes one of the teacher's. */
 export function AnnouncementEditor({
@@ -61,6 +64,7 @@ export function AnnouncementEditor({
   onClose,
   onSaved,
   onDelete,
+  schoolWide = false,
 }: AnnouncementEditorProps) {
   const { courses, error: coursesError, reload: reloadCourses } = useTeachingCourses(token);
   const [opened, setOpened] = useState(0);
@@ -95,6 +99,7 @@ export function AnnouncementEditor({
           }}
           onSaved={onSaved}
           onDelete={onDelete}
+          schoolWide={schoolWide}
         />
       ) : null}
     </FullScreenModal>
@@ -111,6 +116,7 @@ interface EditorFormProps {
   retry: Partial<Record<AudienceKind, () => void>>;
   onSaved: (text: string) => void;
   onDelete: (announcement: ManagedAnnouncement) => Promise<void>;
+  schoolWide: boolean;
 }
 
 type NewDraft = Pick<AnnouncementForm, 'title' | 'message' | 'kind' | 'chosen'>;
@@ -122,7 +128,7 @@ function newDraftOf(saved: unknown): NewDraft | undefined {
   return {
     title,
     message,
-    kind: kind === 'cohort' ? 'cohort' : 'course',
+    kind: kind === 'cohort' || kind === 'school' ? kind : 'course',
     chosen: typeof chosen === 'string' || typeof chosen === 'number' ? chosen : undefined,
   };
 }
@@ -136,9 +142,10 @@ function EditorForm({
   retry,
   onSaved,
   onDelete,
+  schoolWide,
 }: EditorFormProps) {
   const { spacing } = useTheme();
-  const [form, setForm] = useState(() => formOf(value));
+  const [form, setForm] = useState(() => formOf(value, schoolWide));
   const [tried, setTried] = useState(false);
   const saving = useAction();
   const deleting = useAction();
@@ -151,6 +158,7 @@ function EditorForm({
     isEmpty: (d) => d.title.trim() === '' && d.message.trim() === '',
     restore: (saved) => {
       const kept = newDraftOf(saved);
+      if (kept?.kind === 'school' && !schoolWide) kept.kind = 'course';
       if (kept) setForm((f) => ({ ...f, ...kept }));
     },
     enabled: editing === undefined,
@@ -180,7 +188,9 @@ function EditorForm({
   const choices =
     form.kind === 'course'
       ? courses.map((c) => ({ id: c.id, label: c.title, color: undefined }))
-      : cohorts.map((c) => ({ id: c.id, label: c.name, color: c.color ?? undefined }));
+      : form.kind === 'cohort'
+        ? cohorts.map((c) => ({ id: c.id, label: c.name, color: c.color ?? undefined }))
+        : [];
   const error = saving.error || deleting.error;
   const retryChoices = retry[form.kind];
 
@@ -208,13 +218,15 @@ function EditorForm({
       <View style={{ gap: spacing.sm }}>
         <AppText variant="label">Who it’s for</AppText>
         <Tabs
-          tabs={AUDIENCE_TABS}
+          tabs={schoolWide ? [...AUDIENCE_TABS, SCHOOL_TAB] : AUDIENCE_TABS}
           value={form.kind}
           onChange={(kind: AudienceKind) =>
             kind !== form.kind && update({ kind, chosen: undefined })
           }
         />
-        {retryChoices ? (
+        {form.kind === 'school' ? (
+          <AppText tone="secondary">Everyone at the school reads it on their home.</AppText>
+        ) : retryChoices ? (
           <SectionError
             message={
               form.kind === 'course' ? 'Couldn’t load your courses.' : 'Couldn’t load the cohorts.'

@@ -200,4 +200,35 @@ describe('AnnouncementsScreen', () => {
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  it('offers a teacher no whole-school audience', async () => {
+    await showAnnouncements();
+    await press('New announcement');
+    expect(screen.queryByRole('tab', { name: 'The whole school' })).toBeNull();
+  });
+  it('lets an admin post to the whole school; the footnote says who sees hidden ones', async () => {
+    await renderWithProviders(
+      <AnnouncementsScreen
+        token={gw.token('admin@orlenby.example')}
+        userId={5}
+        schoolWide
+        onBack={jest.fn()}
+      />,
+    );
+    // Another teacher's hidden one is listed for the admin, as the footnote says.
+    expect(await screen.findByText(/only to its author and to admins/)).toBeOnTheScreen();
+    await press('New announcement');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Snow day');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'School is closed tomorrow.');
+    await fireEvent.press(screen.getByRole('tab', { name: 'The whole school' }));
+    expect(screen.getByText('Everyone at the school reads it on their home.')).toBeOnTheScreen();
+    await press('Post announcement');
+    expect(await screen.findByText('Announcement posted.')).toBeOnTheScreen();
+    expect(sent('POST').at(-1)?.body).toEqual({
+      title: 'Snow day',
+      body: 'School is closed tomorrow.',
+      course_id: null,
+      cohort_id: null,
+    });
+  });
 });

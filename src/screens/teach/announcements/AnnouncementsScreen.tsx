@@ -32,11 +32,18 @@ export interface AnnouncementsScreenProps {
   token: string;
   /** The signed-in user: their own announcements open the editor. */
   userId: Id;
+  /** May post to the whole school (an admin). */
+  schoolWide?: boolean;
   onBack: () => void;
 }
 
 /** The announcements staff manage; the teacher posts, edits, hides and deletes their own. */
-export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScreenProps) {
+export function AnnouncementsScreen({
+  token,
+  userId,
+  schoolWide,
+  onBack,
+}: AnnouncementsScreenProps) {
   const { spacing } = useTheme();
   const [success, setSuccess] = useState('');
   const [editing, setEditing] = useState<ManagedAnnouncement | 'new' | undefined>(undefined);
@@ -100,7 +107,8 @@ export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScre
         }
         ListFooterComponent={
           <AppText variant="caption" tone="secondary" style={{ margin: spacing.lg }}>
-            You can edit your own announcements. Hidden ones disappear from this list for teachers.
+            You can edit your own announcements. A hidden one shows here only to its author and to
+            admins; learners don’t see it.
           </AppText>
         }
         renderItem={({ item, index }) => {
@@ -141,6 +149,7 @@ export function AnnouncementsScreen({ token, userId, onBack }: AnnouncementsScre
         onClose={() => setEditing(undefined)}
         onSaved={saved}
         onDelete={remove}
+        schoolWide={schoolWide}
       />
     </Screen>
   );

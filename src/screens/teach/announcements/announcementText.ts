@@ -4,7 +4,8 @@ import { overLimit, stripHtml, tooLongError } from '@/ui';
 
 import { shortDate } from '../shared/shortDate';
 
-export type AudienceKind = 'course' | 'cohort';
+/** "school": the whole school, an admin's only. */
+export type AudienceKind = 'course' | 'cohort' | 'school';
 
 export interface AnnouncementForm {
   title: string;
@@ -14,12 +15,20 @@ export interface AnnouncementForm {
   published: boolean;
 }
 
-/** The form as it opens: empty for a new one, else the announcement's texts and audience. */
-export function formOf(value: ManagedAnnouncement | 'new'): AnnouncementForm {
+/**
+ * The form as it opens: empty for a new one, else the announcement's texts and audience. One for
+ * everyone opens on "school" only for a user who may post to the whole school.
+ */
+export function formOf(value: ManagedAnnouncement | 'new', schoolWide = false): AnnouncementForm {
   if (value === 'new') {
     return { title: '', message: '', kind: 'course', chosen: undefined, published: true };
   }
-  const kind: AudienceKind = value.cohort_id != null ? 'cohort' : 'course';
+  const kind: AudienceKind =
+    value.cohort_id != null
+      ? 'cohort'
+      : value.course_id == null && schoolWide
+        ? 'school'
+        : 'course';
   return {
     title: value.title,
     message: stripHtml(value.body),
@@ -48,7 +57,7 @@ export function formErrors(form: AnnouncementForm): FormErrors {
         ? tooLongError(TEXT_LIMITS.body)
         : undefined,
     audience:
-      form.chosen !== undefined
+      form.kind === 'school' || form.chosen !== undefined
         ? undefined
         : form.kind === 'course'
           ? 'Choose a course.'
@@ -64,7 +73,7 @@ export function inputOf(
   form: AnnouncementForm,
   original: ManagedAnnouncement | 'new',
 ): AnnouncementInput {
-  const unchanged = original !== 'new' && form.message === formOf(original).message;
+  const unchanged = original !== 'new' && form.message === stripHtml(original.body);
   return {
     title: form.title.trim(),
     body: unchanged ? original.body : form.message.trim(),

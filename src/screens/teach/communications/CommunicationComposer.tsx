@@ -8,7 +8,9 @@ import {
   previewMessage,
   sendMessage,
   TEXT_LIMITS,
+  updateMessage,
   type Cohort,
+  type Communication,
   type CommunicationChannel,
   type CommunicationTarget,
   type Id,
@@ -17,6 +19,7 @@ import {
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
+import { plural } from '@/screens/home/format';
 import {
   AppText,
   Banner,
@@ -26,6 +29,7 @@ import {
   DateField,
   Dialog,
   FullScreenModal,
+  IconButton,
   politeLiveRegion,
   SearchField,
   SectionError,
@@ -52,6 +56,11 @@ export interface CommunicationComposerProps {
   token: string;
   /** Whose draft the typed text is. */
   userId: Id;
+  /** A draft, scheduled or failed communication reopened; none for a new one. */
+  editing?: Communication;
+  /** Offers the whole school as an audience (an admin). */
+  schoolWide?: boolean;
+  /** Keeps what was typed. */
   onClose: () => void;
   /** Called with the success text after a send or a saved draft. */
   onDone: (text: string) => void;
@@ -60,12 +69,36 @@ export interface CommunicationComposerProps {
 export const PREVIEW_DELAY_MS = 300;
 const STUDENT_CHIPS = 40;
 
-const AUDIENCE_TABS = [
+const AUDIENCE_TABS: { key: CommunicationTarget; label: string }[] = [
   { key: 'course', label: 'Course' },
   { key: 'cohort', label: 'Cohort' },
   { key: 'individual', label: 'Students' },
   { key: 'parent_of_student', label: 'Parents' },
-] as const;
+];
+const SCHOOL_TAB = { key: 'system_wide', label: 'Whole school' } as const;
+const TARGETS = new Set<string>([...AUDIENCE_TABS.map((t) => t.key), SCHOOL_TAB.key]);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The composer's form for a communication reopened from the list. */
+export function formOf(m: Communication): ComposerForm {
+  const at = m.scheduled_at ? new Date(m.scheduled_at) : undefined;
+  const scheduled = m.status === 'scheduled' && at && !Number.isNaN(at.getTime());
+  const channels = (m.channels ?? []).filter(
+    (c): c is CommunicationChannel => c === 'in_app' || c === 'email',
+  );
+  return {
+    targetType: TARGETS.has(m.target_type) ? (m.target_type as CommunicationTarget) : 'course',
+    targetIds: TARGETS.has(m.target_type) ? m.target_ids : [],
+    channels: channels.length > 0 ? channels : EMPTY_FORM.channels,
+    subject: m.subject ?? '',
+    title: m.title ?? '',
+    message: m.body,
+    sendMode: scheduled ? 'schedule' : 'now',
+    dateText: scheduled ? `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}` : '',
+    timeText: scheduled ? `${pad(at.getHours())}:${pad(at.getMinutes())}` : '',
+  };
+}
 
 const EMPTY_FORM: ComposerForm = {
   targetType: 'course',
@@ -92,7 +125,7 @@ function draftForm(saved: unknown): ComposerForm | undefined {
   if (typeof saved !== 'object' || saved === null) return undefined;
   const s = saved as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const targetType = AUDIENCE_TABS.some((t) => t.key === s.targetType)
+  const targetType = TARGETS.has(String(s.targetType))
     ? (s.targetType as CommunicationTarget)
     : 'course';
   const ids = Array.isArray(s.targetIds)
@@ -122,6 +155,8 @@ export function CommunicationComposer({
   visible,
   token,
   userId,
+  editing,
+  schoolWide = false,
   onClose,
   onDone,
 }: CommunicationComposerProps) {
@@ -134,16 +169,23 @@ export function CommunicationComposer({
   const [confirmCount, setConfirmCount] = useState<number | undefined>(undefined);
   const [opened, setOpened] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Which communication the form holds: reopening the same one keeps what was typed.
+  const identity = editing ? String(editing.id) : '';
+  const [formFor, setFormFor] = useState(identity);
   const submitting = useAction();
   const { setError } = submitting;
 
   const draft = useDraft({
     user: userId,
-    place: ['teach', 'communication'],
+    place: editing ? ['teach', 'communication', identity] : ['teach', 'communication'],
     value: form,
     isEmpty: isEmptyForm,
     restore: (saved) => {
       const restored = draftForm(saved);
+      if (restored?.targetType === 'system_wide' && !schoolWide) {
+        Object.assign(restored, { targetType: 'course', targetIds: [] });
+      }
       if (restored) setForm(restored);
     },
   });
@@ -153,6 +195,11 @@ export function CommunicationComposer({
     setWasVisible(visible);
     if (visible) {
       setOpened((n) => n + 1);
+      setMenuOpen(false);
+      if (formFor !== identity) {
+        setFormFor(identity);
+        setForm(editing ? formOf(editing) : EMPTY_FORM);
+      }
       setSearch('');
       setAttempted(undefined);
       setError('');
@@ -180,7 +227,10 @@ export function CommunicationComposer({
     const timer = setTimeout(() => setSettledKey(targetKey), PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, targetKey]);
-  const wantPreview = visible && form.targetIds.length > 0 && settledKey === targetKey;
+  const wantPreview =
+    visible &&
+    (form.targetIds.length > 0 || form.targetType === 'system_wide') &&
+    settledKey === targetKey;
   const previewLoad = useLoad(
     async () => ({
       key: targetKey,
@@ -213,7 +263,7 @@ export function CommunicationComposer({
     const ok = await submitting.run(
       async () => {
         try {
-          await sendMessage(token, {
+          const input = {
             target_type: form.targetType,
             target_ids: [...form.targetIds],
             channels: [...form.channels],
@@ -223,7 +273,8 @@ export function CommunicationComposer({
             scheduled_at: instant,
             draft: mode === 'draft',
             confirm,
-          });
+          };
+          await (editing ? updateMessage(token, editing.id, input) : sendMessage(token, input));
         } catch (error) {
           failure = error;
           throw error;
@@ -235,6 +286,8 @@ export function CommunicationComposer({
     if (ok) {
       setConfirmCount(undefined);
       setForm(EMPTY_FORM);
+      // Whatever opens next starts from its own record.
+      setFormFor('\u0000');
       draft.clear();
       onDone(
         mode === 'draft'
@@ -256,14 +309,17 @@ export function CommunicationComposer({
   };
 
   const discard = async () => {
+    setMenuOpen(false);
     const sure = await confirmDestructive({
-      title: 'Discard this communication?',
-      message: 'What you typed will be lost.',
+      title: 'Discard this draft?',
+      message: editing
+        ? 'Your changes on this device will be lost. What the school keeps stays as it was.'
+        : 'What you typed will be lost.',
       cancelLabel: 'Keep it',
       confirmLabel: 'Discard',
     });
     if (!sure) return;
-    setForm(EMPTY_FORM);
+    setForm(editing ? formOf(editing) : EMPTY_FORM);
     setAttempted(undefined);
     draft.clear();
     onClose();
@@ -271,6 +327,8 @@ export function CommunicationComposer({
 
   const loaded = people.data;
   let choices: { id: Id; label: string; color?: string }[];
+  // Students beyond the chips shown: the search finds them.
+  let hidden = 0;
   if (form.targetType === 'course') {
     choices = (courses ?? []).map((c) => ({ id: c.id, label: c.title }));
   } else if (form.targetType === 'cohort') {
@@ -279,14 +337,15 @@ export function CommunicationComposer({
       label: c.name,
       color: c.color ?? undefined,
     }));
+  } else if (form.targetType === 'system_wide') {
+    choices = [];
   } else {
     const wanted = search.trim().toLowerCase();
-    choices = (loaded?.students ?? [])
-      .filter(
-        (s) => form.targetIds.includes(s.id) || !wanted || s.name.toLowerCase().includes(wanted),
-      )
-      .slice(0, STUDENT_CHIPS)
-      .map((s) => ({ id: s.id, label: s.name }));
+    const matching = (loaded?.students ?? []).filter(
+      (s) => form.targetIds.includes(s.id) || !wanted || s.name.toLowerCase().includes(wanted),
+    );
+    hidden = Math.max(0, matching.length - STUDENT_CHIPS);
+    choices = matching.slice(0, STUDENT_CHIPS).map((s) => ({ id: s.id, label: s.name }));
   }
   const students = form.targetType === 'individual' || form.targetType === 'parent_of_student';
   let choicesFailed: { message: string; retry: () => void } | undefined;
@@ -301,16 +360,42 @@ export function CommunicationComposer({
   const busy = busyMode !== undefined;
 
   return (
-    <FullScreenModal visible={visible} title="New Communication" onClose={onClose} keyboard>
+    <FullScreenModal
+      visible={visible}
+      title={editing ? 'Edit Communication' : 'New Communication'}
+      onClose={onClose}
+      keyboard
+      actions={
+        <IconButton
+          icon="more-vert"
+          label="More actions"
+          disabled={busy}
+          onPress={() => setMenuOpen((open) => !open)}
+        />
+      }
+    >
       <ScrollView
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       >
+        {/* The bar's menu opens here, in the sheet: a dialog over the sheet would trap Escape. */}
+        {menuOpen ? (
+          <View style={[styles.menu, { gap: spacing.sm }]}>
+            <Button
+              variant="outlined"
+              icon="delete-outline"
+              label="Discard draft"
+              disabled={busy}
+              onPress={() => void discard()}
+            />
+            <Button variant="text" label="Keep editing" onPress={() => setMenuOpen(false)} />
+          </View>
+        ) : null}
         <View style={{ gap: spacing.sm }}>
           <AppText variant="label">Recipients</AppText>
           <Tabs
-            tabs={AUDIENCE_TABS}
+            tabs={schoolWide ? [...AUDIENCE_TABS, SCHOOL_TAB] : AUDIENCE_TABS}
             value={form.targetType}
             onChange={(targetType: CommunicationTarget) => {
               if (targetType === form.targetType) return;
@@ -330,7 +415,9 @@ export function CommunicationComposer({
               label="Find students"
             />
           ) : null}
-          {choicesFailed ? (
+          {form.targetType === 'system_wide' ? (
+            <AppText tone="secondary">Everyone at the school with an account gets it.</AppText>
+          ) : choicesFailed ? (
             <SectionError message={choicesFailed.message} onRetry={choicesFailed.retry} />
           ) : choices.length === 0 ? (
             <AppText tone="secondary">Nothing to choose from.</AppText>
@@ -347,6 +434,11 @@ export function CommunicationComposer({
               ))}
             </View>
           )}
+          {hidden > 0 ? (
+            <AppText variant="bodySmall" tone="secondary">
+              {`${hidden} more ${hidden === 1 ? 'student' : 'students'} not shown. Search by name to find them.`}
+            </AppText>
+          ) : null}
           {errors.recipients ? (
             <AppText variant="bodySmall" tone="error">
               {errors.recipients}
@@ -429,7 +521,7 @@ export function CommunicationComposer({
               placeholder="HH:MM"
               keyboardType="number-pad"
               maxLength={5}
-              helper="Your phone’s time zone. The LMS sends it within a minute of this time."
+              helper="This device’s time zone. The LMS sends it within a minute of this time."
               value={form.timeText}
               onChangeText={(text) => update({ timeText: formatTimeText(text) })}
               error={errors.time}
@@ -443,10 +535,6 @@ export function CommunicationComposer({
         ) : null}
         {submitting.error ? <Banner tone="error" message={submitting.error} /> : null}
         <View style={[styles.buttons, { gap: spacing.sm }]}>
-          {!isEmptyForm(form) ? (
-            <Button label="Discard" variant="text" disabled={busy} onPress={() => void discard()} />
-          ) : null}
-          <Button label="Cancel" variant="text" disabled={busy} onPress={onClose} />
           <Button
             label="Save Draft"
             variant="outlined"
@@ -484,7 +572,7 @@ export function CommunicationComposer({
         }
       >
         <AppText>
-          {`You are about to send this communication to ${confirmCount ?? 0} recipients. Continue?`}
+          {`You are about to send this communication to ${plural(confirmCount ?? 0, 'recipient')}. Continue?`}
         </AppText>
       </Dialog>
     </FullScreenModal>
@@ -495,4 +583,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  menu: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

@@ -36,9 +36,8 @@ async function showCommunications() {
   await screen.findByText('Homework reminder');
 }
 
-/** The composer's own "Cancel", drawn after the cards'. */
-const closeComposer = () =>
-  fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+/** The composer's one "Close", in its bar. */
+const closeComposer = () => press('Close');
 
 async function compose() {
   await press('New Communication');
@@ -48,12 +47,19 @@ async function compose() {
 describe('MessagesScreen', () => {
   it('filters by status; an unknown status shows only under “All”', async () => {
     await showCommunications();
-    expect(screen.getByText('(no title)')).toBeOnTheScreen();
-    expect(screen.getByText('queued_for_review')).toBeOnTheScreen();
+    // Raw values of the gateway read as words.
+    expect(screen.getByText('Untitled communication')).toBeOnTheScreen();
+    expect(screen.getByText('Queued for review')).toBeOnTheScreen();
+    expect(screen.getByText('Department')).toBeOnTheScreen();
+    expect(screen.queryByText(/recipient\(s\)|queued_for_review|\(no title\)/)).toBeNull();
+    expect(screen.getAllByText(/· 1 recipient$/).length).toBeGreaterThan(0);
+    expect(screen.getByText(/· 4 recipients$/)).toBeOnTheScreen();
+    expect(screen.getByText('To Algebra Foundations')).toBeOnTheScreen();
+    expect(screen.getByText('The whole school')).toBeOnTheScreen();
     await choose('Drafts');
     expect(screen.getByText('Parents’ evening')).toBeOnTheScreen();
     expect(screen.queryByText('Homework reminder')).toBeNull();
-    expect(screen.queryByText('(no title)')).toBeNull();
+    expect(screen.queryByText('Untitled communication')).toBeNull();
     await choose('Failed');
     expect(screen.getByText('Missing work')).toBeOnTheScreen();
   });
@@ -110,7 +116,8 @@ describe('MessagesScreen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Cohort' }));
     expect(await screen.findByText('Couldn’t load the cohorts.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing to choose from.')).toBeNull();
-    await press('Try again');
+    // The composer's, after the failed card's.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' }).at(-1)!);
     expect(await screen.findByRole('checkbox', { name: 'Year 9 Assembly' })).toBeOnTheScreen();
   });
 
@@ -155,6 +162,119 @@ describe('MessagesScreen', () => {
   });
 });
 
+describe('a communication reopened', () => {
+  const puts = () => gw.requests.filter((r) => r.method === 'PUT');
+
+  it('opens a draft in the composer to finish and send', async () => {
+    await showCommunications();
+    await press(/^Open draft/);
+    expect(await screen.findByText('Edit Communication')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Title *')).toHaveDisplayValue('Parents’ evening');
+    expect(screen.getByRole('tab', { name: 'Parents', selected: true })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('checkbox', { name: 'Maya Okafor', checked: true }),
+    ).toBeOnTheScreen();
+    await press('Send');
+    expect(await screen.findByText('Communication sent.')).toBeOnTheScreen();
+    expect(puts().map((r) => r.path)).toEqual([
+      `/lms/teaching/messages/${COMMUNICATION_IDS.draft}`,
+    ]);
+    expect(puts()[0]?.body).toMatchObject({ target_type: 'parent_of_student', draft: false });
+    expect(sends()).toHaveLength(0);
+  });
+
+  it('opens a scheduled one to edit, and sends one now', async () => {
+    await showCommunications();
+    await choose('Scheduled');
+    await press('Edit');
+    expect(await screen.findByText('Edit Communication')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Title *')).toHaveDisplayValue('Museum trip on Friday');
+    expect(screen.getByLabelText('Time (24-hour)')).not.toHaveDisplayValue('');
+    expect(screen.getByText(/^This device’s time zone\./)).toBeOnTheScreen();
+    await closeComposer();
+    await press('Send now');
+    expect(await screen.findByText('Communication sent.')).toBeOnTheScreen();
+    expect(gw.requests.filter((r) => r.path.endsWith('/send')).map((r) => r.path)).toEqual([
+      `/lms/teaching/messages/${COMMUNICATION_IDS.scheduled}/send`,
+    ]);
+  });
+
+  it('shows why a failed one failed, and tries it again', async () => {
+    await showCommunications();
+    await choose('Failed');
+    expect(
+      screen.getByText('It wasn’t sent: The e-mail service was unreachable. Nothing was sent.'),
+    ).toBeOnTheScreen();
+    gw.fault({
+      path: `/lms/teaching/messages/${COMMUNICATION_IDS.failed}/send`,
+      status: 503,
+      body: { error: 'The mail service is still down.' },
+      times: 1,
+    });
+    await press('Try again');
+    expect(await screen.findByText('The mail service is still down.')).toBeOnTheScreen();
+    await press('Try again');
+    expect(await screen.findByText('Communication sent.')).toBeOnTheScreen();
+    expect(screen.queryByText('Missing work')).toBeNull();
+  });
+
+  it('closes with one “Close” that keeps the text; “Discard draft” asks first', async () => {
+    await showCommunications();
+    await compose();
+    // The scheduled card's "Cancel" is the only one.
+    expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Discard' })).toBeNull();
+    await type('Title *', 'Half written');
+    await press('More actions');
+    answerAlert('Keep it');
+    await press('Discard draft');
+    await press('New Communication');
+    expect(screen.getByLabelText('Title *')).toHaveDisplayValue('Half written');
+    await press('More actions');
+    answerAlert('Discard');
+    await press('Discard draft');
+    await press('New Communication');
+    expect(screen.getByLabelText('Title *')).toHaveDisplayValue('');
+  });
+
+  it('says how many students the picker leaves out, and that the search finds them', async () => {
+    await showCommunications();
+    await compose();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Students' }));
+    expect(
+      await screen.findByText(/^\d+ more students? not shown\. Search by name to find them\.$/),
+    ).toBeOnTheScreen();
+    await type('Find students', 'Omar');
+    expect(screen.queryByText(/not shown/)).toBeNull();
+  });
+});
+
+describe('the admin', () => {
+  it('writes to the whole school, a tab a teacher does not get', async () => {
+    await renderWithProviders(
+      <MessagesScreen
+        token={gw.token('admin@orlenby.example')}
+        userId={5}
+        schoolWide
+        onBack={jest.fn()}
+      />,
+    );
+    await screen.findByText('Snow day: school closed');
+    await press('New Communication');
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Whole school' }));
+    expect(screen.getByText('Everyone at the school with an account gets it.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^This message will be sent to \d+ recipients\./),
+    ).toBeOnTheScreen();
+    await type('Title *', 'Fire drill');
+    await type('Message *', 'At 11 today.');
+    await press('Send');
+    await press(await screen.findByRole('button', { name: 'Continue' }).then(() => 'Continue'));
+    expect(await screen.findByText('Communication sent.')).toBeOnTheScreen();
+    expect(sends().at(-1)?.body).toMatchObject({ target_type: 'system_wide', target_ids: [] });
+  });
+});
+
 describe('the recipient preview', () => {
   const wait = (ms: number) =>
     act(async () => {
@@ -179,7 +299,7 @@ describe('the recipient preview', () => {
       { target_type: 'course', target_ids: [LMS_IDS.algebra] },
       { target_type: 'course', target_ids: [LMS_IDS.algebra, LMS_IDS.cells] },
     ]);
-    const both = await screen.findByText(/^This message will be sent to \d+ recipient\(s\)\.$/);
+    const both = await screen.findByText(/^This message will be sent to \d+ recipients?\.$/);
     const text = both.props.children;
     await wait(2000);
     expect(screen.getByText(text)).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { cancelMessage, getSentMessages, type Communication, type Id } from '@/api';
+import { cancelMessage, getSentMessages, sendMessageNow, type Communication, type Id } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -25,6 +25,8 @@ export interface MessagesScreenProps {
   token: string;
   /** The signed-in user, whose draft the composer keeps. */
   userId: Id;
+  /** The composer also offers the whole school (an admin). */
+  schoolWide?: boolean;
   onBack: () => void;
 }
 
@@ -40,12 +42,15 @@ const FILTERS = [
 type FilterKey = (typeof FILTERS)[number]['key'];
 
 /** The communications that exist, filtered by status, and the composer of a new one. */
-export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
+export function MessagesScreen({ token, userId, schoolWide, onBack }: MessagesScreenProps) {
   const { spacing } = useTheme();
   const [filter, setFilter] = useState<FilterKey>('');
   const [success, setSuccess] = useState('');
   const [actionError, setActionError] = useState('');
   const [composing, setComposing] = useState(false);
+  // The communication reopened in the composer; none for a new one.
+  const [editing, setEditing] = useState<Communication | undefined>(undefined);
+  const [sendingId, setSendingId] = useState<Id | undefined>(undefined);
   const list = useLoad(() => getSentMessages(token), [token]);
   const all = list.data;
   const shown = all && (filter ? all.filter((m) => m.status === filter) : all);
@@ -74,6 +79,27 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
     }
   };
 
+  const compose = (m?: Communication) => {
+    setEditing(m);
+    setComposing(true);
+  };
+
+  const sendNow = async (m: Communication) => {
+    if (sendingId !== undefined) return;
+    setSendingId(m.id);
+    setSuccess('');
+    setActionError('');
+    try {
+      await sendMessageNow(token, m.id);
+      setSuccess('Communication sent.');
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : '';
+      setActionError(friendlyError(message || 'Failed to send'));
+    }
+    setSendingId(undefined);
+    void list.reload();
+  };
+
   let body;
   if (list.error && !all) {
     body = <ErrorState message={list.error.message || 'Failed to load'} onRetry={reload} />;
@@ -85,7 +111,7 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
         icon="forward-to-inbox"
         title="No communications yet."
         actionLabel="New Communication"
-        onAction={() => setComposing(true)}
+        onAction={() => compose()}
       />
     );
   } else {
@@ -95,7 +121,14 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}
       >
         {shown.map((m) => (
-          <MessageCard key={String(m.id)} m={m} onCancel={(item) => void cancel(item)} />
+          <MessageCard
+            key={String(m.id)}
+            m={m}
+            sending={sendingId === m.id}
+            onCancel={(item) => void cancel(item)}
+            onEdit={compose}
+            onSendNow={(item) => void sendNow(item)}
+          />
         ))}
       </ScrollView>
     );
@@ -131,12 +164,14 @@ export function MessagesScreen({ token, userId, onBack }: MessagesScreenProps) {
       ) : null}
       <View style={styles.fill}>{body}</View>
       <ActionFooter>
-        <Button label="New Communication" icon="add" fullWidth onPress={() => setComposing(true)} />
+        <Button label="New Communication" icon="add" fullWidth onPress={() => compose()} />
       </ActionFooter>
       <CommunicationComposer
         visible={composing}
         token={token}
         userId={userId}
+        editing={editing}
+        schoolWide={schoolWide}
         onClose={() => setComposing(false)}
         onDone={(text) => {
           setComposing(false);

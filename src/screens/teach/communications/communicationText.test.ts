@@ -1,11 +1,13 @@
 import {
   audienceLabel,
+  audienceNames,
   cardCaption,
   cardHeading,
   channelLabel,
   composerErrors,
   formatTimeText,
   hasErrors,
+  readableValue,
   scheduleOf,
   statusTag,
   timeTextError,
@@ -150,15 +152,35 @@ describe('composerErrors', () => {
 });
 
 it.each([
-  ['course', 'Course(s)'],
-  ['cohort', 'Cohort(s)'],
-  ['individual', 'Individual users'],
-  ['parent_of_student', 'Parents of students'],
-  ['system_wide', 'Everyone (system-wide)'],
-  ['department', 'department'],
-  ['constructor', 'constructor'],
-])('audienceLabel %s → %s', (type, label) => {
-  expect(audienceLabel(type)).toBe(label);
+  ['course', [101], 'Course'],
+  ['course', [101, 102], '2 courses'],
+  ['cohort', [7], 'Cohort'],
+  ['cohort', [], 'No cohorts chosen'],
+  ['individual', [1, 2, 3], '3 students'],
+  ['parent_of_student', [1], 'Parents of a student'],
+  ['parent_of_student', [1, 2], 'Parents of 2 students'],
+  ['system_wide', [], 'The whole school'],
+  ['department', ['science'], 'Department'],
+  ['constructor', [], 'Constructor'],
+])('audienceLabel %s %j → %s', (target_type, target_ids, label) => {
+  expect(audienceLabel({ target_type, target_ids })).toBe(label);
+});
+
+it.each([
+  [[], ''],
+  [['Algebra Foundations'], 'To Algebra Foundations'],
+  [['A', 'B', 'C'], 'To A, B, C'],
+  [['A', 'B', 'C', 'D', 'E'], 'To A, B, C and 2 more'],
+])('audienceNames %j → %s', (target_names, text) => {
+  expect(audienceNames({ target_names })).toBe(text);
+});
+
+it.each([
+  ['queued_for_review', 'Queued for review'],
+  ['department', 'Department'],
+  ['', '–'],
+])('readableValue %s → %s', (value, text) => {
+  expect(readableValue(value)).toBe(text);
 });
 
 it.each([
@@ -177,7 +199,7 @@ describe('the card', () => {
     ['draft', undefined, 'Draft', 'neutral', 'edit'],
     ['cancelled', undefined, 'Cancelled', 'neutral', 'cancel'],
     ['failed', undefined, 'Failed', 'error', 'error'],
-    ['queued_for_review', undefined, 'queued_for_review', 'neutral', 'help'],
+    ['queued_for_review', undefined, 'Queued for review', 'neutral', 'help'],
   ])('status %s', (status, scheduled_at, label, tone, icon) => {
     expect(statusTag({ status, scheduled_at })).toEqual({ label, tone, icon });
   });
@@ -192,14 +214,15 @@ describe('the card', () => {
   it.each([
     [{ title: 'Trip', subject: 'Re: trip' }, 'Trip'],
     [{ title: undefined, subject: 'Re: trip' }, 'Re: trip'],
-    [{ title: '', subject: undefined }, '(no title)'],
+    [{ title: '', subject: undefined }, 'Untitled communication'],
   ])('heading of %j', (m, heading) => {
     expect(cardHeading(m)).toBe(heading);
   });
 
   it.each([
-    [{ sender_name: undefined, created_at: '', recipient_count: undefined }, '0 recipient(s)'],
-    [{ sender_name: 'Daniel', created_at: '', recipient_count: 4 }, 'Daniel · 4 recipient(s)'],
+    [{ sender_name: undefined, created_at: '', recipient_count: undefined }, ''],
+    [{ sender_name: 'Daniel', created_at: '', recipient_count: 1 }, 'Daniel · 1 recipient'],
+    [{ sender_name: 'Daniel', created_at: '', recipient_count: 4 }, 'Daniel · 4 recipients'],
   ])('caption of %j', (m, caption) => {
     expect(cardCaption(m)).toBe(caption);
   });

@@ -7,7 +7,7 @@ import {
   type CommunicationTarget,
   type Id,
 } from '@/api';
-import { figure } from '@/screens/home/format';
+import { plural } from '@/screens/home/format';
 import { overLimit, parseDateText, tooLongError, type IconName, type TagTone } from '@/ui';
 
 /** The time field's typing mask: up to four digits, a colon after the second. */
@@ -110,17 +110,46 @@ export function scheduleOf(
   return { instant: new Date(instant).toISOString() };
 }
 
-const AUDIENCES: Record<string, string> = {
-  course: 'Course(s)',
-  cohort: 'Cohort(s)',
-  individual: 'Individual users',
-  parent_of_student: 'Parents of students',
-  system_wide: 'Everyone (system-wide)',
+/** A value the app has no words for, made readable: "queued_for_review" reads "Queued for review". */
+export function readableValue(value: string): string {
+  const words = value.replace(/[_-]+/g, ' ').trim();
+  return words ? `${words.charAt(0).toUpperCase()}${words.slice(1).toLowerCase()}` : '–';
+}
+
+const AUDIENCE_WORDS: Record<string, [one: string, many: string]> = {
+  course: ['course', 'courses'],
+  cohort: ['cohort', 'cohorts'],
+  individual: ['student', 'students'],
+  parent_of_student: ['parent of a student', 'parents of students'],
 };
 
-/** The card's audience tag; an unknown target type shows as it comes. */
-export function audienceLabel(targetType: string): string {
-  return Object.hasOwn(AUDIENCES, targetType) ? (AUDIENCES[targetType] ?? targetType) : targetType;
+/** The card's audience tag: the kind, with a count when there are several. */
+export function audienceLabel(m: Pick<Communication, 'target_type' | 'target_ids'>): string {
+  if (m.target_type === 'system_wide') return 'The whole school';
+  if (m.target_type === 'parent_of_student') {
+    return m.target_ids.length > 1
+      ? `Parents of ${m.target_ids.length} students`
+      : 'Parents of a student';
+  }
+  const words = Object.hasOwn(AUDIENCE_WORDS, m.target_type)
+    ? AUDIENCE_WORDS[m.target_type]
+    : undefined;
+  if (!words) return readableValue(m.target_type);
+  const [one, many] = words;
+  const count = m.target_ids.length;
+  if (count === 0) return `No ${many} chosen`;
+  return count === 1 ? `${one.charAt(0).toUpperCase()}${one.slice(1)}` : plural(count, one, many);
+}
+
+const NAMES_SHOWN = 3;
+
+/** "To Algebra Foundations", "To Maya, Omar, Lena and 2 more"; empty when no names came. */
+export function audienceNames(m: Pick<Communication, 'target_names'>): string {
+  const names = m.target_names.filter(Boolean);
+  if (names.length === 0) return '';
+  const shown = names.slice(0, NAMES_SHOWN).join(', ');
+  const rest = names.length - NAMES_SHOWN;
+  return rest > 0 ? `To ${shown} and ${rest} more` : `To ${shown}`;
 }
 
 /** The card's channel tag: "In-App" for in-app, "Email" for anything else. */
@@ -172,13 +201,13 @@ export function statusTag(
     case 'failed':
       return { label: 'Failed', tone: 'error', icon: 'error' };
     default:
-      return { label: m.status || '–', tone: 'neutral', icon: 'help' };
+      return { label: readableValue(m.status), tone: 'neutral', icon: 'help' };
   }
 }
 
-/** The card's heading: the title, else the subject, else "(no title)". */
+/** The card's heading: the title, else the subject. */
 export function cardHeading(m: Pick<Communication, 'title' | 'subject'>): string {
-  return m.title || m.subject || '(no title)';
+  return m.title || m.subject || 'Untitled communication';
 }
 
 /** Sender, creation time and recipient count, the empty ones left out. */
@@ -189,7 +218,8 @@ export function cardCaption(
   return [
     m.sender_name,
     m.created_at ? dateTimeText(m.created_at, locale) : '',
-    `${m.recipient_count ?? 0} recipient(s)`,
+    // A draft has no count yet.
+    m.recipient_count === undefined ? '' : plural(m.recipient_count, 'recipient'),
   ]
     .filter(Boolean)
     .join(' · ');
@@ -236,7 +266,8 @@ export function composerErrors(
   if (overLimit(form.title, TEXT_LIMITS.title)) errors.title = tooLongError(TEXT_LIMITS.title);
   if (overLimit(form.message, TEXT_LIMITS.body)) errors.message = tooLongError(TEXT_LIMITS.body);
   if (attempted === 'send') {
-    if (form.targetIds.length === 0) errors.recipients = 'Select at least one recipient.';
+    if (form.targetType !== 'system_wide' && form.targetIds.length === 0)
+      errors.recipients = 'Select at least one recipient.';
     if (form.channels.includes('email') && !form.subject.trim()) {
       errors.subject = 'Subject is required when Email is selected.';
     }
@@ -257,6 +288,6 @@ export function hasErrors(errors: ComposerErrors): boolean {
 
 /** The preview line, or none without a count. */
 export function previewText(count: number | undefined, requiresConfirmation: boolean): string {
-  const text = `This message will be sent to ${figure(count)} recipient(s).`;
+  const text = `This message will be sent to ${plural(count, 'recipient')}.`;
   return requiresConfirmation ? `${text} You will be asked to confirm before sending.` : text;
 }
