@@ -78,6 +78,20 @@ describe('the app configuration', () => {
     expect(publicConfig().scheme).toBe('vantrel');
   });
 
+  it('opens the school’s web links of the app at its host', () => {
+    // The host is EXPO_PUBLIC_WEB_APP_URL's, which Jest's transform fixes; the default here.
+    const config = publicConfig();
+    expect(config.ios?.associatedDomains).toEqual(['applinks:app.orlenby.example']);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'app.orlenby.example', pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
   it('asks for no permission the app does not use', () => {
     const { android, ios } = publicConfig();
     // Nothing beyond the network, which every build has.

@@ -229,9 +229,8 @@ describe('lessons', () => {
     assert.equal(notes.count(), 1);
     assert.ok((await text(page, /^Draft saved · /).count()) >= 2);
 
+    // A reload opens the lesson again, at its address.
     await page.reload();
-    await button(page, 'Continue').waitFor();
-    await openLesson(page, ALGEBRA_ROW, 'What is a linear equation?');
     await page.getByRole('textbox', { name: 'My Learning' }).waitFor();
     assert.equal(
       await page.getByRole('textbox', { name: 'Knowledge check answer' }).inputValue(),

@@ -11,6 +11,7 @@ import { demoUser, mintToken, openApp } from './harness';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 const CLASSROOM = 'https://classroom.orlenby.example/';
 
@@ -99,7 +100,12 @@ describe('school life', () => {
     await expectNoSeriousA11yViolations(page, 'notifications (light)');
     // The mention opens where it was made, read from then on.
     await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
-    await text(page, 'Robotics Club').first().waitFor();
+    await heading(page, 'Build night this Thursday').waitFor();
+    // Back climbs the topic's address: its channel, its community, the list, then home.
+    for (const up of ['#general', 'Robotics Club', 'Communities']) {
+      await button(page, 'Back').click();
+      await heading(page, up).waitFor();
+    }
     await button(page, 'Back').click();
     await button(page, 'Notifications, 2 unread').waitFor();
 

@@ -382,6 +382,14 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
       await open(button(page, /^Achievements, /), text(page, 'Leaderboard'));
     },
   },
+  {
+    name: 'an address of a quiz that is not there',
+    file: 'src/screens/shared/RecordGate.tsx',
+    reach: async (page) => {
+      await page.goto('/courses/101/quizzes/999999');
+      await heading(page, 'Not found').waitFor();
+    },
+  },
 ];
 
 const TEACHER_TOOLS: AuditedScreen[] = [

@@ -95,7 +95,8 @@ async function readInside(
  * Looks a GET path up: uploaded files first, then the formulas and faces under /vendor/, then
  * gateway/media/ (the media host's root, so
  * gateway/media/scorm-player.html is /scorm-player.html), then the web build with its
- * index.html for "/" and for extension-less paths outside /media/ (the app's own routes).
+ * index.html for "/" and for every extension-less path outside /media/ and /vendor/ (the app's
+ * own addresses: a reload or a pasted link opens the app at that screen).
  */
 export async function findFile(
   state: GatewayState,
@@ -120,6 +121,7 @@ export async function findFile(
   if (urlPath === '/') return page();
   const web = await readInside(webRoot, urlPath, 'web');
   if (web) return urlPath === '/index.html' ? { ...web, page: true } : web;
-  const appRoute = !urlPath.startsWith('/media/') && extname(urlPath) === '';
+  const appRoute =
+    !urlPath.startsWith('/media/') && !urlPath.startsWith('/vendor/') && extname(urlPath) === '';
   return appRoute ? page() : undefined;
 }

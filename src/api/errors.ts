@@ -10,3 +10,8 @@ export class ApiError extends Error {
     this.data = data;
   }
 }
+
+/** A refusal or absence of what was asked for by id: to the user, it is not there. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 403 || error.status === 404);
+}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { authStorage } from '@/api';
@@ -212,6 +213,25 @@ describe('ending a session', () => {
     expect(screen.queryByRole('button', { name: /^Account, / })).toBeNull();
   });
 
+  it('returns to the very screen inside a tile where the session ended, by its address', async () => {
+    const token = gateway.token('student@orlenby.example');
+    await authStorage.set(token);
+    await renderWithProviders(<AppRoot />);
+    await fireEvent.press(await screen.findByRole('button', { name: /^Messages, / }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Year 10 Kestrel, / }));
+    await screen.findByRole('header', { name: 'Year 10 Kestrel' });
+    gateway.gateway.state.sessions.delete(token);
+    await fireEvent.press(screen.getByRole('button', { name: 'Conversation details' }));
+    await screen.findByText('Your session has ended. Sign in again.');
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'student@orlenby.example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'orlenby-demo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('header', { name: 'Group details' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Year 10 Kestrel' })).toBeOnTheScreen();
+  });
+
   it('takes another user who signs in after a refusal home', async () => {
     const token = gateway.token('student@orlenby.example');
     await authStorage.set(token);
@@ -322,5 +342,56 @@ describe('appearance', () => {
     await setAppearance('dark');
     expect(background()).toBe(true);
     expect(JSON.stringify(toJSON())).not.toContain(`"backgroundColor":"${lightColors.background}"`);
+  });
+});
+
+describe('links on a phone', () => {
+  const lastUrlListener = () =>
+    jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .at(-1)?.[1] as ((event: { url: string }) => void) | undefined;
+
+  it('opens sign-in for an app link while signed out, then its screen once signed in', async () => {
+    await renderWithProviders(<AppRoot />);
+    await screen.findByRole('button', { name: 'Sign in' });
+    await act(async () => lastUrlListener()?.({ url: 'vantrel://messages/602' }));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'student@orlenby.example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'orlenby-demo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('header', { name: 'Year 10 Kestrel' })).toBeOnTheScreen();
+
+    // Back goes through the tile's own stack, then home.
+    await act(async () => {
+      dispatchHardwareBack();
+    });
+    expect(await screen.findByRole('header', { name: 'Messages' })).toBeOnTheScreen();
+    await act(async () => {
+      dispatchHardwareBack();
+    });
+    expect(await screen.findByRole('button', { name: /^Account, / })).toBeOnTheScreen();
+  });
+
+  it('opens the screen of the school’s web link that started the app', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValueOnce('https://app.orlenby.example/courses/101');
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+  });
+
+  it('moves a running app to a linked screen, and ignores links of other hosts', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    await renderWithProviders(<AppRoot />);
+    await screen.findByRole('button', { name: /^Account, / });
+    await act(async () => lastUrlListener()?.({ url: 'https://elsewhere.example/courses' }));
+    expect(screen.getByRole('button', { name: /^Account, / })).toBeOnTheScreen();
+    await act(async () => lastUrlListener()?.({ url: 'vantrel://nowhere' }));
+    expect(await screen.findByRole('header', { name: 'Not found' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    expect(await screen.findByRole('button', { name: /^Account, / })).toBeOnTheScreen();
   });
 });

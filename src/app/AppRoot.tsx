@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -14,21 +15,31 @@ import type { LmsProfile } from '@/api/account';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { lmsToPath } from '@/screens/lms/lmsRoute';
 import { ConfirmHost } from '@/ui/ConfirmHost';
+import { NotFoundPage } from '@/ui/NotFoundState';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
+import { HOME_PATH, type OpenPath } from '@/lib/appPath';
+import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
+import type { TileAddress } from '@/lib/useRouteSteps';
+
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
+import { addressBar } from './addressBar';
 import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
 import {
   roleFlags,
   rootBackTarget,
+  rootToPath,
   routeAfterSignIn,
-  routeOfPath,
+  routeForAddress,
   sessionEndedRoute,
+  SIGN_IN_PATH,
+  tilePath,
   withEmail,
   type RootRoute,
 } from './rootRoute';
@@ -64,12 +75,32 @@ const SIGN_OUT_NOTICE: Record<SignOutOutcome, string | undefined> = {
   kept: 'You’re signed out here, but this device couldn’t forget your sign-in. Restart the app and sign out again before anyone else uses it.',
 };
 
-/** The first route of a checked session. */
-function routeOf(session: Session): RootRoute {
-  if (session.unconfirmed !== undefined) {
-    return { name: 'unreachable', message: session.unconfirmed };
+/** Home, or while the school has not confirmed the session, the view that says it cannot be reached. */
+function homeOf(session: Session): RootRoute {
+  return session.unconfirmed !== undefined
+    ? { name: 'unreachable', message: session.unconfirmed }
+    : { name: 'home' };
+}
+
+/** The first route of a checked session: the screen at the address the app was opened at. */
+function routeOf(session: Session, path: string): RootRoute {
+  if (session.unconfirmed !== undefined) return homeOf(session);
+  const signedInNow = session.token !== null && session.user !== null;
+  return routeForAddress(path, signedInNow, roleFlags(session.user));
+}
+
+/** Where Back leads from a screen the root draws itself; none where Back leaves the app. */
+function rootUp(route: RootRoute): string | undefined {
+  switch (route.name) {
+    case 'signup':
+    case 'forgot':
+      return SIGN_IN_PATH;
+    case 'tile':
+    case 'notFound':
+      return HOME_PATH;
+    default:
+      return undefined;
   }
-  return session.token && session.user ? { name: 'home' } : { name: 'login' };
 }
 
 /** Owns the session and the root route; every screen below gets plain inputs and callbacks. */
@@ -85,6 +116,12 @@ export function AppRoot() {
   useLayoutEffect(() => {
     shownRoute.current = route;
   });
+  // An address for the tile already shown (Back or Forward, a link): the tile moves itself.
+  const [tileRequest, setTileRequest] = useState<{ path: string }>();
+  // The address shown now; the one the app was opened at; one asked for before the check ended.
+  const shownPath = useRef<string | undefined>(undefined);
+  const opening = useRef<Promise<string | undefined> | null>(null);
+  const pending = useRef<string | undefined>(undefined);
 
   // Every move starts the first requests of the screen it opens, so they run while its code comes.
   const setRoute = useCallback((next: RootRoute) => {
@@ -105,21 +142,60 @@ export function AppRoot() {
 
   const shown = useRef(true);
   const check = useCallback(() => {
-    void takeSessionRestore().then((restored) => {
+    opening.current ??= addressBar.opening();
+    void Promise.all([takeSessionRestore(), opening.current]).then(([restored, openedAt]) => {
       if (!shown.current) return;
+      const path = pending.current ?? openedAt ?? HOME_PATH;
       // The first screen is the largest draw of the start: a transition, in short slices that
       // leave the page free for input.
-      startTransition(() => updateSession(restored, routeOf(restored)));
+      startTransition(() => updateSession(restored, routeOf(restored, path)));
     });
   }, [updateSession]);
+
+  /**
+   * Shows the screen at an app address: what a link, a notification or the browser asks for.
+   * The one way to open an address; screens that open one get it as a callback.
+   */
+  const openPath = useCallback<OpenPath>(
+    (path) => {
+      const now = shownRoute.current;
+      if (now.name === 'checking') {
+        pending.current = path;
+        return;
+      }
+      if (path === shownPath.current) return;
+      const current = live.current;
+      const target = routeForAddress(path, current.token !== null, roleFlags(current.user));
+      if (target.name === 'tile' && now.name === 'tile' && now.tile === target.tile) {
+        setTileRequest({ path });
+      } else {
+        setRoute(target);
+      }
+    },
+    [setRoute],
+  );
 
   useEffect(() => {
     shown.current = true;
     check();
+    const stop = addressBar.listen(openPath);
     return () => {
       shown.current = false;
+      stop();
     };
-  }, [check]);
+  }, [check, openPath]);
+
+  const showAddress = useCallback((path: string, up: string | undefined) => {
+    shownPath.current = path;
+    addressBar.show(path, up);
+  }, []);
+
+  // Each screen the root draws shows its address; a tile's opening one at once (its code may
+  // still be on its way), then the tile reports its own as it moves.
+  useEffect(() => {
+    const path = rootToPath(route);
+    if (path !== undefined) showAddress(path, rootUp(route));
+  }, [route, showAddress]);
 
   const retryCheck = useCallback(() => {
     updateSession(signedOut, { name: 'checking' });
@@ -148,7 +224,7 @@ export function AppRoot() {
         const ended = live.current;
         if (!ended.token || token !== ended.token) return;
         live.current = signedOut;
-        const at = shownRoute.current;
+        const at = shownRoute.current.name === 'tile' ? shownPath.current : undefined;
         void endRefusedSession(ended).then(() => {
           if (!shown.current) return;
           const { user } = ended;
@@ -159,16 +235,8 @@ export function AppRoot() {
   );
 
   // Until the school has confirmed the session, "home" is the view that says it cannot be reached.
-  const home = routeOf(session);
-  const goHome = useCallback(() => setRoute(routeOf(live.current)), [setRoute]);
-  // What a notification or a home row names by its app path; a path of nothing changes nothing.
-  const openPath = useCallback(
-    (path: string) => {
-      const target = routeOfPath(path);
-      if (target) setRoute(target.name === 'home' ? routeOf(live.current) : target);
-    },
-    [setRoute],
-  );
+  const home = homeOf(session);
+  const goHome = useCallback(() => setRoute(homeOf(live.current)), [setRoute]);
   const toLogin = useCallback((email?: string) => setRoute(withEmail('login', email)), [setRoute]);
   const onFinishIntro = useCallback(() => setIntroVisible(false), []);
 
@@ -177,15 +245,26 @@ export function AppRoot() {
   const target = rootBackTarget(route);
   const backTarget = target?.name === 'home' ? home : target;
   useHardwareBack(backTarget ? () => setRoute(backTarget) : null, BACK_PRIORITY.fallback);
+  // iOS's swipe from the left edge goes back through the same handlers.
+  const edgeSwipe = useEdgeSwipeBack();
+
+  const tileAddress = useMemo<TileAddress | undefined>(
+    () =>
+      route.name === 'tile'
+        ? { path: route.path, request: tileRequest, onShow: showAddress }
+        : undefined,
+    [route, tileRequest, showAddress],
+  );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} {...edgeSwipe}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
       <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>
         <RouteScreen
           route={route}
           session={session}
+          tileAddress={tileAddress}
           setRoute={setRoute}
           onLoggedIn={onLoggedIn}
           onLogout={onLogout}
@@ -204,6 +283,8 @@ export function AppRoot() {
 interface RouteScreenProps {
   route: RootRoute;
   session: Session;
+  /** The shown tile's address: where it opened, an address to move to, where to report moves. */
+  tileAddress: TileAddress | undefined;
   setRoute: (route: RootRoute) => void;
   onLoggedIn: (token: string, user: LmsProfile) => void;
   onLogout: () => Promise<void>;
@@ -217,6 +298,7 @@ interface RouteScreenProps {
 const RouteScreen = memo(function RouteScreen({
   route,
   session,
+  tileAddress,
   setRoute,
   onLoggedIn,
   onLogout,
@@ -243,7 +325,9 @@ const RouteScreen = memo(function RouteScreen({
         <UnreachableScreen
           message={route.message}
           onRetry={onRetry}
-          onOpenCourses={user ? () => setRoute({ name: 'tile', tile: 'lms' }) : undefined}
+          onOpenCourses={
+            user ? () => setRoute({ name: 'tile', tile: 'lms', path: tilePath('lms') }) : undefined
+          }
           onSignOut={onLogout}
         />
       );
@@ -267,23 +351,31 @@ const RouteScreen = memo(function RouteScreen({
         <HomeScreen
           token={token}
           user={user}
-          onSelectTile={(tile) => setRoute({ name: 'tile', tile })}
+          onSelectTile={(tile) => setRoute({ name: 'tile', tile, path: tilePath(tile) })}
           onOpenCourse={(course, lesson, view) =>
             setRoute({
               name: 'tile',
               tile: 'lms',
-              course,
-              ...(lesson === undefined ? {} : { lesson }),
               ...(view ? { staffView: true } : {}),
+              // "Continue" names a lesson: it opens with the course's detail behind it for Back.
+              path: lmsToPath(
+                lesson === undefined
+                  ? { name: 'courseDetail', courseId: course.course_id }
+                  : { name: 'lesson', courseId: course.course_id, lessonId: lesson },
+              ),
             })
           }
-          onOpenTeach={(tool) => setRoute({ name: 'tile', tile: 'teach', tool })}
+          onOpenTeach={(tool) =>
+            setRoute({ name: 'tile', tile: 'teach', path: tilePath('teach', tool) })
+          }
           onOpenPath={openPath}
           onLogout={onLogout}
         />
       );
+    case 'notFound':
+      return <NotFoundPage onHome={goHome} />;
     case 'tile': {
-      if (!token) return null;
+      if (!token || !tileAddress) return null;
       const flags = roleFlags(user);
       switch (route.tile) {
         case 'lms':
@@ -291,29 +383,40 @@ const RouteScreen = memo(function RouteScreen({
             <LmsStack
               token={token}
               userId={user.id}
-              initialCourse={route.course}
-              initialLesson={route.lesson}
+              address={tileAddress}
               staffView={route.staffView ?? flags.staffView}
               onExit={goHome}
             />
           ) : null;
         case 'communities':
           return user ? (
-            <CommunitiesStack token={token} userId={user.id} staff={flags.staff} onExit={goHome} />
+            <CommunitiesStack
+              token={token}
+              userId={user.id}
+              staff={flags.staff}
+              address={tileAddress}
+              onExit={goHome}
+            />
           ) : null;
         case 'notifications':
-          return <NotificationsScreen token={token} onBack={goHome} onOpenPath={openPath} />;
+          return (
+            <NotificationsScreen
+              token={token}
+              address={tileAddress}
+              onBack={goHome}
+              onOpenPath={openPath}
+            />
+          );
         case 'achievements':
           return user ? (
             <AchievementsScreen token={token} userId={user.id} onBack={goHome} />
           ) : null;
         case 'teach':
-          return user && route.tool ? (
+          return user ? (
             <TeachStack
               token={token}
               userId={user.id}
-              tool={route.tool}
-              openSubmission={route.submission}
+              address={tileAddress}
               schoolWide={flags.schoolWide}
               onExit={goHome}
             />
@@ -330,7 +433,13 @@ const RouteScreen = memo(function RouteScreen({
           );
         case 'messages':
           return user ? (
-            <MessagesStack token={token} userId={user.id} role={user.role} onExit={goHome} />
+            <MessagesStack
+              token={token}
+              userId={user.id}
+              role={user.role}
+              address={tileAddress}
+              onExit={goHome}
+            />
           ) : null;
         case 'classroom':
           return <ClassroomScreen token={token} onBack={goHome} />;

@@ -1,12 +1,21 @@
+import { communitiesToPath } from '@/screens/communities/communitiesRoute';
+import { lmsToPath } from '@/screens/lms/lmsRoute';
+import { messagesToPath } from '@/screens/messages/messagesRoute';
+
 import {
   roleFlags,
   rootBackTarget,
+  rootFromPath,
+  rootToPath,
   routeAfterSignIn,
-  routeOfPath,
+  routeForAddress,
   sessionEndedRoute,
   SESSION_ENDED_NOTICE,
+  tileOfPath,
+  tilePath,
   withEmail,
   type RootRoute,
+  type TileName,
 } from './rootRoute';
 
 describe('roleFlags', () => {
@@ -25,7 +34,8 @@ describe('roleFlags', () => {
 
 describe('rootBackTarget', () => {
   it.each<[RootRoute, RootRoute | undefined]>([
-    [{ name: 'tile', tile: 'lms' }, { name: 'home' }],
+    [{ name: 'tile', tile: 'lms', path: '/courses' }, { name: 'home' }],
+    [{ name: 'notFound', path: '/nowhere' }, { name: 'home' }],
     [{ name: 'signup' }, { name: 'login' }],
     [{ name: 'forgot', email: 'a@b.c' }, { name: 'login' }],
     [{ name: 'checking' }, undefined],
@@ -44,59 +54,150 @@ describe('withEmail', () => {
   });
 });
 
-describe('a session the gateway ended', () => {
-  const course = { id: 101, title: 'Algebra Foundations' } as never;
-  const lesson: RootRoute = { name: 'tile', tile: 'lms', course };
-
-  it.each<[string, RootRoute, RootRoute]>([
-    ['a tile, with its course', lesson, lesson],
-    ['home', { name: 'home' }, { name: 'home' }],
-    ['the unconfirmed start', { name: 'unreachable', message: 'x' }, { name: 'home' }],
-  ])('from %s says so and remembers the place', (_, at, place) => {
-    expect(sessionEndedRoute(at, 1)).toEqual({
-      name: 'login',
-      notice: SESSION_ENDED_NOTICE,
-      returnTo: { userId: 1, route: place },
-    });
+describe('root addresses', () => {
+  it.each<[string, RootRoute]>([
+    ['/', { name: 'home' }],
+    ['/sign-in', { name: 'login' }],
+    ['/sign-up', { name: 'signup' }],
+    ['/forgot-password', { name: 'forgot' }],
+    ['/courses/101/lessons/301', { name: 'tile', tile: 'lms', path: '/courses/101/lessons/301' }],
+    [
+      '/communities/3/channels/12/topics/1001',
+      { name: 'tile', tile: 'communities', path: '/communities/3/channels/12/topics/1001' },
+    ],
+    ['/messages/602', { name: 'tile', tile: 'messages', path: '/messages/602' }],
+    ['/teach/students/7', { name: 'tile', tile: 'teach', path: '/teach/students/7' }],
+    ['/calendar', { name: 'tile', tile: 'calendar', path: '/calendar' }],
+    ['/achievements', { name: 'tile', tile: 'achievements', path: '/achievements' }],
+    ['/classroom', { name: 'tile', tile: 'classroom', path: '/classroom' }],
+    ['/notifications', { name: 'tile', tile: 'notifications', path: '/notifications' }],
+    [
+      '/notifications/settings',
+      { name: 'tile', tile: 'notifications', path: '/notifications/settings' },
+    ],
+    ['/nowhere', { name: 'notFound', path: '/nowhere' }],
+    ['/calendar/2027', { name: 'notFound', path: '/calendar/2027' }],
+  ])('%s survives the round trip', (path, route) => {
+    expect(rootFromPath(path)).toEqual(route);
+    expect(rootToPath(route)).toBe(path);
   });
 
-  it.each<[string, RootRoute, { id: string | number }, RootRoute]>([
-    ['the same user goes back', sessionEndedRoute(lesson, 1), { id: 1 }, lesson],
-    ['another user goes home', sessionEndedRoute(lesson, 1), { id: 5 }, { name: 'home' }],
-    [
-      'an id of another type goes home',
-      sessionEndedRoute(lesson, 1),
-      { id: '1' },
-      { name: 'home' },
-    ],
-    ['a plain sign-in goes home', { name: 'login' }, { id: 1 }, { name: 'home' }],
-  ])('after signing in again, %s', (_, from, user, to) => {
-    expect(routeAfterSignIn(from, user)).toEqual(to);
+  it('keeps an address asked for while signed out in the bar, and none while checking', () => {
+    expect(rootToPath({ name: 'login', returnTo: { path: '/messages/602' } })).toBe(
+      '/messages/602',
+    );
+    expect(rootToPath({ name: 'checking' })).toBeUndefined();
+    expect(rootToPath({ name: 'unreachable', message: 'x' })).toBeUndefined();
+  });
+
+  it.each<[TileName, string]>([
+    ['lms', lmsToPath({ name: 'profile' })],
+    ['communities', communitiesToPath({ name: 'list' })],
+    ['messages', messagesToPath({ name: 'list' })],
+    ['teach', '/teach/grading'],
+    ['notifications', '/notifications'],
+    ['calendar', '/calendar'],
+  ])('home opens %s at %s, an address of that tile', (tile, path) => {
+    expect(tilePath(tile)).toBe(path);
+    expect(tileOfPath(path)).toBe(tile);
   });
 });
 
-describe('routeOfPath', () => {
-  it.each<[string, RootRoute | undefined]>([
-    ['/', { name: 'home' }],
-    ['/notifications', { name: 'tile', tile: 'notifications' }],
-    ['/calendar', { name: 'tile', tile: 'calendar' }],
-    ['/courses', { name: 'tile', tile: 'lms' }],
-    ['/courses/101/lessons/305', { name: 'tile', tile: 'lms' }],
-    ['/communities/1/channels/11/topics/32?reply=54', { name: 'tile', tile: 'communities' }],
-    ['/messages/601', { name: 'tile', tile: 'messages' }],
-    ['/teach/grading', { name: 'tile', tile: 'teach', tool: 'grading' }],
+describe('routeForAddress', () => {
+  const student = roleFlags({ role: 'student' });
+  const teacher = roleFlags({ role: 'instructor' });
+
+  it.each<[string, string, boolean, RootRoute]>([
     [
-      '/teach/grading?submission=661',
-      { name: 'tile', tile: 'teach', tool: 'grading', submission: '661' },
+      'signed out, a screen',
+      '/messages/602',
+      false,
+      { name: 'login', returnTo: { path: '/messages/602' } },
     ],
-    ['/teach/students?submission=661', { name: 'tile', tile: 'teach', tool: 'students' }],
-    ['/teach/grading?submission=', { name: 'tile', tile: 'teach', tool: 'grading' }],
-    ['/teach', undefined],
-    ['/teach/payroll', undefined],
-    ['/settings', undefined],
-    ['courses', undefined],
-    ['https://elsewhere.example/courses', undefined],
-  ])('%s opens %j', (path, route) => {
-    expect(routeOfPath(path)).toEqual(route);
+    ['signed out, home', '/', false, { name: 'login' }],
+    ['signed out, sign-up', '/sign-up', false, { name: 'signup' }],
+    ['signed out, nowhere', '/nowhere', false, { name: 'login', returnTo: { path: '/nowhere' } }],
+    ['signed in, sign-in', '/sign-in', true, { name: 'home' }],
+    [
+      'signed in, a screen',
+      '/messages/602',
+      true,
+      { name: 'tile', tile: 'messages', path: '/messages/602' },
+    ],
+    ['a student, teaching', '/teach/grading', true, { name: 'notFound', path: '/teach/grading' }],
+  ])('%s', (_, path, signedIn, expected) => {
+    expect(routeForAddress(path, signedIn, student)).toEqual(expected);
+  });
+
+  it('opens teaching for a teacher', () => {
+    expect(routeForAddress('/teach/grading', true, teacher)).toEqual({
+      name: 'tile',
+      tile: 'teach',
+      path: '/teach/grading',
+    });
+  });
+});
+
+describe('the links notifications carry', () => {
+  // The seed's links, as its notifications test names them: each opens its tile for its user.
+  it.each<[string, 'student' | 'instructor', TileName]>([
+    ['/communities/1/channels/11/topics/32?reply=54', 'student', 'communities'],
+    ['/courses/101/lessons/305', 'student', 'lms'],
+    ['/courses/101/projects', 'student', 'lms'],
+    ['/messages/601', 'student', 'messages'],
+    ['/calendar', 'student', 'calendar'],
+    ['/teach/grading?submission=661', 'instructor', 'teach'],
+    ['/courses/101/discussions/502', 'instructor', 'lms'],
+  ])('%s opens the %s’s %s tile', (path, role, tile) => {
+    expect(routeForAddress(path, true, roleFlags({ role }))).toEqual({ name: 'tile', tile, path });
+  });
+});
+
+describe('a session the gateway ended', () => {
+  const lesson = '/courses/101/lessons/301';
+  const atLesson: RootRoute = { name: 'tile', tile: 'lms', path: lesson };
+
+  it.each<[string, string | undefined, string]>([
+    ['a tile’s screen', lesson, lesson],
+    ['home', '/', '/'],
+    ['no screen yet (the unconfirmed start)', undefined, '/'],
+  ])('at %s says so and remembers the place', (_, at, place) => {
+    expect(sessionEndedRoute(at, 1)).toEqual({
+      name: 'login',
+      notice: SESSION_ENDED_NOTICE,
+      returnTo: { userId: 1, path: place },
+    });
+  });
+
+  const student = { id: 1, role: 'student' };
+  it.each<[string, RootRoute, { id: string | number; role: string }, RootRoute]>([
+    ['the same user goes back', sessionEndedRoute(lesson, 1), student, atLesson],
+    [
+      'another user goes home',
+      sessionEndedRoute(lesson, 1),
+      { id: 5, role: 'admin' },
+      { name: 'home' },
+    ],
+    [
+      'an id of another type goes home',
+      sessionEndedRoute(lesson, 1),
+      { id: '1', role: 'student' },
+      { name: 'home' },
+    ],
+    ['a plain sign-in goes home', { name: 'login' }, student, { name: 'home' }],
+    [
+      'an address asked for while signed out opens for whoever signs in',
+      { name: 'login', returnTo: { path: '/messages/602' } },
+      { id: 5, role: 'admin' },
+      { name: 'tile', tile: 'messages', path: '/messages/602' },
+    ],
+    [
+      'a place the user may not see is not found',
+      { name: 'login', returnTo: { path: '/teach/grading' } },
+      student,
+      { name: 'notFound', path: '/teach/grading' },
+    ],
+  ])('after signing in again, %s', (_, from, user, to) => {
+    expect(routeAfterSignIn(from, user)).toEqual(to);
   });
 });

@@ -1,14 +1,21 @@
 import type { LmsProfile } from '@/api/account';
-import type { Id } from '@/api/decode';
-import type { CourseSummary } from '@/api/lms';
+import { HOME_PATH, pathOf, segmentsOf } from '@/lib/appPath';
 import type { TeachTool, TileName } from '@/lib/tiles';
+import { communitiesFromPath } from '@/screens/communities/communitiesRoute';
+import { lmsFromPath } from '@/screens/lms/lmsRoute';
+import { messagesFromPath } from '@/screens/messages/messagesRoute';
+import { notificationsFromPath, schoolTileFromPath } from '@/screens/school/schoolRoute';
+import { teachFromPath } from '@/screens/teach/teachRoute';
 
 export type { TeachTool, TileName };
 
-/** Where a session the gateway ended was, to go back to once the same user signs in again. */
+/**
+ * An address to go on to once signed in: where a session the gateway ended was (for that same
+ * user only), or one asked for while signed out (for whoever signs in).
+ */
 export interface ReturnTo {
-  userId: LmsProfile['id'];
-  route: RootRoute;
+  path: string;
+  userId?: LmsProfile['id'];
 }
 
 /** Which one screen fills the window. */
@@ -20,18 +27,15 @@ export type RootRoute =
   | { name: 'signup' }
   | { name: 'forgot'; email?: string }
   | { name: 'home' }
+  /** A tile at an address its table reads. */
   | {
       name: 'tile';
       tile: TileName;
-      course?: CourseSummary;
-      /** With `course`: the lesson its detail goes on to. */
-      lesson?: Id;
-      tool?: TeachTool;
-      /** Grading's linked project, whose sheet opens at once. */
-      submission?: Id;
+      path: string;
       /** Learning opens in its staff view whatever the role (a designer's own courses). */
       staffView?: boolean;
-    };
+    }
+  | { name: 'notFound'; path: string };
 
 export interface RoleFlags {
   /** Learning's staff view. */
@@ -59,6 +63,7 @@ export function roleFlags(user: Pick<LmsProfile, 'role'> | null | undefined): Ro
 export function rootBackTarget(route: RootRoute): RootRoute | undefined {
   switch (route.name) {
     case 'tile':
+    case 'notFound':
       return { name: 'home' };
     case 'signup':
     case 'forgot':
@@ -76,57 +81,106 @@ export function withEmail<N extends 'login' | 'forgot'>(
   return email ? { name, email } : { name };
 }
 
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Sign in again.';
+export const SIGN_IN_PATH = pathOf('sign-in');
+export const SIGN_UP_PATH = pathOf('sign-up');
+export const FORGOT_PATH = pathOf('forgot-password');
 
-/** Sign-in after the gateway ended the session at `route`: it says so, and remembers the place. */
-export function sessionEndedRoute(route: RootRoute, userId: LmsProfile['id']): RootRoute {
-  const place: RootRoute = route.name === 'tile' ? route : { name: 'home' };
-  return { name: 'login', notice: SESSION_ENDED_NOTICE, returnTo: { userId, route: place } };
+/** The tile whose table reads `path`; none for an address of no tile. */
+export function tileOfPath(path: string): TileName | undefined {
+  if (lmsFromPath(path)) return 'lms';
+  if (communitiesFromPath(path)) return 'communities';
+  if (messagesFromPath(path)) return 'messages';
+  if (teachFromPath(path)) return 'teach';
+  if (notificationsFromPath(path)) return 'notifications';
+  return schoolTileFromPath(path);
 }
 
-/** Where a sign-in leads: back to where the same user's session ended, else home. */
-export function routeAfterSignIn(route: RootRoute, user: Pick<LmsProfile, 'id'>): RootRoute {
-  const returnTo = route.name === 'login' ? route.returnTo : undefined;
-  return returnTo && returnTo.userId === user.id ? returnTo.route : { name: 'home' };
+/** Where a tap on home's tile opens it. */
+export function tilePath(tile: TileName, tool: TeachTool = 'grading'): string {
+  switch (tile) {
+    case 'lms':
+      return pathOf('courses');
+    case 'teach':
+      return pathOf('teach', tool);
+    default:
+      return pathOf(tile);
+  }
 }
 
-const TILE_OF_WORD: Record<string, Exclude<TileName, 'teach'>> = {
-  courses: 'lms',
-  communities: 'communities',
-  messages: 'messages',
-  notifications: 'notifications',
-  calendar: 'calendar',
-  achievements: 'achievements',
-  classroom: 'classroom',
-};
+/** The screen at an address, as a signed-in user reads it; an address of nothing is not found. */
+export function rootFromPath(path: string): RootRoute {
+  const segments = segmentsOf(path);
+  if (segments?.length === 0) return { name: 'home' };
+  if (path === SIGN_IN_PATH) return { name: 'login' };
+  if (path === SIGN_UP_PATH) return { name: 'signup' };
+  if (path === FORGOT_PATH) return { name: 'forgot' };
+  const tile = tileOfPath(path);
+  return tile ? { name: 'tile', tile, path } : { name: 'notFound', path };
+}
 
-const TEACH_TOOLS: readonly TeachTool[] = [
-  'grading',
-  'gradebook',
-  'students',
-  'cohorts',
-  'announcements',
-  'messages',
-  'moderation',
-];
+/** The address the route shows in the address bar; none while the session is being checked. */
+export function rootToPath(route: RootRoute): string | undefined {
+  switch (route.name) {
+    case 'checking':
+    case 'unreachable':
+      // The address the app was opened at stays in the bar until the school answers.
+      return undefined;
+    case 'login':
+      return route.returnTo?.path ?? SIGN_IN_PATH;
+    case 'signup':
+      return SIGN_UP_PATH;
+    case 'forgot':
+      return FORGOT_PATH;
+    case 'home':
+      return HOME_PATH;
+    case 'tile':
+    case 'notFound':
+      return route.path;
+  }
+}
 
 /**
- * The screen an app path opens: home, a tile (at its first screen where the tile cannot yet open
- * deeper), a teaching tool with grading's linked project; none for a path of nothing.
+ * The screen an address opens for this user: signed out, sign-in, which goes on to the address
+ * once signed in; signed in, the account screens give way to home, and the teaching tile is none
+ * of a user who does not teach.
  */
-export function routeOfPath(path: string): RootRoute | undefined {
-  const [bare = '', query = ''] = path.split('?', 2);
-  if (!bare.startsWith('/')) return undefined;
-  const [first, second] = bare.split('/').filter(Boolean);
-  if (first === undefined) return { name: 'home' };
-  if (first === 'teach') {
-    const tool = TEACH_TOOLS.find((known) => known === second);
-    if (!tool) return undefined;
-    const submission = new URLSearchParams(query).get('submission');
-    return tool === 'grading' && submission
-      ? { name: 'tile', tile: 'teach', tool, submission }
-      : { name: 'tile', tile: 'teach', tool };
+export function routeForAddress(path: string, signedIn: boolean, flags: RoleFlags): RootRoute {
+  const target = rootFromPath(path);
+  const accountScreen =
+    target.name === 'login' || target.name === 'signup' || target.name === 'forgot';
+  if (!signedIn) {
+    if (accountScreen) return target;
+    return target.name === 'home' ? { name: 'login' } : { name: 'login', returnTo: { path } };
   }
-  const tile = TILE_OF_WORD[first];
-  return tile ? { name: 'tile', tile } : undefined;
+  if (accountScreen) return { name: 'home' };
+  if (target.name === 'tile' && target.tile === 'teach' && !flags.staffView) {
+    return { name: 'notFound', path };
+  }
+  return target;
+}
+
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Sign in again.';
+
+/**
+ * Sign-in after the gateway ended the session while `path` was shown: it says so, and remembers
+ * the place (a tile's screen; home for anything else).
+ */
+export function sessionEndedRoute(path: string | undefined, userId: LmsProfile['id']): RootRoute {
+  const place = path !== undefined && tileOfPath(path) ? path : HOME_PATH;
+  return { name: 'login', notice: SESSION_ENDED_NOTICE, returnTo: { path: place, userId } };
+}
+
+/**
+ * Where a sign-in leads: to the address it was opened for (for the same user, when a session
+ * ended there), as that user may see it; else home.
+ */
+export function routeAfterSignIn(
+  route: RootRoute,
+  user: Pick<LmsProfile, 'id' | 'role'>,
+): RootRoute {
+  const returnTo = route.name === 'login' ? route.returnTo : undefined;
+  if (!returnTo || (returnTo.userId !== undefined && returnTo.userId !== user.id)) {
+    return { name: 'home' };
+  }
+  return routeForAddress(returnTo.path, true, roleFlags(user));
 }

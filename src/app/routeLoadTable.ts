@@ -1,13 +1,18 @@
 // The first requests of the screen a route opens, started as the root moves to it: on the web the
 // screen's code is fetched on first use, and its request then runs while the code arrives.
 import type { LmsProfile } from '@/api/account';
+import { communitiesFromPath } from '@/screens/communities/communitiesRoute';
 import { communitiesLoad } from '@/screens/communities/list/communitiesLoad';
 import { startHomeLoads } from '@/screens/home/homeLoads';
 import { courseListLoad } from '@/screens/lms/courses/courseList';
+import { lmsFromPath } from '@/screens/lms/lmsRoute';
 import { inboxLoad } from '@/screens/messages/inbox/inboxLoad';
+import { messagesFromPath } from '@/screens/messages/messagesRoute';
 import { calendarLoad } from '@/screens/school/calendar/calendarLoad';
 import { notificationsLoad } from '@/screens/school/notifications/notificationsLoad';
+import { notificationsFromPath } from '@/screens/school/schoolRoute';
 import { gradingLoad } from '@/screens/teach/grading/gradingLoad';
+import { teachFromPath } from '@/screens/teach/teachRoute';
 
 import type { RootRoute } from './rootRoute';
 
@@ -21,23 +26,26 @@ export function startRouteLoads(route: RootRoute, token: string | null, user: Lm
   if (route.name !== 'tile') return;
   switch (route.tile) {
     case 'lms':
-      // Opened on a course, the tile shows that course rather than the list.
-      if (!route.course) courseListLoad.start(token, user.id);
+      // Opened deeper than the list, the tile shows that course rather than the list.
+      if (lmsFromPath(route.path)?.name === 'profile') courseListLoad.start(token, user.id);
       break;
     case 'communities':
-      communitiesLoad.start(token, true);
+      if (communitiesFromPath(route.path)?.name === 'list') communitiesLoad.start(token, true);
       break;
     case 'messages':
-      inboxLoad.start(token, false);
+      if (messagesFromPath(route.path)?.name === 'list') inboxLoad.start(token, false);
       break;
     case 'notifications':
-      notificationsLoad.start(token);
+      if (notificationsFromPath(route.path)?.name === 'list') notificationsLoad.start(token);
       break;
     case 'calendar':
       calendarLoad.start(token);
       break;
     case 'teach':
-      if (route.tool === 'grading') gradingLoad.start(token);
+      {
+        const place = teachFromPath(route.path);
+        if (place?.tool === 'grading' && place.routes.length === 0) gradingLoad.start(token);
+      }
       break;
     default:
       break;

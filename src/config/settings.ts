@@ -36,6 +36,13 @@ export const settings = {
   googleDocsHost: withoutTrailingSlashes(
     clean(process.env.EXPO_PUBLIC_GOOGLE_DOCS_HOST) || 'https://docs.google.com',
   ),
+  /**
+   * The school's web address of this app: its https links open the app on phones at the same
+   * paths (the native builds' intent filters and associated domains read the same variable).
+   */
+  webAppUrl: withoutTrailingSlashes(
+    clean(process.env.EXPO_PUBLIC_WEB_APP_URL) || 'https://app.orlenby.example',
+  ),
   /** Whether the build opens the kit gallery at /?gallery (development always does). */
   kitGallery: clean(process.env.EXPO_PUBLIC_KIT_GALLERY) === '1',
 } as const;

@@ -5,6 +5,7 @@ import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
+import { usePageTitle } from './pageTitle';
 import { useTheme } from './theme';
 
 export interface AppBarProps {
@@ -24,6 +25,7 @@ export interface AppBarProps {
 export function AppBar({ title, onBack, navIcon = 'back', actions, divider = true }: AppBarProps) {
   const { colors, spacing } = useTheme();
   useHardwareBack(onBack, BACK_PRIORITY.screen);
+  usePageTitle(title);
 
   const close = navIcon === 'close';
   return (

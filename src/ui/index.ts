@@ -27,6 +27,12 @@ export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { SectionError, type SectionErrorProps } from './SectionError';
+export {
+  NotFoundPage,
+  NotFoundState,
+  type NotFoundPageProps,
+  type NotFoundStateProps,
+} from './NotFoundState';
 export { friendlyError } from '@/lib/friendlyError';
 export { confirmDestructive, type DestructiveConfirmation } from './confirm';
 export { ConfirmHost } from './ConfirmHost';

@@ -1,8 +1,14 @@
-import type { Id } from '@/api';
-import { useRouteSteps } from '@/lib/useRouteSteps';
+import { getChannels, getCommunities, type Id } from '@/api';
+import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
+import { RecordGate } from '@/screens/shared/RecordGate';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
-import { INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute } from './communitiesRoute';
+import {
+  communitiesFromPath,
+  communitiesToPath,
+  INITIAL_COMMUNITIES_ROUTE,
+  nextCommunitiesRoute,
+} from './communitiesRoute';
 import { CommunitiesListScreen } from './list/CommunitiesListScreen';
 import { TopicDetailScreen } from './thread/TopicDetailScreen';
 import { TopicsScreen } from './topics/TopicsScreen';
@@ -12,15 +18,29 @@ export interface CommunitiesStackProps {
   userId: Id;
   /** Instructors, designers and admins: they create communities and get the moderator actions. */
   staff: boolean;
+  /** Where the tile opens (the list by default), and how it reports its moves. */
+  address?: TileAddress;
   onExit: () => void;
 }
 
+const sameId = (a: Id, b: Id) => String(a) === String(b);
+
+/** A community by id among the user's own and the ones open to join. */
+async function communityById(token: string, communityId: Id) {
+  const [mine, open] = await Promise.all([
+    getCommunities(token, true),
+    getCommunities(token, false),
+  ]);
+  return [...mine, ...open].find((community) => sameId(community.id, communityId)) ?? null;
+}
+
 /** The communities tile: one route at a time, moved by what its screens report. */
-export function CommunitiesStack({ token, userId, staff, onExit }: CommunitiesStackProps) {
+export function CommunitiesStack({ token, userId, staff, address, onExit }: CommunitiesStackProps) {
   const { route, step, go } = useRouteSteps(
     INITIAL_COMMUNITIES_ROUTE,
     nextCommunitiesRoute,
     onExit,
+    { toPath: communitiesToPath, fromPath: communitiesFromPath, back: { type: 'back' }, address },
   );
   const back = () => go({ type: 'back' });
 
@@ -38,25 +58,49 @@ export function CommunitiesStack({ token, userId, staff, onExit }: CommunitiesSt
       );
     case 'channels':
       return (
-        <ChannelsScreen
+        <RecordGate
           key={step}
-          token={token}
-          community={route.community}
-          onSelect={(channel) => go({ type: 'selectChannel', channel })}
+          known={route.community}
+          load={() => communityById(token, route.communityId)}
+          keys={[token, route.communityId]}
           onBack={back}
-        />
+          onHome={onExit}
+        >
+          {(community) => (
+            <ChannelsScreen
+              token={token}
+              community={community}
+              onSelect={(channel) => go({ type: 'selectChannel', channel })}
+              onBack={back}
+            />
+          )}
+        </RecordGate>
       );
     case 'topics':
       return (
-        <TopicsScreen
+        <RecordGate
           key={step}
-          token={token}
-          userId={userId}
-          communityId={route.community.id}
-          channel={route.channel}
-          onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+          known={route.channel}
+          load={async () =>
+            (await getChannels(token, route.communityId)).find((channel) =>
+              sameId(channel.id, route.channelId),
+            ) ?? null
+          }
+          keys={[token, route.communityId, route.channelId]}
           onBack={back}
-        />
+          onHome={onExit}
+        >
+          {(channel) => (
+            <TopicsScreen
+              token={token}
+              userId={userId}
+              communityId={route.communityId}
+              channel={channel}
+              onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+              onBack={back}
+            />
+          )}
+        </RecordGate>
       );
     case 'topic':
     case 'searchTopic':
@@ -65,10 +109,12 @@ export function CommunitiesStack({ token, userId, staff, onExit }: CommunitiesSt
           key={step}
           token={token}
           userId={userId}
-          communityId={route.name === 'topic' ? route.community.id : route.communityId}
+          communityId={route.communityId}
           topicId={route.topicId}
+          atReply={route.name === 'topic' ? route.replyId : undefined}
           canModerate={staff}
           onBack={back}
+          onHome={onExit}
         />
       );
   }

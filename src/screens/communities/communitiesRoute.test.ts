@@ -1,6 +1,8 @@
 import type { Channel, Community, TopicSearchHit } from '@/api';
 
 import {
+  communitiesFromPath,
+  communitiesToPath,
   EXIT,
   nextCommunitiesRoute,
   type CommunitiesEvent,
@@ -13,9 +15,15 @@ const hit = { id: 32, community_id: 2, title: 'Build night' } as TopicSearchHit;
 const back: CommunitiesEvent = { type: 'back' };
 
 const list: CommunitiesRoute = { name: 'list' };
-const channels: CommunitiesRoute = { name: 'channels', community };
-const topics: CommunitiesRoute = { name: 'topics', community, channel };
-const topic: CommunitiesRoute = { name: 'topic', community, channel, topicId: 32 };
+const channels: CommunitiesRoute = { name: 'channels', communityId: 1, community };
+const topics: CommunitiesRoute = {
+  name: 'topics',
+  communityId: 1,
+  channelId: 11,
+  community,
+  channel,
+};
+const topic: CommunitiesRoute = { ...topics, name: 'topic', topicId: 32 };
 const searchTopic: CommunitiesRoute = { name: 'searchTopic', communityId: 2, topicId: 32 };
 
 describe('nextCommunitiesRoute', () => {
@@ -28,9 +36,51 @@ describe('nextCommunitiesRoute', () => {
     ['a topic chosen', topics, { type: 'selectTopic', topicId: 32 }, topic],
     ['back from the topics', topics, back, channels],
     ['back from a topic', topic, back, topics],
+    [
+      'back from a topic opened at its address',
+      { name: 'topic', communityId: 3, channelId: 12, topicId: 1001 },
+      back,
+      { name: 'topics', communityId: 3, channelId: 12 },
+    ],
     ['back from a topic of a search', searchTopic, back, list],
     ['an event foreign to the route', channels, { type: 'selectTopic', topicId: 1 }, channels],
   ])('%s', (_, route, event, expected) => {
     expect(nextCommunitiesRoute(route, event)).toEqual(expected);
+  });
+});
+
+describe('communities addresses', () => {
+  it.each<[string, CommunitiesRoute]>([
+    ['/communities', list],
+    ['/communities/3', { name: 'channels', communityId: 3 }],
+    ['/communities/3/channels/12', { name: 'topics', communityId: 3, channelId: 12 }],
+    [
+      '/communities/3/channels/12/topics/1001',
+      { name: 'topic', communityId: 3, channelId: 12, topicId: 1001 },
+    ],
+    [
+      '/communities/1/channels/11/topics/32?reply=54',
+      { name: 'topic', communityId: 1, channelId: 11, topicId: 32, replyId: 54 },
+    ],
+    ['/communities/3/topics/1001', { name: 'searchTopic', communityId: 3, topicId: 1001 }],
+    ['/communities/a%3Fb/topics/%23x', { name: 'searchTopic', communityId: 'a?b', topicId: '#x' }],
+  ])('%s survives the round trip', (path, route) => {
+    expect(communitiesFromPath(path)).toEqual(route);
+    expect(communitiesToPath(route)).toBe(path);
+  });
+
+  it('leaves the records a route carries out of its address', () => {
+    expect(communitiesToPath(topic)).toBe('/communities/1/channels/11/topics/32');
+  });
+
+  it.each([
+    '/community',
+    '/communities/3/channels',
+    '/communities/3/topics',
+    '/communities/3/members/4',
+    '/communities/3/channels/12/posts/1',
+    '/communities/3/channels/12/topics/1001/replies',
+  ])('%s is no address of the tile', (path) => {
+    expect(communitiesFromPath(path)).toBeUndefined();
   });
 });

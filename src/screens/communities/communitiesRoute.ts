@@ -1,12 +1,25 @@
 import type { Channel, Community, Id, TopicSearchHit } from '@/api';
+import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import { EXIT } from '@/lib/useRouteSteps';
 
-/** The one screen the communities tile shows. */
+/**
+ * The one screen the communities tile shows. Routes hold ids; the community and channel a list
+ * handed over ride along, and a route read from an address loads them by id.
+ */
 export type CommunitiesRoute =
   | { name: 'list' }
-  | { name: 'channels'; community: Community }
-  | { name: 'topics'; community: Community; channel: Channel }
-  | { name: 'topic'; community: Community; channel: Channel; topicId: Id }
+  | { name: 'channels'; communityId: Id; community?: Community }
+  | { name: 'topics'; communityId: Id; channelId: Id; community?: Community; channel?: Channel }
+  | {
+      name: 'topic';
+      communityId: Id;
+      channelId: Id;
+      topicId: Id;
+      /** A reply the thread scrolls to once as it first shows (`?reply=54`). */
+      replyId?: Id;
+      community?: Community;
+      channel?: Channel;
+    }
   /** A topic opened from the topic search; back goes to the list. */
   | { name: 'searchTopic'; communityId: Id; topicId: Id };
 
@@ -31,7 +44,7 @@ export function nextCommunitiesRoute(
     case 'list':
       if (event.type === 'back') return EXIT;
       if (event.type === 'selectCommunity') {
-        return { name: 'channels', community: event.community };
+        return { name: 'channels', communityId: event.community.id, community: event.community };
       }
       if (event.type === 'openSearchResult') {
         return { name: 'searchTopic', communityId: event.hit.community_id, topicId: event.hit.id };
@@ -40,25 +53,91 @@ export function nextCommunitiesRoute(
     case 'channels':
       if (event.type === 'back') return { name: 'list' };
       if (event.type === 'selectChannel') {
-        return { name: 'topics', community: route.community, channel: event.channel };
+        return withRecords({
+          name: 'topics',
+          communityId: route.communityId,
+          channelId: event.channel.id,
+          community: route.community,
+          channel: event.channel,
+        });
       }
       return route;
     case 'topics':
-      if (event.type === 'back') return { name: 'channels', community: route.community };
-      if (event.type === 'selectTopic') {
-        return {
-          name: 'topic',
+      if (event.type === 'back') {
+        return withRecords({
+          name: 'channels',
+          communityId: route.communityId,
           community: route.community,
-          channel: route.channel,
-          topicId: event.topicId,
-        };
+        });
       }
+      if (event.type === 'selectTopic') return { ...route, name: 'topic', topicId: event.topicId };
       return route;
     case 'topic':
-      return event.type === 'back'
-        ? { name: 'topics', community: route.community, channel: route.channel }
-        : route;
+      if (event.type !== 'back') return route;
+      return withRecords({
+        name: 'topics',
+        communityId: route.communityId,
+        channelId: route.channelId,
+        community: route.community,
+        channel: route.channel,
+      });
     case 'searchTopic':
       return event.type === 'back' ? { name: 'list' } : route;
   }
+}
+
+/** Drops record fields left undefined, so a route equals its twin read from an address. */
+function withRecords<R extends CommunitiesRoute>(route: R): R {
+  return Object.fromEntries(Object.entries(route).filter(([, value]) => value !== undefined)) as R;
+}
+
+/** The route's address: `/communities`, the community, its channel, then the topic. */
+export function communitiesToPath(route: CommunitiesRoute): string {
+  switch (route.name) {
+    case 'list':
+      return pathOf('communities');
+    case 'channels':
+      return pathOf('communities', route.communityId);
+    case 'topics':
+      return pathOf('communities', route.communityId, 'channels', route.channelId);
+    case 'topic': {
+      const topic = pathOf(
+        'communities',
+        route.communityId,
+        'channels',
+        route.channelId,
+        'topics',
+        route.topicId,
+      );
+      return route.replyId === undefined
+        ? topic
+        : `${topic}?reply=${encodeURIComponent(String(route.replyId))}`;
+    }
+    case 'searchTopic':
+      return pathOf('communities', route.communityId, 'topics', route.topicId);
+  }
+}
+
+/** The route at an address of the communities tile; none for any other path. */
+export function communitiesFromPath(path: string): CommunitiesRoute | undefined {
+  const rest = afterPrefix(path, 'communities');
+  if (!rest) return undefined;
+  const [community, place, id, topics, topic, ...extra] = rest;
+  if (community === undefined) return { name: 'list' };
+  const communityId = idOf(community);
+  if (communityId === undefined || extra.length > 0) return undefined;
+  if (place === undefined) return { name: 'channels', communityId };
+  const placeId = idOf(id);
+  if (placeId === undefined) return undefined;
+  if (place === 'topics' && topics === undefined) {
+    return { name: 'searchTopic', communityId, topicId: placeId };
+  }
+  if (place !== 'channels') return undefined;
+  if (topics === undefined) return { name: 'topics', communityId, channelId: placeId };
+  const topicId = idOf(topic);
+  if (topics !== 'topics' || topicId === undefined) return undefined;
+  const replyId = idOf(queryOf(path, 'reply'));
+  return replyId === undefined
+    ? { name: 'topic', communityId, channelId: placeId, topicId }
+    : { name: 'topic', communityId, channelId: placeId, topicId, replyId };
 }

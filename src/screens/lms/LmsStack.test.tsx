@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CourseSummary } from '@/api';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -8,15 +7,14 @@ import { LmsStack } from './LmsStack';
 
 const gw = useTestGateway();
 
-async function show(initialCourse?: CourseSummary, initialLesson?: number) {
+async function show(path?: string) {
   const onExit = jest.fn();
   const token = await gw.token('student@orlenby.example');
   await renderWithProviders(
     <LmsStack
       token={token}
       userId={1}
-      initialCourse={initialCourse}
-      initialLesson={initialLesson}
+      address={path ? { path } : undefined}
       staffView={false}
       onExit={onExit}
     />,
@@ -24,18 +22,9 @@ async function show(initialCourse?: CourseSummary, initialLesson?: number) {
   return onExit;
 }
 
-const ALGEBRA: CourseSummary = {
-  course_id: 101,
-  title: 'Algebra Foundations',
-  status: 'active',
-  progress_pct: 50,
-  lessons_done: 3,
-  total_lessons: 6,
-};
-
 describe('LmsStack', () => {
   it('goes on from a course opened at a lesson to that lesson, and back to the course', async () => {
-    const onExit = await show(ALGEBRA, 304);
+    const onExit = await show('/courses/101/lessons/304');
     expect(await screen.findByRole('header', { name: 'Graphing practice' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
@@ -47,14 +36,7 @@ describe('LmsStack', () => {
   });
 
   it('leads a course opened from home back to home', async () => {
-    const onExit = await show({
-      course_id: 101,
-      title: 'Algebra Foundations',
-      status: 'active',
-      progress_pct: 50,
-      lessons_done: 3,
-      total_lessons: 6,
-    });
+    const onExit = await show('/courses/101');
     expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onExit).toHaveBeenCalledTimes(1);
@@ -70,5 +52,23 @@ describe('LmsStack', () => {
     expect(await screen.findByRole('header', { name: 'Courses' })).toBeOnTheScreen();
     expect(onExit).not.toHaveBeenCalled();
     expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(2);
+  });
+
+  it('opens a lesson at its address, loading the course for its place', async () => {
+    await show('/courses/101/lessons/301');
+    expect(await screen.findByRole('header', { name: /^Lesson 1 of \d+$/ })).toBeOnTheScreen();
+    expect(gw.requests.some((r) => r.path === '/lms/courses/101')).toBe(true);
+  });
+
+  it('shows Not found for a lesson that is not in the course', async () => {
+    const onExit = await show('/courses/101/lessons/999999');
+    expect(await screen.findByText('Not found')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows Not found for a quiz of no such id', async () => {
+    await show('/courses/101/quizzes/999999');
+    expect(await screen.findByText('Not found')).toBeOnTheScreen();
   });
 });

@@ -1,15 +1,25 @@
 import { useState } from 'react';
 
-import type { CourseSummary, Id } from '@/api';
-import { useRouteSteps } from '@/lib/useRouteSteps';
+import { getCourseAssessments, getCourseDetail, type Id } from '@/api';
+import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
+import { RecordGate } from '@/screens/shared/RecordGate';
+import { NotFoundPage } from '@/ui';
 
+import { courseLessons } from './courses/courseDetail';
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
 import { CourseOverviewScreen } from './courses/CourseOverviewScreen';
 import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
 import { DiscussionThreadScreen } from './discussions/DiscussionThreadScreen';
 import { LessonScreen } from './lesson/LessonScreen';
 import { LmsProfileScreen } from './courses/LmsProfileScreen';
-import { initialLmsRoute, nextLmsRoute, type LmsEvent, type LmsRoute } from './lmsRoute';
+import {
+  INITIAL_LMS_ROUTE,
+  lmsFromPath,
+  lmsToPath,
+  nextLmsRoute,
+  type LmsEvent,
+  type LmsRoute,
+} from './lmsRoute';
 import { QuizScreen } from './quiz/QuizScreen';
 import { SubmissionsScreen } from './projects/SubmissionsScreen';
 
@@ -17,31 +27,26 @@ export interface LmsStackProps {
   token: string;
   /** The signed-in user: offline copies and unsaved drafts are kept for this user alone. */
   userId: Id;
-  /** Opens the tile on this course's detail; leaving that detail leaves the tile. */
-  initialCourse?: CourseSummary;
-  /** With `initialCourse`: goes on from its detail to this lesson (home's "Continue"). */
-  initialLesson?: Id;
   /** The user teaches: screens hide their learner-only parts. */
   staffView: boolean;
+  /** Where the tile opens (the course list by default); opened deeper, a course leads home. */
+  address?: TileAddress;
   onExit: () => void;
 }
 
+const sameId = (a: Id, b: Id) => String(a) === String(b);
+
 /** The learning tile: one route at a time, moved by what its screens report. */
-export function LmsStack({
-  token,
-  userId,
-  initialCourse,
-  initialLesson,
-  staffView,
-  onExit,
-}: LmsStackProps) {
-  const [openedOnCourse] = useState(initialCourse !== undefined);
-  // The first detail goes on to it; back from the lesson shows the detail itself.
-  const [goOnTo, setGoOnTo] = useState(initialLesson);
+export function LmsStack({ token, userId, staffView, address, onExit }: LmsStackProps) {
+  const [openedOnCourse] = useState(() => {
+    const opening = address?.path ? lmsFromPath(address.path) : undefined;
+    return opening !== undefined && opening.name !== 'profile';
+  });
   const { route, step, go } = useRouteSteps(
-    initialLmsRoute(initialCourse),
+    INITIAL_LMS_ROUTE,
     (current: LmsRoute, event: LmsEvent) => nextLmsRoute(current, event, openedOnCourse),
     onExit,
+    { toPath: lmsToPath, fromPath: lmsFromPath, back: { type: 'back' }, address },
   );
   const back = () => go({ type: 'back' });
 
@@ -65,7 +70,7 @@ export function LmsStack({
           key={step}
           token={token}
           courseId={route.courseId}
-          title={route.title}
+          title={route.title ?? ''}
           onBack={back}
         />
       );
@@ -74,56 +79,92 @@ export function LmsStack({
         <CourseDetailScreen
           key={step}
           token={token}
-          courseId={route.course.course_id}
-          onSelectLesson={(lesson, lessons) => {
-            setGoOnTo(undefined);
-            go({ type: 'selectLesson', lesson, lessons });
-          }}
-          openLesson={goOnTo}
+          courseId={route.courseId}
+          onSelectLesson={(lesson, lessons) => go({ type: 'selectLesson', lesson, lessons })}
           onTakeQuiz={(assessment) => go({ type: 'takeQuiz', assessment })}
-          onProjects={() => go({ type: 'projects' })}
+          onProjects={(courseTitle) => go({ type: 'projects', courseTitle })}
           onDiscuss={() => go({ type: 'discuss' })}
           staffView={staffView}
           onBack={back}
+          onHome={onExit}
         />
       );
     case 'lesson':
       return (
-        <LessonScreen
+        <RecordGate
           key={step}
-          token={token}
-          userId={userId}
-          courseId={route.course.course_id}
-          lessonId={route.lesson.id}
-          lessons={route.lessons}
-          onOpenLesson={(lesson) => go({ type: 'openLesson', lesson })}
-          onSubmitProject={(lesson) =>
-            go({ type: 'submitProject', lesson: { id: lesson.id, title: lesson.title } })
-          }
-          staffView={staffView}
+          known={route.lessons}
+          load={async () => courseLessons(await getCourseDetail(token, route.courseId))}
+          keys={[token, route.courseId]}
           onBack={back}
-        />
+          onHome={onExit}
+        >
+          {(lessons) =>
+            lessons.some((lesson) => sameId(lesson.id, route.lessonId)) ? (
+              <LessonScreen
+                token={token}
+                userId={userId}
+                courseId={route.courseId}
+                lessonId={route.lessonId}
+                lessons={lessons}
+                onOpenLesson={(lesson) => go({ type: 'openLesson', lesson })}
+                onSubmitProject={(lesson) =>
+                  go({ type: 'submitProject', lesson: { id: lesson.id, title: lesson.title } })
+                }
+                staffView={staffView}
+                onBack={back}
+              />
+            ) : (
+              <NotFoundPage onHome={onExit} onBack={back} />
+            )
+          }
+        </RecordGate>
       );
     case 'quiz':
-      return <QuizScreen key={step} token={token} assessment={route.assessment} onBack={back} />;
+      return (
+        <RecordGate
+          key={step}
+          known={route.assessment}
+          load={async () =>
+            (await getCourseAssessments(token, route.courseId)).find((a) =>
+              sameId(a.id, route.assessmentId),
+            ) ?? null
+          }
+          keys={[token, route.courseId, route.assessmentId]}
+          onBack={back}
+          onHome={onExit}
+        >
+          {(assessment) => <QuizScreen token={token} assessment={assessment} onBack={back} />}
+        </RecordGate>
+      );
     case 'submissions':
       return (
-        <SubmissionsScreen
+        <RecordGate
           key={step}
-          token={token}
-          userId={userId}
-          courseId={route.course.course_id}
-          courseTitle={route.course.title}
-          lesson={route.lesson}
+          known={route.courseTitle}
+          load={async () => (await getCourseDetail(token, route.courseId)).title}
+          keys={[token, route.courseId]}
           onBack={back}
-        />
+          onHome={onExit}
+        >
+          {(courseTitle) => (
+            <SubmissionsScreen
+              token={token}
+              userId={userId}
+              courseId={route.courseId}
+              courseTitle={courseTitle}
+              lesson={route.lesson}
+              onBack={back}
+            />
+          )}
+        </RecordGate>
       );
     case 'discussionList':
       return (
         <CourseDiscussionScreen
           key={step}
           token={token}
-          courseId={route.course.course_id}
+          courseId={route.courseId}
           onSelect={(discussion) => go({ type: 'selectDiscussion', discussion })}
           onBack={back}
         />
@@ -134,9 +175,10 @@ export function LmsStack({
           key={step}
           token={token}
           userId={userId}
-          discussionId={route.discussion.id}
+          discussionId={route.discussionId}
           canDelete={staffView}
           onBack={back}
+          onHome={onExit}
         />
       );
   }

@@ -2,7 +2,8 @@ import type { Assessment, CourseSummary, DiscussionSummary, LessonSummary } from
 
 import {
   EXIT,
-  initialLmsRoute,
+  lmsFromPath,
+  lmsToPath,
   nextLmsRoute,
   type LessonRoute,
   type LmsEvent,
@@ -16,10 +17,11 @@ const assessment = { id: 'q1', title: 'Quiz' } as Assessment;
 const discussion = { id: 'd1', title: 'Hello' } as DiscussionSummary;
 
 const profile: LmsRoute = { name: 'profile' };
-const detail: LmsRoute = { name: 'courseDetail', course };
-const lessonRoute: LessonRoute = { name: 'lesson', course, lesson: lesson('l2'), lessons };
-const thread: LmsRoute = { name: 'discussionThread', course, discussion };
-const list: LmsRoute = { name: 'discussionList', course };
+const detail: LmsRoute = { name: 'courseDetail', courseId: 'c1' };
+const lessonRoute: LessonRoute = { name: 'lesson', courseId: 'c1', lessonId: 'l2', lessons };
+const thread: LmsRoute = { name: 'discussionThread', courseId: 'c1', discussionId: 'd1' };
+const list: LmsRoute = { name: 'discussionList', courseId: 'c1' };
+const quiz: LmsRoute = { name: 'quiz', courseId: 'c1', assessmentId: 'q1', assessment };
 const overview: LmsRoute = { name: 'courseOverview', courseId: 107, title: 'Python' };
 const back: LmsEvent = { type: 'back' };
 
@@ -43,14 +45,14 @@ describe('nextLmsRoute', () => {
       false,
       lessonRoute,
     ],
+    ['a quiz chosen', detail, { type: 'takeQuiz', assessment }, false, quiz],
     [
-      'a quiz chosen',
+      'Projects',
       detail,
-      { type: 'takeQuiz', assessment },
+      { type: 'projects', courseTitle: 'Algebra' },
       false,
-      { name: 'quiz', course, assessment },
+      { name: 'submissions', courseId: 'c1', courseTitle: 'Algebra' },
     ],
-    ['Projects', detail, { type: 'projects' }, false, { name: 'submissions', course }],
     ['Discussion', detail, { type: 'discuss' }, false, list],
     ['back from a course opened in the tile', detail, back, false, profile],
     ['back from a course opened from home', detail, back, true, EXIT],
@@ -59,7 +61,7 @@ describe('nextLmsRoute', () => {
       lessonRoute,
       { type: 'openLesson', lesson: lesson('l3') },
       false,
-      { ...lessonRoute, lesson: lesson('l3') },
+      { ...lessonRoute, lessonId: 'l3' },
     ],
     [
       'Submit a project',
@@ -68,21 +70,27 @@ describe('nextLmsRoute', () => {
       false,
       {
         name: 'submissions',
-        course,
+        courseId: 'c1',
         lesson: { id: 'l2', title: 'Lesson l2' },
         returnTo: lessonRoute,
       },
     ],
     ['back from a lesson', lessonRoute, back, true, detail],
-    ['back from a quiz', { name: 'quiz', course, assessment }, back, false, detail],
+    ['back from a quiz', quiz, back, false, detail],
     [
       'back from projects of a lesson',
-      { name: 'submissions', course, lesson: { id: 'l2', title: 'x' }, returnTo: lessonRoute },
+      { name: 'submissions', courseId: 'c1', lesson: { id: 'l2' }, returnTo: lessonRoute },
       back,
       false,
       lessonRoute,
     ],
-    ['back from projects of the course', { name: 'submissions', course }, back, false, detail],
+    [
+      'back from projects of the course',
+      { name: 'submissions', courseId: 'c1' },
+      back,
+      false,
+      detail,
+    ],
     ['a discussion chosen', list, { type: 'selectDiscussion', discussion }, false, thread],
     ['back from the discussions', list, back, false, detail],
     ['back from a thread', thread, back, false, list],
@@ -91,9 +99,59 @@ describe('nextLmsRoute', () => {
   ])('%s', (_, route, event, openedOnCourse, expected) => {
     expect(nextLmsRoute(route, event, openedOnCourse)).toEqual(expected);
   });
+});
 
-  it('starts on the course detail when opened on a course, else on the list', () => {
-    expect(initialLmsRoute(course)).toEqual(detail);
-    expect(initialLmsRoute(undefined)).toEqual(profile);
+describe('lms addresses', () => {
+  it.each<[string, LmsRoute]>([
+    ['/courses', profile],
+    ['/courses/101', { name: 'courseDetail', courseId: 101 }],
+    ['/courses/101/lessons/301', { name: 'lesson', courseId: 101, lessonId: 301 }],
+    ['/courses/101/quizzes/451', { name: 'quiz', courseId: 101, assessmentId: 451 }],
+    ['/courses/101/projects', { name: 'submissions', courseId: 101 }],
+    ['/courses/107/overview', { name: 'courseOverview', courseId: 107 }],
+    [
+      '/courses/101/lessons/301/projects',
+      {
+        name: 'submissions',
+        courseId: 101,
+        lesson: { id: 301 },
+        returnTo: { name: 'lesson', courseId: 101, lessonId: 301 },
+      },
+    ],
+    ['/courses/101/discussions', { name: 'discussionList', courseId: 101 }],
+    [
+      '/courses/101/discussions/501',
+      { name: 'discussionThread', courseId: 101, discussionId: 501 },
+    ],
+    ['/courses/c%2F1/lessons/l%201', { name: 'lesson', courseId: 'c/1', lessonId: 'l 1' }],
+  ])('%s survives the round trip', (path, route) => {
+    expect(lmsFromPath(path)).toEqual(route);
+    expect(lmsToPath(route)).toBe(path);
+  });
+
+  it('leaves the records a route carries out of its address', () => {
+    expect(lmsToPath(lessonRoute)).toBe('/courses/c1/lessons/l2');
+    expect(lmsToPath(quiz)).toBe('/courses/c1/quizzes/q1');
+    expect(lmsToPath(overview)).toBe('/courses/107/overview');
+  });
+
+  it.each([
+    '/',
+    '/course',
+    '/courses/101/lessons',
+    '/courses/101/quizzes',
+    '/courses/101/lessons/301/notes',
+    '/courses/101/unknown/1',
+    '/courses/101/projects/4',
+    '/courses/101/discussions/501/replies',
+    '/courses//lessons/1',
+    '/courses/%E0%A4%A',
+    'courses/101',
+  ])('%s is no address of the tile', (path) => {
+    expect(lmsFromPath(path)).toBeUndefined();
+  });
+
+  it('reads a trailing slash and a query as the same place', () => {
+    expect(lmsFromPath('/courses/101/?tab=x')).toEqual({ name: 'courseDetail', courseId: 101 });
   });
 });

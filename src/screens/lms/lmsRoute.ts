@@ -1,43 +1,42 @@
-import {
-  type Assessment,
-  type CourseSummary,
-  type DiscussionSummary,
-  type Id,
-  type LessonSummary,
-} from '@/api';
+import type { Assessment, CourseSummary, DiscussionSummary, Id, LessonSummary } from '@/api';
+import { afterPrefix, idOf, pathOf } from '@/lib/appPath';
 import { EXIT } from '@/lib/useRouteSteps';
 
-/** The lesson a project is submitted for. */
+/** The lesson a project is submitted for; its title is known when a lesson screen sent it. */
 export interface ProjectLesson {
   id: Id;
-  title: string;
+  title?: string;
 }
 
 export type LessonRoute = {
   name: 'lesson';
-  course: CourseSummary;
-  lesson: LessonSummary;
-  /** All lessons of the course in module order, for the position and the pager. */
-  lessons: LessonSummary[];
+  courseId: Id;
+  lessonId: Id;
+  /** All lessons of the course in module order, as the course detail gave them; loaded otherwise. */
+  lessons?: LessonSummary[];
 };
 
-/** The one screen the learning tile shows. */
+/**
+ * The one screen the learning tile shows. Routes hold ids; a record a screen was handed on the way
+ * (a quiz, the lesson list) rides along, and a route read from an address loads it by id.
+ */
 export type LmsRoute =
   | { name: 'profile' }
-  | { name: 'courseDetail'; course: CourseSummary }
-  /** A catalogue course the learner has not joined, loaded by its id; the title shows meanwhile. */
-  | { name: 'courseOverview'; courseId: Id; title: string }
+  | { name: 'courseDetail'; courseId: Id }
+  /** A catalogue course the learner has not joined, loaded by its id; a title handed over shows meanwhile. */
+  | { name: 'courseOverview'; courseId: Id; title?: string }
   | LessonRoute
-  | { name: 'quiz'; course: CourseSummary; assessment: Assessment }
+  | { name: 'quiz'; courseId: Id; assessmentId: Id; assessment?: Assessment }
   | {
       name: 'submissions';
-      course: CourseSummary;
+      courseId: Id;
+      courseTitle?: string;
       lesson?: ProjectLesson;
       /** Where back goes instead of the course detail. */
       returnTo?: LessonRoute;
     }
-  | { name: 'discussionList'; course: CourseSummary }
-  | { name: 'discussionThread'; course: CourseSummary; discussion: DiscussionSummary };
+  | { name: 'discussionList'; courseId: Id }
+  | { name: 'discussionThread'; courseId: Id; discussionId: Id };
 
 /** What a screen reports. */
 export type LmsEvent =
@@ -46,7 +45,7 @@ export type LmsEvent =
   | { type: 'previewCourse'; courseId: Id; title: string }
   | { type: 'selectLesson'; lesson: LessonSummary; lessons: LessonSummary[] }
   | { type: 'takeQuiz'; assessment: Assessment }
-  | { type: 'projects' }
+  | { type: 'projects'; courseTitle?: string }
   | { type: 'discuss' }
   | { type: 'openLesson'; lesson: LessonSummary }
   | { type: 'submitProject'; lesson: ProjectLesson }
@@ -55,9 +54,9 @@ export type LmsEvent =
 
 export { EXIT };
 
-export function initialLmsRoute(course: CourseSummary | undefined): LmsRoute {
-  return course ? { name: 'courseDetail', course } : { name: 'profile' };
-}
+export const INITIAL_LMS_ROUTE: LmsRoute = { name: 'profile' };
+
+const courseDetail = (courseId: Id): LmsRoute => ({ name: 'courseDetail', courseId });
 
 /**
  * The route after `event`; `openedOnCourse` is whether the tile was opened on a course, whose
@@ -72,7 +71,7 @@ export function nextLmsRoute(
   switch (route.name) {
     case 'profile':
       if (event.type === 'back') return EXIT;
-      if (event.type === 'selectCourse') return { name: 'courseDetail', course: event.course };
+      if (event.type === 'selectCourse') return courseDetail(event.course.course_id);
       if (event.type === 'previewCourse') {
         return { name: 'courseOverview', courseId: event.courseId, title: event.title };
       }
@@ -80,18 +79,25 @@ export function nextLmsRoute(
     case 'courseOverview':
       return event.type === 'back' ? { name: 'profile' } : route;
     case 'courseDetail': {
-      const { course } = route;
+      const { courseId } = route;
       switch (event.type) {
         case 'back':
           return openedOnCourse ? EXIT : { name: 'profile' };
         case 'selectLesson':
-          return { name: 'lesson', course, lesson: event.lesson, lessons: event.lessons };
+          return { name: 'lesson', courseId, lessonId: event.lesson.id, lessons: event.lessons };
         case 'takeQuiz':
-          return { name: 'quiz', course, assessment: event.assessment };
+          return {
+            name: 'quiz',
+            courseId,
+            assessmentId: event.assessment.id,
+            assessment: event.assessment,
+          };
         case 'projects':
-          return { name: 'submissions', course };
+          return event.courseTitle === undefined
+            ? { name: 'submissions', courseId }
+            : { name: 'submissions', courseId, courseTitle: event.courseTitle };
         case 'discuss':
-          return { name: 'discussionList', course };
+          return { name: 'discussionList', courseId };
         default:
           return route;
       }
@@ -99,13 +105,13 @@ export function nextLmsRoute(
     case 'lesson':
       switch (event.type) {
         case 'back':
-          return { name: 'courseDetail', course: route.course };
+          return courseDetail(route.courseId);
         case 'openLesson':
-          return { ...route, lesson: event.lesson };
+          return { ...route, lessonId: event.lesson.id };
         case 'submitProject':
           return {
             name: 'submissions',
-            course: route.course,
+            courseId: route.courseId,
             lesson: event.lesson,
             returnTo: route,
           };
@@ -113,19 +119,81 @@ export function nextLmsRoute(
           return route;
       }
     case 'quiz':
-      return event.type === 'back' ? { name: 'courseDetail', course: route.course } : route;
+      return event.type === 'back' ? courseDetail(route.courseId) : route;
     case 'submissions':
       if (event.type !== 'back') return route;
-      return route.returnTo ?? { name: 'courseDetail', course: route.course };
+      return route.returnTo ?? courseDetail(route.courseId);
     case 'discussionList':
-      if (event.type === 'back') return { name: 'courseDetail', course: route.course };
+      if (event.type === 'back') return courseDetail(route.courseId);
       if (event.type === 'selectDiscussion') {
-        return { name: 'discussionThread', course: route.course, discussion: event.discussion };
+        return {
+          name: 'discussionThread',
+          courseId: route.courseId,
+          discussionId: event.discussion.id,
+        };
       }
       return route;
     case 'discussionThread':
       return event.type === 'back' || event.type === 'discussionDeleted'
-        ? { name: 'discussionList', course: route.course }
+        ? { name: 'discussionList', courseId: route.courseId }
         : route;
   }
+}
+
+/** The route's address: `/courses`, then the course, then the place in it. */
+export function lmsToPath(route: LmsRoute): string {
+  switch (route.name) {
+    case 'profile':
+      return pathOf('courses');
+    case 'courseDetail':
+      return pathOf('courses', route.courseId);
+    case 'courseOverview':
+      return pathOf('courses', route.courseId, 'overview');
+    case 'lesson':
+      return pathOf('courses', route.courseId, 'lessons', route.lessonId);
+    case 'quiz':
+      return pathOf('courses', route.courseId, 'quizzes', route.assessmentId);
+    case 'submissions':
+      return route.lesson
+        ? pathOf('courses', route.courseId, 'lessons', route.lesson.id, 'projects')
+        : pathOf('courses', route.courseId, 'projects');
+    case 'discussionList':
+      return pathOf('courses', route.courseId, 'discussions');
+    case 'discussionThread':
+      return pathOf('courses', route.courseId, 'discussions', route.discussionId);
+  }
+}
+
+/** The route at an address of the learning tile; none for any other path. */
+export function lmsFromPath(path: string): LmsRoute | undefined {
+  const rest = afterPrefix(path, 'courses');
+  if (!rest) return undefined;
+  const [course, place, id, more, ...extra] = rest;
+  if (course === undefined) return { name: 'profile' };
+  const courseId = idOf(course);
+  if (courseId === undefined) return undefined;
+  const itemId = idOf(id);
+  if (place === undefined) return courseDetail(courseId);
+  if (place === 'overview')
+    return id === undefined ? { name: 'courseOverview', courseId } : undefined;
+  if (place === 'projects') return id === undefined ? { name: 'submissions', courseId } : undefined;
+  if (place === 'discussions' && more === undefined) {
+    return itemId === undefined
+      ? id === undefined
+        ? { name: 'discussionList', courseId }
+        : undefined
+      : { name: 'discussionThread', courseId, discussionId: itemId };
+  }
+  if (itemId === undefined || extra.length > 0) return undefined;
+  if (place === 'quizzes' && more === undefined) {
+    return { name: 'quiz', courseId, assessmentId: itemId };
+  }
+  if (place === 'lessons') {
+    const lesson: LessonRoute = { name: 'lesson', courseId, lessonId: itemId };
+    if (more === undefined) return lesson;
+    if (more === 'projects') {
+      return { name: 'submissions', courseId, lesson: { id: itemId }, returnTo: lesson };
+    }
+  }
+  return undefined;
 }

@@ -83,4 +83,33 @@ describe('MessagesStack', () => {
     expect(screen.getByRole('button', { name: 'New message' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New group' })).toBeNull();
   });
+
+  it('opens at an address, reports each move with where Back leads, and follows requests', async () => {
+    const onShow = jest.fn();
+    const stack = (request?: { path: string }) => (
+      <MessagesStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        role="instructor"
+        address={{ path: '/messages/602/details/add', request, onShow }}
+        onExit={jest.fn()}
+      />
+    );
+    const view = await renderWithProviders(stack());
+    await settle();
+    // Adding people read from an address loads the members it leaves out.
+    expect(title('Add people')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'Maya Okafor, Student' })).toBeNull();
+    expect(onShow).toHaveBeenLastCalledWith('/messages/602/details/add', '/messages/602/details');
+
+    // The address its Back leads to is a move back; another is read afresh.
+    await view.rerender(stack({ path: '/messages/602/details' }));
+    await settle();
+    expect(title('Group details')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/messages/602/details', '/messages/602');
+    await view.rerender(stack({ path: '/messages' }));
+    await settle();
+    expect(title('Messages')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/messages', '/');
+  });
 });

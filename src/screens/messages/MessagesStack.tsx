@@ -1,11 +1,17 @@
-import type { Id } from '@/api';
-import { useRouteSteps } from '@/lib/useRouteSteps';
+import { getConversation, type Id } from '@/api';
+import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
+import { RecordGate } from '@/screens/shared/RecordGate';
 
 import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
 import { NewGroupScreen } from './groups/NewGroupScreen';
 import { ConversationsScreen } from './inbox/ConversationsScreen';
-import { initialMessagesRoute, nextMessagesRoute } from './messagesRoute';
+import {
+  initialMessagesRoute,
+  messagesFromPath,
+  messagesToPath,
+  nextMessagesRoute,
+} from './messagesRoute';
 import { NewMessageScreen } from './people/NewMessageScreen';
 import { ThreadScreen } from './thread/ThreadScreen';
 
@@ -15,12 +21,19 @@ export interface MessagesStackProps {
   userId: Id;
   /** The user's school role. */
   role: string;
+  /** Where the tile opens (the inbox by default), and how it reports its moves. */
+  address?: TileAddress;
   onExit: () => void;
 }
 
 /** The messages tile: one route at a time, moved by what its screens report. */
-export function MessagesStack({ token, userId, role, onExit }: MessagesStackProps) {
-  const { route, step, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit);
+export function MessagesStack({ token, userId, role, address, onExit }: MessagesStackProps) {
+  const { route, step, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit, {
+    toPath: messagesToPath,
+    fromPath: messagesFromPath,
+    back: { type: 'back' },
+    address,
+  });
   const back = () => go({ type: 'back' });
 
   switch (route.name) {
@@ -46,6 +59,7 @@ export function MessagesStack({ token, userId, role, onExit }: MessagesStackProp
           conversationId={route.conversationId}
           notice={route.notice}
           onBack={back}
+          onHome={onExit}
           onOpenInfo={() => go({ type: 'info' })}
         />
       );
@@ -60,18 +74,31 @@ export function MessagesStack({ token, userId, role, onExit }: MessagesStackProp
           onAddPeople={(exclude) => go({ type: 'addPeople', exclude })}
           onLeft={() => go({ type: 'left' })}
           onBack={back}
+          onHome={onExit}
         />
       );
     case 'add':
       return (
-        <AddPeopleScreen
+        <RecordGate
           key={step}
-          token={token}
-          conversationId={route.conversationId}
-          exclude={route.exclude}
-          onDone={(notice) => go({ type: 'added', notice })}
+          known={route.exclude}
+          load={async () =>
+            (await getConversation(token, route.conversationId)).members.map((m) => m.id)
+          }
+          keys={[token, route.conversationId]}
           onBack={back}
-        />
+          onHome={onExit}
+        >
+          {(exclude) => (
+            <AddPeopleScreen
+              token={token}
+              conversationId={route.conversationId}
+              exclude={exclude}
+              onDone={(notice) => go({ type: 'added', notice })}
+              onBack={back}
+            />
+          )}
+        </RecordGate>
       );
     case 'newMessage':
       return (

@@ -1,4 +1,11 @@
-import { EXIT, nextMessagesRoute, type MessagesEvent, type MessagesRoute } from './messagesRoute';
+import {
+  EXIT,
+  messagesFromPath,
+  messagesToPath,
+  nextMessagesRoute,
+  type MessagesEvent,
+  type MessagesRoute,
+} from './messagesRoute';
 
 const list: MessagesRoute = { name: 'list' };
 const thread: MessagesRoute = { name: 'thread', conversationId: 7 };
@@ -41,5 +48,37 @@ describe('nextMessagesRoute', () => {
     ['an event of another screen', thread, { type: 'left' }, thread],
   ])('%s', (_, route, event, expected) => {
     expect(nextMessagesRoute(route, event)).toEqual(expected);
+  });
+});
+
+describe('messages addresses', () => {
+  it.each<[string, MessagesRoute]>([
+    ['/messages', list],
+    ['/messages/602', { name: 'thread', conversationId: 602 }],
+    ['/messages/602/details', { name: 'info', conversationId: 602 }],
+    ['/messages/602/details/add', { name: 'add', conversationId: 602 }],
+    ['/messages/new', { name: 'newMessage' }],
+    ['/messages/new/group', { name: 'newGroup' }],
+    ['/messages/dm%3A7%2F8', { name: 'thread', conversationId: 'dm:7/8' }],
+  ])('%s survives the round trip', (path, route) => {
+    expect(messagesFromPath(path)).toEqual(route);
+    expect(messagesToPath(route)).toBe(path);
+  });
+
+  it('leaves notices and the members out of the address', () => {
+    expect(messagesToPath({ name: 'thread', conversationId: 8, notice: 'Group created' })).toBe(
+      '/messages/8',
+    );
+    expect(messagesToPath(add)).toBe('/messages/7/details/add');
+  });
+
+  it.each([
+    '/message',
+    '/messages/602/info',
+    '/messages/602/details/remove',
+    '/messages/new/direct',
+    '/messages/602/details/add/1',
+  ])('%s is no address of the tile', (path) => {
+    expect(messagesFromPath(path)).toBeUndefined();
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '@/api';
-import type { TeachTool } from '@/lib/tiles';
+import { getCohorts, type Id } from '@/api';
+import { HOME_PATH } from '@/lib/appPath';
+import type { TileAddress } from '@/lib/useRouteSteps';
 import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
+import { RecordGate } from '@/screens/shared/RecordGate';
 import { hiddenFromA11y, Screen } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
@@ -16,10 +18,12 @@ import { GradingScreen } from './grading/GradingScreen';
 import { StudentScreen } from './students/StudentScreen';
 import { StudentsScreen } from './students/StudentsScreen';
 import {
-  EMPTY_TEACH_STACK,
   nextTeachStack,
+  teachFromPath,
   teachToolOf,
+  teachToPath,
   type TeachEvent,
+  type TeachPlace,
   type TeachRoute,
 } from './teachRoute';
 import { focusTitleWithin } from './focusTitle';
@@ -27,31 +31,63 @@ import { focusTitleWithin } from './focusTitle';
 export interface TeachStackProps {
   token: string;
   userId: Id;
-  tool: TeachTool;
-  /** Grading opens on this submitted project's sheet. */
-  openSubmission?: Id;
+  /** The tool and screen the tile opens at (`/teach/grading`), and how it reports its moves. */
+  address?: TileAddress;
   /** Announcements and communications may go to the whole school (an admin). */
   schoolWide?: boolean;
   onExit: () => void;
 }
 
+const GRADING: TeachPlace = { tool: 'grading', routes: [] };
+const sameId = (a: Id, b: Id) => String(a) === String(b);
+
 /**
  * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
  * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
  */
-export function TeachStack({
-  token,
-  userId,
-  tool,
-  openSubmission,
-  schoolWide,
-  onExit,
-}: TeachStackProps) {
-  const [stack, setStack] = useState(EMPTY_TEACH_STACK);
+export function TeachStack({ token, userId, address, schoolWide, onExit }: TeachStackProps) {
+  const [tool, setTool] = useState(
+    () => (address?.path ? teachFromPath(address.path) : undefined)?.tool ?? GRADING.tool,
+  );
+  const [stack, setStack] = useState(() => {
+    const opening = address?.path ? teachFromPath(address.path) : undefined;
+    return { routes: opening?.routes ?? [], step: 0 };
+  });
+  // Grading's linked project: its sheet opens once over the list, and the address stays grading's.
+  const [openSubmission, setOpenSubmission] = useState(() =>
+    address?.path ? teachFromPath(address.path)?.submission : undefined,
+  );
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
+
+  const path = teachToPath(tool, stack.routes);
+  const up = stack.routes.length > 0 ? teachToPath(tool, stack.routes.slice(0, -1)) : HOME_PATH;
+  // An address asked for while shown: the one Back leads to pops, any other is read afresh.
+  const request = address?.request;
+  const [followed, setFollowed] = useState(request);
+  if (request !== followed) {
+    setFollowed(request);
+    if (request && request.path !== path) {
+      const place = request.path === up ? undefined : teachFromPath(request.path);
+      if (request.path === up && stack.routes.length > 0) {
+        setStack(nextTeachStack(stack, { type: 'pop' }));
+      } else if (place) {
+        setTool(place.tool);
+        setStack({ routes: place.routes, step: stack.step + 1 });
+        setOpenSubmission(place.submission);
+      }
+    }
+  }
+  const onShow = useRef(address?.onShow);
+  useEffect(() => {
+    onShow.current = address?.onShow;
+  });
+  useEffect(() => {
+    onShow.current?.(path, up);
+  }, [path, up]);
+
   const push = (route: TeachRoute) => go({ type: 'push', route });
   const pop = () => go({ type: 'pop' });
-  const openStudent = (studentId: Id, studentName: string, courseId?: Id) =>
+  const openStudent = (studentId: Id, studentName?: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
 
   // The base screen shown again was never unmounted: its title takes the focus here instead.
@@ -66,6 +102,7 @@ export function TeachStack({
     case 'grading':
       base = (
         <GradingScreen
+          key={openSubmission === undefined ? undefined : `submission-${openSubmission}`}
           token={token}
           userId={userId}
           openSubmission={openSubmission}
@@ -74,7 +111,14 @@ export function TeachStack({
       );
       break;
     case 'gradebook':
-      base = <GradebookScreen token={token} onBack={onExit} onOpenStudent={openStudent} />;
+      base = (
+        <GradebookScreen
+          token={token}
+          onBack={onExit}
+          onOpenStudent={openStudent}
+          shown={stack.routes.length === 0}
+        />
+      );
       break;
     case 'students':
       base = (
@@ -91,7 +135,8 @@ export function TeachStack({
         <CohortsScreen
           token={token}
           onBack={onExit}
-          onOpen={(cohort) => push({ name: 'cohort', cohort })}
+          onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
+          shown={stack.routes.length === 0}
         />
       );
       break;
@@ -139,18 +184,31 @@ export function TeachStack({
             name={top.studentName}
             courseId={top.courseId}
             onBack={pop}
+            onHome={onExit}
           />
         );
         break;
       case 'cohort':
         pushed = (
-          <CohortScreen
+          <RecordGate
             key={stack.step}
-            token={token}
-            cohort={top.cohort}
+            known={top.cohort}
+            load={async () =>
+              (await getCohorts(token)).find((cohort) => sameId(cohort.id, top.cohortId)) ?? null
+            }
+            keys={[token, top.cohortId]}
             onBack={pop}
-            onOpenStudent={(id, name) => openStudent(id, name)}
-          />
+            onHome={onExit}
+          >
+            {(cohort) => (
+              <CohortScreen
+                token={token}
+                cohort={cohort}
+                onBack={pop}
+                onOpenStudent={(id, name) => openStudent(id, name)}
+              />
+            )}
+          </RecordGate>
         );
         break;
       case 'topic':
@@ -164,6 +222,7 @@ export function TeachStack({
             atReply={top.replyId}
             canModerate
             onBack={pop}
+            onHome={onExit}
           />
         );
         break;

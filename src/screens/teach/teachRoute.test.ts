@@ -3,8 +3,11 @@ import type { Cohort } from '@/api';
 import {
   EMPTY_TEACH_STACK,
   nextTeachStack,
+  teachFromPath,
   teachToolOf,
+  teachToPath,
   type TeachEvent,
+  type TeachPlace,
   type TeachRoute,
   type TeachStackState,
 } from './teachRoute';
@@ -16,7 +19,7 @@ const cohort: Cohort = {
   course_count: 2,
   status: 'active',
 };
-const cohortRoute: TeachRoute = { name: 'cohort', cohort };
+const cohortRoute: TeachRoute = { name: 'cohort', cohortId: 801, cohort };
 const student: TeachRoute = { name: 'student', userId: 1, studentName: 'Maya', courseId: 101 };
 const topic: TeachRoute = { name: 'topic', communityId: 'c1', topicId: 't1' };
 
@@ -58,5 +61,60 @@ describe('nextTeachStack', () => {
     ['', undefined],
   ])('knows the tool %p', (tool, expected) => {
     expect(teachToolOf(tool)).toBe(expected);
+  });
+});
+
+describe('teach addresses', () => {
+  it.each<[string, TeachPlace]>([
+    ['/teach/grading', { tool: 'grading', routes: [] }],
+    ['/teach/gradebook', { tool: 'gradebook', routes: [] }],
+    ['/teach/moderation', { tool: 'moderation', routes: [] }],
+    ['/teach/students/7', { tool: 'students', routes: [{ name: 'student', userId: 7 }] }],
+    [
+      '/teach/students/7/courses/101',
+      { tool: 'students', routes: [{ name: 'student', userId: 7, courseId: 101 }] },
+    ],
+    ['/teach/cohorts/801', { tool: 'cohorts', routes: [{ name: 'cohort', cohortId: 801 }] }],
+    ['/teach/students/u%2F7', { tool: 'students', routes: [{ name: 'student', userId: 'u/7' }] }],
+  ])('%s survives the round trip', (path, place) => {
+    expect(teachFromPath(path)).toEqual(place);
+    expect(teachToPath(place.tool, place.routes)).toBe(path);
+  });
+
+  it.each<[string, TeachPlace]>([
+    ['/teach/grading?submission=661', { tool: 'grading', routes: [], submission: 661 }],
+    ['/teach/grading?submission=p%2F1', { tool: 'grading', routes: [], submission: 'p/1' }],
+  ])('%s opens grading at a linked project and survives the round trip', (path, place) => {
+    expect(teachFromPath(path)).toEqual(place);
+    expect(teachToPath(place.tool, place.routes, place.submission)).toBe(path);
+  });
+
+  it('reads a linked project on grading alone', () => {
+    expect(teachFromPath('/teach/students?submission=661')).toEqual({
+      tool: 'students',
+      routes: [],
+    });
+    expect(teachFromPath('/teach/grading?submission=')).toEqual({ tool: 'grading', routes: [] });
+    expect(teachToPath('students', [], 661)).toBe('/teach/students');
+  });
+
+  it('names the top screen, not the tool it was reached from', () => {
+    expect(teachToPath('gradebook', [student])).toBe('/teach/students/1/courses/101');
+    expect(teachToPath('cohorts', [cohortRoute, student])).toBe('/teach/students/1/courses/101');
+    expect(teachToPath('cohorts', [cohortRoute])).toBe('/teach/cohorts/801');
+    // A moderated topic is the topic's own place.
+    expect(teachToPath('moderation', [topic])).toBe('/communities/c1/topics/t1');
+  });
+
+  it.each([
+    '/teach',
+    '/teach/reports',
+    '/teach/grading/5',
+    '/teach/students/7/lessons/3',
+    '/teach/students/7/courses',
+    '/teach/cohorts/801/students',
+    '/teachers/grading',
+  ])('%s is no address of the tile', (path) => {
+    expect(teachFromPath(path)).toBeUndefined();
   });
 });

@@ -1,10 +1,14 @@
 import type { Cohort, Id } from '@/api';
+import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import type { TeachTool } from '@/lib/tiles';
 
-/** A screen a tool pushes over its base screen. */
+/**
+ * A screen a tool pushes over its base screen. Routes hold ids; the name and cohort a list handed
+ * over ride along, and a route read from an address loads them by id.
+ */
 export type TeachRoute =
-  | { name: 'student'; userId: Id; studentName: string; courseId?: Id }
-  | { name: 'cohort'; cohort: Cohort }
+  | { name: 'student'; userId: Id; studentName?: string; courseId?: Id }
+  | { name: 'cohort'; cohortId: Id; cohort?: Cohort }
   /** `replyId`: the reply the thread opens at. */
   | { name: 'topic'; communityId: Id; topicId: Id; replyId?: Id };
 
@@ -43,4 +47,62 @@ export function nextTeachStack(state: TeachStackState, event: TeachEvent): Teach
       if (state.routes.length === 0) return state;
       return { routes: state.routes.slice(0, -1), step: state.step + 1 };
   }
+}
+
+/** A tool and what is pushed over it: what an address of the teaching tile names. */
+export interface TeachPlace {
+  tool: TeachTool;
+  routes: readonly TeachRoute[];
+  /** Grading's linked project, whose sheet opens over the list (`?submission=661`). */
+  submission?: Id;
+}
+
+/**
+ * The address of the top screen: the tool's base (`/teach/grading`), a student, a cohort; a
+ * moderated topic is the topic's own address in communities. The way there is not part of it.
+ */
+export function teachToPath(
+  tool: TeachTool,
+  routes: readonly TeachRoute[],
+  submission?: Id,
+): string {
+  const top = routes.at(-1);
+  if (!top) {
+    const base = pathOf('teach', tool);
+    return tool === 'grading' && submission !== undefined
+      ? `${base}?submission=${encodeURIComponent(String(submission))}`
+      : base;
+  }
+  switch (top.name) {
+    case 'student':
+      return top.courseId === undefined
+        ? pathOf('teach', 'students', top.userId)
+        : pathOf('teach', 'students', top.userId, 'courses', top.courseId);
+    case 'cohort':
+      return pathOf('teach', 'cohorts', top.cohortId);
+    case 'topic':
+      return pathOf('communities', top.communityId, 'topics', top.topicId);
+  }
+}
+
+/** The tool and pushed screen at an address of the teaching tile; none for any other path. */
+export function teachFromPath(path: string): TeachPlace | undefined {
+  const rest = afterPrefix(path, 'teach');
+  const tool = teachToolOf(rest?.[0] ?? '');
+  if (!rest || !tool) return undefined;
+  const [, id, place, courseId, ...extra] = rest;
+  if (id === undefined) {
+    const submission = tool === 'grading' ? idOf(queryOf(path, 'submission')) : undefined;
+    return submission === undefined ? { tool, routes: [] } : { tool, routes: [], submission };
+  }
+  const itemId = idOf(id);
+  if (itemId === undefined || extra.length > 0) return undefined;
+  if (tool === 'cohorts' && place === undefined) {
+    return { tool, routes: [{ name: 'cohort', cohortId: itemId }] };
+  }
+  if (tool !== 'students') return undefined;
+  if (place === undefined) return { tool, routes: [{ name: 'student', userId: itemId }] };
+  const course = idOf(courseId);
+  if (place !== 'courses' || course === undefined) return undefined;
+  return { tool, routes: [{ name: 'student', userId: itemId, courseId: course }] };
 }

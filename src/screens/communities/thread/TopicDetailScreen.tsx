@@ -12,6 +12,7 @@ import {
   type Id,
   type Reply,
   type Topic,
+  isNotFound,
 } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
@@ -21,6 +22,7 @@ import {
   Banner,
   Button,
   ErrorState,
+  NotFoundState,
   IconButton,
   LinkedText,
   LoadingState,
@@ -64,6 +66,8 @@ export interface TopicDetailScreenProps {
   atReply?: Id;
   /** Leaves the screen; also called once the topic was deleted. */
   onBack: () => void;
+  /** "Back to home" of the view for an id the user may not see. */
+  onHome?: () => void;
 }
 
 type ActionBanner =
@@ -88,6 +92,7 @@ export function TopicDetailScreen({
   canModerate,
   atReply,
   onBack,
+  onHome,
 }: TopicDetailScreenProps) {
   const { colors, spacing } = useTheme();
   // Raised by every successful load: each reaction bar then starts afresh from the new counts.
@@ -205,6 +210,8 @@ export function TopicDetailScreen({
   let content;
   if (!topic && load.loading) {
     content = <LoadingState />;
+  } else if (!topic && isNotFound(load.error)) {
+    content = <NotFoundState onHome={onHome ?? onBack} />;
   } else if (!topic) {
     content = (
       <ErrorState

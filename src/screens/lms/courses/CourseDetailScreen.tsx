@@ -9,6 +9,7 @@ import {
   type CourseModule,
   type Id,
   type LessonSummary,
+  isNotFound,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { figure, ofTotal } from '@/lib/counts';
@@ -18,6 +19,7 @@ import {
   Button,
   EmptyState,
   ErrorState,
+  NotFoundState,
   Icon,
   ListItem,
   LoadingState,
@@ -46,13 +48,16 @@ export interface CourseDetailScreenProps {
   /** A lesson was tapped; with all lessons of the course in module order. */
   onSelectLesson: (lesson: LessonSummary, lessons: LessonSummary[]) => void;
   onTakeQuiz: (assessment: Assessment) => void;
-  onProjects: () => void;
+  /** Projects was tapped; with the course's title for the projects screen. */
+  onProjects: (courseTitle: string) => void;
   onDiscuss: () => void;
   /** The viewer teaches: no learner progress and no Projects. */
   staffView: boolean;
   /** A lesson to go on to as soon as the course has loaded (home's "Continue"). */
   openLesson?: Id;
   onBack: () => void;
+  /** "Back to home" of the view for a course the user may not see. */
+  onHome?: () => void;
 }
 
 /** One course: its picture, the learner's progress, its modules and lessons, and its quizzes. */
@@ -66,6 +71,7 @@ export function CourseDetailScreen({
   staffView,
   openLesson,
   onBack,
+  onHome = onBack,
 }: CourseDetailScreenProps) {
   // Three requests at once; only the detail can fail the screen, the others fail their section.
   const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId]);
@@ -95,7 +101,9 @@ export function CourseDetailScreen({
   }, [course, lessons, openLesson, onSelectLesson]);
 
   let body;
-  if (!course && detail.error) {
+  if (!course && isNotFound(detail.error)) {
+    body = <NotFoundState onHome={onHome} />;
+  } else if (!course && detail.error) {
     body = <ErrorState message={detail.error.message || 'Failed to load'} onRetry={retry} />;
   } else if (!course) {
     body = <LoadingState />;
@@ -146,7 +154,7 @@ export function CourseDetailScreen({
                   variant="secondary"
                   icon="assignment"
                   label="Projects"
-                  onPress={onProjects}
+                  onPress={() => onProjects(course.title)}
                 />
               </View>
             )}

@@ -5,6 +5,7 @@ import {
   createDiscussionReply,
   deleteDiscussion,
   getDiscussion,
+  isNotFound,
   TEXT_LIMITS,
   type Id,
 } from '@/api';
@@ -18,6 +19,7 @@ import {
   Banner,
   Composer,
   ErrorState,
+  NotFoundState,
   IconButton,
   LinkedText,
   LoadingState,
@@ -40,6 +42,8 @@ export interface DiscussionThreadScreenProps {
   canDelete: boolean;
   /** Back to the list; also where a deleted discussion leads. */
   onBack: () => void;
+  /** "Back to home" of the view for a discussion the user may not see. */
+  onHome?: () => void;
 }
 
 /** One course discussion with its replies and a reply box. */
@@ -49,6 +53,7 @@ export function DiscussionThreadScreen({
   discussionId,
   canDelete,
   onBack,
+  onHome = onBack,
 }: DiscussionThreadScreenProps) {
   const { colors, spacing } = useTheme();
   const { data, error, loading, reload } = useLoad(
@@ -98,6 +103,8 @@ export function DiscussionThreadScreen({
   let body;
   if (data === undefined && loading) {
     body = <LoadingState />;
+  } else if (data === undefined && isNotFound(error)) {
+    body = <NotFoundState onHome={onHome} />;
   } else if (data === undefined) {
     body = (
       <ErrorState message={error?.message || 'Failed to load'} onRetry={() => void reload()} />

@@ -95,7 +95,7 @@ export function SubmissionForm({
       contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       keyboardShouldPersistTaps="handled"
     >
-      {lesson ? (
+      {lesson?.title ? (
         <AppText variant="bodySmall" tone="secondary">
           {`For lesson: ${lesson.title}`}
         </AppText>

@@ -13,6 +13,7 @@ import {
   type Conversation,
   type ConversationMember,
   type Id,
+  isNotFound,
 } from '@/api';
 import { roleLabel } from '@/lib/roleLabel';
 import { useAction } from '@/lib/useAction';
@@ -27,6 +28,7 @@ import {
   Chip,
   Dialog,
   ErrorState,
+  NotFoundState,
   ListItem,
   LoadingState,
   Screen,
@@ -53,6 +55,8 @@ export interface InfoScreenProps {
   /** The user left the group. */
   onLeft: () => void;
   onBack: () => void;
+  /** "Back to home" of the view for an id the user may not see. */
+  onHome?: () => void;
 }
 
 /** A conversation's details; for its managers, the group's editor. */
@@ -64,6 +68,7 @@ export function InfoScreen({
   onAddPeople,
   onLeft,
   onBack,
+  onHome = onBack,
 }: InfoScreenProps) {
   const { spacing } = useTheme();
   const [name, setName] = useState('');
@@ -105,7 +110,9 @@ export function InfoScreen({
     return (
       <Screen>
         <AppBar title="Details" onBack={onBack} />
-        {load.error ? (
+        {isNotFound(load.error) ? (
+          <NotFoundState onHome={onHome} />
+        ) : load.error ? (
           <ErrorState message={errorText(load.error)} onRetry={() => void load.reload()} />
         ) : (
           <LoadingState />

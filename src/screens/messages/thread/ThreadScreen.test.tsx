@@ -295,9 +295,21 @@ describe('ThreadScreen', () => {
     },
   );
 
-  it('shows the error state when the conversation cannot be loaded', async () => {
+  it('shows Not found for a conversation the user is not in, never its messages', async () => {
     const view = await openThread(C.kestrel, 'lena', 143);
-    expect(view.getByText('This conversation isn’t available.')).toBeOnTheScreen();
+    expect(view.getByText('Not found')).toBeOnTheScreen();
+    expect(view.getByRole('button', { name: 'Back to home' })).toBeOnTheScreen();
+    expect(view.queryByLabelText(/^Daniel Mensah: /)).toBeNull();
+  });
+
+  it('shows the error state with Try again when the conversation fails to load', async () => {
+    gw.fault({
+      path: `/messages/conversations/${C.kestrel}`,
+      status: 500,
+      body: { error: 'Boom' },
+    });
+    const view = await openThread(C.kestrel);
+    expect(view.getByText("Couldn't load this")).toBeOnTheScreen();
     expect(view.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });

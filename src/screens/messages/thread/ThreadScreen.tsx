@@ -17,6 +17,7 @@ import {
   sendChatMessage,
   type ChatMessage,
   type Id,
+  isNotFound,
 } from '@/api';
 import { isolatedName } from '@/lib/displayText';
 import { roleLabel } from '@/lib/roleLabel';
@@ -34,6 +35,7 @@ import {
   Composer,
   Dialog,
   ErrorState,
+  NotFoundState,
   Icon,
   IconButton,
   LinkedText,
@@ -78,6 +80,8 @@ export interface ThreadScreenProps {
   notice?: string;
   onBack: () => void;
   onOpenInfo: () => void;
+  /** "Back to home" of the view for an id the user may not see. */
+  onHome?: () => void;
 }
 
 interface Thread {
@@ -93,6 +97,7 @@ export function ThreadScreen({
   notice,
   onBack,
   onOpenInfo,
+  onHome = onBack,
 }: ThreadScreenProps) {
   const theme = useTheme();
   const { colors, spacing } = theme;
@@ -305,7 +310,9 @@ export function ThreadScreen({
     return (
       <Screen>
         <AppBar title="Conversation" onBack={onBack} />
-        {conversation.error ? (
+        {isNotFound(conversation.error) ? (
+          <NotFoundState onHome={onHome} />
+        ) : conversation.error ? (
           <ErrorState
             message={errorText(conversation.error)}
             onRetry={() => {

@@ -1,9 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { markAllNotificationsRead, markNotificationRead, type Notification } from '@/api';
+import type { OpenPath } from '@/lib/appPath';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
+import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import {
   AppBar,
   Banner,
@@ -18,6 +20,12 @@ import {
   useTheme,
 } from '@/ui';
 
+import {
+  INITIAL_NOTIFICATIONS_ROUTE,
+  nextNotificationsRoute,
+  notificationsFromPath,
+  notificationsToPath,
+} from '../schoolRoute';
 import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { formatDate } from '@/lib/dates';
@@ -26,8 +34,10 @@ export interface NotificationsScreenProps {
   token: string;
   /** Back to home. */
   onBack: () => void;
+  /** Where the tile opens (the list, or its settings), and how it reports its moves. */
+  address?: TileAddress;
   /** Opens an app path: what a notification with a `link` announces. */
-  onOpenPath?: (path: string) => void;
+  onOpenPath?: OpenPath;
 }
 
 /** "{actor} · {when}", each part only when there is one; "2 h ago" within the day, else the day. */
@@ -39,9 +49,19 @@ export function notificationMeta(notification: Notification, now: number = Date.
 const keyOf = (n: Notification) => String(n.id);
 
 /** The user's notifications, marked read one by one or all at once, and their settings. */
-export function NotificationsScreen({ token, onBack, onOpenPath }: NotificationsScreenProps) {
+export function NotificationsScreen({
+  token,
+  onBack,
+  address,
+  onOpenPath,
+}: NotificationsScreenProps) {
   const list = useLoad(() => notificationsLoad.load(token), [token]);
-  const [settingsShown, setSettingsShown] = useState(false);
+  const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
+    toPath: notificationsToPath,
+    fromPath: notificationsFromPath,
+    back: { type: 'back' },
+    address,
+  });
   const markAll = useAction();
   const { setData, reload } = list;
 
@@ -71,8 +91,8 @@ export function NotificationsScreen({ token, onBack, onOpenPath }: Notifications
     [onOpenPath, onPressRow],
   );
 
-  if (settingsShown) {
-    return <NotificationSettingsScreen token={token} onBack={() => setSettingsShown(false)} />;
+  if (route.name === 'settings') {
+    return <NotificationSettingsScreen token={token} onBack={() => go({ type: 'back' })} />;
   }
 
   const items = list.data ?? [];
@@ -124,7 +144,7 @@ export function NotificationsScreen({ token, onBack, onOpenPath }: Notifications
             <IconButton
               icon="settings"
               label="Notification settings"
-              onPress={() => setSettingsShown(true)}
+              onPress={() => go({ type: 'settings' })}
             />
           </>
         }

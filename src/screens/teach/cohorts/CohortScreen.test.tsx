@@ -16,7 +16,7 @@ async function openCohorts() {
     <TeachStack
       token={gw.token('teacher@orlenby.example')}
       userId={2}
-      tool="cohorts"
+      address={{ path: '/teach/cohorts' }}
       onExit={jest.fn()}
     />,
   );
@@ -47,9 +47,10 @@ describe('cohorts', () => {
     expect(await screen.findByText('43%')).toBeOnTheScreen();
     expect(gets(progress)).toHaveLength(2);
 
+    // The list was kept under the cohort, and refreshes in place once shown again.
     await press('Back');
-    expect(await screen.findByText('Blue Group')).toBeOnTheScreen();
-    expect(gets('/lms/teaching/cohorts')).toHaveLength(1);
+    expect(screen.getByText('Blue Group')).toBeOnTheScreen();
+    expect(gets('/lms/teaching/cohorts')).toHaveLength(2);
   });
 
   it('shows the error state, not a half-filled cohort, when the progress fails', async () => {
@@ -66,5 +67,67 @@ describe('cohorts', () => {
     expect(await screen.findByText('No students in this cohort yet.')).toBeOnTheScreen();
     expect(screen.getByText('No courses assigned to this cohort.')).toBeOnTheScreen();
     expect(screen.getByText('0%')).toBeOnTheScreen();
+  });
+
+  it('opens a cohort and a student at their addresses, loading what the lists would have given', async () => {
+    const onShow = jest.fn();
+    const stack = (path: string, request?: { path: string }) => (
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        address={{ path, request, onShow }}
+        onExit={jest.fn()}
+      />
+    );
+    const view = await renderWithProviders(stack(`/teach/cohorts/${PEOPLE_IDS.blueGroup}`));
+    expect(await screen.findByRole('header', { name: 'Blue Group' })).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith(
+      `/teach/cohorts/${PEOPLE_IDS.blueGroup}`,
+      '/teach/cohorts',
+    );
+
+    await press(/^Kofi Asante, /);
+    expect(onShow).toHaveBeenLastCalledWith(
+      `/teach/students/${PEOPLE_IDS.kofi}`,
+      `/teach/cohorts/${PEOPLE_IDS.blueGroup}`,
+    );
+    // The browser's Back to the cohort pops the student, the cohort as it was.
+    await view.rerender(
+      stack(`/teach/cohorts/${PEOPLE_IDS.blueGroup}`, {
+        path: `/teach/cohorts/${PEOPLE_IDS.blueGroup}`,
+      }),
+    );
+    expect(await screen.findByRole('header', { name: 'Blue Group' })).toBeOnTheScreen();
+  });
+
+  it('shows Not found for a cohort that is not the teacher’s', async () => {
+    const onExit = jest.fn();
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        address={{ path: '/teach/cohorts/999999' }}
+        onExit={onExit}
+      />,
+    );
+    expect(await screen.findByText('There’s nothing at this address')).toBeOnTheScreen();
+    await press('Back to home');
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a student at its address with the name from the student’s own record', async () => {
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        address={{ path: `/teach/students/${PEOPLE_IDS.kofi}` }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect((await screen.findAllByRole('header', { name: 'Kofi Asante' })).length).toBeGreaterThan(
+      0,
+    );
+    await press('Back');
+    expect(await screen.findByRole('header', { name: 'Students' })).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCohorts, type Cohort } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { useReturns } from '@/lib/useReturns';
 import {
   AppBar,
   EmptyState,
@@ -19,12 +20,16 @@ export interface CohortsScreenProps {
   token: string;
   onBack: () => void;
   onOpen: (cohort: Cohort) => void;
+  /** False while a cohort is open over the list; coming back refreshes it in place. */
+  shown?: boolean;
 }
 
 /** The cohorts an admin assigned to the teacher. */
-export function CohortsScreen({ token, onBack, onOpen }: CohortsScreenProps) {
+export function CohortsScreen({ token, onBack, onOpen, shown = true }: CohortsScreenProps) {
   const { colors } = useTheme();
-  const cohorts = useLoad(() => getCohorts(token), [token]);
+  // A student moved to another cohort on the screens above shows in the counts once back.
+  const returns = useReturns(shown);
+  const cohorts = useLoad(() => getCohorts(token), [token, returns]);
   const list = cohorts.data;
 
   let body;

@@ -90,10 +90,15 @@ describe('GradebookScreen', () => {
 });
 
 describe('TeachStack', () => {
-  it('keeps the gradebook as it was under a student, and leaves through the base screen', async () => {
+  it('keeps the gradebook as it was under a student, refreshes it in place on Back, and leaves through the base screen', async () => {
     const onExit = jest.fn();
     await renderWithProviders(
-      <TeachStack token={gw.token(TEACHER)} userId={2} tool="gradebook" onExit={onExit} />,
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path: '/teach/gradebook' }}
+        onExit={onExit}
+      />,
     );
     await screen.findByRole('button', { name: /^Aisha Khan/ });
     await tab('Quizzes');
@@ -109,7 +114,9 @@ describe('TeachStack', () => {
       screen.getByRole('checkbox', { name: 'Cells and Living Systems' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
     expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
-    expect(loads()).toBe(before);
+    // What the student screen changed shows: the book loads again, in place.
+    expect(loads()).toBe(before + 1);
+    expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onExit).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +124,12 @@ describe('TeachStack', () => {
   it('pops the student first and then leaves on the hardware back', async () => {
     const onExit = jest.fn();
     await renderWithProviders(
-      <TeachStack token={gw.token(TEACHER)} userId={2} tool="gradebook" onExit={onExit} />,
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path: '/teach/gradebook' }}
+        onExit={onExit}
+      />,
     );
     await fireEvent.press(await screen.findByRole('button', { name: /^Jonas Berg/ }));
     expect(screen.queryByRole('tab', { name: 'Lessons' })).toBeNull();
@@ -130,18 +142,5 @@ describe('TeachStack', () => {
       dispatchHardwareBack();
     });
     expect(onExit).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows an empty tile for an unknown tool', async () => {
-    await renderWithProviders(
-      // A tool name from an older home screen.
-      <TeachStack
-        token={gw.token(TEACHER)}
-        userId={2}
-        tool={'reports' as 'grading'}
-        onExit={jest.fn()}
-      />,
-    );
-    expect(screen.queryByRole('header')).toBeNull();
   });
 });

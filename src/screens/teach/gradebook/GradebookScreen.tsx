@@ -10,6 +10,7 @@ import {
   type Id,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { useReturns } from '@/lib/useReturns';
 import { StatStrip } from '@/screens/home/DashboardPieces';
 import { figure } from '@/lib/counts';
 import {
@@ -44,6 +45,8 @@ export interface GradebookScreenProps {
   onBack: () => void;
   /** Opens the student with this course preselected. */
   onOpenStudent: (userId: Id, name: string, courseId: Id) => void;
+  /** False while a student is open over the book; coming back refreshes it in place. */
+  shown?: boolean;
 }
 
 type BookView = 'students' | 'lessons' | 'quizzes';
@@ -66,12 +69,19 @@ interface Row {
 }
 
 /** One taught course at a time: its figures, and its students, lessons or quizzes. */
-export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScreenProps) {
+export function GradebookScreen({
+  token,
+  onBack,
+  onOpenStudent,
+  shown: onTop = true,
+}: GradebookScreenProps) {
   const { spacing } = useTheme();
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
   const [view, setView] = useState<BookView>('students');
   const courseId = chosenCourse ?? courses?.[0]?.id;
+  // A certificate or a completion given on the student screen shows once the book is back.
+  const returns = useReturns(onTop);
 
   const book = useLoad(
     async (): Promise<CourseBook> => {
@@ -82,10 +92,11 @@ export function GradebookScreen({ token, onBack, onOpenStudent }: GradebookScree
       ]);
       return { courseId: id, gradebook, analytics };
     },
-    [token, courseId],
+    [token, courseId, returns],
     { enabled: courseId !== undefined },
   );
-  const shown = !book.loading && book.data?.courseId === courseId ? book.data : undefined;
+  // The course's own figures only: another course's stay hidden while the chosen one loads.
+  const shown = book.data?.courseId === courseId ? book.data : undefined;
 
   let body;
   if (courseError) {

@@ -21,7 +21,7 @@ async function openQueue() {
     <TeachStack
       token={gw.token('teacher@orlenby.example')}
       userId={2}
-      tool="moderation"
+      address={{ path: '/teach/moderation' }}
       onExit={jest.fn()}
     />,
   );
@@ -184,7 +184,7 @@ describe('ModerationScreen', () => {
       <TeachStack
         token={gw.token('teacher@orlenby.example')}
         userId={2}
-        tool="moderation"
+        address={{ path: '/teach/moderation' }}
         onExit={jest.fn()}
       />,
     );

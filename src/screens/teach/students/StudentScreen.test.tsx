@@ -215,7 +215,7 @@ it('shows a move in the list on coming back, the search kept', async () => {
     <TeachStack
       token={gw.token('teacher@orlenby.example')}
       userId={2}
-      tool="students"
+      address={{ path: '/teach/students' }}
       onExit={jest.fn()}
     />,
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getStudentInsight, type Id } from '@/api';
+import { getStudentInsight, isNotFound, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import { activity } from '@/screens/home/activity';
 import { StatStrip } from '@/screens/home/DashboardPieces';
@@ -9,6 +9,7 @@ import { figure } from '@/lib/counts';
 import { timeAgo } from '@/screens/home/format';
 import {
   AppBar,
+  NotFoundState,
   AppText,
   Banner,
   ErrorState,
@@ -29,11 +30,13 @@ import { quizAverageText } from './studentText';
 export interface StudentScreenProps {
   token: string;
   userId: Id;
-  /** Shown in the app bar. */
-  name: string;
+  /** Shown in the app bar until the student's own record arrives (none from an address). */
+  name?: string;
   /** The course the screen was opened from: the first choice of the course sheets. */
   courseId?: Id;
   onBack: () => void;
+  /** "Back to home" of the view for a student the user may not see. */
+  onHome?: () => void;
 }
 
 /** What an action reports when it succeeded. */
@@ -57,7 +60,14 @@ type OpenAction = 'complete' | 'certificate' | 'cohort' | undefined;
 const ACTIVITY_SHOWN = 8;
 
 /** One student's figures, badges and recent activity, with the three actions on them. */
-export function StudentScreen({ token, userId, name, courseId, onBack }: StudentScreenProps) {
+export function StudentScreen({
+  token,
+  userId,
+  name = '',
+  courseId,
+  onBack,
+  onHome = onBack,
+}: StudentScreenProps) {
   const { colors, spacing } = useTheme();
   const [result, setResult] = useState<ResultBanner | undefined>(undefined);
   const [open, setOpen] = useState<OpenAction>(undefined);
@@ -71,7 +81,9 @@ export function StudentScreen({ token, userId, name, courseId, onBack }: Student
 
   const data = insight.data;
   let body;
-  if (insight.error && !data) {
+  if (isNotFound(insight.error) && !data) {
+    body = <NotFoundState onHome={onHome} />;
+  } else if (insight.error && !data) {
     body = (
       <ErrorState
         message={insight.error.message || 'Failed to load'}
@@ -191,7 +203,7 @@ export function StudentScreen({ token, userId, name, courseId, onBack }: Student
   };
   return (
     <Screen>
-      <AppBar title={name} onBack={onBack} />
+      <AppBar title={data?.user.name || name || 'Student'} onBack={onBack} />
       <View style={styles.fill}>{body}</View>
       <MarkCompletePanel
         visible={open === 'complete'}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getPendingEnrollments, getStaffUsers, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { useReturns } from '@/lib/useReturns';
 import {
   AppBar,
   Banner,
@@ -37,12 +38,7 @@ export function StudentsScreen({
   const { spacing } = useTheme();
   const [search, setSearch] = useState('');
   // A move to another cohort made on the student screen shows once the list is back.
-  const [returns, setReturns] = useState(0);
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    if (shown) setReturns((n) => n + 1);
-  }
+  const returns = useReturns(shown);
   const people = useLoad(async () => {
     const [users, pending] = await Promise.all([
       getStaffUsers(token),
