@@ -96,7 +96,8 @@ describe('students, cohorts and announcements', () => {
       await heading(page, 'Recent activity').waitFor();
       await audit(page, 'student', scheme);
       await button(page, /^Mark a lesson complete/).click();
-      await button(page, /^Graphing practice/).waitFor();
+      // Felix takes Programming with Python only: its lessons, none done yet.
+      await button(page, /^Hello, world/).waitFor();
       await audit(page, 'mark complete', scheme);
       await button(page, 'Close').click();
       await button(page, /^Move to a cohort/).click();
