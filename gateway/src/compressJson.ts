@@ -29,5 +29,6 @@ export const compressJson: MiddlewareHandler = async (c, next) => {
   headers.delete('Content-Length');
   // Hono carries the old answer's headers over to the new one.
   answer.headers.delete('Content-Length');
-  c.res = new Response(compressNow(bytes, encoding), { status: answer.status, headers });
+  const squeezed = compressNow(bytes, encoding);
+  c.res = new Response(squeezed as Uint8Array<ArrayBuffer>, { status: answer.status, headers });
 };
