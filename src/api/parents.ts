@@ -5,6 +5,7 @@ import {
   essential,
   id,
   listOf,
+  maybe,
   maybeText,
   readAnswer,
   readList,
@@ -53,6 +54,54 @@ export const ParentStudentOverview = record({
 });
 export type ParentStudentOverview = Infer<typeof ParentStudentOverview>;
 
+const WeekItem = {
+  /** "quiz" or "project". */
+  kind: text(),
+  id: id(),
+  title: text(),
+  course_id: id(),
+  course_title: text(),
+};
+
+export const WeekLesson = record({
+  lesson_id: id(),
+  title: text(),
+  course_id: id(),
+  course_title: text(),
+  completed_at: text(),
+});
+
+export const WeekWork = record({ ...WeekItem, submitted_at: text() });
+
+export const WeekGrade = record({
+  ...WeekItem,
+  /** Out of 100. */
+  score: countOrUnknown(),
+  /** A quiz's pass or fail; none for a project. */
+  passed: maybe(v.boolean()),
+  graded_at: text(),
+});
+export type WeekGrade = Infer<typeof WeekGrade>;
+
+export const WeekDue = record({ ...WeekItem, due_date: text() });
+
+/** A child's last seven days on the gateway's clock, and what falls due in the next seven. */
+export const ChildWeek = record({
+  student_id: id(),
+  student_name: text(),
+  from: text(),
+  to: text(),
+  // Without its lists the answer says nothing about the week.
+  lessons_completed: essential(listOf(WeekLesson)),
+  work_submitted: essential(listOf(WeekWork)),
+  grades: essential(listOf(WeekGrade)),
+  lowest_grade: maybe(WeekGrade),
+  due_soon: essential(listOf(WeekDue)),
+  /** Titles of lessons the child finished, to ask about. */
+  talk_about: listOf(text()),
+});
+export type ChildWeek = Infer<typeof ChildWeek>;
+
 /** The children linked to the signed-in parent. */
 export async function getParentStudents(token: string): Promise<ParentStudent[]> {
   const answer = await authedFetch(token, '/lms/parent/students');
@@ -65,6 +114,11 @@ export async function getParentStudentOverview(
 ): Promise<ParentStudentOverview> {
   const answer = await authedFetch(token, path`/lms/parent/students/${studentId}`);
   return readAnswer(ParentStudentOverview, answer, 'Couldn’t load progress.');
+}
+
+export async function getChildWeek(token: string, studentId: Id): Promise<ChildWeek> {
+  const answer = await authedFetch(token, path`/lms/parent/students/${studentId}/week`);
+  return readAnswer(ChildWeek, answer, 'Couldn’t load this week.');
 }
 
 export const parentsRoutes: RouteContract[] = [
@@ -80,6 +134,14 @@ export const parentsRoutes: RouteContract[] = [
     summary: 'One linked child’s courses, XP, level, badges, certificates and latest activity',
     answer: ParentStudentOverview,
     // The demo parent's child is the demo student.
+    example: { params: { studentId: 1 } },
+  },
+  {
+    method: 'GET',
+    path: '/lms/parent/students/:studentId/week',
+    summary:
+      'One linked child’s last seven days: lessons, work handed in, grades, what is due next and what to ask about',
+    answer: ChildWeek,
     example: { params: { studentId: 1 } },
   },
 ];

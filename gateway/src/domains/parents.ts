@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { GatewayContext } from '../http';
-import { xpOf, type User } from '../state';
+import { xpOf, type GatewayState, type User } from '../state';
 import { standingOf } from './home';
 import { coursesOf } from './lms/records';
 import { cohortOfStudent } from './teachingPeople';
@@ -10,19 +10,34 @@ export { seedParents as seed } from '../seed/parents';
 
 const ACTIVITY_LISTED = 10;
 
+/** The parent's linked children, in the order they were linked. */
+export function linkedChildren(state: GatewayState, parentId: number): User[] {
+  return (state.parents.links.get(parentId) ?? [])
+    .map((id) => state.users.find((u) => u.id === id))
+    .filter((u): u is User => u !== undefined);
+}
+
+/** The signed-in parent; 403 for anyone else. */
+export function requireParent(ctx: GatewayContext, c: Context): User {
+  const user = ctx.requireUser(c);
+  if (user.role !== 'parent') ctx.fail(403, 'Only a parent account can see linked children.');
+  return user;
+}
+
+/**
+ * The parent's own child with this id; any other id reads as unknown (404), so ids cannot be
+ * probed.
+ */
+export function requireLinkedChild(ctx: GatewayContext, parent: User, wanted: unknown): User {
+  const child = linkedChildren(ctx.state, parent.id).find((u) => String(u.id) === String(wanted));
+  if (!child) ctx.fail(404, 'No child with this id is linked to your account.');
+  return child;
+}
+
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
 
-  function requireParent(c: Context): User {
-    const user = ctx.requireUser(c);
-    if (user.role !== 'parent') ctx.fail(403, 'Only a parent account can see linked children.');
-    return user;
-  }
-
-  const childrenOf = (parent: User): User[] =>
-    (state.parents.links.get(parent.id) ?? [])
-      .map((id) => state.users.find((u) => u.id === id))
-      .filter((u): u is User => u !== undefined);
+  const childrenOf = (parent: User): User[] => linkedChildren(state, parent.id);
 
   // Certificates teachers issued through this gateway, beside the school's earlier ones.
   const issuedHere = (childId: number) =>
@@ -36,7 +51,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       }));
 
   app.get('/lms/parent/students', (c) => {
-    const children = childrenOf(requireParent(c)).map((child) => {
+    const children = childrenOf(requireParent(ctx, c)).map((child) => {
       const details = state.parents.children.get(child.id);
       // Teaching's membership store, so a move by a teacher shows here at once.
       const cohort = cohortOfStudent(state, child.id);
@@ -50,12 +65,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json(children);
   });
 
-  // Only the parent's own children: any other id reads as unknown, so ids cannot be probed.
   app.get('/lms/parent/students/:studentId', (c) => {
-    const parent = requireParent(c);
-    const wanted = c.req.param('studentId');
-    const child = childrenOf(parent).find((u) => String(u.id) === wanted);
-    if (!child) ctx.fail(404, 'No child with this id is linked to your account.');
+    const child = requireLinkedChild(ctx, requireParent(ctx, c), c.req.param('studentId'));
     const details = state.parents.children.get(child.id);
     const learning = state.lms.activity
       .filter((a) => a.user_id === child.id)

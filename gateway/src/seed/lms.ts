@@ -125,6 +125,8 @@ export interface LmsSubmission {
   status: 'submitted' | 'graded';
   grade?: number;
   feedback: string;
+  /** When a teacher last graded it here; seeded grades came before this gateway kept it. */
+  graded_at?: string;
   file_path?: string;
   file_name?: string;
   submitted_at: string;
