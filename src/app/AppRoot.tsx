@@ -407,6 +407,7 @@ const RouteScreen = memo(function RouteScreen({
               address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}
+              parent={user?.role === 'parent'}
             />
           );
         case 'achievements':

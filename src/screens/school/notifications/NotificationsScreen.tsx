@@ -38,6 +38,8 @@ export interface NotificationsScreenProps {
   address?: TileAddress;
   /** Opens an app path: what a notification with a `link` announces. */
   onOpenPath?: OpenPath;
+  /** The user is a parent: the settings hold alerts about each child. */
+  parent?: boolean;
 }
 
 /** "{actor} · {when}", each part only when there is one; "2 h ago" within the day, else the day. */
@@ -54,6 +56,7 @@ export function NotificationsScreen({
   onBack,
   address,
   onOpenPath,
+  parent = false,
 }: NotificationsScreenProps) {
   const list = useLoad(() => notificationsLoad.load(token), [token]);
   const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
@@ -92,7 +95,13 @@ export function NotificationsScreen({
   );
 
   if (route.name === 'settings') {
-    return <NotificationSettingsScreen token={token} onBack={() => go({ type: 'back' })} />;
+    return (
+      <NotificationSettingsScreen
+        token={token}
+        parent={parent}
+        onBack={() => go({ type: 'back' })}
+      />
+    );
   }
 
   const items = list.data ?? [];
