@@ -1,0 +1,66 @@
+// The parent's alerts about a child: a project of Maya's graded by her teacher reaches the
+// parent's bell and opens where Maya's graded project shows; an alert the parent turned off for
+// Maya stays away.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { button, openHomeAs, text } from './find';
+import { demoUser, mintToken, openApp } from './harness';
+
+/** The teacher grades Maya's "Sequence investigation" from the grading queue. */
+async function teacherGradesMaya(grade: string) {
+  const { page } = await openApp({ token: await mintToken(demoUser('teacher')) });
+  await button(page, 'Open grading').click();
+  await button(page, /^Maya Okafor · Sequence investigation, /).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Grade (0–100)', { exact: true }).fill(grade);
+  await sheet.getByRole('button', { name: 'Save grade', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function bellAfterReload(page: Page, name: string) {
+  await page.reload();
+  await button(page, name).waitFor();
+}
+
+describe('parents’ alerts', () => {
+  test('a project of Maya’s graded: the parent’s bell counts one more and opens it', async () => {
+    const page = await openHomeAs('parent', 'Notifications');
+    await teacherGradesMaya('88');
+    await bellAfterReload(page, 'Notifications, 1 unread');
+    await button(page, 'Notifications, 1 unread').click();
+    const alert = button(page, 'Unread. Maya’s project was graded: 88/100');
+    await alert.waitFor();
+    await alert.click();
+    await page.waitForURL((url) => url.pathname === '/children/1/courses/101');
+    assert.equal(new URL(page.url()).searchParams.get('project'), '622');
+  });
+
+  test('with “A grade is posted” off in the app for Maya, her grade stays off the bell', async () => {
+    const page = await openHomeAs('parent', 'Notifications');
+    await button(page, 'Notifications').click();
+    await button(page, 'Notification settings').click();
+    await page.getByRole('heading', { name: 'Maya Okafor', exact: true }).waitFor();
+    const gradeInApp = page.getByRole('switch', {
+      name: 'Maya Okafor: A grade is posted, In app',
+      exact: true,
+    });
+    assert.equal(await gradeInApp.isChecked(), true);
+    await gradeInApp.click();
+    assert.equal(await gradeInApp.isChecked(), false);
+    const threshold = page.getByLabel('Maya Okafor’s quiz threshold (%)', { exact: true });
+    await threshold.fill('65');
+    await threshold.press('Enter');
+    await text(page, 'Saved.').waitFor();
+    for (let i = 0; i < 2; i += 1) await button(page, 'Back').click();
+
+    await teacherGradesMaya('74');
+    await bellAfterReload(page, 'Notifications');
+    await button(page, 'Notifications').click();
+    await button(page, 'Notification settings').click();
+    await page.getByRole('heading', { name: 'Tobi Okafor', exact: true }).waitFor();
+    assert.equal(await gradeInApp.isChecked(), false);
+    assert.equal(await threshold.inputValue(), '65');
+  });
+});
