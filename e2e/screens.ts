@@ -698,6 +698,14 @@ const PARENT: AuditedScreen[] = [
       await heading(page, 'Announcements').waitFor();
     },
   },
+  {
+    name: 'notification settings, parent',
+    file: 'src/screens/school/notifications/NotificationSettingsScreen.tsx',
+    reach: async (page) => {
+      await open(button(page, 'Notifications'), button(page, 'Notification settings'));
+      await open(button(page, 'Notification settings'), heading(page, 'Tobi Okafor'));
+    },
+  },
 ];
 
 const STAFF: AuditedScreen[] = [

@@ -135,6 +135,7 @@ export function createGateway(opts: GatewayOptions = {}) {
   app.use('/v1/*', async (_c, next) => {
     for (const domain of domains) domain.beforeRequest?.(ctx);
     await next();
+    for (const domain of domains) domain.afterRequest?.(ctx);
   });
   // Before any route reads a byte: a file only from someone signed in, everything else as JSON.
   app.use('*', async (c, next) => {

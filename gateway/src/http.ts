@@ -178,6 +178,8 @@ export interface Domain {
   seed?(state: GatewayState, ctx: GatewayContext): void;
   /** Runs before every /v1 request, e.g. to send what fell due on the clock since the last one. */
   beforeRequest?(ctx: GatewayContext): void;
+  /** Runs after every /v1 request, e.g. to tell others at once what the request made happen. */
+  afterRequest?(ctx: GatewayContext): void;
   /** Its own test controls, on the root app under `/__test/<domain>/…`; only with test controls on. */
   registerTestControls?(app: Hono, ctx: GatewayContext): void;
 }

@@ -61,6 +61,10 @@ describe('parents’ alerts', () => {
         body: { grade, feedback: 'Neat tables.' },
       });
     expect((await grade(88)).status).toBe(200);
+    // Made by the grading request itself, before anyone looks.
+    expect(
+      gateway.state.notifications.items.filter((n) => n.title.startsWith('Maya’s project')),
+    ).toHaveLength(1);
     const first = await alerts();
     expect(first).toEqual([
       expect.objectContaining({

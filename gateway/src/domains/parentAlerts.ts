@@ -1,5 +1,5 @@
 // Parents' alerts about their children and the weekly summary per child. Learning and grading keep
-// the records; before each request this domain looks for what happened since (a grade, a quiz
+// the records; around each request this domain looks for what happened since (a grade, a quiz
 // score, a due date passed, a course finished, a badge, a Sunday evening) and tells each linked
 // parent once, as the parent chose for that child.
 import type { Hono } from 'hono';
@@ -8,7 +8,7 @@ import type { GatewayContext } from '../http';
 import { childLink, seedParentAlerts } from '../seed/parentAlerts';
 import type { ChildAlertCategory } from '../seed/notifications';
 import type { GatewayState, User } from '../state';
-import { coursesOf } from './lms/records';
+import { completedLessonIds, courseLessons, findCourse, lastActivityAt } from './lms/records';
 import { addNotification, quizThresholdOf, wantsEmail } from './notifications';
 import { linkedChildren, requireLinkedChild, requireParent } from './parents';
 import { firstNameOf, weekLine, weekOf } from './parentWeek';
@@ -37,16 +37,24 @@ interface LocalDay {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+// Making a format is slow, and this runs around every request.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
 function localDay(at: Date, timeZone: string): LocalDay {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    hourCycle: 'h23',
-    weekday: 'short',
-  }).formatToParts(at);
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      hourCycle: 'h23',
+      weekday: 'short',
+    });
+    formats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(at);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return {
     date: `${part('year')}-${part('month')}-${part('day')}`,
@@ -73,8 +81,17 @@ function thisWeeksSunday(day: LocalDay): string {
 
 const summaryEvent = (child: User, sunday: string) => `weekly-summary:${child.id}:${sunday}`;
 
-/** Everything a parent could be told about this child now, each under its event's id. */
-function alertsAbout(state: GatewayState, parent: User, child: User, now: Date): Alert[][] {
+/**
+ * What a parent could be told about this child now, each under its event's id, leaving out the
+ * events `isNew` says were handled (this runs around every request, so the old ones cost little).
+ */
+function alertsAbout(
+  state: GatewayState,
+  parent: User,
+  child: User,
+  now: Date,
+  isNew: (eventId: string) => boolean,
+): Alert[][] {
   const name = firstNameOf(child);
   const at = now.toISOString();
   const { lms } = state;
@@ -82,6 +99,7 @@ function alertsAbout(state: GatewayState, parent: User, child: User, now: Date):
 
   for (const s of lms.submissions) {
     if (s.user_id !== child.id || s.status !== 'graded' || s.grade === undefined) continue;
+    if (!isNew(`project-graded:${s.id}`)) continue;
     alerts.push([
       {
         eventId: `project-graded:${s.id}`,
@@ -96,7 +114,7 @@ function alertsAbout(state: GatewayState, parent: User, child: User, now: Date):
 
   const threshold = quizThresholdOf(state, parent.id, child.id);
   for (const a of lms.attempts) {
-    if (a.user_id !== child.id) continue;
+    if (a.user_id !== child.id || !isNew(`quiz-graded:${a.id}`)) continue;
     const quiz = lms.assessments.find((q) => q.id === a.assessment_id)?.title ?? 'a quiz';
     const common = {
       eventId: `quiz-graded:${a.id}`,
@@ -123,7 +141,7 @@ function alertsAbout(state: GatewayState, parent: User, child: User, now: Date):
   }
 
   for (const q of lms.assessments) {
-    if (!q.due_date || q.due_date > at) continue;
+    if (!q.due_date || q.due_date > at || !isNew(`quiz-overdue:${child.id}:${q.id}`)) continue;
     if (!lms.enrolments.some((e) => e.user_id === child.id && e.course_id === q.course_id))
       continue;
     if (lms.attempts.some((a) => a.user_id === child.id && a.assessment_id === q.id)) continue;
@@ -139,21 +157,27 @@ function alertsAbout(state: GatewayState, parent: User, child: User, now: Date):
     ]);
   }
 
-  for (const course of coursesOf(state, child)) {
-    if (course.status !== 'completed') continue;
+  for (const enrolment of lms.enrolments) {
+    if (enrolment.user_id !== child.id) continue;
+    const eventId = `course-completed:${child.id}:${enrolment.course_id}`;
+    const course = isNew(eventId) ? findCourse(state, enrolment.course_id) : undefined;
+    if (!course) continue;
+    const total = courseLessons(course).length;
+    if (total === 0 || completedLessonIds(state, child.id, course).size < total) continue;
     alerts.push([
       {
-        eventId: `course-completed:${child.id}:${course.course_id}`,
+        eventId,
         category: 'child_course_completed',
         title: `${name} completed a course`,
         body: course.title,
-        link: childLink.course(child.id, course.course_id),
-        created_at: course.last_activity_at ?? at,
+        link: childLink.course(child.id, course.id),
+        created_at: lastActivityAt(state, child.id, course) ?? at,
       },
     ]);
   }
 
   for (const badge of state.home.badges.get(child.id) ?? []) {
+    if (!isNew(`badge-earned:${child.id}:${badge.id}`)) continue;
     alerts.push([
       {
         eventId: `badge-earned:${child.id}:${badge.id}`,
@@ -224,7 +248,8 @@ export function checkParentAlerts(ctx: GatewayContext): number {
     const parent = state.users.find((u) => u.id === parentId);
     if (!parent) continue;
     for (const child of linkedChildren(state, parent.id)) {
-      for (const choices of alertsAbout(state, parent, child, now)) {
+      const isNew = (eventId: string) => !state.parentAlerts.handled.has(`${parent.id}|${eventId}`);
+      for (const choices of alertsAbout(state, parent, child, now, isNew)) {
         if (tell(state, parent, child, choices)) made += 1;
       }
       const summary = dueSummaryEvent(state, child, now);
@@ -243,7 +268,9 @@ function seedAll(state: GatewayState, ctx: GatewayContext): void {
     if (!parent) continue;
     for (const child of linkedChildren(state, parent.id)) {
       const events = [
-        ...alertsAbout(state, parent, child, ctx.now()).map(([first]) => first?.eventId),
+        ...alertsAbout(state, parent, child, ctx.now(), () => true).map(
+          ([first]) => first?.eventId,
+        ),
         dueSummaryEvent(state, child, ctx.now()),
       ];
       for (const eventId of events) {
@@ -253,7 +280,13 @@ function seedAll(state: GatewayState, ctx: GatewayContext): void {
   }
 }
 
+// Before: what fell due on the clock since the last request; after: what this request did (a
+// grade given, a quiz handed in), so the parent is told at once.
 export function beforeRequest(ctx: GatewayContext): void {
+  checkParentAlerts(ctx);
+}
+
+export function afterRequest(ctx: GatewayContext): void {
   checkParentAlerts(ctx);
 }
 
