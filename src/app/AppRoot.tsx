@@ -57,6 +57,7 @@ import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
   CalendarScreen,
+  ChildrenStack,
   ClassroomScreen,
   CommunitiesStack,
   LmsStack,
@@ -430,6 +431,7 @@ const RouteScreen = memo(function RouteScreen({
               token={token}
               canManage={flags.canManage}
               userId={user?.id}
+              address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}
             />
@@ -446,6 +448,15 @@ const RouteScreen = memo(function RouteScreen({
           ) : null;
         case 'classroom':
           return <ClassroomScreen token={token} onBack={goHome} />;
+        case 'children':
+          return (
+            <ChildrenStack
+              token={token}
+              address={tileAddress}
+              onExit={goHome}
+              onOpenPath={openPath}
+            />
+          );
       }
     }
   }

@@ -54,6 +54,7 @@ function saveNote(
 function submissionAnswer(submission: LmsSubmission) {
   const {
     user_id: _user,
+    project_id: _project,
     graded_at: _graded,
     lesson_id,
     grade,
