@@ -182,26 +182,40 @@ describe('parents’ alerts', () => {
     ]);
   });
 
-  it('tells work that passed its due date untried, once, when the clock gets there', async () => {
+  it('tells work that passed its due date undone, once, when the clock gets there', async () => {
     const { advance, call, titled } = setup();
-    // Due in five days: not yet.
-    await advance(4 * DAY_MS);
-    expect(await titled(/overdue/)).toEqual([]);
-    await advance(2 * DAY_MS);
+    const overdue = async () =>
+      (await titled(/^Maya’s \w+ is overdue$/)).map((n) => [n.title, n.body, n.link]);
+    // What was overdue at the start is old news; the cell model is due in four days.
+    await advance(3 * DAY_MS);
+    expect(await overdue()).toEqual([]);
+    await advance(3 * DAY_MS);
+    // The control looks at once; looking again finds nothing new.
     expect((await call('POST', '/__test/parents/check-alerts')).json.made).toBeGreaterThan(0);
-    await call('POST', '/__test/parents/check-alerts');
-    expect(await titled(/overdue/)).toEqual([
-      expect.objectContaining({
-        title: 'Maya’s quiz is overdue',
-        body: 'Linear equations check',
-        link: `/children/${MAYA}/courses/${LMS_IDS.algebra}?quiz=${LMS_IDS.linearQuiz}`,
-      }),
+    expect((await call('POST', '/__test/parents/check-alerts')).json.made).toBe(0);
+    expect((await overdue()).sort()).toEqual([
+      [
+        'Maya’s project is overdue',
+        'Cell model',
+        `/children/${MAYA}/courses/${LMS_IDS.cells}?project=${LMS_IDS.cellProject}`,
+      ],
+      [
+        'Maya’s quiz is overdue',
+        'Linear equations check',
+        `/children/${MAYA}/courses/${LMS_IDS.algebra}?quiz=${LMS_IDS.linearQuiz}`,
+      ],
     ]);
-    // A quiz tried before its date is never overdue.
-    const early = setup();
-    await early.quiz(SCORES[67]);
-    await early.advance(6 * DAY_MS);
-    expect(await early.titled(/overdue/)).toEqual([]);
+    // A quiz passed before its date is never overdue; one tried and failed still is.
+    const passed = setup();
+    await passed.quiz({ 0: 1, 1: 0, 2: 1 });
+    await passed.advance(6 * DAY_MS);
+    expect((await passed.titled(/overdue/)).map((n) => n.body)).not.toContain(
+      'Linear equations check',
+    );
+    const failed = setup();
+    await failed.quiz(SCORES[67]);
+    await failed.advance(6 * DAY_MS);
+    expect((await failed.titled(/overdue/)).map((n) => n.body)).toContain('Linear equations check');
   });
 
   it('refuses another child and a caller who is not a parent', async () => {
@@ -279,6 +293,7 @@ describe('the week’s summary', () => {
       expect.objectContaining({ kind: 'quiz', title: 'Organelles quiz', score: 100, passed: true }),
     ]);
     expect(maya.due_soon).toEqual([
+      expect.objectContaining({ kind: 'project', title: 'Cell model' }),
       expect.objectContaining({
         kind: 'quiz',
         id: LMS_IDS.linearQuiz,
@@ -289,10 +304,14 @@ describe('the week’s summary', () => {
     ]);
 
     const tobi = await week(TOBI);
-    expect(tobi.lessons_completed.map((l: Row) => l.title)).toHaveLength(3);
-    expect(tobi.talk_about).toHaveLength(2);
-    expect(tobi.talk_about[0]).toBe('Greetings');
-    expect(tobi.lowest_grade).toBeNull();
+    expect(tobi.lessons_completed.map((l: Row) => l.title)).toEqual([
+      'Greetings',
+      'The stave',
+      'Rhythm',
+    ]);
+    // The two lessons finished last.
+    expect(tobi.talk_about).toEqual(['Greetings', 'The stave']);
+    expect(tobi.lowest_grade).toMatchObject({ title: 'Numbers quiz', score: 40, passed: false });
   });
 
   it('calls out the lowest grade, and forgets what is older than seven days', async () => {
@@ -307,7 +326,8 @@ describe('the week’s summary', () => {
     const now = await week();
     expect(now.grades.map((g: Row) => g.score)).toEqual([33, 81, 100]);
     expect(now.lowest_grade).toMatchObject({ kind: 'quiz', title: 'Linear equations check' });
-    expect(now.due_soon).toEqual([]);
+    // A quiz that fell short of its pass mark is still to do.
+    expect(now.due_soon.map((d: Row) => d.title)).toEqual(['Cell model', 'Linear equations check']);
     await advance(8 * DAY_MS);
     expect(await week()).toMatchObject({
       lessons_completed: [],

@@ -11,6 +11,7 @@ import type { GatewayState, User } from '../state';
 import { completedLessonIds, courseLessons, findCourse, lastActivityAt } from './lms/records';
 import { addNotification, quizThresholdOf, wantsEmail } from './notifications';
 import { linkedChildren, requireLinkedChild, requireParent } from './parents';
+import { openWork } from './parents/work';
 import { firstNameOf, weekLine, weekOf } from './parentWeek';
 
 export { seedAll as seed };
@@ -106,7 +107,8 @@ function alertsAbout(
         category: 'child_grade_posted',
         title: `${name}’s project was graded: ${s.grade}/100`,
         body: s.feedback ? `${s.title} · ${s.feedback}` : s.title,
-        link: childLink.project(child.id, s.course_id, s.id),
+        // A set project is shown by its own id; work handed in without one by the submission's.
+        link: childLink.project(child.id, s.course_id, s.project_id ?? s.id),
         created_at: s.graded_at ?? at,
       },
     ]);
@@ -140,19 +142,21 @@ function alertsAbout(
     alerts.push(choices);
   }
 
-  for (const q of lms.assessments) {
-    if (!q.due_date || q.due_date > at || !isNew(`quiz-overdue:${child.id}:${q.id}`)) continue;
-    if (!lms.enrolments.some((e) => e.user_id === child.id && e.course_id === q.course_id))
-      continue;
-    if (lms.attempts.some((a) => a.user_id === child.id && a.assessment_id === q.id)) continue;
+  // Dated work of the child's courses still to do once its day has passed.
+  for (const item of openWork(state, child.id)) {
+    const eventId = `${item.kind}-overdue:${child.id}:${item.id}`;
+    if (item.due_date > at || !isNew(eventId)) continue;
     alerts.push([
       {
-        eventId: `quiz-overdue:${child.id}:${q.id}`,
+        eventId,
         category: 'child_work_overdue',
-        title: `${name}’s quiz is overdue`,
-        body: q.title,
-        link: childLink.quiz(child.id, q.course_id, q.id),
-        created_at: q.due_date,
+        title: `${name}’s ${item.kind} is overdue`,
+        body: item.title,
+        link:
+          item.kind === 'quiz'
+            ? childLink.quiz(child.id, item.course_id, item.id)
+            : childLink.project(child.id, item.course_id, item.id),
+        created_at: item.due_date,
       },
     ]);
   }
@@ -176,6 +180,7 @@ function alertsAbout(
     ]);
   }
 
+  const earned = state.parents.children.get(child.id)?.badgesEarned ?? {};
   for (const badge of state.home.badges.get(child.id) ?? []) {
     if (!isNew(`badge-earned:${child.id}:${badge.id}`)) continue;
     alerts.push([
@@ -185,7 +190,7 @@ function alertsAbout(
         title: `${name} earned a badge`,
         body: `${badge.name} · ${badge.description}`,
         link: childLink.child(child.id),
-        created_at: at,
+        created_at: earned[badge.id] ?? at,
       },
     ]);
   }

@@ -1,7 +1,8 @@
 // A child's last seven days on the gateway's clock, for the parent's "This week" and the weekly
 // summary: built here so the school's backend can send the same summary by e-mail.
 import type { GatewayState, User } from '../state';
-import { findCourse, findLesson, isEnrolled } from './lms/records';
+import { findCourse, findLesson } from './lms/records';
+import { openWork } from './parents/work';
 
 const DAY_MS = 86_400_000;
 /** Prompts to talk about, from the lessons finished most recently. */
@@ -117,25 +118,10 @@ export function weekOf(state: GatewayState, child: User, now: Date) {
     null,
   );
 
-  // Quizzes of the child's courses falling due within seven days and not yet tried.
-  const due_soon = lms.assessments
-    .filter(
-      (q) =>
-        q.due_date !== undefined &&
-        q.due_date > to &&
-        q.due_date <= ahead &&
-        isEnrolled(state, child.id, q.course_id) &&
-        !attempts.some((a) => a.assessment_id === q.id),
-    )
-    .sort((a, b) => (a.due_date ?? '').localeCompare(b.due_date ?? ''))
-    .map((q) => ({
-      kind: 'quiz' as const,
-      id: q.id,
-      title: q.title,
-      course_id: q.course_id,
-      course_title: courseTitle(state, q.course_id),
-      due_date: q.due_date as string,
-    }));
+  // The child's dated work still to do, falling due within seven days.
+  const due_soon = openWork(state, child.id).filter(
+    (item) => item.due_date > to && item.due_date <= ahead,
+  );
 
   const talk_about = [...new Set(lessons_completed.map((l) => l.title).filter(Boolean))].slice(
     0,

@@ -1,5 +1,7 @@
 import type { Id } from '@/api/decode';
 
+import { ChildWeekSection } from './week/ChildWeekSection';
+
 export interface ChildWeekSlotProps {
   token: string;
   childId: Id;
@@ -7,7 +9,7 @@ export interface ChildWeekSlotProps {
   onOpenPath: (path: string) => void;
 }
 
-/** The place at the top of the child's screen kept for the child's week; nothing is drawn yet. */
-export function ChildWeekSlot(_props: ChildWeekSlotProps) {
-  return null;
+/** The top of the child's screen: the child's week. */
+export function ChildWeekSlot({ token, childId }: ChildWeekSlotProps) {
+  return <ChildWeekSection token={token} studentId={childId} />;
 }
