@@ -19,6 +19,8 @@ export interface ChildAlertsSectionProps {
   token: string;
   child: ChildAlertChoices;
   map: PreferenceMap;
+  /** The channels shown, as in the user's own grid. */
+  channels: readonly { key: string; label: string }[];
   onChange: (category: NotificationCategory, channel: string, enabled: boolean) => void;
 }
 
@@ -26,12 +28,19 @@ export interface ChildAlertsSectionProps {
 const DEFAULT_THRESHOLD = 50;
 
 /** One child's alerts, headed by the child's name, with the quiz score threshold. */
-export function ChildAlertsSection({ token, child, map, onChange }: ChildAlertsSectionProps) {
+export function ChildAlertsSection({
+  token,
+  child,
+  map,
+  channels,
+  onChange,
+}: ChildAlertsSectionProps) {
   return (
     <View>
       <SectionHeader title={child.name} />
       <PreferenceGrid
         categories={CHILD_ALERTS}
+        channels={channels}
         labelPrefix={`${child.name}: `}
         valueOf={(category, channel) => switchValue(map, category, channel, child.student_id)}
         onChange={onChange}

@@ -24,6 +24,7 @@ import {
 import { ChildAlertsSection } from './ChildAlertsSection';
 import {
   NOTIFICATION_CATEGORIES,
+  NOTIFICATION_CHANNELS,
   prefKey,
   preferenceMap,
   switchValue,
@@ -107,6 +108,7 @@ export function NotificationSettingsScreen({
         {saveError ? <Banner tone="error" message={saveError} style={styles.inset} /> : null}
         <PreferenceGrid
           categories={NOTIFICATION_CATEGORIES}
+          channels={NOTIFICATION_CHANNELS}
           valueOf={(category, channel) => switchValue(map, category, channel)}
           onChange={(category, channel, enabled) => void change(category, channel, enabled)}
         />
@@ -124,6 +126,7 @@ export function NotificationSettingsScreen({
             token={token}
             child={child}
             map={map}
+            channels={NOTIFICATION_CHANNELS}
             onChange={(category, channel, enabled) =>
               void change(category, channel, enabled, child.student_id)
             }

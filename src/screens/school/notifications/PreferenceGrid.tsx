@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, spacing, Switch, useTheme } from '@/ui';
 
-import { NOTIFICATION_CHANNELS, type NotificationCategory } from './notificationSettings';
+import type { NotificationCategory } from './notificationSettings';
 
 export interface PreferenceGridProps {
   categories: readonly NotificationCategory[];
+  /** The columns, in order: the header and every row render from this one list. */
+  channels: readonly { key: string; label: string }[];
   /** What a category's switch on a channel shows. */
   valueOf: (category: NotificationCategory, channel: string) => boolean;
   onChange: (category: NotificationCategory, channel: string, enabled: boolean) => void;
@@ -21,6 +23,7 @@ const COLUMN_WIDTH = 72;
 /** Categories by channels, one switch each: the channels are columns, from the one list. */
 export function PreferenceGrid({
   categories,
+  channels,
   valueOf,
   onChange,
   labelPrefix,
@@ -31,7 +34,7 @@ export function PreferenceGrid({
     <View>
       <View style={[styles.row, styles.inset]}>
         <View style={styles.labels} />
-        {NOTIFICATION_CHANNELS.map((channel) => (
+        {channels.map((channel) => (
           <AppText key={channel.key} variant="caption" align="center" style={styles.column}>
             {channel.label}
           </AppText>
@@ -51,7 +54,7 @@ export function PreferenceGrid({
             ) : null}
             {below?.(category)}
           </View>
-          {NOTIFICATION_CHANNELS.map((channel) => (
+          {channels.map((channel) => (
             <View key={channel.key} style={[styles.column, styles.centre]}>
               <Switch
                 label={`${labelPrefix ?? ''}${category.label}, ${channel.label}`}
