@@ -180,6 +180,20 @@ describe('notifications', () => {
     );
   });
 
+  it('makes one notification per source event, for each user, and never sends its id', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const created_at = new Date().toISOString();
+    const graded = { title: 'Your poster was graded', created_at, eventId: 'project-graded:661' };
+    const first = addNotification(gateway.state, DEMO_USER_IDS.student, graded);
+    expect(first).toBeDefined();
+    expect(addNotification(gateway.state, DEMO_USER_IDS.student, graded)).toBeUndefined();
+    expect(addNotification(gateway.state, DEMO_USER_IDS.parent, graded)).toBeDefined();
+    const list = (await call('GET', '/v1/notifications', { token: as('student') })).json
+      .notifications as Row[];
+    expect(list.filter((n) => n.title === graded.title)).toHaveLength(1);
+    expect(list.every((n) => !('event_id' in n))).toBe(true);
+  });
+
   it('adds one through the test control', async () => {
     const { call, as } = gatewaySetup();
     const added = await call('POST', '/__test/notifications', {

@@ -24,6 +24,8 @@ export interface NewNotification {
   category?: NotificationCategory;
   /** ISO 8601, from the caller's `ctx.now()`. */
   created_at: string;
+  /** The source event's id (`project-graded:{submissionId}`): a replayed event makes no second one. */
+  eventId?: string;
 }
 
 function isOn(state: GatewayState, userId: number, category: string, channel: string): boolean {
@@ -43,6 +45,12 @@ export function addNotification(
 ): StoredNotification | undefined {
   const category = input.category ?? 'system';
   if (!isOn(state, userId, category, 'in_app')) return undefined;
+  if (
+    input.eventId !== undefined &&
+    state.notifications.items.some((n) => n.user_id === userId && n.event_id === input.eventId)
+  ) {
+    return undefined;
+  }
   const notification: StoredNotification = {
     id: `notification-${++state.lastId}`,
     user_id: userId,
@@ -53,6 +61,7 @@ export function addNotification(
     link: input.link ?? null,
     created_at: input.created_at,
     is_read: false,
+    event_id: input.eventId ?? null,
   };
   state.notifications.items.push(notification);
   return notification;
