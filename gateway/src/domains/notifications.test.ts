@@ -131,8 +131,9 @@ describe('notifications', () => {
     const { call, as } = gatewaySetup();
     const token = as('student');
     const list = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
-    expect(list).toHaveLength(13);
+    expect(list).toHaveLength(20);
     expect(list).toContainEqual({ category: 'marketing', channel: 'email', enabled: false });
+    expect(list).toContainEqual({ category: 'marketing', channel: 'push', enabled: false });
     expect(list.find((p) => p.category === 'community' && p.channel === 'email')).toBeUndefined();
 
     const set = (body: unknown) => call('PATCH', '/v1/notifications/preferences', { token, body });
