@@ -50,9 +50,15 @@ export function TeacherDashboard({
 }: TeacherDashboardProps) {
   const { spacing } = useTheme();
   const loads = teacherHomeLoads;
-  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey]);
-  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey]);
-  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey]);
+  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey], {
+    remember: 'home:teacher:submissions',
+  });
+  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey], {
+    remember: 'home:teacher:overview',
+  });
+  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey], {
+    remember: 'home:staff:courses',
+  });
   useAllSettled([submissions, overview, courses], onLoaded);
   const [showAll, setShowAll] = useState(false);
 
@@ -63,7 +69,9 @@ export function TeacherDashboard({
   };
 
   // Answers and journals across every course too; the row keeps its plain text until it arrives.
-  const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey]);
+  const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey], {
+    remember: 'home:teacher:waiting',
+  });
 
   const submissionsError = submissions.error
     ? friendlyError(submissions.error.message) || 'Couldn’t load submissions.'
