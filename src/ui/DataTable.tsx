@@ -85,7 +85,7 @@ export function DataTable<R>({
     index === 0 && !WEB ? (
       <Animated.View
         key={column.key}
-        style={[styles.pinned, { transform: [{ translateX: scrollX }] }]}
+        style={[styles.lifted, { transform: [{ translateX: scrollX }] }]}
       >
         {cell}
       </Animated.View>
@@ -105,7 +105,12 @@ export function DataTable<R>({
   const header = (
     <View
       role="row"
-      style={[styles.row, { width, backgroundColor: colors.surface }, WEB ? STICKY_TOP : null]}
+      style={[
+        styles.row,
+        styles.header,
+        { width, backgroundColor: colors.surface },
+        WEB ? STICKY_TOP : null,
+      ]}
     >
       {columns.map((column, index) => {
         const active = sort?.column === column.key ? sort.direction : undefined;
@@ -119,7 +124,7 @@ export function DataTable<R>({
               cellStyle(column),
               styles.headerCell,
               { backgroundColor: colors.surface, borderBottomColor: colors.border },
-              index === 0 ? [pinned, styles.pinned] : null,
+              index === 0 ? [pinned, styles.pinned, { borderRightColor: colors.divider }] : null,
             ]}
           >
             <Touchable
@@ -130,7 +135,13 @@ export function DataTable<R>({
                 { gap: spacing.xs, justifyContent: column.numeric ? 'flex-end' : 'flex-start' },
               ]}
             >
-              <View style={styles.headerText}>
+              {column.numeric ? <SortMark direction={active} /> : null}
+              <View
+                style={[
+                  styles.headerText,
+                  { alignItems: column.numeric ? 'flex-end' : 'flex-start' },
+                ]}
+              >
                 {column.kind ? (
                   <AppText variant="caption" tone="tertiary" numberOfLines={1}>
                     {column.kind}
@@ -144,7 +155,7 @@ export function DataTable<R>({
                   {column.title}
                 </AppText>
               </View>
-              <SortMark direction={active} />
+              {column.numeric ? null : <SortMark direction={active} />}
             </Touchable>
           </View>
         );
@@ -164,7 +175,7 @@ export function DataTable<R>({
             style={[
               cellStyle(column),
               { backgroundColor: colors.background },
-              index === 0 ? [pinned, styles.pinned] : null,
+              index === 0 ? [pinned, styles.pinned, { borderRightColor: colors.divider }] : null,
             ]}
           >
             {typeof content === 'string' ? (
@@ -215,7 +226,8 @@ export function DataTable<R>({
 
 function SortMark({ direction }: { direction: SortDirection | undefined }) {
   const { colors } = useTheme();
-  // Keeps its place when hidden, so a header does not shift as the sort moves.
+  // Keeps its place when hidden, so a header does not shift as the sort moves; on the side away
+  // from the figures, so titles and figures line up.
   return (
     <View style={{ opacity: direction ? 1 : 0 }}>
       <Icon
@@ -245,5 +257,8 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
   },
   headerText: { flexShrink: 1 },
-  pinned: { zIndex: 1 },
+  pinned: { zIndex: 1, borderRightWidth: StyleSheet.hairlineWidth },
+  lifted: { zIndex: 1 },
+  // Over the pinned names as the rows pass under it.
+  header: { zIndex: 2 },
 });

@@ -66,7 +66,7 @@ export function gradebookColumns(book: Gradebook): BookColumn[] {
     key: `quiz:${quiz.id}`,
     kind: 'Quiz',
     title: quiz.title || '–',
-    width: 140,
+    width: 160,
     numeric: true,
     cell: (s) => quizCell(s, quiz.id),
   });
@@ -75,7 +75,7 @@ export function gradebookColumns(book: Gradebook): BookColumn[] {
       key: `group:${group.id}`,
       kind: 'Lessons',
       title: group.title || '–',
-      width: 140,
+      width: 160,
       numeric: true,
       cell: (s) => groupCell(s, group.id, group.lesson_count),
     },
@@ -88,7 +88,7 @@ export function gradebookColumns(book: Gradebook): BookColumn[] {
     key: projectKey(project.lesson_id),
     kind: 'Project',
     title: project.title || '–',
-    width: 140,
+    width: 160,
     numeric: true,
     cell: (s) => projectCell(s, project.lesson_id),
   }));
