@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { preview } from '@/lib/displayText';
 import {
   nextSort,
   sortRows,
@@ -128,7 +129,7 @@ export function DataTable<R>({
             ]}
           >
             <Touchable
-              label={column.kind ? `${column.kind}: ${column.title}` : column.title}
+              label={preview(column.kind ? `${column.kind}: ${column.title}` : column.title)}
               onPress={() => setSort((current) => nextSort(current, column.key))}
               style={[
                 styles.headerButton,

@@ -13,7 +13,7 @@ import { useLoad } from '@/lib/useLoad';
 import { useReturns } from '@/lib/useReturns';
 import { StatStrip } from '@/screens/home/DashboardPieces';
 import { figure } from '@/lib/counts';
-import { isolatedName } from '@/lib/displayText';
+import { isolatedName, preview } from '@/lib/displayText';
 import {
   AppText,
   AppBar,
@@ -308,7 +308,7 @@ function StudentTable({
       const name = student.name || '–';
       return (
         <Touchable
-          label={name}
+          label={preview(name)}
           onPress={() => onOpenStudent(student.user_id, student.name, gradebook.course.id)}
           style={[styles.nameCell, { paddingVertical: spacing.sm }]}
         >
