@@ -14,6 +14,7 @@ import * as notifications from './notifications';
 import * as openapi from './openapi';
 import * as parentAlerts from './parentAlerts';
 import * as parents from './parents';
+import * as push from './push';
 import * as teaching from './teaching';
 import * as teachingPeople from './teachingPeople';
 
@@ -25,6 +26,7 @@ export const domains: Domain[] = [
   teaching,
   teachingPeople,
   notifications,
+  push,
   communications,
   communities,
   moderation,

@@ -8,14 +8,17 @@ import {
   LOCKED_CATEGORIES,
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_CHANNELS,
+  deliversOn,
   preferenceKey,
   preferencesOf,
   type ChildAlertCategory,
   type NotificationCategory,
+  type NotificationChannel,
   type StoredNotification,
 } from '../seed/notifications';
 import { findUserByEmail, type GatewayState } from '../state';
 import { linkedChildren, requireLinkedChild, requireParent } from './parents';
+import { pushNotification } from './push';
 
 export { seedNotifications as seed } from '../seed/notifications';
 
@@ -29,9 +32,11 @@ export interface NewNotification {
   category?: NotificationCategory | ChildAlertCategory;
   /** The child a parent's alert is about: that child's choices decide. */
   student_id?: number;
+  /** Marked urgent by staff: pushed through the user's quiet hours. */
+  urgent?: boolean;
   /** ISO 8601, from the caller's `ctx.now()`. */
   created_at: string;
-  /** The source event's id (`project-graded:{submissionId}`): a replayed event makes no second one. */
+  /** The source event (`project-graded:{submissionId}`): a user gets one notification per event. */
   eventId?: string;
 }
 
@@ -39,11 +44,10 @@ function isOn(
   state: GatewayState,
   userId: number,
   category: string,
-  channel: string,
+  channel: NotificationChannel,
   studentId?: number,
 ): boolean {
-  if (LOCKED_CATEGORIES.has(category)) return true;
-  return preferencesOf(state, userId).get(preferenceKey(category, channel, studentId)) ?? true;
+  return deliversOn(state, userId, category, channel, studentId);
 }
 
 const isChildAlert = (category: string): category is ChildAlertCategory =>
@@ -58,8 +62,9 @@ export function quizThresholdOf(state: GatewayState, parentId: number, studentId
 
 /**
  * Adds an unread notification for the user, unless they turned off in-app delivery of its
- * category; returns it, or undefined when it was not delivered. Other domains (a sent in-app
- * communication, for each recipient) call this.
+ * category, and pushes it to their devices if they want its category by push; returns it, or
+ * undefined when it was not delivered. Other domains (a sent in-app communication, for each
+ * recipient) call this.
  */
 export function addNotification(
   state: GatewayState,
@@ -67,13 +72,14 @@ export function addNotification(
   input: NewNotification,
 ): StoredNotification | undefined {
   const category = input.category ?? 'system';
-  if (!isOn(state, userId, category, 'in_app', input.student_id)) return undefined;
+  // A retried or replayed event tells the user nothing new.
   if (
     input.eventId !== undefined &&
     state.notifications.items.some((n) => n.user_id === userId && n.event_id === input.eventId)
   ) {
     return undefined;
   }
+  if (!isOn(state, userId, category, 'in_app', input.student_id)) return undefined;
   const notification: StoredNotification = {
     id: `notification-${++state.lastId}`,
     user_id: userId,
@@ -84,9 +90,11 @@ export function addNotification(
     link: input.link ?? null,
     created_at: input.created_at,
     is_read: false,
-    event_id: input.eventId ?? null,
+    ...(input.eventId === undefined ? {} : { event_id: input.eventId }),
+    ...(input.student_id === undefined ? {} : { student_id: input.student_id }),
   };
   state.notifications.items.push(notification);
+  pushNotification(state, notification, { urgent: input.urgent ?? false });
   return notification;
 }
 
@@ -174,7 +182,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       ctx.fail(400, 'That kind of notification doesn’t exist.');
     }
     if (!(NOTIFICATION_CHANNELS as readonly string[]).includes(channel)) {
-      ctx.fail(400, 'Notifications come in app or by e-mail.');
+      ctx.fail(400, 'Notifications come in app, by e-mail or by push.');
     }
     if (typeof body.enabled !== 'boolean') ctx.fail(400, 'enabled must be true or false.');
     if (LOCKED_CATEGORIES.has(category) && !body.enabled) {
@@ -229,7 +237,10 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 }
 
-/** POST /__test/notifications `{ email, title, body?, actor_name?, link? }`: one more unread one. */
+/**
+ * POST /__test/notifications `{ email, title, body?, actor_name?, link?, category?, event_id?,
+ * urgent? }`: one more unread one, made as another domain's event would make it.
+ */
 export function registerTestControls(app: Hono, ctx: GatewayContext): void {
   app.post('/__test/notifications', async (c) => {
     const body = await ctx.readJson(c);
@@ -241,6 +252,11 @@ export function registerTestControls(app: Hono, ctx: GatewayContext): void {
       body: typeof body.body === 'string' ? body.body : null,
       actor_name: typeof body.actor_name === 'string' ? body.actor_name : null,
       link: typeof body.link === 'string' ? body.link : null,
+      category: (NOTIFICATION_CATEGORIES as readonly string[]).includes(String(body.category))
+        ? (body.category as NotificationCategory)
+        : undefined,
+      eventId: typeof body.event_id === 'string' ? body.event_id : undefined,
+      urgent: body.urgent === true,
       created_at: ctx.now().toISOString(),
     });
     return c.json(notification ? answerOf(notification) : {}, 201);

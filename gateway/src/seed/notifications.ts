@@ -31,7 +31,7 @@ export type ChildAlertCategory = (typeof CHILD_ALERT_CATEGORIES)[number];
 /** Where an alert about a quiz score starts, until the parent chooses (a score below it). */
 export const DEFAULT_QUIZ_THRESHOLD = 50;
 
-export const NOTIFICATION_CHANNELS = ['in_app', 'email'] as const;
+export const NOTIFICATION_CHANNELS = ['in_app', 'email', 'push'] as const;
 export type NotificationChannel = (typeof NOTIFICATION_CHANNELS)[number];
 
 /** Always delivered: a user cannot turn these off. */
@@ -48,8 +48,10 @@ export interface StoredNotification {
   link: string | null;
   created_at: string;
   is_read: boolean;
-  /** The id of the event that made it, when its domain gave one; never sent to the app. */
-  event_id?: string | null;
+  /** The event that made it, so that event makes no second one; never sent. */
+  event_id?: string;
+  /** The child a parent's alert is about, whose choices decide its channels; never sent. */
+  student_id?: number;
 }
 
 export interface NotificationsState {
@@ -70,7 +72,7 @@ export function preferenceKey(category: string, channel: string, studentId?: num
 
 /**
  * A user's choices, made on first use: the defaults, but for a pair left out (reads as on) and
- * e-mailed news turned off.
+ * news by e-mail or push turned off.
  */
 export function preferencesOf(state: GatewayState, userId: number): Map<string, boolean> {
   let choices = state.notifications.preferences.get(userId);
@@ -79,12 +81,27 @@ export function preferencesOf(state: GatewayState, userId: number): Map<string, 
     for (const category of NOTIFICATION_CATEGORIES) {
       for (const channel of NOTIFICATION_CHANNELS) {
         if (category === 'community' && channel === 'email') continue;
-        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel === 'email'));
+        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel !== 'in_app'));
       }
     }
     state.notifications.preferences.set(userId, choices);
   }
   return choices;
+}
+
+/**
+ * Whether the user wants this category on this channel (about this child, for a parent's alert);
+ * locked categories always.
+ */
+export function deliversOn(
+  state: GatewayState,
+  userId: number,
+  category: string,
+  channel: NotificationChannel,
+  studentId?: number,
+): boolean {
+  if (LOCKED_CATEGORIES.has(category)) return true;
+  return preferencesOf(state, userId).get(preferenceKey(category, channel, studentId)) ?? true;
 }
 
 declare module '../state' {

@@ -9,6 +9,7 @@ import {
   type ChildAlertChoices,
 } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
+import { pushSupported } from '@/lib/pushSupport';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -22,31 +23,41 @@ import {
 } from '@/ui';
 
 import { ChildAlertsSection } from './ChildAlertsSection';
+import { DevicesSection } from './DevicesSection';
 import {
   NOTIFICATION_CATEGORIES,
-  NOTIFICATION_CHANNELS,
   prefKey,
   preferenceMap,
+  shownChannels,
   switchValue,
   type NotificationCategory,
   type PreferenceMap,
 } from './notificationSettings';
 import { PreferenceGrid } from './PreferenceGrid';
+import { QuietHoursSection } from './QuietHoursSection';
 
 export interface NotificationSettingsScreenProps {
   token: string;
+  /** The signed-in user, whose device this is. */
+  userId?: string | number;
   /** Back to the list. */
   onBack: () => void;
   /** A parent also chooses, for each child, what to hear about that child. */
   parent?: boolean;
 }
 
-/** Where each kind of update reaches the user: one switch per category and channel. */
+/**
+ * Where each kind of update reaches the user: one switch per category and channel (push only where
+ * this device can receive it), a parent's alerts per child, quiet hours, and the devices that
+ * receive pushes.
+ */
 export function NotificationSettingsScreen({
   token,
+  userId,
   onBack,
   parent = false,
 }: NotificationSettingsScreenProps) {
+  const [channels] = useState(() => shownChannels(pushSupported()));
   const prefs = useLoad<PreferenceMap>(
     async () => preferenceMap(await getNotificationPreferences(token)),
     [token],
@@ -108,7 +119,7 @@ export function NotificationSettingsScreen({
         {saveError ? <Banner tone="error" message={saveError} style={styles.inset} /> : null}
         <PreferenceGrid
           categories={NOTIFICATION_CATEGORIES}
-          channels={NOTIFICATION_CHANNELS}
+          channels={channels}
           valueOf={(category, channel) => switchValue(map, category, channel)}
           onChange={(category, channel, enabled) => void change(category, channel, enabled)}
         />
@@ -126,12 +137,14 @@ export function NotificationSettingsScreen({
             token={token}
             child={child}
             map={map}
-            channels={NOTIFICATION_CHANNELS}
+            channels={channels}
             onChange={(category, channel, enabled) =>
               void change(category, channel, enabled, child.student_id)
             }
           />
         ))}
+        <QuietHoursSection token={token} />
+        <DevicesSection token={token} userId={userId} />
       </ScrollView>
     );
   }
