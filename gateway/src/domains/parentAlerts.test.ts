@@ -164,6 +164,34 @@ describe('parents’ alerts', () => {
     ]);
   });
 
+  it('pushes an alert only where the parent wants that child’s alert pushed', async () => {
+    const { call, parent, as, choose, quiz, alerts } = setup();
+    const registered = await call('POST', '/v1/devices', {
+      token: parent,
+      body: {
+        token: 'ExponentPushToken[parent-phone]',
+        platform: 'ios',
+        app_version: '1',
+        name: 'iPhone',
+      },
+    });
+    expect(registered.status).toBeLessThan(300);
+    await choose(MAYA, 'child_grade_posted', 'push', false);
+    await call('PUT', '/v1/lms/teaching/submissions/622/grade', {
+      token: as('teacher'),
+      body: { grade: 70, feedback: '' },
+    });
+    await quiz(SCORES[0]);
+    expect((await alerts()).map((n) => n.title)).toEqual([
+      'Maya scored 0 % on Linear equations check',
+      'Maya’s project was graded: 70/100',
+    ]);
+    const pushed = (await call('GET', '/__test/push')).json.pushes as Row[];
+    expect(
+      pushed.filter((p) => p.to === 'ExponentPushToken[parent-phone]').map((p) => p.title),
+    ).toEqual(['Maya scored 0 % on Linear equations check']);
+  });
+
   it('tells a badge the child earns, once', async () => {
     const { gateway, alerts, call } = setup();
     gateway.state.home.badges.get(TOBI)?.push({
