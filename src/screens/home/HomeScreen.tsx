@@ -7,6 +7,7 @@ import { getUnreadCount } from '@/api/home';
 import { CourseSummary } from '@/api/lms';
 import { dateFormat } from '@/lib/dateFormat';
 import type { TeachTool, TileName } from '@/lib/tiles';
+import { reportUnreadCount, useUnreadVersion } from '@/lib/unreadCount';
 import { useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
@@ -18,6 +19,7 @@ import { Touchable } from '@/ui/Touchable';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';
 import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greeting';
+import { PushCard } from './PushCard';
 import { ParentDashboard, StaffDashboard, TeacherDashboard } from './roleDashboards';
 import { StudentDashboard } from './StudentDashboard';
 
@@ -44,7 +46,10 @@ function todayLine(roleLabel: string): string {
   return `${todayFormat.format(new Date())} · ${roleLabel}`;
 }
 
-/** The bell and its unread count: a load of its own, so its answer redraws the bell alone. */
+/**
+ * The bell and its unread count: a load of its own, so its answer redraws the bell alone. A push
+ * that arrives or is opened loads it again; each count it loads is the app icon's badge too.
+ */
 function NotificationsBell({
   token,
   refreshKey,
@@ -54,7 +59,15 @@ function NotificationsBell({
   refreshKey: number;
   onPress: () => void;
 }) {
-  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey]);
+  const changes = useUnreadVersion();
+  const unread = useLoad(
+    async () => {
+      const answer = await getUnreadCount(token);
+      reportUnreadCount(answer.count);
+      return answer;
+    },
+    [token, refreshKey, changes],
+  );
   const count = unread.data?.count ?? 0;
   return (
     <IconButton
@@ -141,6 +154,7 @@ export function HomeScreen({
               {`${greetingPhrase()}, ${greetingName(name)}`}
             </AppText>
           </View>
+          <PushCard userId={user.id} />
           {user.role === 'instructor' ? (
             <TeacherDashboard
               {...dashboard}
