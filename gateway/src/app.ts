@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { answerWithFile } from './delivery';
 import { domains } from './domains';
+import { attachPushServices, createPushServices } from './domains/push';
 import { findFile } from './files';
 import {
   DroppedConnection,
@@ -15,6 +16,7 @@ import {
   readJson,
   type GatewayContext,
 } from './http';
+import type { PushSenders } from './pushSenders';
 import { DAY_MS, openSession, revokeSession, sessionDays, sessionUserId } from './sessions';
 import { emptyCoreState, findUserByEmail, type GatewayState } from './state';
 import { createFaults, registerTestControls, type Fault } from './testControls';
@@ -36,6 +38,8 @@ export interface GatewayOptions {
   sessionLifetimeMs?: number;
   /** Told about errors that became a 500 (the CLI prints them). */
   onUnexpectedError?: (error: unknown) => void;
+  /** Push senders in place of those the settings choose (see domains/push.ts), e.g. a test's stub. */
+  pushSenders?: Partial<PushSenders>;
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -66,6 +70,10 @@ export function createGateway(opts: GatewayOptions = {}) {
   let clockOffsetMs = 0;
   const now = () => new Date(clock().getTime() + clockOffsetMs);
   const state = {} as GatewayState;
+  attachPushServices(
+    state,
+    createPushServices({ now, senders: opts.pushSenders, testControls: opts.testControls }),
+  );
   const faults = createFaults();
   const sessionLifetimeMs =
     opts.sessionLifetimeMs ?? sessionDays(process.env.GATEWAY_SESSION_DAYS) * DAY_MS;

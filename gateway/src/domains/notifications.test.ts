@@ -131,8 +131,9 @@ describe('notifications', () => {
     const { call, as } = gatewaySetup();
     const token = as('student');
     const list = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
-    expect(list).toHaveLength(13);
+    expect(list).toHaveLength(20);
     expect(list).toContainEqual({ category: 'marketing', channel: 'email', enabled: false });
+    expect(list).toContainEqual({ category: 'marketing', channel: 'push', enabled: false });
     expect(list.find((p) => p.category === 'community' && p.channel === 'email')).toBeUndefined();
 
     const set = (body: unknown) => call('PATCH', '/v1/notifications/preferences', { token, body });
@@ -178,6 +179,20 @@ describe('notifications', () => {
     expect((await call('GET', '/v1/notifications/unread-count', { token })).json.count).toBe(
       before + 1,
     );
+  });
+
+  it('makes one notification per source event, for each user, and never sends its id', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const created_at = new Date().toISOString();
+    const graded = { title: 'Your poster was graded', created_at, eventId: 'project-graded:661' };
+    const first = addNotification(gateway.state, DEMO_USER_IDS.student, graded);
+    expect(first).toBeDefined();
+    expect(addNotification(gateway.state, DEMO_USER_IDS.student, graded)).toBeUndefined();
+    expect(addNotification(gateway.state, DEMO_USER_IDS.parent, graded)).toBeDefined();
+    const list = (await call('GET', '/v1/notifications', { token: as('student') })).json
+      .notifications as Row[];
+    expect(list.filter((n) => n.title === graded.title)).toHaveLength(1);
+    expect(list.every((n) => !('event_id' in n))).toBe(true);
   });
 
   it('adds one through the test control', async () => {
