@@ -86,7 +86,9 @@ describe('registering the device', () => {
 
     await renderWithProviders(<AppRoot />);
     await screen.findByRole('button', { name: /^Account, / });
-    await waitFor(async () => expect(await readForUser(STUDENT, ['pushCardAnswered'])).toBeDefined());
+    await waitFor(async () =>
+      expect(await readForUser(STUDENT, ['pushCardAnswered'])).toBeDefined(),
+    );
     expect(screen.queryByRole('button', { name: 'Turn on' })).toBeNull();
     expect(pushState.asked).toBe(0);
   });
@@ -118,7 +120,12 @@ describe('registering the device', () => {
 describe('a tap on a push', () => {
   it('opens its link when it started the app, and marks it read', async () => {
     onPhone('granted');
-    startedByTap({ title: 'Samuel Adeyemi mentioned you', ...KESTREL, notification_id: MENTION, user_id: STUDENT });
+    startedByTap({
+      title: 'Samuel Adeyemi mentioned you',
+      ...KESTREL,
+      notification_id: MENTION,
+      user_id: STUDENT,
+    });
     await authStorage.set(gateway.token('student@orlenby.example'));
     await renderWithProviders(<AppRoot />);
     expect(await screen.findByRole('header', { name: KESTREL.header })).toBeOnTheScreen();

@@ -172,26 +172,23 @@ export function AppRoot() {
   const shown = useRef(true);
 
   /** What opening a push does once its screen (or sign-in) is shown: marks it read, or says whose. */
-  const afterPushOpening = useCallback(
-    (push: Push, opened: PushOpening, token: string | null) => {
-      setPushNote(undefined);
-      switch (opened.kind) {
-        case 'open':
-          pushAfterSignIn.current = undefined;
-          if (token) void markPushRead(token, push);
-          return;
-        case 'signIn':
-          pushAfterSignIn.current = push;
-          return;
-        case 'refuse':
-          void pushAccountName(opened.userId).then((name) => {
-            if (!shown.current) return;
-            setPushNote({ note: { kind: 'refused', message: refusalText(name) } });
-          });
-      }
-    },
-    [],
-  );
+  const afterPushOpening = useCallback((push: Push, opened: PushOpening, token: string | null) => {
+    setPushNote(undefined);
+    switch (opened.kind) {
+      case 'open':
+        pushAfterSignIn.current = undefined;
+        if (token) void markPushRead(token, push);
+        return;
+      case 'signIn':
+        pushAfterSignIn.current = push;
+        return;
+      case 'refuse':
+        void pushAccountName(opened.userId).then((name) => {
+          if (!shown.current) return;
+          setPushNote({ note: { kind: 'refused', message: refusalText(name) } });
+        });
+    }
+  }, []);
 
   const check = useCallback(() => {
     opening.current ??= addressBar.opening();
@@ -210,7 +207,9 @@ export function AppRoot() {
         const path =
           opened?.kind === 'open' ? opened.path : (pending.current ?? openedAt ?? HOME_PATH);
         const first =
-          opened?.kind === 'signIn' ? signInFor(opened.path, opened.userId) : routeOf(restored, path);
+          opened?.kind === 'signIn'
+            ? signInFor(opened.path, opened.userId)
+            : routeOf(restored, path);
         // The first screen is the largest draw of the start: a transition, in short slices that
         // leave the page free for input.
         startTransition(() => updateSession(restored, first));

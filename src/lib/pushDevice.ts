@@ -10,7 +10,8 @@ import type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceType
 export type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceTypes';
 
 /** The platform a registration names. */
-export const PUSH_PLATFORM: 'ios' | 'android' | 'web' = Platform.OS === 'android' ? 'android' : 'ios';
+export const PUSH_PLATFORM: 'ios' | 'android' | 'web' =
+  Platform.OS === 'android' ? 'android' : 'ios';
 
 export interface PushChannel {
   id: string;

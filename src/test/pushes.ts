@@ -95,7 +95,12 @@ export async function tapPush(payload: PushPayloadData): Promise<void> {
 }
 
 function permissionAnswer(status: Status) {
-  return { status, granted: status === 'granted', canAskAgain: status !== 'denied', expires: 'never' };
+  return {
+    status,
+    granted: status === 'granted',
+    canAskAgain: status !== 'denied',
+    expires: 'never',
+  };
 }
 
 function subscription<T>(set: Set<Listener<T>>, listener: Listener<T>) {

@@ -60,14 +60,11 @@ function NotificationsBell({
   onPress: () => void;
 }) {
   const changes = useUnreadVersion();
-  const unread = useLoad(
-    async () => {
-      const answer = await getUnreadCount(token);
-      reportUnreadCount(answer.count);
-      return answer;
-    },
-    [token, refreshKey, changes],
-  );
+  const unread = useLoad(async () => {
+    const answer = await getUnreadCount(token);
+    reportUnreadCount(answer.count);
+    return answer;
+  }, [token, refreshKey, changes]);
   const count = unread.data?.count ?? 0;
   return (
     <IconButton

@@ -17,10 +17,7 @@ const ANSWERED = ['pushCardAnswered'];
 
 async function offered(user: Id): Promise<boolean> {
   if (!canReceivePushes()) return false;
-  const [permission, answered] = await Promise.all([
-    pushPermission(),
-    readForUser(user, ANSWERED),
-  ]);
+  const [permission, answered] = await Promise.all([pushPermission(), readForUser(user, ANSWERED)]);
   return permission === 'undetermined' && answered === undefined;
 }
 
@@ -45,8 +42,8 @@ export function PushCard({ userId }: { userId: Id }) {
             Notifications on this device
           </AppText>
           <AppText variant="bodySmall" tone="secondary">
-            Hear about announcements, due dates, grades and replies to you as they happen, even
-            when the app is closed. You choose which in notification settings.
+            Hear about announcements, due dates, grades and replies to you as they happen, even when
+            the app is closed. You choose which in notification settings.
           </AppText>
           <View style={[styles.actions, { gap: spacing.sm }]}>
             <Button label="Turn on" compact onPress={() => answer(true)} />
