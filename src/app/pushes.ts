@@ -100,8 +100,8 @@ export async function unregisterThisDevice(token: string, user: LmsProfile | nul
       await unregisterDevice(token, deviceId).catch(() => undefined);
       await dropForUser(user.id, DEVICE_PLACE);
     }
-    const { [String(user.id)]: _gone, ...others } = await accounts();
-    await keepAccounts(others);
+    const { [String(user.id)]: name, ...others } = await accounts();
+    if (name !== undefined) await keepAccounts(others);
   }
   await forgetPushes();
 }
