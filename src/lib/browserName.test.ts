@@ -19,6 +19,10 @@ describe('browserName', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
       'Chrome on Android',
     ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/138.0.0.0 Safari/537.36',
+      'Chrome on Linux',
+    ],
     ['', 'Web browser'],
     ['SomethingElse/1.0', 'Web browser'],
   ])('%s → %s', (userAgent, name) => {
