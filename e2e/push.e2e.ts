@@ -221,14 +221,17 @@ describe('this browser as a device', () => {
       return answer.json() as Promise<unknown>;
     };
     type Device = { id: string; name: string; platform: string };
+    // Beside the phone the seed gives her.
+    const browsers = async () =>
+      ((await call('GET', '/v1/devices')) as Device[]).filter((d) => d.platform === 'web');
     let devices: Device[] = [];
     for (let tries = 0; tries < 50 && !devices.length; tries += 1) {
-      devices = (await call('GET', '/v1/devices')) as Device[];
+      devices = await browsers();
       if (!devices.length) await page.waitForTimeout(100);
     }
     assert.deepEqual(
-      devices.map(({ name, platform }) => ({ name, platform })),
-      [{ name: 'Chrome on Linux', platform: 'web' }],
+      devices.map(({ name }) => name),
+      ['Chrome on Linux'],
     );
     // Subscribed with the gateway's own key.
     const { public_key: key } = (await call('GET', '/v1/push/key')) as { public_key: string };
