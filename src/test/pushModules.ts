@@ -59,9 +59,17 @@ export function notificationOf(payload: PushPayloadData) {
   };
 }
 
+/** A simulator, which gets no pushes: everything afresh, calls to the stand-ins forgotten. */
+export function onSimulator(): void {
+  Object.assign(pushState, initial());
+  for (const call of Object.values(notificationsModule)) {
+    if (jest.isMockFunction(call)) call.mockClear();
+  }
+}
+
 /** A phone that can receive pushes, with the user's answer so far; everything else afresh. */
 export function onPhone(permission: Status = 'granted'): void {
-  Object.assign(pushState, initial());
+  onSimulator();
   pushState.isDevice = true;
   pushState.permission = permission;
 }

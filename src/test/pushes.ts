@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { DEFAULT_ACTION, notificationOf, pushState, type PushPayloadData } from './pushModules';
 
-export { onPhone, pushState, startedByTap, type PushPayloadData } from './pushModules';
+export { onPhone, onSimulator, pushState, startedByTap, type PushPayloadData } from './pushModules';
 
 /** A push arrives while the app is in front. */
 export async function pushArrives(payload: PushPayloadData): Promise<void> {
