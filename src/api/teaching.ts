@@ -282,7 +282,7 @@ export interface AnnouncementInput {
   body: string;
   course_id: Id | null;
   cohort_id: Id | null;
-  /** Pushed through the readers' quiet hours; not urgent when left out. */
+  /** Pushed through the readers' quiet hours when posted; not urgent when left out. */
   urgent?: boolean;
 }
 
@@ -586,7 +586,7 @@ function announcementBody(input: AnnouncementInput) {
     body: input.body,
     course_id: input.course_id ?? null,
     cohort_id: input.cohort_id ?? null,
-    urgent: input.urgent ?? false,
+    ...(input.urgent === undefined ? {} : { urgent: input.urgent }),
   };
 }
 

@@ -535,6 +535,7 @@ const RouteScreen = memo(function RouteScreen({
           return (
             <NotificationsScreen
               token={token}
+              userId={user?.id}
               address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}

@@ -13,22 +13,22 @@ import { readField } from '@/api/schema';
 import { APP_VERSION } from '@/config/appVersion';
 import {
   configurePushChannels,
+  forgetPushDeviceId,
   forgetPushes,
+  keepPushDeviceId,
   PUSH_PLATFORM,
   pushToken,
+  readPushDeviceId,
   showBadge,
   thisDeviceName,
   type ArrivedPush,
 } from '@/lib/pushDevice';
 import { unreadChanged } from '@/lib/unreadCount';
-import { dropForUser, keepForUser, readForUser } from '@/lib/userStore';
 import { NOTIFICATION_CATEGORIES } from '@/screens/school/notifications/notificationSettings';
 
 // Android shows one channel per kind of notification, each with the user's own system settings.
 configurePushChannels(NOTIFICATION_CATEGORIES.map(({ key, label }) => ({ id: key, name: label })));
 
-/** Where the user-scoped store keeps this device's id on the gateway. */
-const DEVICE_PLACE = ['pushDeviceId'];
 const ACCOUNTS_KEY = 'vantrel_push_accounts';
 
 export type Push = PushPayload & { title: string };
@@ -73,7 +73,7 @@ export async function registerThisDevice(token: string, user: LmsProfile): Promi
       app_version: APP_VERSION,
       name: thisDeviceName(),
     });
-    await keepForUser(user.id, DEVICE_PLACE, deviceId);
+    await keepPushDeviceId(user.id, deviceId);
     if (typeof user.name === 'string' && user.name) {
       await keepAccounts({ ...(await accounts()), [String(user.id)]: user.name });
     }
@@ -82,23 +82,17 @@ export async function registerThisDevice(token: string, user: LmsProfile): Promi
   }
 }
 
-/** This device's id on the gateway for the user, when it is registered. */
-export async function thisPushDevice(userId: Id): Promise<Id | undefined> {
-  const value = (await readForUser(userId, DEVICE_PLACE))?.value;
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
 /**
  * Unregisters this device at sign-out, while the token still works; then the device drops what
  * pushes left (shown ones, the badge, a browser's subscription).
  */
 export async function unregisterThisDevice(token: string, user: LmsProfile | null): Promise<void> {
   if (user) {
-    const deviceId = await thisPushDevice(user.id);
+    const deviceId = await readPushDeviceId(user.id);
     if (deviceId !== undefined) {
       // Not registered any more either way: a device the gateway keeps is its to drop.
       await unregisterDevice(token, deviceId).catch(() => undefined);
-      await dropForUser(user.id, DEVICE_PLACE);
+      await forgetPushDeviceId(user.id);
     }
     const { [String(user.id)]: name, ...others } = await accounts();
     if (name !== undefined) await keepAccounts(others);

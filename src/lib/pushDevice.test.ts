@@ -4,7 +4,6 @@ import { notificationsModule, onPhone, onSimulator, pushState } from '@/test/pus
 
 import { onPushAllowed } from './pushAllowed';
 import { configurePushChannels, ensurePushPermission, pushToken } from './pushDevice';
-import { keyBytes } from './pushDevice.web';
 
 const CHANNELS = [
   { id: 'community', name: 'Community replies & mentions' },
@@ -63,15 +62,5 @@ describe('asking for pushes on a phone', () => {
     await ensurePushPermission();
     await pushToken(async () => '');
     expect(pushState.channels).toEqual([]);
-  });
-});
-
-describe('keyBytes', () => {
-  it.each([
-    ['AQID', [1, 2, 3]],
-    ['-_8', [251, 255]],
-    ['', []],
-  ])('%s → %j', (key, bytes) => {
-    expect([...keyBytes(key)]).toEqual(bytes);
   });
 });

@@ -5,9 +5,16 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { announcePushAllowed } from './pushAllowed';
+import { pushSupported } from './pushSupport';
 import type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceTypes';
 
 export type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceTypes';
+export {
+  forgetPushDeviceId,
+  keepPushDeviceId,
+  readPushDeviceId,
+  type PushDeviceId,
+} from './pushDeviceId';
 
 /** The platform a registration names. */
 export const PUSH_PLATFORM: 'ios' | 'android' | 'web' =
@@ -47,9 +54,9 @@ async function prepareChannels(): Promise<void> {
   ).catch(() => undefined);
 }
 
-/** Whether this device can receive pushes at all (a simulator or an emulator cannot). */
+/** Whether this device can receive pushes now: a phone, and not a simulator or an emulator. */
 export function canReceivePushes(): boolean {
-  return Device.isDevice;
+  return pushSupported() && Device.isDevice;
 }
 
 /** What the user calls this device in their list ("iPhone 15", "Pixel 8"). */

@@ -2,9 +2,16 @@
 // while no tab of the app is in front and hands the rest, and every click, to the app.
 import { browserName } from './browserName';
 import { announcePushAllowed } from './pushAllowed';
+import { pushSupported } from './pushSupport.web';
 import type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceTypes';
 
 export type { ArrivedPush, PushHandlers, PushPermission } from './pushDeviceTypes';
+export {
+  forgetPushDeviceId,
+  keepPushDeviceId,
+  readPushDeviceId,
+  type PushDeviceId,
+} from './pushDeviceId';
 
 export const PUSH_PLATFORM: 'ios' | 'android' | 'web' = 'web';
 
@@ -22,14 +29,9 @@ export interface PushChannel {
 /** Channels are Android's: the web has none. */
 export function configurePushChannels(_list: readonly PushChannel[]): void {}
 
+/** Whether this browser can receive pushes now: it has them, on a secure page. */
 export function canReceivePushes(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    window.isSecureContext &&
-    'serviceWorker' in navigator &&
-    'PushManager' in window &&
-    'Notification' in window
-  );
+  return pushSupported() && window.isSecureContext;
 }
 
 export function thisDeviceName(): string {
