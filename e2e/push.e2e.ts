@@ -205,13 +205,14 @@ const STUBBED_SUBSCRIPTION = `(() => {
 })();`;
 
 describe('this browser as a device', () => {
-  test('registers as a web device once allowed, and a test push reaches it through the gateway', async () => {
+  test('registers as a web device once allowed, and its test push reaches it through the gateway', async () => {
     const token = await mintToken(demoUser('student'));
     const { context, page } = await openApp({ token });
     await context.grantPermissions(['notifications']);
     await context.addInitScript(STUBBED_SUBSCRIPTION);
     await page.reload();
     await button(page, /^Account, /).waitFor();
+    const pushes = await pushChannel(context, page);
 
     const call = async (method: string, path: string) => {
       const answer = await fetch(`${appUrl()}${path}`, {
@@ -246,18 +247,32 @@ describe('this browser as a device', () => {
     });
     assert.equal(usedKey, key);
 
-    const [device] = devices;
-    assert.ok(device);
-    await call('POST', `/v1/devices/${device.id}/test`);
-    const { pushes } = (await (await fetch(`${appUrl()}/__test/push`)).json()) as {
-      pushes: { service: string; to: string; data: { user_id: number } }[];
+    await button(page, /^Notifications/).click();
+    await button(page, 'Notification settings').click();
+    const thisBrowser = page.getByRole('button', { name: /^Chrome on Linux/ });
+    await page.getByText('This device', { exact: true }).waitFor();
+    assert.equal(await thisBrowser.count(), 0, 'this device has no “Remove”');
+    await button(page, 'Send a test notification').click();
+    await page.getByText(/^Test notification sent at /).waitFor();
+
+    const { pushes: sent } = (await (await fetch(`${appUrl()}/__test/push`)).json()) as {
+      pushes: { service: string; to: string; data: { title: string; user_id: number } }[];
     };
-    assert.equal(pushes.length, 1);
-    assert.equal(pushes[0]?.service, 'web');
+    assert.equal(sent.length, 1);
+    const [testPush] = sent;
+    assert.equal(testPush?.service, 'web');
     assert.equal(
-      (JSON.parse(pushes[0]?.to ?? '{}') as { endpoint?: string }).endpoint,
+      (JSON.parse(testPush?.to ?? '{}') as { endpoint?: string }).endpoint,
       'https://push.example/send/journey-browser',
     );
-    assert.equal(pushes[0]?.data.user_id, STUDENT);
+    assert.equal(testPush?.data.user_id, STUDENT);
+
+    // What the service would bring this browser: the app in front shows it as its banner.
+    await pushes.deliver(testPush?.data);
+    await page
+      .getByText(testPush?.data.title ?? '', { exact: false })
+      .first()
+      .waitFor();
+    await button(page, 'Dismiss').waitFor();
   });
 });
