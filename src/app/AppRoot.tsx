@@ -329,9 +329,12 @@ export function AppRoot() {
   useEffect(() => {
     if (!signedInToken || !signedInUser) return;
     startPushWorker();
-    void registerThisDevice(signedInToken, signedInUser);
-    void refreshBadge(signedInToken);
-    return onPushAllowed(() => void registerThisDevice(signedInToken, signedInUser));
+    // The badge counts only where pushes come.
+    const register = async () => {
+      if (await registerThisDevice(signedInToken, signedInUser)) await refreshBadge(signedInToken);
+    };
+    void register();
+    return onPushAllowed(() => void register());
   }, [signedInToken, signedInUser]);
 
   const onLogout = useCallback(async () => {

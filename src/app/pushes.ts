@@ -61,12 +61,12 @@ export async function pushAccountName(userId: Id): Promise<string | undefined> {
 
 /**
  * Registers this device for the user's pushes and keeps its id; nothing while pushes are not
- * allowed. A failure leaves it to the next start.
+ * allowed. A failure leaves it to the next start. True once registered.
  */
-export async function registerThisDevice(token: string, user: LmsProfile): Promise<void> {
+export async function registerThisDevice(token: string, user: LmsProfile): Promise<boolean> {
   try {
     const deviceToken = await pushToken(() => getPushKey(token));
-    if (!deviceToken) return;
+    if (!deviceToken) return false;
     const deviceId = await registerDevice(token, {
       token: deviceToken,
       platform: PUSH_PLATFORM,
@@ -77,8 +77,10 @@ export async function registerThisDevice(token: string, user: LmsProfile): Promi
     if (typeof user.name === 'string' && user.name) {
       await keepAccounts({ ...(await accounts()), [String(user.id)]: user.name });
     }
+    return true;
   } catch {
     // No pushes until the next start or sign-in registers it.
+    return false;
   }
 }
 
