@@ -25,6 +25,7 @@ import { useTheme } from '@/ui/theme';
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
+import { forgetLastAnswers } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { onPushAllowed } from '@/lib/pushAllowed';
 import {
@@ -160,8 +161,9 @@ export function AppRoot() {
 
   const updateSession = useCallback(
     (next: Session, nextRoute: RootRoute) => {
-      // Requests started for a session that ended may reach no one.
+      // Requests started for a session that ended may reach no one, nor what it was answered.
       if (!next.token) forgetFirstLoads();
+      if (next.token !== live.current.token) forgetLastAnswers();
       live.current = next;
       setSession(next);
       setRoute(nextRoute);

@@ -10,6 +10,7 @@ import type { TeachTool, TileName } from '@/lib/tiles';
 import { reportUnreadCount, useUnreadVersion } from '@/lib/unreadCount';
 import { useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
 import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Screen } from '@/ui/Screen';
@@ -60,11 +61,15 @@ function NotificationsBell({
   onPress: () => void;
 }) {
   const changes = useUnreadVersion();
-  const unread = useLoad(async () => {
-    const answer = await getUnreadCount(token);
-    reportUnreadCount(answer.count);
-    return answer;
-  }, [token, refreshKey, changes]);
+  const unread = useLoad(
+    async () => {
+      const answer = await getUnreadCount(token);
+      reportUnreadCount(answer.count);
+      return answer;
+    },
+    [token, refreshKey, changes],
+    { remember: 'home:notifications:unread' },
+  );
   const count = unread.data?.count ?? 0;
   return (
     <IconButton
@@ -91,6 +96,8 @@ export function HomeScreen({
   const [refreshing, setRefreshing] = useState(false);
   const pullPending = useRef(false);
   const [accountOpen, setAccountOpen] = useState(false);
+  // A refresh that failed while earlier answers stay shown: they are said to be not fresh.
+  const [stale, setStale] = useState(false);
 
   const onRefresh = useCallback(() => {
     pullPending.current = true;
@@ -99,7 +106,8 @@ export function HomeScreen({
   }, []);
 
   // The spinner waits for the dashboard's main load only; the load on opening has no spinner.
-  const onLoaded = useCallback(() => {
+  const onLoaded = useCallback((notFresh: boolean) => {
+    setStale(notFresh);
     if (!pullPending.current) return;
     pullPending.current = false;
     setRefreshing(false);
@@ -150,6 +158,15 @@ export function HomeScreen({
             <AppText variant="headline" heading={1}>
               {`${greetingPhrase()}, ${greetingName(name)}`}
             </AppText>
+            {stale ? (
+              <Banner
+                tone="warning"
+                message="Couldn’t refresh. This is what was loaded earlier."
+                actionLabel="Try again"
+                onAction={onRefresh}
+                style={{ marginTop: spacing.sm }}
+              />
+            ) : null}
           </View>
           <PushCard userId={user.id} />
           {user.role === 'instructor' ? (
