@@ -181,18 +181,22 @@ describe('notifications', () => {
     );
   });
 
-  it('makes one notification per source event, for each user, and never sends its id', async () => {
+  it('makes one notification per source event and user, and never sends the event’s id', async () => {
     const { gateway, call, as } = gatewaySetup();
     const created_at = new Date().toISOString();
-    const graded = { title: 'Your poster was graded', created_at, eventId: 'project-graded:661' };
-    const first = addNotification(gateway.state, DEMO_USER_IDS.student, graded);
-    expect(first).toBeDefined();
-    expect(addNotification(gateway.state, DEMO_USER_IDS.student, graded)).toBeUndefined();
-    expect(addNotification(gateway.state, DEMO_USER_IDS.parent, graded)).toBeDefined();
+    const { student, parent } = DEMO_USER_IDS;
+    const add = (userId: number, title: string) =>
+      addNotification(gateway.state, userId, { title, created_at, eventId: 'project-graded:621' });
+    expect(add(student, 'First')).toMatchObject({ title: 'First' });
+    expect(add(student, 'Replayed')).toBeUndefined();
+    // The same event still reaches another user once.
+    expect(add(parent, 'For the parent')).toMatchObject({ title: 'For the parent' });
+    expect(add(parent, 'Again')).toBeUndefined();
     const list = (await call('GET', '/v1/notifications', { token: as('student') })).json
       .notifications as Row[];
-    expect(list.filter((n) => n.title === graded.title)).toHaveLength(1);
-    expect(list.every((n) => !('event_id' in n))).toBe(true);
+    expect(list.filter((n) => n.title === 'First' || n.title === 'Replayed')).toEqual([
+      expect.not.objectContaining({ event_id: expect.anything() }),
+    ]);
   });
 
   it('adds one through the test control', async () => {

@@ -9,6 +9,7 @@ import {
   deliversOn,
   preferencesOf,
   type NotificationCategory,
+  type NotificationChannel,
   type StoredNotification,
 } from '../seed/notifications';
 import { findUserByEmail, type GatewayState } from '../state';
@@ -24,12 +25,21 @@ export interface NewNotification {
   link?: string | null;
   /** Decides whether the user's in-app choice lets it through; "system" when left out. */
   category?: NotificationCategory;
-  /** ISO 8601, from the caller's `ctx.now()`. */
-  created_at: string;
-  /** The source event's id (`project-graded:{submissionId}`): a replayed event makes no second one. */
-  eventId?: string;
   /** Marked urgent by staff: pushed through the user's quiet hours. */
   urgent?: boolean;
+  /** ISO 8601, from the caller's `ctx.now()`. */
+  created_at: string;
+  /** The source event (`project-graded:{submissionId}`): a user gets one notification per event. */
+  eventId?: string;
+}
+
+function isOn(
+  state: GatewayState,
+  userId: number,
+  category: string,
+  channel: NotificationChannel,
+): boolean {
+  return deliversOn(state, userId, category, channel);
 }
 
 /**
@@ -44,13 +54,14 @@ export function addNotification(
   input: NewNotification,
 ): StoredNotification | undefined {
   const category = input.category ?? 'system';
-  if (!deliversOn(state, userId, category, 'in_app')) return undefined;
+  // A retried or replayed event tells the user nothing new.
   if (
     input.eventId !== undefined &&
     state.notifications.items.some((n) => n.user_id === userId && n.event_id === input.eventId)
   ) {
     return undefined;
   }
+  if (!isOn(state, userId, category, 'in_app')) return undefined;
   const notification: StoredNotification = {
     id: `notification-${++state.lastId}`,
     user_id: userId,
@@ -61,7 +72,7 @@ export function addNotification(
     link: input.link ?? null,
     created_at: input.created_at,
     is_read: false,
-    event_id: input.eventId ?? null,
+    ...(input.eventId === undefined ? {} : { event_id: input.eventId }),
   };
   state.notifications.items.push(notification);
   pushNotification(state, notification, { urgent: input.urgent ?? false });
@@ -70,7 +81,7 @@ export function addNotification(
 
 /** Whether the user wants e-mail of this category (locked ones always). */
 export function wantsEmail(state: GatewayState, userId: number, category: string): boolean {
-  return deliversOn(state, userId, category, 'email');
+  return isOn(state, userId, category, 'email');
 }
 
 export function unreadNotificationCount(state: GatewayState, userId: number): number {

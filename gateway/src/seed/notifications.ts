@@ -35,8 +35,8 @@ export interface StoredNotification {
   link: string | null;
   created_at: string;
   is_read: boolean;
-  /** The id of the event that made it, when its domain gave one; never sent to the app. */
-  event_id?: string | null;
+  /** The event that made it, so that event makes no second one; never sent. */
+  event_id?: string;
 }
 
 export interface NotificationsState {
