@@ -73,6 +73,8 @@ export {
 } from './mentions';
 export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
+export { DataTable, type DataTableProps, type TableColumn } from './DataTable';
+export { WIDE_MIN_WIDTH, useWideWindow } from './layout';
 export { hiddenFromA11y } from './a11y';
 export { badgeText } from './IconButton';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
