@@ -123,6 +123,11 @@ export function createGateway(opts: GatewayOptions = {}) {
     return ctx.createSession(user.id);
   }
 
+  /** Sends what has fallen due on the clock: scheduled communications, pushes held till now. */
+  function runDue() {
+    for (const domain of domains) domain.beforeRequest?.(ctx);
+  }
+
   /** Moves the gateway's clock forward (what falls due then is handled on the next request). */
   function advanceClock(ms: number) {
     clockOffsetMs += Math.max(0, ms);
@@ -141,7 +146,7 @@ export function createGateway(opts: GatewayOptions = {}) {
   app.use('/v1/*', compressJson);
   app.use('/v1/*', faults.middleware);
   app.use('/v1/*', async (_c, next) => {
-    for (const domain of domains) domain.beforeRequest?.(ctx);
+    runDue();
     await next();
   });
   // Before any route reads a byte: a file only from someone signed in, everything else as JSON.
@@ -236,6 +241,8 @@ export function createGateway(opts: GatewayOptions = {}) {
     /** A valid session for the user with this e-mail (404 when there is none). */
     tokenFor,
     advanceClock,
+    /** What every request does first; the server also runs it each minute, for a quiet night. */
+    runDue,
     now,
   };
 }

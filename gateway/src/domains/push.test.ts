@@ -225,6 +225,18 @@ describe('pushes', () => {
     ]);
   });
 
+  it('sends the summary at the end of quiet hours without waiting for a request', async () => {
+    const { gateway, call, as, pushes, notify } = setup({ now: LATE_EVENING });
+    await call('PUT', '/v1/notifications/quiet-hours', {
+      token: as('student'),
+      body: { enabled: true, start: '22:00', end: '07:00', time_zone: 'Europe/London' },
+    });
+    await notify({ title: 'One' });
+    gateway.advanceClock(8 * HOUR_MS);
+    gateway.runDue();
+    expect((await pushes()).map((p) => p.title)).toEqual(['1 new notification']);
+  });
+
   it('pushes an urgent announcement through quiet hours, and holds an ordinary one', async () => {
     const { call, as, pushes } = setup({ now: LATE_EVENING });
     const student = as('student');
