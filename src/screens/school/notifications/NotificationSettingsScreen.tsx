@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getNotificationPreferences, setNotificationPreference } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
+import { ensurePushPermission } from '@/lib/pushDevice';
 import { pushSupported } from '@/lib/pushSupport';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -68,6 +69,9 @@ export function NotificationSettingsScreen({
         return { ...map, [key]: enabled };
       });
       setSaveError('');
+      // The first push switch turned on is when asking means something; the choice is saved
+      // whatever the answer, and a device that may not show pushes simply gets none.
+      if (channel === 'push' && enabled) void ensurePushPermission();
       try {
         await setNotificationPreference(token, category.key, channel, enabled);
       } catch (failure) {
