@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registerDevice } from '@/api';
 import { deviceTimeZone } from '@/lib/dates';
 import { keepPushDeviceId } from '@/lib/pushDevice';
 import { clearUserData } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
+import { onPhone, onSimulator, pushState } from '@/test/pushes';
 import { renderWithProviders } from '@/test/render';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -97,6 +98,27 @@ describe('NotificationSettingsScreen', () => {
       body: { category: 'community', channel: 'push', enabled: false },
     });
     expect(toggle('Community replies & mentions, Push').props.value).toBe(false);
+  });
+
+  it('asks for permission when a push switch is first turned on, and only then', async () => {
+    onPhone('undetermined');
+    try {
+      await show();
+      await fireEvent(toggle('Community replies & mentions, Push'), 'valueChange', false);
+      expect(pushState.asked).toBe(0);
+      await fireEvent(toggle('News & updates, Push'), 'valueChange', true);
+      await waitFor(() => expect(pushState.asked).toBe(1));
+      expect(gw.requests.at(-1)).toMatchObject({
+        body: { category: 'marketing', channel: 'push', enabled: true },
+      });
+      await fireEvent(toggle('Community replies & mentions, Push'), 'valueChange', true);
+      await waitFor(() =>
+        expect(toggle('Community replies & mentions, Push').props.value).toBe(true),
+      );
+      expect(pushState.asked).toBe(1);
+    } finally {
+      onSimulator();
+    }
   });
 });
 

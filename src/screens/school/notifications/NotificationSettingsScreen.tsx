@@ -9,6 +9,7 @@ import {
   type ChildAlertChoices,
 } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
+import { ensurePushPermission } from '@/lib/pushDevice';
 import { pushSupported } from '@/lib/pushSupport';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -84,6 +85,9 @@ export function NotificationSettingsScreen({
         return { ...map, [key]: enabled };
       });
       setSaveError('');
+      // The first push switch turned on is when asking means something; the choice is saved
+      // whatever the answer, and a device that may not show pushes simply gets none.
+      if (channel === 'push' && enabled) void ensurePushPermission();
       try {
         if (studentId === undefined) {
           await setNotificationPreference(token, category.key, channel, enabled);
