@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { getCohorts, type Id } from '@/api';
 import { HOME_PATH } from '@/lib/appPath';
 import type { TileAddress } from '@/lib/useRouteSteps';
 import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { hiddenFromA11y, Screen } from '@/ui';
+import { Screen, StackLayers } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
@@ -26,7 +25,6 @@ import {
   type TeachPlace,
   type TeachRoute,
 } from './teachRoute';
-import { focusTitleWithin } from './focusTitle';
 
 export interface TeachStackProps {
   token: string;
@@ -40,10 +38,20 @@ export interface TeachStackProps {
 
 const GRADING: TeachPlace = { tool: 'grading', routes: [] };
 const sameId = (a: Id, b: Id) => String(a) === String(b);
+// A linked project's sheet opens over the Projects tab, whatever tab its address names.
+const gradingTabOf = (place: TeachPlace | undefined) =>
+  place?.submission === undefined ? place?.tab : undefined;
+
+/** A screen of the tile's stack: the tool's base screen, or a screen pushed over it. */
+interface Layer {
+  key: string;
+  route?: TeachRoute;
+}
 
 /**
- * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
- * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
+ * The teaching tile: the tool's base screen, and over it the screens the tool pushes. Each screen
+ * stays mounted (hidden) under the ones over it, so its tab, filters and lists are as the user
+ * left them.
  */
 export function TeachStack({ token, userId, address, schoolWide, onExit }: TeachStackProps) {
   const [tool, setTool] = useState(
@@ -53,14 +61,28 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     const opening = address?.path ? teachFromPath(address.path) : undefined;
     return { routes: opening?.routes ?? [], step: 0 };
   });
-  // Grading's linked project: its sheet opens once over the list, and the address stays grading's.
-  const [openSubmission, setOpenSubmission] = useState(() =>
-    address?.path ? teachFromPath(address.path)?.submission : undefined,
+  // Grading's linked project: its sheet opens once over the list, and the address is the sheet's
+  // until it closes. `opened` counts the links followed, so each one builds the list afresh.
+  const [link, setLink] = useState(() => {
+    const submission = address?.path ? teachFromPath(address.path)?.submission : undefined;
+    return { submission, shown: submission !== undefined, opened: 0 };
+  });
+  // Grading's tab, part of its address so that a reload keeps it.
+  const [gradingTab, setGradingTab] = useState(() =>
+    gradingTabOf(address?.path ? teachFromPath(address.path) : undefined),
   );
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
-  const path = teachToPath(tool, stack.routes);
-  const up = stack.routes.length > 0 ? teachToPath(tool, stack.routes.slice(0, -1)) : HOME_PATH;
+  const path = teachToPath(
+    tool,
+    stack.routes,
+    link.shown ? link.submission : undefined,
+    gradingTab,
+  );
+  const up =
+    stack.routes.length > 0 || link.shown
+      ? teachToPath(tool, stack.routes.slice(0, -1), undefined, gradingTab)
+      : HOME_PATH;
   // An address asked for while shown: the one Back leads to pops, any other is read afresh.
   const request = address?.request;
   const [followed, setFollowed] = useState(request);
@@ -73,7 +95,15 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
       } else if (place) {
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
-        setOpenSubmission(place.submission);
+        setGradingTab(gradingTabOf(place));
+        if (
+          place.submission !== undefined ||
+          link.submission !== undefined ||
+          gradingTabOf(place) !== gradingTab
+        ) {
+          const { submission } = place;
+          setLink({ submission, shown: submission !== undefined, opened: link.opened + 1 });
+        }
       }
     }
   }
@@ -90,113 +120,100 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const openStudent = (studentId: Id, studentName?: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
 
-  // The base screen shown again was never unmounted: its title takes the focus here instead.
-  const baseView = useRef<View>(null);
-  const empty = stack.routes.length === 0;
-  useEffect(() => {
-    if (empty && stack.step > 0) focusTitleWithin(baseView);
-  }, [empty, stack.step]);
+  const layers: Layer[] = [
+    { key: `${tool}:${link.opened}`, route: undefined },
+    ...stack.routes.map((route, index) => ({
+      key: `${index}:${teachToPath(tool, stack.routes.slice(0, index + 1))}`,
+      route,
+    })),
+  ];
 
-  let base: ReactNode;
-  switch (teachToolOf(tool)) {
-    case 'grading':
-      base = (
-        <GradingScreen
-          key={openSubmission === undefined ? undefined : `submission-${openSubmission}`}
-          token={token}
-          userId={userId}
-          openSubmission={openSubmission}
-          onBack={onExit}
-        />
-      );
-      break;
-    case 'gradebook':
-      base = (
-        <GradebookScreen
-          token={token}
-          onBack={onExit}
-          onOpenStudent={openStudent}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'students':
-      base = (
-        <StudentsScreen
-          token={token}
-          onBack={onExit}
-          onOpenStudent={openStudent}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'cohorts':
-      base = (
-        <CohortsScreen
-          token={token}
-          onBack={onExit}
-          onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'announcements':
-      base = (
-        <AnnouncementsScreen
-          token={token}
-          userId={userId}
-          schoolWide={schoolWide}
-          onBack={onExit}
-        />
-      );
-      break;
-    case 'messages':
-      base = (
-        <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
-      );
-      break;
-    case 'moderation':
-      base = (
-        <ModerationScreen
-          token={token}
-          onBack={onExit}
-          onOpenTopic={(communityId, topicId, replyId) =>
-            push({ name: 'topic', communityId, topicId, replyId })
-          }
-        />
-      );
-      break;
-    default:
-      // An unknown tool: an empty tile, left by the root navigator's back.
-      base = <Screen />;
-  }
-
-  const top = stack.routes.at(-1);
-  let pushed: ReactNode = null;
-  if (top) {
-    switch (top.name) {
-      case 'student':
-        pushed = (
-          <StudentScreen
-            key={stack.step}
+  const baseScreen = (shown: boolean): ReactNode => {
+    switch (teachToolOf(tool)) {
+      case 'grading':
+        return (
+          <GradingScreen
             token={token}
-            userId={top.userId}
-            name={top.studentName}
-            courseId={top.courseId}
+            userId={userId}
+            openSubmission={link.submission}
+            onLinkedSheetClosed={() => setLink((now) => ({ ...now, shown: false }))}
+            tab={gradingTab}
+            onTab={(tab) => setGradingTab(tab === 'projects' ? undefined : tab)}
+            onBack={onExit}
+          />
+        );
+      case 'gradebook':
+        return (
+          <GradebookScreen
+            token={token}
+            onBack={onExit}
+            onOpenStudent={openStudent}
+            shown={shown}
+          />
+        );
+      case 'students':
+        return (
+          <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} shown={shown} />
+        );
+      case 'cohorts':
+        return (
+          <CohortsScreen
+            token={token}
+            onBack={onExit}
+            onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
+            shown={shown}
+          />
+        );
+      case 'announcements':
+        return (
+          <AnnouncementsScreen
+            token={token}
+            userId={userId}
+            schoolWide={schoolWide}
+            onBack={onExit}
+          />
+        );
+      case 'messages':
+        return (
+          <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
+        );
+      case 'moderation':
+        return (
+          <ModerationScreen
+            token={token}
+            onBack={onExit}
+            onOpenTopic={(communityId, topicId, replyId) =>
+              push({ name: 'topic', communityId, topicId, replyId })
+            }
+          />
+        );
+      default:
+        // An unknown tool: an empty tile, left by the root navigator's back.
+        return <Screen />;
+    }
+  };
+
+  const pushedScreen = (route: TeachRoute, shown: boolean): ReactNode => {
+    switch (route.name) {
+      case 'student':
+        return (
+          <StudentScreen
+            token={token}
+            userId={route.userId}
+            name={route.studentName}
+            courseId={route.courseId}
             onBack={pop}
             onHome={onExit}
           />
         );
-        break;
       case 'cohort':
-        pushed = (
+        return (
           <RecordGate
-            key={stack.step}
-            known={top.cohort}
+            known={route.cohort}
             load={async () =>
-              (await getCohorts(token)).find((cohort) => sameId(cohort.id, top.cohortId)) ?? null
+              (await getCohorts(token)).find((cohort) => sameId(cohort.id, route.cohortId)) ?? null
             }
-            keys={[token, top.cohortId]}
+            keys={[token, route.cohortId]}
             onBack={pop}
             onHome={onExit}
           >
@@ -206,44 +223,33 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
                 cohort={cohort}
                 onBack={pop}
                 onOpenStudent={(id, name) => openStudent(id, name)}
+                shown={shown}
               />
             )}
           </RecordGate>
         );
-        break;
       case 'topic':
-        pushed = (
+        return (
           <TopicDetailScreen
-            key={stack.step}
             token={token}
             userId={userId}
-            communityId={top.communityId}
-            topicId={top.topicId}
-            atReply={top.replyId}
+            communityId={route.communityId}
+            topicId={route.topicId}
+            atReply={route.replyId}
             canModerate
             onBack={pop}
             onHome={onExit}
           />
         );
-        break;
     }
-  }
+  };
 
   return (
-    <View style={styles.fill}>
-      <View
-        ref={baseView}
-        style={[styles.fill, top && styles.hidden]}
-        {...(top ? hiddenFromA11y : {})}
-      >
-        {base}
-      </View>
-      {pushed ? <View style={StyleSheet.absoluteFill}>{pushed}</View> : null}
-    </View>
+    <StackLayers
+      layers={layers}
+      render={(layer, shown) =>
+        layer.route ? pushedScreen(layer.route, shown) : baseScreen(shown)
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-});

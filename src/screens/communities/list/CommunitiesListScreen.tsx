@@ -19,11 +19,12 @@ import {
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 
+import type { CommunitiesTab } from '../communitiesRoute';
 import { communityCounts } from '../pieces/counts';
 import { communitiesLoad } from './communitiesLoad';
 import { NewCommunity } from './NewCommunity';
 
-type Tab = 'mine' | 'discover';
+type Tab = CommunitiesTab;
 
 const TABS = [
   { key: 'mine', label: 'My communities' },
@@ -31,12 +32,17 @@ const TABS = [
 ] as const;
 
 export interface CommunitiesListScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   onSelect: (community: Community) => void;
   onOpenSearchResult: (hit: TopicSearchHit) => void;
   onBack: () => void;
   /** Staff may create communities. */
   canCreate: boolean;
+  /** The tab shown when the route holds it (`onTab` then reports each change); own state otherwise. */
+  tab?: Tab;
+  onTab?: (tab: Tab) => void;
 }
 
 /** A submitted search; `clears` counts the clears before it, so no answer outlives a clear. */
@@ -49,14 +55,19 @@ interface Search {
 
 /** The user's communities and the ones to discover, with a topic search across them. */
 export function CommunitiesListScreen({
+  shown = true,
   token,
   onSelect,
   onOpenSearchResult,
   onBack,
   canCreate,
+  tab: routeTab,
+  onTab,
 }: CommunitiesListScreenProps) {
   const { spacing } = useTheme();
-  const [tab, setTab] = useState<Tab>('mine');
+  const [ownTab, setOwnTab] = useState<Tab>('mine');
+  const tab = onTab ? (routeTab ?? 'mine') : ownTab;
+  const setTab = onTab ?? setOwnTab;
   const [reloads, setReloads] = useState(0);
   const [query, setQuery] = useState('');
   const [search, setSearch] = useState<Search | undefined>(undefined);
@@ -67,6 +78,7 @@ export function CommunitiesListScreen({
   const list = useLoad(
     async () => ({ tab, communities: await communitiesLoad.load(token, tab === 'mine') }),
     [token, tab, reloads],
+    { shown },
   );
   // Another tab's list never shows under this one while it loads.
   const communities = list.data?.tab === tab ? list.data.communities : [];
@@ -76,7 +88,7 @@ export function CommunitiesListScreen({
       return { clears: asked.clears, hits: await searchCommunities(token, asked.query) };
     },
     [token, search],
-    { enabled: search !== undefined },
+    { enabled: search !== undefined, shown },
   );
 
   // Results are shown only for a search made since the last clear.
