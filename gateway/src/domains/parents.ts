@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono';
 
 import type { GatewayContext } from '../http';
+import type { LmsActivity } from '../seed/lms';
 import { xpOf, type User } from '../state';
 import { standingOf } from './home';
-import { coursesOf } from './lms/records';
+import { coursesOf, findCourse, findLesson } from './lms/records';
+import { childCourse, childTakes, dueOf, gradesOf, nextDueIn } from './parents/work';
 import { cohortOfStudent } from './teachingPeople';
 
 export { seedParents as seed } from '../seed/parents';
@@ -51,18 +53,67 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 
   // Only the parent's own children: any other id reads as unknown, so ids cannot be probed.
-  app.get('/lms/parent/students/:studentId', (c) => {
+  function requireChild(c: Context): User {
     const parent = requireParent(c);
     const wanted = c.req.param('studentId');
     const child = childrenOf(parent).find((u) => String(u.id) === wanted);
     if (!child) ctx.fail(404, 'No child with this id is linked to your account.');
+    return child;
+  }
+
+  const noDetail = { item_title: null, course_id: null, score: null, passed: null };
+
+  /** Learning's event with the lesson or quiz it was about, and the quiz's result. */
+  function learningEvent(a: LmsActivity) {
+    const base = { event_type: a.event_type, created_at: a.created_at, ...noDetail };
+    if (a.item_id === undefined) return base;
+    if (a.event_type === 'lesson_complete') {
+      const place = findLesson(state, a.item_id);
+      return place ? { ...base, item_title: place.lesson.title, course_id: place.course.id } : base;
+    }
+    if (a.event_type === 'quiz_submit') {
+      const attempt = state.lms.attempts.find((t) => t.id === a.item_id);
+      const quiz = attempt && state.lms.assessments.find((q) => q.id === attempt.assessment_id);
+      if (!attempt || !quiz) return base;
+      return {
+        ...base,
+        item_title: quiz.title,
+        course_id: quiz.course_id,
+        score: attempt.score,
+        passed: attempt.passed,
+      };
+    }
+    return base;
+  }
+
+  function activityOf(child: User) {
     const details = state.parents.children.get(child.id);
-    const learning = state.lms.activity
-      .filter((a) => a.user_id === child.id)
-      .map(({ event_type, created_at }) => ({ event_type, created_at }));
-    const recent_activity = [...learning, ...(details?.activity ?? [])]
+    const learning = state.lms.activity.filter((a) => a.user_id === child.id).map(learningEvent);
+    // Handing in a project is learning's record too, though learning logs no event for it.
+    const handedIn = state.lms.submissions
+      .filter((s) => s.user_id === child.id)
+      .map((s) => ({
+        event_type: 'project_submit',
+        created_at: s.submitted_at,
+        ...noDetail,
+        item_title: s.title,
+        course_id: s.course_id,
+      }));
+    const other = (details?.activity ?? []).map((a) => ({
+      event_type: a.event_type,
+      created_at: a.created_at,
+      ...noDetail,
+      item_title: a.title ?? null,
+    }));
+    return [...learning, ...handedIn, ...other]
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, ACTIVITY_LISTED);
+  }
+
+  app.get('/lms/parent/students/:studentId', (c) => {
+    const child = requireChild(c);
+    const details = state.parents.children.get(child.id);
+    const now = ctx.now();
     const xp = xpOf(state, child.id);
     return c.json({
       enrollments: coursesOf(state, child).map(
@@ -73,13 +124,35 @@ export function register(app: Hono, ctx: GatewayContext): void {
           total_lessons,
           progress_pct,
           status,
+          next_due: nextDueIn(state, child.id, course_id, now),
         }),
       ),
       xp,
       level: standingOf(xp).level,
-      badges: state.home.badges.get(child.id) ?? [],
+      badges: (state.home.badges.get(child.id) ?? []).map((badge) => ({
+        ...badge,
+        earned_at: details?.badgesEarned[badge.id] ?? null,
+      })),
       certificates: [...(details?.certificates ?? []), ...issuedHere(child.id)],
-      recent_activity,
+      recent_activity: activityOf(child),
     });
+  });
+
+  app.get('/lms/parent/students/:studentId/grades', (c) =>
+    c.json(gradesOf(state, requireChild(c).id)),
+  );
+
+  app.get('/lms/parent/students/:studentId/due', (c) =>
+    c.json(dueOf(state, requireChild(c).id, ctx.now())),
+  );
+
+  app.get('/lms/parent/students/:studentId/courses/:courseId', (c) => {
+    const child = requireChild(c);
+    const course = findCourse(state, c.req.param('courseId'));
+    // A course the child does not take is as unknown to the parent as another child.
+    if (!course || !childTakes(state, child.id, course.id)) {
+      ctx.fail(404, 'This course isn’t one of your child’s.');
+    }
+    return c.json(childCourse(state, child, course, ctx.now()));
   });
 }

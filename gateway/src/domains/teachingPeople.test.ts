@@ -261,7 +261,8 @@ describe('announcements', () => {
 it('shows a certificate issued here in the parent’s view of the child', async () => {
   const { call, as } = gatewaySetup();
   const child = () => call('GET', '/v1/lms/parent/students/141', { token: as('parent') });
-  expect((await child()).json.certificates).toEqual([]);
+  // The school's earlier certificates come first.
+  const before = (await child()).json.certificates;
   // Tobi finished Music Theory, which only an admin can certify here.
   const issued = await call('POST', '/v1/lms/teaching/certificates', {
     token: as('admin'),
@@ -269,6 +270,7 @@ it('shows a certificate issued here in the parent’s view of the child', async 
   });
   expect(issued.status).toBe(201);
   expect((await child()).json.certificates).toEqual([
+    ...before,
     expect.objectContaining({ course_id: LMS_IDS.music, course_title: 'Music Theory' }),
   ]);
 });
