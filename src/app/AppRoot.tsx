@@ -77,6 +77,7 @@ import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
   CalendarScreen,
+  ChildrenStack,
   ClassroomScreen,
   CommunitiesStack,
   LmsStack,
@@ -582,6 +583,15 @@ const RouteScreen = memo(function RouteScreen({
           ) : null;
         case 'classroom':
           return <ClassroomScreen token={token} onBack={goHome} />;
+        case 'children':
+          return (
+            <ChildrenStack
+              token={token}
+              address={tileAddress}
+              onExit={goHome}
+              onOpenPath={openPath}
+            />
+          );
       }
     }
   }
