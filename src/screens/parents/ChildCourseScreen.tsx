@@ -158,6 +158,7 @@ function CourseBody({ course, linked }: { course: ChildCourse; linked?: LinkedWo
         course.quizzes.map((quiz, index) => (
           <View
             key={`quiz-${String(quiz.id)}`}
+            testID={`quiz-${String(quiz.id)}`}
             style={markStyle(isMarked('quiz', quiz.id))}
             {...placeOf('quiz', quiz.id)}
           >
@@ -193,7 +194,12 @@ function CourseBody({ course, linked }: { course: ChildCourse; linked?: LinkedWo
               : placeOf('project', project.submission_id)),
           };
           return (
-            <View key={`project-${String(project.id)}`} style={markStyle(here)} {...place}>
+            <View
+              key={`project-${String(project.id)}`}
+              testID={`project-${String(project.id)}`}
+              style={markStyle(here)}
+              {...place}
+            >
               <ListItem
                 title={project.title}
                 supporting={projectText(project)}
