@@ -567,6 +567,7 @@ const RouteScreen = memo(function RouteScreen({
               token={token}
               canManage={flags.canManage}
               userId={user?.id}
+              address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}
             />
