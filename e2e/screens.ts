@@ -689,13 +689,44 @@ const TEACHER_SCHOOL: AuditedScreen[] = [
   },
 ];
 
+const parentHome = (page: Page) => text(page, '1240 XP · 1 certificate');
+
 const PARENT: AuditedScreen[] = [
   {
     name: 'parent home',
     file: 'src/screens/home/HomeScreen.tsx',
     reach: async (page) => {
-      await text(page, '310 XP').waitFor();
+      await parentHome(page).waitFor();
       await heading(page, 'Announcements').waitFor();
+    },
+  },
+  {
+    name: 'child',
+    file: 'src/screens/parents/ChildScreen.tsx',
+    reach: async (page) => {
+      await open(button(page, /^Grades, due work and badges/), text(page, 'Recently graded'));
+      await text(page, /^Submitted the quiz Linear equations check/).waitFor();
+    },
+  },
+  {
+    name: 'child’s course',
+    file: 'src/screens/parents/ChildCourseScreen.tsx',
+    reach: async (page) => {
+      await open(
+        button(page, /^Algebra Foundations, 3 of 6 lessons/),
+        text(page, 'Graded · 92/100'),
+      );
+    },
+  },
+  {
+    name: 'parent’s calendar',
+    file: 'src/screens/school/calendar/CalendarScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, parentHome(page));
+      await open(
+        button(page, /^Calendar, /),
+        page.getByRole('radio', { name: 'All children', exact: true }),
+      );
     },
   },
 ];

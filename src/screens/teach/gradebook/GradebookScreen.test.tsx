@@ -45,7 +45,8 @@ describe('GradebookScreen', () => {
     expect(screen.getByLabelText('What is a linear equation? completion rate')).toBeOnTheScreen();
     await tab('Quizzes');
     expect(screen.getByText('Patterns quiz')).toBeOnTheScreen();
-    expect(screen.getByText('3 attempts · 3 passes · avg 87%')).toBeOnTheScreen();
+    // Maya's try that fell short is among them.
+    expect(screen.getByText('4 attempts · 3 passes · avg 82%')).toBeOnTheScreen();
     expect(screen.getByText('3 attempts · 2 passes · avg 70%')).toBeOnTheScreen();
     expect(loads()).toBe(1);
 
