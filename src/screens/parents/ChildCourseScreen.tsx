@@ -111,8 +111,10 @@ function CourseBody({ course, linked }: { course: ChildCourse; linked?: LinkedWo
 
   const lessons = ofTotal(course.lessons_done, course.total_lessons, 'lesson');
   return (
+    // Focusable: nothing inside takes the focus, and keyboard users still need to scroll it.
     <ScrollView
       ref={scroll}
+      focusable
       style={styles.fill}
       contentContainerStyle={{ paddingBottom: spacing.xl }}
     >
