@@ -222,6 +222,24 @@ describe('announcements', () => {
     expect(await home('student')).not.toContain('Bring a calculator');
   });
 
+  it('tells its readers, each with where they read the course: the learner’s, or the child’s', async () => {
+    const { call, as } = gatewaySetup();
+    await post(call, as('teacher'), {
+      title: 'Bring a calculator',
+      body: 'Tomorrow we graph lines.',
+      course_id: LMS_IDS.algebra,
+      cohort_id: null,
+    });
+    const told = async (who: string) =>
+      (await call('GET', '/v1/notifications', { token: as(who) })).json.notifications.find(
+        (n: { title: string }) => n.title === 'Bring a calculator',
+      );
+    expect(await told('student')).toMatchObject({ link: `/courses/${LMS_IDS.algebra}` });
+    // Maya (id 1) takes algebra; her parent opens it as she sees it.
+    expect(await told('parent')).toMatchObject({ link: `/children/1/courses/${LMS_IDS.algebra}` });
+    expect(await told('omar')).toBeUndefined();
+  });
+
   it('lets only the author change or delete an announcement', async () => {
     const { call, as } = gatewaySetup();
     const admin = as('admin');
