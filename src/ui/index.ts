@@ -14,6 +14,8 @@ export { Switch, type SwitchProps } from './Switch';
 export { Tag, type TagProps, type TagTone } from './Tag';
 export { Tabs, type TabItem, type TabsProps } from './Tabs';
 export { TextField, type TextFieldProps } from './TextField';
+export { enterKeyAction, keyPressOf, type EnterMode, type KeyPress } from './enterKey';
+export { useEnterToSend, type KeyPressHandler } from './useEnterToSend';
 export { lengthCount, overLimit, tooLongError } from './lengthCount';
 export { CharacterCount, type CharacterCountProps } from './CharacterCount';
 export { Screen, type ScreenProps } from './Screen';
