@@ -5,6 +5,7 @@ export { Icon, type IconName, type IconProps } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Chip, type ChipProps } from './Chip';
+export { ChipRow, type ChipRowProps } from './ChipRow';
 export { Composer, type ComposerInputSettings, type ComposerProps } from './Composer';
 export { ListItem, type ListItemProps } from './ListItem';
 export { Logo, logoSources, type LogoProps } from './Logo';
