@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, ripple } from './pressFeedback';
 import { useRowKeys } from './rowKeys';
 import { touchTarget, useTheme } from './theme';
 
@@ -45,7 +45,7 @@ export function Tabs<K extends string = string>({ tabs, value, onChange }: TabsP
             accessibilityLabel={tab.label}
             {...a11yState({ selected })}
             android_ripple={ripple(c.ripple)}
-            style={({ pressed }) => [styles.tab, pressedWash(pressed, c.ripple)]}
+            style={(state) => [styles.tab, feedbackWash(state, c.ripple)]}
           >
             <AppText
               variant="label"

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { a11yState } from './a11y';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, ripple } from './pressFeedback';
 import { useTheme } from './theme';
 import { useWebHint } from './webHint';
 
@@ -87,7 +87,7 @@ export function Touchable({
       onPress={onPress}
       {...longPressProps}
       android_ripple={ripple(colors.ripple)}
-      style={({ pressed }) => [styles.base, style, pressedWash(pressed, colors.ripple)]}
+      style={(state) => [styles.base, style, feedbackWash(state, colors.ripple)]}
     >
       {webHint.description}
       {children}
