@@ -53,7 +53,6 @@ describe('desktop input', () => {
     const grid = page.getByRole('grid');
     await grid.waitFor();
     await page.getByRole('columnheader', { name: 'Monday' }).waitFor();
-    await expectNoSeriousA11yViolations(page, 'date picker month grid');
 
     // An empty date of birth starts on 1 January fifteen years ago.
     const start = new Date().getFullYear() - 15;
@@ -83,6 +82,7 @@ describe('desktop input', () => {
     // Escape closes the grid and keeps the date.
     await button(page, 'Choose date of birth').click();
     await grid.waitFor();
+    await expectNoSeriousA11yViolations(page, 'date picker month grid');
     await page.keyboard.press('Escape');
     await grid.waitFor({ state: 'detached' });
     assert.match(await field.inputValue(), new RegExp(`/${start - 1}$`));
@@ -90,6 +90,8 @@ describe('desktop input', () => {
 
   test('a plain mouse wheel scrolls a chip row sideways', async () => {
     const page = await openDesktop('teacher', '/teach/grading');
+    // The answers are chosen course by course, from a chip for each of the teacher's eight.
+    await page.getByRole('tab', { name: /^Answers/ }).click();
     const all = page.getByRole('checkbox', { name: 'All courses', exact: true });
     await all.waitFor();
     const row = page.getByTestId('chip-row').filter({ has: all });

@@ -1,7 +1,7 @@
 // The web's date picker: a month as a grid of weeks. The arrows move the day, PageUp and PageDown
 // the month (with Shift the year), Home and End to the week's ends, Enter picks; the dialog around
 // it closes on Escape. The grid is one stop for Tab: the chosen day.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { AppText } from './AppText';
@@ -52,7 +52,8 @@ export interface MonthGridProps {
 
 export function MonthGrid({ value, onChange, onPick, years, firstDay = 1 }: MonthGridProps) {
   const { colors, radius, spacing, fonts } = useTheme();
-  const grid = useRef<View>(null);
+  // Held as state: a grid drawn afresh (a new layout of the dialog) gets the keys again.
+  const [grid, setGrid] = useState<View | null>(null);
   const moved = useRef(false);
   const latest = useRef({ value, onChange, onPick });
   useEffect(() => {
@@ -62,14 +63,24 @@ export function MonthGrid({ value, onChange, onPick, years, firstDay = 1 }: Mont
   const keep = (next: CalendarDay) => withinYears(next, years.first, years.last);
 
   useEffect(() => {
-    const node = grid.current as unknown as HTMLElement | null;
+    const node = grid as unknown as HTMLElement | null;
     if (!node?.addEventListener) return undefined;
+    // Picked once the key is up and its events are over: closing the dialog sooner hands the focus
+    // back to the button that opened it while the key still acts, and the browser presses it.
+    const pickOnRelease = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      document.removeEventListener('keyup', pickOnRelease, true);
+      setTimeout(() => latest.current.onPick(latest.current.value), 0);
+    };
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
       const now = latest.current;
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        now.onPick(now.value);
+        event.stopPropagation();
+        if (!event.repeat) document.addEventListener('keyup', pickOnRelease, true);
         return;
       }
       const next = moveDay(now.value, event.key, event.shiftKey, firstDay);
@@ -78,9 +89,12 @@ export function MonthGrid({ value, onChange, onPick, years, firstDay = 1 }: Mont
       moved.current = true;
       now.onChange(withinYears(next, years.first, years.last));
     };
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, [firstDay, years.first, years.last]);
+    node.addEventListener('keydown', onKey, true);
+    return () => {
+      node.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('keyup', pickOnRelease, true);
+    };
+  }, [grid, firstDay, years.first, years.last]);
 
   // After a key moved the day, the focus follows it into the new cell (perhaps of a new month).
   const iso = toIsoDate(year, month, day);
@@ -131,7 +145,7 @@ export function MonthGrid({ value, onChange, onPick, years, firstDay = 1 }: Mont
           onPress={() => step(12)}
         />
       </View>
-      <View ref={grid} role="grid" aria-label={`${monthName} ${year}`} style={styles.grid}>
+      <View ref={setGrid} role="grid" aria-label={`${monthName} ${year}`} style={styles.grid}>
         <View role="row" style={styles.week}>
           {columns.map((weekday) => (
             <View
