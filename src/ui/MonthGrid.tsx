@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { AppText } from './AppText';
-import { a11yState, hiddenFromA11y } from './a11y';
+import { a11yState } from './a11y';
 import { MONTH_NAMES, toIsoDate } from './dateText';
 import { IconButton } from './IconButton';
 import {
@@ -154,7 +154,7 @@ export function MonthGrid({ value, onChange, onPick, years, firstDay = 1 }: Mont
               aria-label={WEEKDAY_NAMES[weekday]}
               style={styles.cell}
             >
-              <AppText variant="caption" tone="tertiary" {...hiddenFromA11y}>
+              <AppText variant="caption" tone="tertiary">
                 {WEEKDAY_NAMES[weekday]?.slice(0, 2)}
               </AppText>
             </View>
