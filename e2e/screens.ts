@@ -89,9 +89,16 @@ const SIGNED_OUT: AuditedScreen[] = [
     reach: (page) => open(button(page, 'Request access'), button(page, 'Send request')),
   },
   {
+    // A month grid on the web.
+    name: 'date picker',
+    file: 'src/ui/DatePickerDialog.tsx',
+    reach: (page) => open(button(page, 'Choose date of birth'), page.getByRole('grid').first()),
+  },
+  {
     name: 'password reset',
     file: 'src/screens/auth/ForgotPasswordScreen.tsx',
     reach: async (page) => {
+      await escape(page);
       await backTo(page, button(page, 'Forgot password?'));
       await open(button(page, 'Forgot password?'), button(page, 'Send reset link'));
     },

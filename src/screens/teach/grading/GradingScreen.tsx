@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   getAllJournals,
@@ -26,6 +26,7 @@ import {
   Tabs,
   Tag,
   useTheme,
+  ChipRow,
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
@@ -380,9 +381,7 @@ export function GradingScreen({
           />
         </View>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
         style={styles.filters}
         contentContainerStyle={{
           gap: spacing.sm,
@@ -402,7 +401,7 @@ export function GradingScreen({
             onPress={() => setSort(option.key)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
       <View style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.md }}>
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by student" />
       </View>
