@@ -273,6 +273,25 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('No title type')).toBeOnTheScreen();
   });
 
+  it('keeps Upcoming or Past in the address, with the child', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <CalendarScreen
+        token={gw.token('parent@orlenby.example')}
+        canManage={false}
+        onBack={jest.fn()}
+        address={{ path: '/calendar?child=141&when=past', onShow }}
+      />,
+    );
+    expect(await screen.findByRole('radio', { name: 'Tobi Okafor' })).toBeChecked();
+    expect(onShow).toHaveBeenLastCalledWith('/calendar?child=141&when=past', '/');
+    expect(screen.getByRole('checkbox', { name: 'Past' })).toBeChecked();
+    await choose('Upcoming');
+    expect(onShow).toHaveBeenLastCalledWith('/calendar?child=141', '/');
+    await choose('Past');
+    expect(onShow).toHaveBeenLastCalledWith('/calendar?child=141&when=past', '/');
+  });
+
   it('labels a parent’s events with the children, filters to one child and keeps it in the address', async () => {
     const onShow = jest.fn();
     const onOpenPath = jest.fn();

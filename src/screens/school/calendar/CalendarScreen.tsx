@@ -51,11 +51,18 @@ export interface CalendarScreenProps {
   address?: TileAddress;
 }
 
-/** The calendar's address with the child chosen, if any. */
-export function calendarPath(childId: string | undefined): string {
+/** The calendar's address with the child chosen, if any, and `?when=past` for past events. */
+export function calendarPath(childId: string | undefined, past = false): string {
   const path = pathOf('calendar');
-  return childId === undefined ? path : `${path}?${new URLSearchParams({ child: childId })}`;
+  const query = new URLSearchParams();
+  if (childId !== undefined) query.set('child', childId);
+  if (past) query.set('when', 'past');
+  const text = query.toString();
+  return text ? `${path}?${text}` : path;
 }
+
+/** Past events only for `when=past`; anything else is the upcoming list. */
+const pastOf = (path: string | undefined) => !!path && queryOf(path, 'when') === 'past';
 
 type Row =
   | { kind: 'day'; key: string; title: string }
@@ -74,7 +81,7 @@ export function CalendarScreen({
 }: CalendarScreenProps) {
   const { colors } = useTheme();
   const calendar = useLoad(() => calendarLoad.load(token), [token]);
-  const [past, setPast] = useState(false);
+  const [past, setPast] = useState(() => pastOf(address?.path));
   // A parent's choice of child lives in the address, so a reload or Back keeps it.
   const [childId, setChildId] = useState(() =>
     address?.path ? queryOf(address.path, 'child') : undefined,
@@ -83,15 +90,18 @@ export function CalendarScreen({
   const [followed, setFollowed] = useState(request);
   if (request !== followed) {
     setFollowed(request);
-    if (request) setChildId(queryOf(request.path, 'child'));
+    if (request) {
+      setChildId(queryOf(request.path, 'child'));
+      setPast(pastOf(request.path));
+    }
   }
   const onShow = useRef(address?.onShow);
   useEffect(() => {
     onShow.current = address?.onShow;
   });
   useEffect(() => {
-    onShow.current?.(calendarPath(childId), HOME_PATH);
-  }, [childId]);
+    onShow.current?.(calendarPath(childId, past), HOME_PATH);
+  }, [childId, past]);
   const [editor, setEditor] = useState<EditorValue>(undefined);
   const [details, setDetails] = useState<CalendarEvent | undefined>(undefined);
   const [success, setSuccess] = useState('');
