@@ -17,8 +17,18 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 /** Set inside a modal layer: its page is part of a dialog, not the document's main region. */
 export const InModalLayer = createContext(false);
 
+/**
+ * The name of the list pane a page is drawn in (`TwoPane`): beside the item it opens, the list is
+ * a named region of its own and the item's page is the main one.
+ */
+export const ListPaneLabel = createContext<string | undefined>(undefined);
+
 // The web's landmark for the page; phones have none.
 const MAIN: ViewProps = Platform.OS === 'web' ? ({ role: 'main' } as ViewProps) : {};
+
+function regionOf(label: string): ViewProps {
+  return Platform.OS === 'web' ? ({ role: 'region', 'aria-label': label } as ViewProps) : {};
+}
 
 /**
  * The frame of every page: the theme background, content kept inside the safe insets, and one
@@ -28,6 +38,7 @@ const MAIN: ViewProps = Platform.OS === 'web' ? ({ role: 'main' } as ViewProps) 
 export function Screen({ children, keyboard }: ScreenProps) {
   const { colors } = useTheme();
   const inModal = useContext(InModalLayer);
+  const paneLabel = useContext(ListPaneLabel);
   const page = useRef<View>(null);
   const column = useRef<View>(null);
   useMarginWheel(page, column);
@@ -37,7 +48,7 @@ export function Screen({ children, keyboard }: ScreenProps) {
       <View ref={page} style={styles.fill}>
         <View
           ref={column}
-          {...(inModal ? {} : MAIN)}
+          {...(inModal ? {} : paneLabel !== undefined ? regionOf(paneLabel) : MAIN)}
           style={[styles.column, wide && styles.wideColumn]}
         >
           {keyboard ? (

@@ -37,6 +37,24 @@ export function nextMessagesRoute(
   route: MessagesRoute,
   event: MessagesEvent,
 ): MessagesRoute | typeof EXIT {
+  // The inbox's rows and buttons: a wide window keeps the inbox beside every other screen.
+  if (route.name !== 'list') {
+    if (event.type === 'newMessage' || event.type === 'newGroup') {
+      return route.name === event.type ? route : { name: event.type };
+    }
+    if (event.type === 'open') {
+      if (
+        route.name === 'thread' &&
+        route.conversationId === event.conversationId &&
+        !event.notice
+      ) {
+        return route;
+      }
+      return event.notice
+        ? { name: 'thread', conversationId: event.conversationId, notice: event.notice }
+        : { name: 'thread', conversationId: event.conversationId };
+    }
+  }
   switch (route.name) {
     case 'list':
       switch (event.type) {
@@ -82,6 +100,21 @@ export function nextMessagesRoute(
         return { name: 'thread', conversationId: event.conversationId, notice: event.notice };
       }
       return route;
+  }
+}
+
+/** What a wide window shows beside the inbox: whether the route has a pane, and the row it marks. */
+export function messagesPane(route: MessagesRoute): { detail: boolean; selected?: Id } {
+  switch (route.name) {
+    case 'list':
+      return { detail: false };
+    case 'thread':
+    case 'info':
+    case 'add':
+      return { detail: true, selected: route.conversationId };
+    case 'newMessage':
+    case 'newGroup':
+      return { detail: true };
   }
 }
 
