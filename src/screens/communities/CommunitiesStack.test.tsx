@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -66,5 +66,42 @@ describe('CommunitiesStack', () => {
     expect(await screen.findByRole('tab', { name: 'My communities' })).toBeOnTheScreen();
     expect(screen.getByLabelText(SEARCH)).toHaveDisplayValue('');
     alert.mockRestore();
+  });
+});
+
+describe('CommunitiesStack on a wide window', () => {
+  beforeEach(() => {
+    Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } });
+  });
+  afterEach(() => {
+    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+  });
+
+  it('keeps a channel’s topics beside the topic open, its row marked', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities/1/channels/11', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    await screen.findByText('Which robot kit should we buy?');
+    expect(screen.getByText('Choose a topic')).toBeOnTheScreen();
+
+    await press(/^Which robot kit/);
+    expect(await screen.findByText('We have budget for one new kit. Ideas?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Which robot kit/, selected: true })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith(
+      '/communities/1/channels/11/topics/34',
+      '/communities/1/channels/11',
+    );
+
+    await press(/^Build night this Thursday/);
+    expect(await screen.findByText(/^Bring your robot kits!/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Which robot kit/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Build night/, selected: true })).toBeTruthy();
   });
 });

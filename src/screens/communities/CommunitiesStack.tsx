@@ -1,10 +1,13 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
+import { useIsWide } from '@/ui/layout';
+import { TwoPane } from '@/ui/TwoPane';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
   communitiesFromPath,
+  communitiesPane,
   communitiesToPath,
   INITIAL_COMMUNITIES_ROUTE,
   nextCommunitiesRoute,
@@ -34,7 +37,10 @@ async function communityById(token: string, communityId: Id) {
   return [...mine, ...open].find((community) => sameId(community.id, communityId)) ?? null;
 }
 
-/** The communities tile: one route at a time, moved by what its screens report. */
+/**
+ * The communities tile: one route at a time, moved by what its screens report; on wide windows a
+ * channel's topics stay beside the topic open.
+ */
 export function CommunitiesStack({ token, userId, staff, address, onExit }: CommunitiesStackProps) {
   const { route, step, go } = useRouteSteps(
     INITIAL_COMMUNITIES_ROUTE,
@@ -43,79 +49,103 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
     { toPath: communitiesToPath, fromPath: communitiesFromPath, back: { type: 'back' }, address },
   );
   const back = () => go({ type: 'back' });
+  const wide = useIsWide();
 
-  switch (route.name) {
-    case 'list':
-      return (
-        <CommunitiesListScreen
-          key={step}
-          token={token}
-          canCreate={staff}
-          onSelect={(community) => go({ type: 'selectCommunity', community })}
-          onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
-          onBack={back}
-        />
-      );
-    case 'channels':
-      return (
-        <RecordGate
-          key={step}
-          known={route.community}
-          load={() => communityById(token, route.communityId)}
-          keys={[token, route.communityId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(community) => (
-            <ChannelsScreen
-              token={token}
-              community={community}
-              onSelect={(channel) => go({ type: 'selectChannel', channel })}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'topics':
-      return (
-        <RecordGate
-          key={step}
-          known={route.channel}
-          load={async () =>
-            (await getChannels(token, route.communityId)).find((channel) =>
-              sameId(channel.id, route.channelId),
-            ) ?? null
-          }
-          keys={[token, route.communityId, route.channelId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(channel) => (
-            <TopicsScreen
-              token={token}
-              userId={userId}
-              communityId={route.communityId}
-              channel={channel}
-              onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'topic':
-    case 'searchTopic':
-      return (
-        <TopicDetailScreen
-          key={step}
-          token={token}
-          userId={userId}
-          communityId={route.communityId}
-          topicId={route.topicId}
-          atReply={route.name === 'topic' ? route.replyId : undefined}
-          canModerate={staff}
-          onBack={back}
-          onHome={onExit}
-        />
-      );
+  // A channel's topics; `selectedId` marks the topic open beside them on a wide window.
+  const topicsPage = (key: string | number, selectedId?: Id | null) => {
+    if (route.name !== 'topics' && route.name !== 'topic') return null;
+    return (
+      <RecordGate
+        key={key}
+        known={route.channel}
+        load={async () =>
+          (await getChannels(token, route.communityId)).find((channel) =>
+            sameId(channel.id, route.channelId),
+          ) ?? null
+        }
+        keys={[token, route.communityId, route.channelId]}
+        onBack={back}
+        onHome={onExit}
+      >
+        {(channel) => (
+          <TopicsScreen
+            token={token}
+            userId={userId}
+            communityId={route.communityId}
+            channel={channel}
+            selectedId={selectedId}
+            onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+            onBack={back}
+          />
+        )}
+      </RecordGate>
+    );
+  };
+
+  const pane = wide ? communitiesPane(route) : undefined;
+  if (pane && (route.name === 'topics' || route.name === 'topic')) {
+    return (
+      <TwoPane
+        listLabel="Topics"
+        // Kept while topics of the same channel open beside it.
+        list={topicsPage(`topics-${route.communityId}-${route.channelId}`, pane.selected ?? null)}
+        detail={pane.detail ? routeScreen() : undefined}
+        empty={{ icon: 'forum', title: 'Choose a topic' }}
+      />
+    );
+  }
+  return routeScreen();
+
+  function routeScreen() {
+    switch (route.name) {
+      case 'list':
+        return (
+          <CommunitiesListScreen
+            key={step}
+            token={token}
+            canCreate={staff}
+            onSelect={(community) => go({ type: 'selectCommunity', community })}
+            onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
+            onBack={back}
+          />
+        );
+      case 'channels':
+        return (
+          <RecordGate
+            key={step}
+            known={route.community}
+            load={() => communityById(token, route.communityId)}
+            keys={[token, route.communityId]}
+            onBack={back}
+            onHome={onExit}
+          >
+            {(community) => (
+              <ChannelsScreen
+                token={token}
+                community={community}
+                onSelect={(channel) => go({ type: 'selectChannel', channel })}
+                onBack={back}
+              />
+            )}
+          </RecordGate>
+        );
+      case 'topics':
+        return topicsPage(step);
+      case 'topic':
+      case 'searchTopic':
+        return (
+          <TopicDetailScreen
+            key={step}
+            token={token}
+            userId={userId}
+            communityId={route.communityId}
+            topicId={route.topicId}
+            atReply={route.name === 'topic' ? route.replyId : undefined}
+            canModerate={staff}
+            onBack={back}
+            onHome={onExit}
+          />
+        );
+    }
   }
 }

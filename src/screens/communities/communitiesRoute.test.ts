@@ -2,6 +2,7 @@ import type { Channel, Community, TopicSearchHit } from '@/api';
 
 import {
   communitiesFromPath,
+  communitiesPane,
   communitiesToPath,
   EXIT,
   nextCommunitiesRoute,
@@ -44,8 +45,28 @@ describe('nextCommunitiesRoute', () => {
     ],
     ['back from a topic of a search', searchTopic, back, list],
     ['an event foreign to the route', channels, { type: 'selectTopic', topicId: 1 }, channels],
+    // The topics a wide window keeps beside the topic.
+    [
+      'another topic beside a topic',
+      { ...topic, replyId: 54 },
+      { type: 'selectTopic', topicId: 40 },
+      { ...topic, topicId: 40 },
+    ],
+    ['the open topic again', topic, { type: 'selectTopic', topicId: 32 }, topic],
   ])('%s', (_, route, event, expected) => {
     expect(nextCommunitiesRoute(route, event)).toEqual(expected);
+  });
+});
+
+describe('communitiesPane', () => {
+  it.each<[CommunitiesRoute, ReturnType<typeof communitiesPane>]>([
+    [list, undefined],
+    [channels, undefined],
+    [topics, { detail: false }],
+    [topic, { detail: true, selected: 32 }],
+    [searchTopic, undefined],
+  ])('%j', (route, pane) => {
+    expect(communitiesPane(route)).toEqual(pane);
   });
 });
 

@@ -73,6 +73,11 @@ export function nextCommunitiesRoute(
       if (event.type === 'selectTopic') return { ...route, name: 'topic', topicId: event.topicId };
       return route;
     case 'topic':
+      // Another row of the topics a wide window keeps beside the topic.
+      if (event.type === 'selectTopic') {
+        if (String(event.topicId) === String(route.topicId)) return route;
+        return withRecords({ ...route, topicId: event.topicId, replyId: undefined });
+      }
       if (event.type !== 'back') return route;
       return withRecords({
         name: 'topics',
@@ -84,6 +89,18 @@ export function nextCommunitiesRoute(
     case 'searchTopic':
       return event.type === 'back' ? { name: 'list' } : route;
   }
+}
+
+/**
+ * What a wide window shows of a channel: its topics as the list beside the topic open (none
+ * while the topics alone show). Other routes are one screen at any width.
+ */
+export function communitiesPane(
+  route: CommunitiesRoute,
+): { detail: boolean; selected?: Id } | undefined {
+  if (route.name === 'topics') return { detail: false };
+  if (route.name === 'topic') return { detail: true, selected: route.topicId };
+  return undefined;
 }
 
 /** Drops record fields left undefined, so a route equals its twin read from an address. */
