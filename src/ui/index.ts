@@ -74,7 +74,14 @@ export {
 export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
 export { hiddenFromA11y } from './a11y';
+export {
+  StackLayers,
+  type ListBeside,
+  type StackLayer,
+  type StackLayersProps,
+} from './StackLayers';
 export { badgeText } from './IconButton';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { Placeholder, type PlaceholderAction } from './Placeholder';
+export { isWideWidth, useIsWide, WIDE_MIN_WIDTH } from './layout';

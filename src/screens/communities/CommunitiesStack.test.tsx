@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
@@ -31,8 +31,10 @@ describe('CommunitiesStack', () => {
     await press(/^Photography/);
     expect(await screen.findByRole('button', { name: 'Join community' })).toBeOnTheScreen();
     await press('Back');
+    // The list under the community kept its tab.
+    expect(screen.getByRole('tab', { name: 'Discover', selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'My communities' }));
     await screen.findByText('Robotics Club');
-    expect(screen.getByRole('tab', { name: 'My communities', selected: true })).toBeOnTheScreen();
 
     await press(/^Robotics Club/);
     await screen.findByText('general');
@@ -50,7 +52,7 @@ describe('CommunitiesStack', () => {
     expect(onExit).toHaveBeenCalled();
   });
 
-  it('returns to the list, not a channel, from a topic opened by a search, also once deleted', async () => {
+  it('returns to the list as left, not a channel, from a topic opened by a search, also once deleted', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await showTile('teacher@orlenby.example', true);
     await screen.findByText('Robotics Club');
@@ -63,19 +65,19 @@ describe('CommunitiesStack', () => {
     await press('Delete topic');
     const buttons = alert.mock.calls[0]?.[2];
     await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
-    expect(await screen.findByRole('tab', { name: 'My communities' })).toBeOnTheScreen();
-    expect(screen.getByLabelText(SEARCH)).toHaveDisplayValue('');
+    // Back on the list as it was left, its search asked again without the deleted topic.
+    expect(await screen.findByLabelText(SEARCH)).toHaveDisplayValue('kit');
+    await waitFor(() => expect(screen.queryByText('Which robot kit should we buy?')).toBeNull());
     alert.mockRestore();
   });
 });
 
 describe('CommunitiesStack on a wide window', () => {
+  const phone = Dimensions.get('window');
   beforeEach(() => {
-    Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } });
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
   });
-  afterEach(() => {
-    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
-  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
 
   it('keeps a channel’s topics beside the topic open, its row marked', async () => {
     const onShow = jest.fn();
@@ -103,5 +105,22 @@ describe('CommunitiesStack on a wide window', () => {
     expect(await screen.findByText(/^Bring your robot kits!/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Which robot kit/, selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Build night/, selected: true })).toBeTruthy();
+  });
+
+  it('opened at a topic’s address, shows the channel’s topics beside it', async () => {
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities/1/channels/11/topics/34' }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('We have budget for one new kit. Ideas?')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Which robot kit/, selected: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Build night/, selected: false })).toBeTruthy();
   });
 });

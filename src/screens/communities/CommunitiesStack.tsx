@@ -1,8 +1,7 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { useIsWide } from '@/ui/layout';
-import { TwoPane } from '@/ui/TwoPane';
+import { StackLayers, useIsWide } from '@/ui';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
@@ -38,114 +37,117 @@ async function communityById(token: string, communityId: Id) {
 }
 
 /**
- * The communities tile: one route at a time, moved by what its screens report; on wide windows a
- * channel's topics stay beside the topic open.
+ * The communities tile, moved by what its screens report; the screens Back returns to stay mounted
+ * under the one shown.
  */
 export function CommunitiesStack({ token, userId, staff, address, onExit }: CommunitiesStackProps) {
-  const { route, step, go } = useRouteSteps(
-    INITIAL_COMMUNITIES_ROUTE,
-    nextCommunitiesRoute,
-    onExit,
-    { toPath: communitiesToPath, fromPath: communitiesFromPath, back: { type: 'back' }, address },
-  );
+  const {
+    route: top,
+    layers,
+    go,
+  } = useRouteSteps(INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute, onExit, {
+    toPath: communitiesToPath,
+    fromPath: communitiesFromPath,
+    back: { type: 'back' },
+    address,
+  });
   const back = () => go({ type: 'back' });
-  const wide = useIsWide();
+  // Wide windows keep a channel's topics beside the topic open, its row marked.
+  const pane = useIsWide() ? communitiesPane(top) : undefined;
+  const topicsPath = pane && communitiesToPath(pane.list);
+  const topicsLayer =
+    pane &&
+    (layers.find((layer) => communitiesToPath(layer.route) === topicsPath) ?? {
+      key: `topics ${topicsPath}`,
+      route: pane.list,
+    });
 
-  // A channel's topics; `selectedId` marks the topic open beside them on a wide window.
-  const topicsPage = (key: string | number, selectedId?: Id | null) => {
-    if (route.name !== 'topics' && route.name !== 'topic') return null;
-    return (
-      <RecordGate
-        key={key}
-        known={route.channel}
-        load={async () =>
-          (await getChannels(token, route.communityId)).find((channel) =>
-            sameId(channel.id, route.channelId),
-          ) ?? null
+  return (
+    <StackLayers
+      layers={layers}
+      beside={
+        topicsLayer && {
+          layer: topicsLayer,
+          label: 'Topics',
+          empty: { icon: 'forum', title: 'Choose a topic' },
         }
-        keys={[token, route.communityId, route.channelId]}
-        onBack={back}
-        onHome={onExit}
-      >
-        {(channel) => (
-          <TopicsScreen
-            token={token}
-            userId={userId}
-            communityId={route.communityId}
-            channel={channel}
-            selectedId={selectedId}
-            onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
-            onBack={back}
-          />
-        )}
-      </RecordGate>
-    );
-  };
-
-  const pane = wide ? communitiesPane(route) : undefined;
-  if (pane && (route.name === 'topics' || route.name === 'topic')) {
-    return (
-      <TwoPane
-        listLabel="Topics"
-        // Kept while topics of the same channel open beside it.
-        list={topicsPage(`topics-${route.communityId}-${route.channelId}`, pane.selected ?? null)}
-        detail={pane.detail ? routeScreen() : undefined}
-        empty={{ icon: 'forum', title: 'Choose a topic' }}
-      />
-    );
-  }
-  return routeScreen();
-
-  function routeScreen() {
-    switch (route.name) {
-      case 'list':
-        return (
-          <CommunitiesListScreen
-            key={step}
-            token={token}
-            canCreate={staff}
-            onSelect={(community) => go({ type: 'selectCommunity', community })}
-            onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
-            onBack={back}
-          />
-        );
-      case 'channels':
-        return (
-          <RecordGate
-            key={step}
-            known={route.community}
-            load={() => communityById(token, route.communityId)}
-            keys={[token, route.communityId]}
-            onBack={back}
-            onHome={onExit}
-          >
-            {(community) => (
-              <ChannelsScreen
+      }
+      render={({ route }, shown) => {
+        switch (route.name) {
+          case 'list':
+            return (
+              <CommunitiesListScreen
+                shown={shown}
                 token={token}
-                community={community}
-                onSelect={(channel) => go({ type: 'selectChannel', channel })}
+                canCreate={staff}
+                onSelect={(community) => go({ type: 'selectCommunity', community })}
+                onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
                 onBack={back}
               />
-            )}
-          </RecordGate>
-        );
-      case 'topics':
-        return topicsPage(step);
-      case 'topic':
-      case 'searchTopic':
-        return (
-          <TopicDetailScreen
-            key={step}
-            token={token}
-            userId={userId}
-            communityId={route.communityId}
-            topicId={route.topicId}
-            atReply={route.name === 'topic' ? route.replyId : undefined}
-            canModerate={staff}
-            onBack={back}
-            onHome={onExit}
-          />
-        );
-    }
-  }
+            );
+          case 'channels':
+            return (
+              <RecordGate
+                known={route.community}
+                load={() => communityById(token, route.communityId)}
+                keys={[token, route.communityId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(community) => (
+                  <ChannelsScreen
+                    shown={shown}
+                    token={token}
+                    community={community}
+                    onSelect={(channel) => go({ type: 'selectChannel', channel })}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'topics':
+            return (
+              <RecordGate
+                known={route.channel}
+                load={async () =>
+                  (await getChannels(token, route.communityId)).find((channel) =>
+                    sameId(channel.id, route.channelId),
+                  ) ?? null
+                }
+                keys={[token, route.communityId, route.channelId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(channel) => (
+                  <TopicsScreen
+                    shown={shown}
+                    token={token}
+                    userId={userId}
+                    communityId={route.communityId}
+                    channel={channel}
+                    selectedId={pane ? (pane.selected ?? null) : undefined}
+                    onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'topic':
+          case 'searchTopic':
+            return (
+              <TopicDetailScreen
+                token={token}
+                userId={userId}
+                communityId={route.communityId}
+                topicId={route.topicId}
+                atReply={route.name === 'topic' ? route.replyId : undefined}
+                canModerate={staff}
+                onBack={back}
+                onHome={onExit}
+              />
+            );
+        }
+      }}
+    />
+  );
 }

@@ -62,8 +62,12 @@ describe('communitiesPane', () => {
   it.each<[CommunitiesRoute, ReturnType<typeof communitiesPane>]>([
     [list, undefined],
     [channels, undefined],
-    [topics, { detail: false }],
-    [topic, { detail: true, selected: 32 }],
+    [topics, { list: topics }],
+    [topic, { list: topics, selected: 32 }],
+    [
+      { name: 'topic', communityId: 3, channelId: 12, topicId: 1001, replyId: 54 },
+      { list: { name: 'topics', communityId: 3, channelId: 12 }, selected: 1001 },
+    ],
     [searchTopic, undefined],
   ])('%j', (route, pane) => {
     expect(communitiesPane(route)).toEqual(pane);

@@ -92,15 +92,22 @@ export function nextCommunitiesRoute(
 }
 
 /**
- * What a wide window shows of a channel: its topics as the list beside the topic open (none
- * while the topics alone show). Other routes are one screen at any width.
+ * What a wide window shows of a channel: its topics as the list beside the topic open, its row
+ * marked. Other routes are one screen at any width.
  */
 export function communitiesPane(
   route: CommunitiesRoute,
-): { detail: boolean; selected?: Id } | undefined {
-  if (route.name === 'topics') return { detail: false };
-  if (route.name === 'topic') return { detail: true, selected: route.topicId };
-  return undefined;
+): { list: CommunitiesRoute; selected?: Id } | undefined {
+  if (route.name === 'topics') return { list: route };
+  if (route.name !== 'topic') return undefined;
+  const list = withRecords({
+    name: 'topics',
+    communityId: route.communityId,
+    channelId: route.channelId,
+    community: route.community,
+    channel: route.channel,
+  });
+  return { list, selected: route.topicId };
 }
 
 /** Drops record fields left undefined, so a route equals its twin read from an address. */

@@ -116,12 +116,11 @@ describe('MessagesStack', () => {
 });
 
 describe('MessagesStack on a wide window', () => {
+  const phone = Dimensions.get('window');
   beforeEach(() => {
-    Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } });
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
   });
-  afterEach(() => {
-    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
-  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
 
   it('keeps the inbox beside the thread, the open row marked, and its address the thread’s', async () => {
     const onShow = jest.fn();

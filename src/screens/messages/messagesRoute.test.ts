@@ -70,12 +70,12 @@ describe('nextMessagesRoute', () => {
 
 describe('messagesPane', () => {
   it.each<[MessagesRoute, ReturnType<typeof messagesPane>]>([
-    [list, { detail: false }],
-    [thread, { detail: true, selected: 7 }],
-    [info, { detail: true, selected: 7 }],
-    [add, { detail: true, selected: 7 }],
-    [{ name: 'newMessage' }, { detail: true }],
-    [{ name: 'newGroup' }, { detail: true }],
+    [list, { list }],
+    [thread, { list, selected: 7 }],
+    [info, { list, selected: 7 }],
+    [add, { list, selected: 7 }],
+    [{ name: 'newMessage' }, { list }],
+    [{ name: 'newGroup' }, { list }],
   ])('%j', (route, pane) => {
     expect(messagesPane(route)).toEqual(pane);
   });

@@ -103,18 +103,18 @@ export function nextMessagesRoute(
   }
 }
 
-/** What a wide window shows beside the inbox: whether the route has a pane, and the row it marks. */
-export function messagesPane(route: MessagesRoute): { detail: boolean; selected?: Id } {
+/**
+ * What a wide window shows with the route: the inbox beside every screen of the tile, the row of
+ * the route's conversation marked.
+ */
+export function messagesPane(route: MessagesRoute): { list: MessagesRoute; selected?: Id } {
   switch (route.name) {
-    case 'list':
-      return { detail: false };
     case 'thread':
     case 'info':
     case 'add':
-      return { detail: true, selected: route.conversationId };
-    case 'newMessage':
-    case 'newGroup':
-      return { detail: true };
+      return { list: initialMessagesRoute, selected: route.conversationId };
+    default:
+      return { list: initialMessagesRoute };
   }
 }
 
