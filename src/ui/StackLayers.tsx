@@ -2,20 +2,17 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromA11y } from './a11y';
-import { EmptyState, type EmptyStateProps } from './EmptyState';
 import { focusTitleWithin } from './focusTitle';
 import { LayerShown } from './layerShown';
 import { listKeyProps } from './listKeys';
-import { ListPaneLabel, Screen } from './Screen';
+import { EmptyPane, listPaneStyle, type EmptyPaneText } from './ListPane';
+import { ListPaneLabel } from './Screen';
 import { useTheme } from './theme';
 
 /** One screen of a stack; `key` names it for as long as it stays in the stack. */
 export interface StackLayer {
   key: string;
 }
-
-/** The list pane's width beside what it opens. */
-export const LIST_PANE_WIDTH = 380;
 
 /** A list drawn beside the screens it opens (wide windows). */
 export interface ListBeside<L extends StackLayer> {
@@ -27,7 +24,7 @@ export interface ListBeside<L extends StackLayer> {
   /** Spoken name of the list's region ("Conversations"). */
   label: string;
   /** What the item pane says while the list is on top. */
-  empty: Pick<EmptyStateProps, 'icon' | 'title' | 'message'>;
+  empty: EmptyPaneText;
 }
 
 export interface StackLayersProps<L extends StackLayer> {
@@ -113,7 +110,7 @@ export function StackLayers<L extends StackLayer>({
             }}
             style={
               place === 'list'
-                ? [styles.list, { borderRightColor: colors.divider }]
+                ? [listPaneStyle.pane, { borderRightColor: colors.divider }]
                 : shown
                   ? styles.fill
                   : styles.hidden
@@ -130,9 +127,7 @@ export function StackLayers<L extends StackLayer>({
       })}
       {empty && beside ? (
         <View key="empty-pane" style={styles.fill}>
-          <Screen>
-            <EmptyState {...beside.empty} />
-          </Screen>
+          <EmptyPane {...beside.empty} />
         </View>
       ) : null}
     </View>
@@ -142,6 +137,5 @@ export function StackLayers<L extends StackLayer>({
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
-  list: { width: LIST_PANE_WIDTH, borderRightWidth: StyleSheet.hairlineWidth },
   hidden: { display: 'none' },
 });

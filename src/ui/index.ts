@@ -85,3 +85,10 @@ export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { Placeholder, type PlaceholderAction } from './Placeholder';
 export { isWideWidth, useIsWide, WIDE_MIN_WIDTH } from './layout';
+export {
+  EmptyPane,
+  ListPane,
+  listPaneStyle,
+  type EmptyPaneText,
+  type ListPaneProps,
+} from './ListPane';

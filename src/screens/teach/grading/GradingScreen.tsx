@@ -17,19 +17,23 @@ import {
   AppBar,
   Banner,
   Chip,
+  EmptyPane,
   EmptyState,
   ErrorState,
   ListItem,
+  listPaneStyle,
+  ListPane,
   LoadingState,
   Screen,
   SearchField,
   Tabs,
   Tag,
+  useIsWide,
   useTheme,
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
-import { GradeSheet, type GradeTarget } from '../shared/GradeSheet';
+import { GradePane, GradeSheet, type GradeTarget } from '../shared/GradeSheet';
 import { useTeachingCourses } from '../shared/useTeachingCourses';
 import { gradingLoad } from './gradingLoad';
 import {
@@ -96,6 +100,7 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
 export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
   const { colors, spacing } = useTheme();
+  const wide = useIsWide();
   const [tab, setTab] = useState<GradingTab>('projects');
   const [toGrade, setToGrade] = useState(true);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
@@ -333,6 +338,7 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
           <GradingListRow
             row={item}
             last={index === visible.length - 1}
+            selected={wide ? item.key === String(target?.id) : undefined}
             onPress={() => open(item, index)}
           />
         )}
@@ -340,7 +346,13 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
     );
   }
 
-  return (
+  const sheet = {
+    userId,
+    onClose: () => setTarget(undefined),
+    onSave: save,
+    onSaveAndNext: saveAndNext,
+  };
+  const page = (
     <Screen>
       <AppBar title="Grading" onBack={onBack} />
       <Tabs tabs={tabs} value={tab} onChange={changeTab} />
@@ -381,24 +393,34 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by student" />
       </View>
       <View style={styles.fill}>{body}</View>
-      <GradeSheet
-        target={target}
-        userId={userId}
-        onClose={() => setTarget(undefined)}
-        onSave={save}
-        onSaveAndNext={saveAndNext}
-      />
+      {wide ? null : <GradeSheet target={target} {...sheet} />}
     </Screen>
+  );
+  if (!wide) return page;
+  // Wide windows: the sheet is the page beside the list, which stays with the open row marked.
+  return (
+    <View style={listPaneStyle.row}>
+      <ListPane label="Work to grade">{page}</ListPane>
+      <View style={listPaneStyle.fill}>
+        {target ? (
+          <GradePane target={target} {...sheet} />
+        ) : (
+          <EmptyPane icon="rate-review" title="Choose work to grade" />
+        )}
+      </View>
+    </View>
   );
 }
 
 function GradingListRow({
   row,
   last,
+  selected,
   onPress,
 }: {
   row: GradingRow;
   last: boolean;
+  selected: boolean | undefined;
   onPress: () => void;
 }) {
   const { tag } = row;
@@ -408,6 +430,7 @@ function GradingListRow({
       supporting={row.supporting}
       meta={row.meta}
       divider={!last}
+      selected={selected}
       onPress={onPress}
       accessibilityLabel={[row.title, row.supporting, row.meta, tag].filter(Boolean).join(', ')}
       trailing={
