@@ -420,7 +420,8 @@ const TEACHER_TOOLS: AuditedScreen[] = [
     reach: (page) =>
       open(
         button(page, /^Lena Fischer · Osmosis lab report, /),
-        dialog(page).getByLabel('Grade (0–100)', { exact: true }),
+        // Over the list on a phone, beside it on a wide window.
+        page.getByLabel('Grade (0–100)', { exact: true }),
       ),
   },
   {

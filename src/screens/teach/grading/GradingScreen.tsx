@@ -217,6 +217,8 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
     setTab(next);
     setVisit((n) => n + 1);
     setSuccess('');
+    // A wide window's sheet beside the list belongs to the tab it was opened from.
+    setTarget(undefined);
   };
   const chooseCourse = (id: Id) => {
     if (id === courseId) return;
