@@ -4,7 +4,7 @@
 // 2,000.
 import type { Page } from 'playwright-core';
 
-import { seedLargeLms } from '../gateway/src/seed/lms';
+import { seedLargeLms, seedLongCourse } from '../gateway/src/seed/lms';
 import {
   median,
   ROUND_TRIP_BAR,
@@ -98,6 +98,83 @@ async function timeTyping(opts: BenchOptions): Promise<TypingCost> {
   }
 }
 
+/** A long course may cost this many times the short one, in time to content and in memory. */
+const LONG_COURSE_BAR = 1.2;
+/** As a mid-range phone: the page's CPU slowed four times. */
+const CPU_SLOWDOWN = 4;
+
+interface CourseCost {
+  /** From the tap on the course until its first module shows. */
+  ready: number;
+  elements: number;
+  /** The page's JavaScript heap once collected, in bytes. */
+  heap: number;
+}
+
+async function timeCourse(opts: BenchOptions, lessons: number): Promise<CourseCost> {
+  const { gateway } = opts;
+  gateway.reset();
+  if (lessons > 6) seedLongCourse(gateway.state, lessons);
+  const { context, page } = await openCourseList(opts);
+  try {
+    await page.getByRole('button', { name: 'All courses', exact: true }).click();
+    const row = page.getByRole('button', { name: /^Algebra Foundations, \d+ percent complete$/ });
+    await row.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await row.click();
+    const ready = await sinceTap(page, ['Course progress', 'Equations and balance']);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    return { ready, elements, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The course at 6 and at 200 lessons; true when the long one costs more than its bar. */
+export async function benchLongCourse(opts: BenchOptions): Promise<boolean> {
+  // Taken in turns, so a machine busy for a while slows both alike.
+  const shorts: CourseCost[] = [];
+  const longs: CourseCost[] = [];
+  for (let run = 0; run < opts.runs; run += 1) {
+    shorts.push(await timeCourse(opts, 6));
+    longs.push(await timeCourse(opts, 200));
+  }
+  const mid = (all: CourseCost[]) => ({
+    ready: median(all.map((c) => c.ready)),
+    elements: median(all.map((c) => c.elements)),
+    heap: median(all.map((c) => c.heap)),
+  });
+  const short = mid(shorts);
+  const long = mid(longs);
+  const timeRatio = long.ready / short.ready;
+  const heapRatio = long.heap / short.heap;
+  console.log(
+    `\nCourse detail at 6 and 200 lessons, CPU ${CPU_SLOWDOWN} × slower, median of ${opts.runs} runs`,
+  );
+  console.log('lessons   ready   elements      heap');
+  for (const [lessons, cost] of [
+    [6, short],
+    [200, long],
+  ] as const) {
+    console.log(
+      [
+        String(lessons).padStart(7),
+        `${Math.round(cost.ready)} ms`.padStart(7),
+        String(Math.round(cost.elements)).padStart(10),
+        `${(cost.heap / 1e6).toFixed(1)} MB`.padStart(9),
+      ].join(' '),
+    );
+  }
+  console.log(
+    `ratio: ready ${timeRatio.toFixed(2)}, heap ${heapRatio.toFixed(2)} (bar ${LONG_COURSE_BAR} each)`,
+  );
+  return timeRatio > LONG_COURSE_BAR || heapRatio > LONG_COURSE_BAR;
+}
+
 /** Prints the learning table; resolves true when a screen waited for calls in turn or typing lagged. */
 export async function benchLearning(opts: BenchOptions): Promise<boolean> {
   const { delayMs, runs } = opts;
@@ -140,5 +217,6 @@ export async function benchLearning(opts: BenchOptions): Promise<boolean> {
     `slowest keystroke ${Math.round(slowestKey)} ms (bar ${RESPONSIVE_MS} ms) · longest task ` +
       `${Math.round(longestTask)} ms · list settled ${Math.round(settle)} ms after the last key`,
   );
+  if (await benchLongCourse(opts)) slow = true;
   return slow;
 }

@@ -272,8 +272,8 @@ async function writeFaces(dir: string, icons: Readonly<Record<string, number>>):
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * What index.html gets in its head: the faces declared, and preloaded where the page uses them,
- * and the icon component's table of the glyphs the app names (src/ui/materialIcons.web.ts).
+ * What index.html gets in its head: the body's margin taken away, the faces declared, and preloaded
+ * where the page uses them, and the icon component's table of the glyphs the app names (src/ui/materialIcons.web.ts).
  */
 export function headAdditions(faces: Face[], icons: Readonly<Record<string, number>>): string {
   const preloads = faces
@@ -292,7 +292,9 @@ export function headAdditions(faces: Face[], icons: Readonly<Record<string, numb
     .join('');
   // Names and numbers only, so nothing in it can end the script element.
   const table = `<script type="application/json" id="${ICON_GLYPHS_ID}">${JSON.stringify(icons)}</script>`;
-  return [...preloads, `<style id="expo-generated-fonts">${rules}</style>`, table]
+  // The browser's own 8 px body margin lasts until the app's styles load, and the page then jumps.
+  const reset = '<style id="page-margin">body{margin:0}</style>';
+  return [reset, ...preloads, `<style id="expo-generated-fonts">${rules}</style>`, table]
     .map((line) => `    ${line}\n`)
     .join('');
 }

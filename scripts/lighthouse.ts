@@ -1,5 +1,6 @@
-// npm run perf:lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the student's
-// home, three runs each, printing the median performance score and largest contentful paint. Run
+// npm run lighthouse: Lighthouse (mobile defaults) on the demo's sign-in and the home of each role
+// (student, teacher, parent), three runs each, printing the median performance score, largest
+// contentful paint and layout shift. Run
 // by hand against a demo that is already running (`npm run demo`), or LIGHTHOUSE_URL.
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's full report there as JSON.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -10,7 +11,7 @@ import { launch, type Page } from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium';
 
 const RUNS = 3;
-const GOAL = { score: 90, lcpMs: 2500 };
+const GOAL = { score: 95, lcpMs: 2300, shift: 0.02 };
 const base = (process.env.LIGHTHOUSE_URL || `http://localhost:${process.env.PORT || 8080}`).replace(
   /\/+$/,
   '',
@@ -27,15 +28,15 @@ interface Run {
   shift: number;
 }
 
-async function studentToken(): Promise<string> {
+async function tokenOf(role: string): Promise<string> {
   const answer = await fetch(`${base}/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'student@orlenby.example', password }),
+    body: JSON.stringify({ email: `${role}@orlenby.example`, password }),
   });
   const body = (await answer.json()) as { token?: unknown };
   if (!answer.ok || typeof body.token !== 'string') {
-    throw new Error(`Could not sign the student in at ${base} (is the demo running?).`);
+    throw new Error(`Could not sign the ${role} in at ${base} (is the demo running?).`);
   }
   return body.token;
 }
@@ -77,7 +78,12 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<number> {
-  const token = await studentToken();
+  const pages: { name: string; token: string | null }[] = [
+    { name: 'sign-in', token: null },
+    { name: 'student home', token: await tokenOf('student') },
+    { name: 'teacher home', token: await tokenOf('teacher') },
+    { name: 'parent home', token: await tokenOf('parent') },
+  ];
   const browser = await launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -90,13 +96,9 @@ async function main(): Promise<number> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
-  const pages: { name: string; signedIn: boolean }[] = [
-    { name: 'sign-in', signedIn: false },
-    { name: 'student home', signedIn: true },
-  ];
   let failed = false;
   try {
-    for (const { name, signedIn } of pages) {
+    for (const { name, token } of pages) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const page = await browser.newPage();
@@ -109,7 +111,7 @@ async function main(): Promise<number> {
             value === null
               ? sessionStorage.clear()
               : sessionStorage.setItem('vantrel_token', value),
-          signedIn ? token : null,
+          token,
         );
         // Lighthouse leaves the cache alone when told to keep storage, and earlier runs have filled
         // it: without this, every run after the first would measure a second visit.
@@ -121,7 +123,8 @@ async function main(): Promise<number> {
       }
       const score = median(runs.map((r) => r.score));
       const lcpMs = median(runs.map((r) => r.lcpMs));
-      const met = score >= GOAL.score && lcpMs <= GOAL.lcpMs;
+      const shift = median(runs.map((r) => r.shift));
+      const met = score >= GOAL.score && lcpMs <= GOAL.lcpMs && shift < GOAL.shift;
       failed ||= !met;
       console.log(
         `${name.padEnd(14)} performance ${score} (runs ${runs.map((r) => r.score).join(', ')})` +
@@ -129,7 +132,6 @@ async function main(): Promise<number> {
       );
       const fcpMs = median(runs.map((r) => r.fcpMs));
       const blockingMs = median(runs.map((r) => r.blockingMs));
-      const shift = median(runs.map((r) => r.shift));
       console.log(
         `${''.padEnd(14)} first paint ${(fcpMs / 1000).toFixed(2)} s, total blocking ` +
           `${Math.round(blockingMs)} ms, layout shift ${shift.toFixed(3)} (medians)`,
@@ -139,7 +141,8 @@ async function main(): Promise<number> {
     await browser.close();
   }
   console.log(
-    `Goal: performance ${GOAL.score} or more, largest paint ${GOAL.lcpMs / 1000} s or less.`,
+    `Goal: performance ${GOAL.score} or more, largest paint ${GOAL.lcpMs / 1000} s or less, ` +
+      `layout shift under ${GOAL.shift}.`,
   );
   return failed ? 1 : 0;
 }

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
+import { compressJson } from './compressJson';
 import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { findFile } from './files';
@@ -129,6 +130,7 @@ export function createGateway(opts: GatewayOptions = {}) {
       maxAge: 600,
     }),
   );
+  app.use('/v1/*', compressJson);
   app.use('/v1/*', faults.middleware);
   app.use('/v1/*', async (_c, next) => {
     for (const domain of domains) domain.beforeRequest?.(ctx);

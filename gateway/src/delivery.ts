@@ -101,7 +101,7 @@ async function precompressed(diskPath: string, encoding: Encoding): Promise<Uint
   }
 }
 
-function compressNow(bytes: Uint8Array, encoding: Encoding): Uint8Array {
+export function compressNow(bytes: Uint8Array, encoding: Encoding): Uint8Array {
   return encoding === 'br'
     ? brotliCompressSync(bytes, {
         params: {

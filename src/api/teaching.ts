@@ -132,8 +132,38 @@ export const GradebookStudent = record({
   avg_score: maybe(count()),
   certificate_eligible: flag(),
   certificate_issued: flag(),
+  /** Lessons done in each of the gradebook's `groups`; older gateways leave these three out. */
+  group_progress: maybe(listOf(record({ group_id: id(), completed: countOrUnknown() }))),
+  /** The best score in each quiz tried; a quiz not tried has no entry. */
+  quiz_scores: maybe(
+    listOf(record({ assessment_id: id(), score: countOrUnknown(), passed: flag() })),
+  ),
+  /** The latest work for each of the gradebook's `projects`; `grade` is none until graded. */
+  project_grades: maybe(
+    listOf(
+      record({
+        /** The project's lesson; none for work handed in for the whole course. */
+        lesson_id: maybe(id()),
+        submission_id: id(),
+        /** "submitted" while it waits for a grade, "graded" after. */
+        status: text(),
+        grade: maybe(count()),
+      }),
+    ),
+  ),
 });
 export type GradebookStudent = Infer<typeof GradebookStudent>;
+
+/** A group of the course's lessons, in teaching order. */
+export const GradebookGroup = record({ id: id(), title: text(), lesson_count: countOrUnknown() });
+export type GradebookGroup = Infer<typeof GradebookGroup>;
+
+export const GradebookQuiz = record({ id: id(), title: text(), group_id: maybe(id()) });
+export type GradebookQuiz = Infer<typeof GradebookQuiz>;
+
+/** One per lesson learners handed work in for, and one (no lesson) for the course as a whole. */
+export const GradebookProject = record({ lesson_id: maybe(id()), title: text() });
+export type GradebookProject = Infer<typeof GradebookProject>;
 
 export const Gradebook = record({
   course: record({ id: id() }),
@@ -141,6 +171,9 @@ export const Gradebook = record({
   students: essential(listOf(GradebookStudent)),
   total_lessons: countOrUnknown(),
   total_assessments: countOrUnknown(),
+  groups: maybe(listOf(GradebookGroup)),
+  quizzes: maybe(listOf(GradebookQuiz)),
+  projects: maybe(listOf(GradebookProject)),
 });
 export type Gradebook = Infer<typeof Gradebook>;
 

@@ -255,6 +255,44 @@ describe('ending a session', () => {
   });
 });
 
+describe('home shown again', () => {
+  it('draws its last answers at once, refreshes in place and says so when the refresh fails', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByText('The Industrial Revolution')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'All courses' }));
+    await screen.findByText('student@orlenby.example');
+
+    gateway.fault({ path: '/lms/courses', delayMs: 300, status: 500, body: { error: 'Down.' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Before the slow refresh has answered: the rows are there, not the loading view.
+    expect(screen.getByText('The Industrial Revolution')).toBeTruthy();
+    expect(
+      await screen.findByText('Couldn’t refresh. This is what was loaded earlier.', undefined, {
+        timeout: 3000,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByText('The Industrial Revolution')).toBeTruthy();
+
+    gateway.clearFaults();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Couldn’t refresh. This is what was loaded earlier.')).toBeNull(),
+    );
+  });
+
+  it('shows the next user nothing the last one was answered', async () => {
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    await renderWithProviders(<AppRoot />);
+    expect(await screen.findByText('The Industrial Revolution')).toBeTruthy();
+    await signOut();
+
+    gateway.fault({ path: '/lms/courses', delayMs: 300 });
+    await signInAs('admin@orlenby.example');
+    expect(screen.queryByText('The Industrial Revolution')).toBeNull();
+  });
+});
+
 describe('routes', () => {
   it('keeps nothing of one user’s copies or drafts for the next user', async () => {
     await authStorage.set(gateway.token('student@orlenby.example'));

@@ -18,13 +18,14 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { lmsToPath } from '@/screens/lms/lmsRoute';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { NotFoundPage } from '@/ui/NotFoundState';
-import { useIsWide } from '@/ui/layout';
+import { useWideWindow } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
+import { forgetLastAnswers } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import type { TileAddress } from '@/lib/useRouteSteps';
 
@@ -134,8 +135,9 @@ export function AppRoot() {
 
   const updateSession = useCallback(
     (next: Session, nextRoute: RootRoute) => {
-      // Requests started for a session that ended may reach no one.
+      // Requests started for a session that ended may reach no one, nor what it was answered.
       if (!next.token) forgetFirstLoads();
+      if (next.token !== live.current.token) forgetLastAnswers();
       live.current = next;
       setSession(next);
       setRoute(nextRoute);
@@ -270,7 +272,7 @@ export function AppRoot() {
 
   // Wide windows keep the rail of places beside every signed-in page; a move between places goes
   // through the same routes home's tiles open.
-  const wide = useIsWide();
+  const wide = useWideWindow();
   const railUser =
     wide &&
     session.token !== null &&

@@ -1,5 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
+import { lastAnswer, rememberAnswer } from './lastAnswers';
+
 export interface Load<T> {
   /** The last answer that arrived; kept when a later reload fails. */
   data: T | undefined;
@@ -20,6 +22,12 @@ export interface LoadOptions {
   enabled?: boolean;
   /** Called once each load has settled, whether it succeeded or failed. */
   onSettled?: (succeeded: boolean) => void;
+  /**
+   * Keeps the last answer under this key for the sign-in: a screen opened again starts from it
+   * and refreshes in place instead of showing its loading view. The key names the screen's data,
+   * with its arguments (`home:teacher:courses`).
+   */
+  remember?: string;
   /**
    * False while the screen is kept under a pushed one. When it turns true again the data is loaded
    * again in place: what is shown stays, with `loading` set, until the answer replaces it.
@@ -49,13 +57,15 @@ export function useLoad<T>(
   options: LoadOptions = {},
 ): Load<T> {
   const enabled = options.enabled ?? true;
-  const [state, setState] = useState<State<T>>({
-    data: undefined,
+  const remember = options.remember;
+  const [state, setState] = useState<State<T>>(() => ({
+    data: enabled && remember !== undefined ? lastAnswer<T>(remember) : undefined,
     error: undefined,
     loading: enabled,
     settled: 0,
-  });
+  }));
   const loadRef = useRef(load);
+  const rememberRef = useRef(remember);
   const settledRef = useRef(options.onSettled);
   const sequence = useRef(0);
   const shown = useRef(true);
@@ -63,6 +73,7 @@ export function useLoad<T>(
   useEffect(() => {
     loadRef.current = load;
     settledRef.current = options.onSettled;
+    rememberRef.current = remember;
   });
 
   // Answers still in flight then belong to keys that no longer apply.
@@ -74,15 +85,20 @@ export function useLoad<T>(
     const ticket = ++sequence.current;
     setState((s) => ({ ...s, loading: true, error: undefined }));
     let succeeded = false;
+    let answer: T | undefined;
     let apply: (s: State<T>) => State<T>;
     try {
       const data = await loadRef.current();
       succeeded = true;
+      answer = data;
       apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
     } catch (error) {
       apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
     }
     if (!shown.current || ticket !== sequence.current) return;
+    if (succeeded && rememberRef.current !== undefined) {
+      rememberAnswer(rememberRef.current, answer);
+    }
     // An answer's render is a transition: React draws it in short slices that leave the page free
     // to answer input, and answers that land together are drawn together. What `onSettled`
     // changes goes into the same draw.
@@ -126,15 +142,17 @@ export function useLoad<T>(
 /**
  * Calls `onSettled` each time a group of loads has settled as a whole, e.g. a dashboard whose
  * independent calls run side by side and whose refresh ends when the last of them lands. Answers
- * dropped as stale do not count; the load that overtook them does.
+ * dropped as stale do not count; the load that overtook them does. `stale` tells that a load failed
+ * while an earlier answer stays shown, so the screen can say what it shows is not fresh.
  */
 export function useAllSettled(
-  loads: readonly Pick<Load<unknown>, 'loading' | 'settled'>[],
-  onSettled: () => void,
+  loads: readonly Pick<Load<unknown>, 'loading' | 'settled' | 'data' | 'error'>[],
+  onSettled: (stale: boolean) => void,
 ): void {
   const busy = loads.some((load) => load.loading);
   // A sum rather than a busy-to-idle edge: a start and its answer may land in one render.
   const settled = loads.reduce((sum, load) => sum + load.settled, 0);
+  const stale = loads.some((load) => load.data !== undefined && load.error !== undefined);
   const reported = useRef(0);
   const settledRef = useRef(onSettled);
 
@@ -145,6 +163,6 @@ export function useAllSettled(
   useEffect(() => {
     if (busy || settled === reported.current) return;
     reported.current = settled;
-    settledRef.current();
-  }, [busy, settled]);
+    settledRef.current(stale);
+  }, [busy, settled, stale]);
 }

@@ -7,6 +7,7 @@ import {
   type Gateway,
   type GatewayOptions,
 } from '../../gateway/src/app';
+import { forgetLastAnswers } from '../lib/lastAnswers';
 
 export type { Fault, Gateway };
 
@@ -67,6 +68,8 @@ export function useTestGateway(options: Pick<GatewayOptions, 'now'> = {}): TestG
   beforeEach(() => {
     gateway.reset();
     requests.length = 0;
+    // Answers remembered from the last test's gateway belong to a world that is gone.
+    forgetLastAnswers();
   });
 
   return {

@@ -2,7 +2,7 @@ import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CONTENT_MAX_WIDTH, useIsWide, WIDE_CONTENT_MAX_WIDTH } from './layout';
+import { CONTENT_MAX_WIDTH, useWideWindow, WIDE_CONTENT_MAX_WIDTH } from './layout';
 import { useMarginWheel } from './marginWheel';
 import { useTheme } from './theme';
 
@@ -42,7 +42,7 @@ export function Screen({ children, keyboard }: ScreenProps) {
   const page = useRef<View>(null);
   const column = useRef<View>(null);
   useMarginWheel(page, column);
-  const wide = useIsWide();
+  const wide = useWideWindow();
   return (
     <SafeAreaView edges={ALL_EDGES} style={[styles.fill, { backgroundColor: colors.background }]}>
       <View ref={page} style={styles.fill}>

@@ -73,6 +73,8 @@ export {
 } from './mentions';
 export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
+export { DataTable, type DataTableProps, type TableColumn } from './DataTable';
+export { WIDE_MIN_WIDTH, useWideWindow } from './layout';
 export { hiddenFromA11y } from './a11y';
 export {
   StackLayers,
@@ -84,7 +86,6 @@ export { badgeText } from './IconButton';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { Placeholder, type PlaceholderAction } from './Placeholder';
-export { isWideWidth, useIsWide, WIDE_MIN_WIDTH } from './layout';
 export {
   EmptyPane,
   ListPane,

@@ -198,6 +198,49 @@ describe('gradebook', () => {
     expect(kitchen.json).toMatchObject({ enrolled: 0, quiz_stats: [] });
   });
 
+  it('gives each learner’s lessons per group, best quiz scores and latest project grades', async () => {
+    const { call, as } = gatewaySetup();
+    const token = as('teacher');
+    const book = async () =>
+      (await call('GET', `/v1/lms/teaching/courses/${LMS_IDS.algebra}/gradebook`, { token })).json;
+    const before = await book();
+    // The group without lessons is left out.
+    expect(before.groups.map((g: Row) => [g.title, g.lesson_count])).toEqual([
+      ['Equations and balance', 4],
+      ['Patterns and practice', 2],
+    ]);
+    expect(before.quizzes.map((q: Row) => q.group_id)).toEqual([201, 203, null]);
+    expect(before.projects).toEqual([
+      { lesson_id: 301, title: 'What is a linear equation?' },
+      { lesson_id: 303, title: 'Graphing lines' },
+      { lesson_id: null, title: 'Course project' },
+    ]);
+    const byName = (json: { students: Row[] }) => new Map(json.students.map((s) => [s.name, s]));
+    const samuel = byName(before).get('Samuel Adeyemi') as Row;
+    expect(samuel.group_progress).toEqual([
+      { group_id: 201, completed: 1 },
+      { group_id: 203, completed: 0 },
+    ]);
+    expect(samuel.quiz_scores).toEqual([
+      { assessment_id: LMS_IDS.linearQuiz, score: 80, passed: true },
+      { assessment_id: LMS_IDS.graphingQuiz, score: 70, passed: true },
+      { assessment_id: LMS_IDS.reviewQuiz, score: 50, passed: false },
+    ]);
+    expect(samuel.project_grades).toEqual([
+      { lesson_id: 303, submission_id: 662, status: 'submitted', grade: null },
+    ]);
+    expect((byName(before).get('Aisha Khan') as Row).project_grades).toEqual([]);
+
+    // A grade given in grading shows in the book at once.
+    await call('PUT', '/v1/lms/teaching/submissions/662/grade', {
+      token,
+      body: { grade: 64, feedback: '' },
+    });
+    expect((byName(await book()).get('Samuel Adeyemi') as Row).project_grades).toEqual([
+      { lesson_id: 303, submission_id: 662, status: 'graded', grade: 64 },
+    ]);
+  });
+
   it('lists the cohorts that take the teacher’s courses', async () => {
     const { call, as } = gatewaySetup();
     const { json } = await call('GET', '/v1/lms/teaching/cohorts', { token: as('teacher') });

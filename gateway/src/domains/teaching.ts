@@ -383,12 +383,62 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return { total: quizIds.length, passed: passed.size, avg };
   }
 
+  /**
+   * The course's projects, one per lesson that learners handed work in for (in lesson order), and
+   * one for work handed in for the course as a whole.
+   */
+  function projectsOf(course: LmsCourse): { lesson_id: number | null; title: string }[] {
+    const work = state.lms.submissions.filter((s) => s.course_id === course.id);
+    const lessons = courseLessons(course)
+      .filter((lesson) => work.some((s) => s.lesson_id === lesson.id))
+      .map((lesson) => ({ lesson_id: lesson.id, title: lesson.title }));
+    const forCourse = work.some((s) => s.lesson_id === undefined);
+    return forCourse ? [...lessons, { lesson_id: null, title: 'Course project' }] : lessons;
+  }
+
+  /** A learner's latest work for each project, graded or waiting for a grade. */
+  function projectGradesOf(userId: number, course: LmsCourse) {
+    const latest = new Map<number | null, LmsSubmission>();
+    for (const s of state.lms.submissions) {
+      if (s.user_id !== userId || s.course_id !== course.id) continue;
+      const key = s.lesson_id ?? null;
+      const before = latest.get(key);
+      if (!before || s.submitted_at > before.submitted_at) latest.set(key, s);
+    }
+    return [...latest.entries()].map(([lessonId, s]) => ({
+      lesson_id: lessonId,
+      submission_id: s.id,
+      status: s.status,
+      grade: s.grade ?? null,
+    }));
+  }
+
+  /** A learner's best score in each quiz of the course they tried. */
+  function quizScoresOf(userId: number, course: LmsCourse) {
+    const best = new Map<number, { score: number; passed: boolean }>();
+    for (const a of state.lms.attempts) {
+      if (a.user_id !== userId) continue;
+      const quiz = state.lms.assessments.find((q) => q.id === a.assessment_id);
+      if (quiz?.course_id !== course.id) continue;
+      const before = best.get(a.assessment_id);
+      best.set(a.assessment_id, {
+        score: Math.max(before?.score ?? 0, a.score),
+        passed: (before?.passed ?? false) || a.passed,
+      });
+    }
+    return [...best.entries()].map(([id, b]) => ({ assessment_id: id, ...b }));
+  }
+
   app.get('/lms/teaching/courses/:courseId/gradebook', (c) => {
     const { course } = requireTaught(c, c.req.param('courseId'));
     const total = courseLessons(course).length;
+    // Groups without lessons have nothing to show in a column.
+    const groups = course.modules.filter((module) => module.lessons.length > 0);
+    const courseQuizzes = state.lms.assessments.filter((a) => a.course_id === course.id);
     const students = learnersOf(course)
       .map((userId) => {
-        const done = completedLessonIds(state, userId, course).size;
+        const completed = completedLessonIds(state, userId, course);
+        const done = completed.size;
         const quizzes = quizFiguresOf(userId, course);
         const certificate = state.teaching.certificates.find(
           (cert) => cert.user_id === userId && cert.course_id === course.id,
@@ -406,6 +456,12 @@ export function register(app: Hono, ctx: GatewayContext): void {
           avg_score: quizzes.avg,
           certificate_eligible: finished && quizzes.passed === quizzes.total,
           certificate_issued: certificate?.status === 'issued',
+          group_progress: groups.map((module) => ({
+            group_id: module.id,
+            completed: module.lessons.filter((lesson) => completed.has(lesson.id)).length,
+          })),
+          quiz_scores: quizScoresOf(userId, course),
+          project_grades: projectGradesOf(userId, course),
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name));
@@ -413,7 +469,18 @@ export function register(app: Hono, ctx: GatewayContext): void {
       course: { id: course.id, title: course.title },
       students,
       total_lessons: total,
-      total_assessments: state.lms.assessments.filter((a) => a.course_id === course.id).length,
+      total_assessments: courseQuizzes.length,
+      groups: groups.map((module) => ({
+        id: module.id,
+        title: module.title,
+        lesson_count: module.lessons.length,
+      })),
+      quizzes: courseQuizzes.map((quiz) => ({
+        id: quiz.id,
+        title: quiz.title,
+        group_id: quiz.module_id ?? null,
+      })),
+      projects: projectsOf(course),
     });
   });
 

@@ -1016,3 +1016,20 @@ export function seedLargeLms(state: GatewayState, { courses, catalogue }: LargeL
     });
   }
 }
+
+/**
+ * Grows Algebra Foundations to `lessons` lessons in modules of 20, for measuring a long course
+ * against the seed's own short one.
+ */
+export function seedLongCourse(state: GatewayState, lessons: number): void {
+  const course = state.lms.courses.find((c) => c.id === LMS_IDS.algebra);
+  if (!course) return;
+  let count = course.modules.reduce((sum, module) => sum + module.lessons.length, 0);
+  for (let m = 1; count < lessons; m += 1) {
+    const size = Math.min(20, lessons - count);
+    const titles = Array.from({ length: size }, (_, i) => `Practice ${count + i + 1}`);
+    course.modules.push(textModule(++state.lastId, `Practice set ${m}`, state.lastId + 1, titles));
+    state.lastId += size;
+    count += size;
+  }
+}

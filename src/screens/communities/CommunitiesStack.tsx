@@ -1,7 +1,7 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { StackLayers, useIsWide } from '@/ui';
+import { StackLayers, useWideWindow } from '@/ui';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
@@ -53,7 +53,7 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
   });
   const back = () => go({ type: 'back' });
   // Wide windows keep a channel's topics beside the topic open, its row marked.
-  const pane = useIsWide() ? communitiesPane(top) : undefined;
+  const pane = useWideWindow() ? communitiesPane(top) : undefined;
   const topicsPath = pane && communitiesToPath(pane.list);
   const topicsLayer =
     pane &&

@@ -48,6 +48,7 @@ export function AnnouncementsSection({
 }: AnnouncementsSectionProps) {
   const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey], {
     onSettled: () => onSettled?.(),
+    remember: 'home:announcements',
   });
   const { spacing } = useTheme();
   const [reading, setReading] = useState<Announcement | undefined>(undefined);

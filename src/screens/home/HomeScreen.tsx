@@ -9,6 +9,7 @@ import { dateFormat } from '@/lib/dateFormat';
 import type { TeachTool, TileName } from '@/lib/tiles';
 import { useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
+import { Banner } from '@/ui/Banner';
 import { IconButton } from '@/ui/IconButton';
 import { Logo } from '@/ui/Logo';
 import { Screen } from '@/ui/Screen';
@@ -54,7 +55,9 @@ function NotificationsBell({
   refreshKey: number;
   onPress: () => void;
 }) {
-  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey]);
+  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey], {
+    remember: 'home:notifications:unread',
+  });
   const count = unread.data?.count ?? 0;
   return (
     <IconButton
@@ -81,6 +84,8 @@ export function HomeScreen({
   const [refreshing, setRefreshing] = useState(false);
   const pullPending = useRef(false);
   const [accountOpen, setAccountOpen] = useState(false);
+  // A refresh that failed while earlier answers stay shown: they are said to be not fresh.
+  const [stale, setStale] = useState(false);
 
   const onRefresh = useCallback(() => {
     pullPending.current = true;
@@ -89,7 +94,8 @@ export function HomeScreen({
   }, []);
 
   // The spinner waits for the dashboard's main load only; the load on opening has no spinner.
-  const onLoaded = useCallback(() => {
+  const onLoaded = useCallback((notFresh: boolean) => {
+    setStale(notFresh);
     if (!pullPending.current) return;
     pullPending.current = false;
     setRefreshing(false);
@@ -140,6 +146,15 @@ export function HomeScreen({
             <AppText variant="headline" heading={1}>
               {`${greetingPhrase()}, ${greetingName(name)}`}
             </AppText>
+            {stale ? (
+              <Banner
+                tone="warning"
+                message="Couldn’t refresh. This is what was loaded earlier."
+                actionLabel="Try again"
+                onAction={onRefresh}
+                style={{ marginTop: spacing.sm }}
+              />
+            ) : null}
           </View>
           {user.role === 'instructor' ? (
             <TeacherDashboard

@@ -23,7 +23,9 @@ export function MessagesDestination({
   onPress,
   last,
 }: MessagesDestinationProps) {
-  const unread = useLoad(() => getUnreadMessages(token), [token, refreshKey]);
+  const unread = useLoad(() => getUnreadMessages(token), [token, refreshKey], {
+    remember: 'home:messages:unread',
+  });
   const count = unread.data ?? 0;
   const tag = count > 0 ? `${badgeText(count)} new` : undefined;
   const unknown = unread.data === undefined && unread.error !== undefined;

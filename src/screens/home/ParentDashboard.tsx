@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ParentStudentOverview } from '@/api/parents';
-import { useLoad } from '@/lib/useLoad';
+import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -34,8 +34,9 @@ const ACTIVITY_SHOWN = 3;
 export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: DashboardProps) {
   const { spacing } = useTheme();
   const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
-    onSettled: () => onLoaded(),
+    remember: 'home:parent:children',
   });
+  useAllSettled([children], onLoaded);
   const retry = () => void children.reload();
   const error = children.error
     ? friendlyError(children.error.message) || 'Couldn’t load your children.'

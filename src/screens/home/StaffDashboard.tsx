@@ -45,9 +45,12 @@ export function StaffDashboard({
 }: StaffDashboardProps) {
   const { spacing } = useTheme();
   const designer = kind === 'designer';
-  const learning = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey]);
+  const learning = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey], {
+    remember: 'home:learner:courses',
+  });
   const designed = useLoad(() => teacherHomeLoads.courses.load(token), [token, refreshKey], {
     enabled: designer,
+    remember: 'home:staff:courses',
   });
   useAllSettled(designer ? [learning, designed] : [learning], onLoaded);
 

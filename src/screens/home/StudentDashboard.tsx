@@ -34,8 +34,12 @@ export function StudentDashboard({
   onOpenCourse,
 }: StudentDashboardProps) {
   const { spacing } = useTheme();
-  const courses = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey]);
-  const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey]);
+  const courses = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey], {
+    remember: 'home:learner:courses',
+  });
+  const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey], {
+    remember: 'home:learner:summary',
+  });
   useAllSettled([courses, summary], onLoaded);
 
   const retry = () => {

@@ -5,12 +5,14 @@ import { getWaitingWork, type TeachingSubmission } from '@/api/teaching';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { settings } from '@/config/settings';
 import { friendlyError } from '@/lib/friendlyError';
+import { hiddenFromA11y } from '@/ui/a11y';
 import { AppText } from '@/ui/AppText';
+import { LoadingState } from '@/ui/LoadingState';
 import { Button } from '@/ui/Button';
 import { ListItem } from '@/ui/ListItem';
 import { SectionError } from '@/ui/SectionError';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { useTheme } from '@/ui/theme';
+import { touchTarget, useTheme } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 
 import { AnnouncementsSection } from './AnnouncementsSection';
@@ -50,9 +52,15 @@ export function TeacherDashboard({
 }: TeacherDashboardProps) {
   const { spacing } = useTheme();
   const loads = teacherHomeLoads;
-  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey]);
-  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey]);
-  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey]);
+  const submissions = useLoad(() => loads.submissions.load(token), [token, refreshKey], {
+    remember: 'home:teacher:submissions',
+  });
+  const overview = useLoad(() => loads.overview.load(token), [token, refreshKey], {
+    remember: 'home:teacher:overview',
+  });
+  const courses = useLoad(() => loads.courses.load(token), [token, refreshKey], {
+    remember: 'home:staff:courses',
+  });
   useAllSettled([submissions, overview, courses], onLoaded);
   const [showAll, setShowAll] = useState(false);
 
@@ -63,7 +71,9 @@ export function TeacherDashboard({
   };
 
   // Answers and journals across every course too; the row keeps its plain text until it arrives.
-  const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey]);
+  const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey], {
+    remember: 'home:teacher:waiting',
+  });
 
   const submissionsError = submissions.error
     ? friendlyError(submissions.error.message) || 'Couldn’t load submissions.'
@@ -90,8 +100,10 @@ export function TeacherDashboard({
         }
       />
       <Panel>
-        {submissions.data === undefined ? (
-          <PanelState loading={!submissionsError} error={submissionsError} onRetry={retry} />
+        {submissions.data === undefined && !submissionsError ? (
+          <GradingPanelLoading />
+        ) : submissions.data === undefined ? (
+          <PanelState error={submissionsError} onRetry={retry} />
         ) : (
           <GradingPanel
             waiting={waitingProjects(submissions.data)}
@@ -279,6 +291,35 @@ function gradingSheetPath(project: TeachingSubmission): string {
   return `/teach/grading?submission=${encodeURIComponent(String(project.id))}`;
 }
 
+/**
+ * While the queue loads: the spinner over the shape of a full queue (the count, three projects,
+ * "and N more", the button), so the rest of home does not move down when it comes.
+ */
+function GradingPanelLoading() {
+  const { spacing } = useTheme();
+  return (
+    <View>
+      <View {...hiddenFromA11y} style={[styles.ghost, { gap: spacing.sm }]}>
+        <View>
+          <AppText variant="display">0</AppText>
+          <AppText variant="bodySmall"> </AppText>
+        </View>
+        {Array.from({ length: PROJECTS_NAMED }, (_, n) => (
+          <View key={n}>
+            <AppText variant="label"> </AppText>
+            <AppText variant="caption"> </AppText>
+          </View>
+        ))}
+        <AppText variant="caption"> </AppText>
+        <View style={{ height: touchTarget }} />
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <LoadingState />
+      </View>
+    </View>
+  );
+}
+
 function GradingPanel({
   waiting,
   onGrade,
@@ -337,6 +378,7 @@ function GradingPanel({
 }
 
 const styles = StyleSheet.create({
+  ghost: { opacity: 0 },
   rank: { width: 40, alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
 });

@@ -10,8 +10,11 @@ export interface DashboardProps {
   token: string;
   /** Raised by home's pull-to-refresh; every load of the dashboard runs again. */
   refreshKey: number;
-  /** Called each time the dashboard's main load has settled, whether it succeeded or not. */
-  onLoaded: () => void;
+  /**
+   * Called each time the dashboard's main load has settled, whether it succeeded or not; `stale`
+   * when a refresh failed and earlier answers stay shown.
+   */
+  onLoaded: (stale: boolean) => void;
   onSelectTile: (tile: HomeTile) => void;
   /** Opens an app path (`/teach/grading`): where a row that announces something leads. */
   onOpenPath: (path: string) => void;

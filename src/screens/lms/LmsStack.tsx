@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { getCourseAssessments, getCourseDetail, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { NotFoundPage, StackLayers, useIsWide } from '@/ui';
+import { NotFoundPage, StackLayers, useWideWindow } from '@/ui';
 
 import { courseLessons } from './courses/courseDetail';
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
@@ -46,7 +46,7 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
     const opening = address?.path ? lmsFromPath(address.path) : undefined;
     return opening !== undefined && opening.name !== 'profile';
   });
-  const wide = useIsWide();
+  const wide = useWideWindow();
   const {
     route: top,
     layers,

@@ -1,7 +1,7 @@
 import { getConversation, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { StackLayers, useIsWide } from '@/ui';
+import { StackLayers, useWideWindow } from '@/ui';
 
 import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
@@ -45,7 +45,7 @@ export function MessagesStack({ token, userId, role, address, onExit }: Messages
   });
   const back = () => go({ type: 'back' });
   // Wide windows keep the inbox beside every screen, the open conversation's row marked.
-  const pane = useIsWide() ? messagesPane(top) : undefined;
+  const pane = useWideWindow() ? messagesPane(top) : undefined;
   const inboxLayer =
     pane &&
     (layers.find((layer) => layer.route.name === 'list') ?? { key: 'inbox', route: pane.list });

@@ -5,7 +5,7 @@ import { HOME_PATH } from '@/lib/appPath';
 import type { TileAddress } from '@/lib/useRouteSteps';
 import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { Screen, StackLayers, useIsWide } from '@/ui';
+import { Screen, StackLayers, useWideWindow } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
@@ -96,7 +96,7 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const openStudent = (studentId: Id, studentName?: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
   // Wide windows keep the students list beside the student open, that row marked.
-  const pane = useIsWide() ? teachPane(tool, stack.routes) : undefined;
+  const pane = useWideWindow() ? teachPane(tool, stack.routes) : undefined;
 
   const layers: Layer[] = [
     { key: `${tool}:${openSubmission ?? ''}`, route: undefined },

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { submitAssessment } from '@/api';
+import { seedLongCourse } from '../../../../gateway/src/seed/lms';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -25,6 +26,18 @@ async function show({ staffView = false, email = 'student@orlenby.example' } = {
 }
 
 describe('CourseDetailScreen', () => {
+  it('draws a long course a screenful at a time', async () => {
+    seedLongCourse(gw.gateway.state, 200);
+    await show();
+    expect(await screen.findByText('3 of 200 lessons · 2%')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Balancing both sides, completed' }),
+    ).toBeOnTheScreen();
+    // The rest of the 200 come as the list scrolls, not all at once.
+    expect(screen.queryByRole('button', { name: 'Practice 200' })).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(40);
+  });
+
   it('loads the course, its progress and its quizzes at once', async () => {
     await show();
     const paths = gw.requests.map((r) => r.path);

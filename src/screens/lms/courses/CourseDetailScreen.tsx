@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   getCourseAssessments,
@@ -35,6 +35,8 @@ import { CourseCover } from '../../home/CourseCover';
 import {
   completedSet,
   courseLessons,
+  courseRows,
+  type CourseRow,
   lessonIcon,
   quizAttemptLine,
   quizMeta,
@@ -107,6 +109,12 @@ export function CourseDetailScreen({
     if (lesson) onSelectLesson(lesson, lessons);
   }, [course, lessons, openLesson, onSelectLesson]);
 
+  const quizzesFailed = assessments.data === undefined && assessments.error !== undefined;
+  const rows = useMemo(
+    () => (course ? courseRows(course.modules, assessments.data ?? [], quizzesFailed) : []),
+    [course, assessments.data, quizzesFailed],
+  );
+
   let body;
   if (!course && isNotFound(detail.error)) {
     body = <NotFoundState onHome={onHome} />;
@@ -116,100 +124,76 @@ export function CourseDetailScreen({
     body = <LoadingState />;
   } else {
     const total = tally(lessons, completed);
-    const quizzes = assessments.data ?? [];
-    const quizzesFailed = assessments.data === undefined && assessments.error !== undefined;
-    body = (
-      <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
-        <View style={{ padding: spacing.lg, gap: spacing.lg }}>
-          <CourseCover uri={course.thumbnail} variant="banner" />
-          {course.description ? (
-            <AppText variant="body" tone="secondary">
-              {course.description}
-            </AppText>
-          ) : null}
-          {showProgress && total.total > 0 ? (
-            <View style={{ gap: spacing.sm }}>
-              <View style={styles.progressLine}>
-                <AppText variant="label">Course progress</AppText>
-                <AppText variant="bodySmall" tone="secondary">
-                  {`${ofTotal(total.done, total.total, 'lesson')} · ${total.percent}%`}
-                </AppText>
-              </View>
-              <ProgressBar value={total.percent} label="Course progress" />
+    const intro = (
+      <View style={{ padding: spacing.lg, gap: spacing.lg }}>
+        <CourseCover uri={course.thumbnail} variant="banner" />
+        {course.description ? (
+          <AppText variant="body" tone="secondary">
+            {course.description}
+          </AppText>
+        ) : null}
+        {showProgress && total.total > 0 ? (
+          <View style={{ gap: spacing.sm }}>
+            <View style={styles.progressLine}>
+              <AppText variant="label">Course progress</AppText>
+              <AppText variant="bodySmall" tone="secondary">
+                {`${ofTotal(total.done, total.total, 'lesson')} · ${total.percent}%`}
+              </AppText>
             </View>
-          ) : null}
-          {progressFailed ? (
-            <SectionError
-              message="Couldn’t load your progress."
-              onRetry={() => void progress.reload()}
+            <ProgressBar value={total.percent} label="Course progress" />
+          </View>
+        ) : null}
+        {progressFailed ? (
+          <SectionError
+            message="Couldn’t load your progress."
+            onRetry={() => void progress.reload()}
+          />
+        ) : null}
+        <View style={[styles.buttons, { gap: spacing.md }]}>
+          <View style={styles.equal}>
+            <Button
+              fullWidth
+              variant="secondary"
+              icon="forum"
+              label="Discussion"
+              onPress={onDiscuss}
             />
-          ) : null}
-          <View style={[styles.buttons, { gap: spacing.md }]}>
+          </View>
+          {staffView ? null : (
             <View style={styles.equal}>
               <Button
                 fullWidth
                 variant="secondary"
-                icon="forum"
-                label="Discussion"
-                onPress={onDiscuss}
+                icon="assignment"
+                label="Projects"
+                onPress={() => onProjects(course.title)}
               />
             </View>
-            {staffView ? null : (
-              <View style={styles.equal}>
-                <Button
-                  fullWidth
-                  variant="secondary"
-                  icon="assignment"
-                  label="Projects"
-                  onPress={() => onProjects(course.title)}
-                />
-              </View>
-            )}
-          </View>
+          )}
         </View>
-
-        {course.modules.length === 0 ? (
-          <EmptyState
-            icon="menu-book"
-            title="No modules yet"
-            message="This course has no modules available right now."
+      </View>
+    );
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => (
+          <CourseRowView
+            row={item}
+            modules={course.modules}
+            completed={completed}
+            showProgress={showProgress}
+            onSelect={(lesson) => onSelectLesson(lesson, lessons)}
+            onTakeQuiz={onTakeQuiz}
+            onRetryQuizzes={() => void assessments.reload()}
           />
-        ) : (
-          course.modules.map((module, index) => (
-            <ModuleSection
-              key={`${String(module.id)}:${index}`}
-              module={module}
-              completed={completed}
-              showProgress={showProgress}
-              onSelect={(lesson) => onSelectLesson(lesson, lessons)}
-            />
-          ))
         )}
-
-        {quizzesFailed ? (
-          <>
-            <SectionHeader title="Quizzes" />
-            <SectionError
-              message="Couldn’t load the quizzes."
-              onRetry={() => void assessments.reload()}
-              style={{ marginHorizontal: spacing.lg }}
-            />
-          </>
-        ) : quizzes.length > 0 ? (
-          <>
-            <SectionHeader title="Quizzes" />
-            {quizzes.map((quiz, index) => (
-              <QuizRow
-                key={`${String(quiz.id)}:${index}`}
-                quiz={quiz}
-                modules={course.modules}
-                last={index === quizzes.length - 1}
-                onPress={onTakeQuiz}
-              />
-            ))}
-          </>
-        ) : null}
-      </ScrollView>
+        ListHeaderComponent={intro}
+        contentContainerStyle={{ paddingBottom: spacing.xl }}
+        // A screen or two of rows: a long course costs about what a short one does to open.
+        initialNumToRender={16}
+        windowSize={7}
+      />
     );
   }
 
@@ -221,45 +205,83 @@ export function CourseDetailScreen({
   );
 }
 
-interface ModuleSectionProps {
-  module: CourseModule;
+const rowKey = (row: CourseRow) => row.key;
+
+interface CourseRowViewProps {
+  row: CourseRow;
+  modules: CourseModule[];
   completed: Set<Id>;
   showProgress: boolean;
   onSelect: (lesson: LessonSummary) => void;
+  onTakeQuiz: (quiz: Assessment) => void;
+  onRetryQuizzes: () => void;
 }
 
-function ModuleSection({ module, completed, showProgress, onSelect }: ModuleSectionProps) {
+function CourseRowView({
+  row,
+  modules,
+  completed,
+  showProgress,
+  onSelect,
+  onTakeQuiz,
+  onRetryQuizzes,
+}: CourseRowViewProps) {
   const { colors } = useTheme();
-  const figures = tally(module.lessons, completed);
-  return (
-    <View>
-      <SectionHeader
-        title={module.title}
-        action={
-          showProgress && figures.total > 0 ? (
-            <AppText variant="caption" tone="tertiary">
-              {`${figures.done} of ${figures.total} · ${figures.percent}%`}
-            </AppText>
-          ) : undefined
-        }
-      />
-      {module.lessons.map((lesson, index) => {
-        const done = completed.has(lesson.id);
-        return (
-          <ListItem
-            key={`${String(lesson.id)}:${index}`}
-            title={lesson.title}
-            meta={`${figure(lesson.duration_min)} min · ${figure(lesson.xp_reward)} XP`}
-            leading={<Icon name={lessonIcon(lesson.type)} color={colors.textSecondary} />}
-            trailing={done ? <Icon name="check-circle" color={colors.success} /> : undefined}
-            accessibilityLabel={done ? `${lesson.title}, completed` : lesson.title}
-            divider={index < module.lessons.length - 1}
-            onPress={() => onSelect(lesson)}
-          />
-        );
-      })}
-    </View>
-  );
+  switch (row.kind) {
+    case 'noModules':
+      return (
+        <EmptyState
+          icon="menu-book"
+          title="No modules yet"
+          message="This course has no modules available right now."
+        />
+      );
+    case 'module': {
+      const figures = tally(row.module.lessons, completed);
+      return (
+        <SectionHeader
+          title={row.module.title}
+          action={
+            showProgress && figures.total > 0 ? (
+              <AppText variant="caption" tone="tertiary">
+                {`${figures.done} of ${figures.total} · ${figures.percent}%`}
+              </AppText>
+            ) : undefined
+          }
+        />
+      );
+    }
+    case 'lesson': {
+      const { lesson } = row;
+      const done = completed.has(lesson.id);
+      return (
+        <ListItem
+          title={lesson.title}
+          meta={`${figure(lesson.duration_min)} min · ${figure(lesson.xp_reward)} XP`}
+          leading={<Icon name={lessonIcon(lesson.type)} color={colors.textSecondary} />}
+          trailing={done ? <Icon name="check-circle" color={colors.success} /> : undefined}
+          accessibilityLabel={done ? `${lesson.title}, completed` : lesson.title}
+          divider={!row.last}
+          onPress={() => onSelect(lesson)}
+        />
+      );
+    }
+    case 'quizzes':
+      return (
+        <>
+          <SectionHeader title="Quizzes" />
+          {row.failed ? (
+            <SectionError
+              message="Couldn’t load the quizzes."
+              onRetry={onRetryQuizzes}
+              style={{ marginHorizontal: spacing.lg }}
+            />
+          ) : null}
+        </>
+      );
+    case 'quiz':
+      return <QuizRow quiz={row.quiz} modules={modules} last={row.last} onPress={onTakeQuiz} />;
+  }
 }
 
 interface QuizRowProps {

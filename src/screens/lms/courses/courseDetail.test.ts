@@ -2,6 +2,7 @@ import type { Assessment, CourseModule, LessonSummary } from '@/api';
 
 import {
   completedSet,
+  courseRows,
   lessonIcon,
   percentOf,
   quizAttemptLine,
@@ -99,5 +100,51 @@ describe('quizAttemptLine', () => {
     ],
   ])('%s', (_, attempts, line) => {
     expect(quizAttemptLine(attempts)?.text).toBe(line);
+  });
+});
+
+describe('courseRows', () => {
+  const module = (id: string, ...lessonIds: string[]) =>
+    ({ id, title: id, lessons: lessons(...lessonIds) }) as CourseModule;
+  const quiz = (id: string) => ({ id, title: id }) as Assessment;
+  const shape = (rows: ReturnType<typeof courseRows>) =>
+    rows.map((row) =>
+      row.kind === 'lesson' || row.kind === 'quiz' ? `${row.kind}${row.last ? '.' : ''}` : row.kind,
+    );
+
+  it.each([
+    [
+      'modules, then quizzes',
+      [module('m1', 'a', 'b'), module('m2', 'c')],
+      [quiz('q')],
+      false,
+      ['module', 'lesson', 'lesson.', 'module', 'lesson.', 'quizzes', 'quiz.'],
+    ],
+    [
+      'no modules still lists quizzes',
+      [],
+      [quiz('q1'), quiz('q2')],
+      false,
+      ['noModules', 'quizzes', 'quiz', 'quiz.'],
+    ],
+    ['an empty module keeps its heading', [module('m1')], [], false, ['module']],
+    [
+      'failed quizzes show their heading alone',
+      [module('m1', 'a')],
+      [],
+      true,
+      ['module', 'lesson.', 'quizzes'],
+    ],
+  ])('%s', (_case, modules, quizzes, failed, expected) => {
+    expect(shape(courseRows(modules, quizzes, failed))).toEqual(expected);
+  });
+
+  it('gives every row its own key when the gateway repeats ids', () => {
+    const rows = courseRows(
+      [module('m', 'a', 'a'), module('m', 'a')],
+      [quiz('q'), quiz('q')],
+      false,
+    );
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
 });

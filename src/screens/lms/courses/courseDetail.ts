@@ -103,3 +103,41 @@ export function quizMeta(
 function localDate(iso: string): string {
   return formatDate(iso, 'day');
 }
+
+/** One row of the course's list: lessons under their module's heading, then the quizzes. */
+export type CourseRow =
+  | { kind: 'module'; key: string; module: CourseModule }
+  | { kind: 'lesson'; key: string; lesson: LessonSummary; last: boolean }
+  | { kind: 'noModules'; key: string }
+  | { kind: 'quizzes'; key: string; failed: boolean }
+  | { kind: 'quiz'; key: string; quiz: Assessment; last: boolean };
+
+/**
+ * The course flattened into rows for one virtualised list, so a course of hundreds of lessons
+ * draws only what is on screen. Keys stay unique when the gateway repeats an id.
+ */
+export function courseRows(
+  modules: readonly CourseModule[],
+  quizzes: readonly Assessment[],
+  quizzesFailed: boolean,
+): CourseRow[] {
+  const rows: CourseRow[] = [];
+  if (modules.length === 0) rows.push({ kind: 'noModules', key: 'no-modules' });
+  modules.forEach((module, m) => {
+    rows.push({ kind: 'module', key: `m:${m}:${String(module.id)}`, module });
+    module.lessons.forEach((lesson, l) => {
+      const last = l === module.lessons.length - 1;
+      rows.push({ kind: 'lesson', key: `l:${m}:${l}:${String(lesson.id)}`, lesson, last });
+    });
+  });
+  if (quizzesFailed || quizzes.length > 0) {
+    rows.push({ kind: 'quizzes', key: 'quizzes', failed: quizzesFailed });
+  }
+  if (!quizzesFailed) {
+    quizzes.forEach((quiz, q) => {
+      const last = q === quizzes.length - 1;
+      rows.push({ kind: 'quiz', key: `q:${q}:${String(quiz.id)}`, quiz, last });
+    });
+  }
+  return rows;
+}

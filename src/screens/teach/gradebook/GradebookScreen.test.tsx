@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dispatchHardwareBack } from '@/lib/hardwareBack';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
+import { setWindowSize } from '@/test/window';
 
 import { TeachStack } from '../TeachStack';
 import { GradebookScreen } from './GradebookScreen';
@@ -86,6 +87,119 @@ describe('GradebookScreen', () => {
     expect(screen.queryByRole('button', { name: /^Aisha Khan/ })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: /^Aisha Khan/ })).toBeOnTheScreen();
+  });
+});
+
+type Host = NonNullable<typeof screen.root>;
+
+/** The table row that holds an element. */
+function rowOf(element: Host): Host {
+  let at: Host | null = element;
+  while (at && at.props.role !== 'row') at = at.parent;
+  if (!at) throw new Error('not in a row');
+  return at;
+}
+
+/** Every text of a row, cell by cell. */
+function textsOf(element: Host): string[] {
+  return element.children.flatMap((child) =>
+    typeof child === 'string' ? [child] : textsOf(child),
+  );
+}
+
+const STUDENTS = /^(Aisha Khan|Jonas Berg|Maya Okafor|Samuel Adeyemi)$/;
+const studentOrder = () =>
+  screen.getAllByRole('button', { name: STUDENTS }).map((b) => b.props.accessibilityLabel);
+
+describe('GradebookScreen on a wide window', () => {
+  it('shows the students as a table with quiz scores and project grades, sorted by any column', async () => {
+    await setWindowSize(1280, 800);
+    const onOpenStudent = jest.fn();
+    await renderWithProviders(
+      <GradebookScreen
+        token={gw.token(TEACHER)}
+        onBack={jest.fn()}
+        onOpenStudent={onOpenStudent}
+      />,
+    );
+    const samuel = await screen.findByRole('button', { name: 'Samuel Adeyemi' });
+    expect(textsOf(rowOf(samuel))).toEqual([
+      'Samuel Adeyemi',
+      '1/4',
+      '80%',
+      '0/2',
+      '70%',
+      '50%',
+      '–',
+      'To grade',
+      '–',
+      '17%',
+      '–',
+    ]);
+    const maya = screen.getByRole('button', { name: 'Maya Okafor' });
+    expect(textsOf(rowOf(maya))).toEqual([
+      'Maya Okafor',
+      'Year 8 Blue',
+      '3/4',
+      '–',
+      '0/2',
+      '–',
+      '–',
+      '92',
+      '–',
+      'To grade',
+      '50%',
+      '–',
+    ]);
+    expect(screen.getByText('1 student can be issued a certificate.')).toBeOnTheScreen();
+    expect(studentOrder()).toEqual(['Aisha Khan', 'Jonas Berg', 'Maya Okafor', 'Samuel Adeyemi']);
+
+    const header = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    await header('Quiz: Course review');
+    // Nobody's score ("–") stays last whichever way the column runs.
+    expect(studentOrder()).toEqual(['Samuel Adeyemi', 'Aisha Khan', 'Jonas Berg', 'Maya Okafor']);
+    await header('Quiz: Course review');
+    expect(studentOrder()).toEqual(['Aisha Khan', 'Jonas Berg', 'Samuel Adeyemi', 'Maya Okafor']);
+    await header('Project: What is a linear equation?');
+    expect(studentOrder()).toEqual(['Maya Okafor', 'Aisha Khan', 'Jonas Berg', 'Samuel Adeyemi']);
+    await header('Student');
+    await header('Student');
+    expect(studentOrder()).toEqual(['Samuel Adeyemi', 'Maya Okafor', 'Jonas Berg', 'Aisha Khan']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Jonas Berg' }));
+    expect(onOpenStudent).toHaveBeenCalledWith(147, 'Jonas Berg', 101);
+    expect(
+      within(rowOf(screen.getByRole('button', { name: 'Aisha Khan' }))).getByText('Certified'),
+    );
+
+    // The other views stay lists, and a phone-sized window brings the list back.
+    await tab('Quizzes');
+    expect(screen.getByText('3 attempts · 3 passes · avg 87%')).toBeOnTheScreen();
+    await tab('Students');
+    await setWindowSize(390, 844);
+    expect(
+      screen.getByRole('button', { name: 'Samuel Adeyemi, 1 of 6 lessons, Quizzes 2/3 · avg 67%' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Quiz: Course review' })).toBeNull();
+  });
+
+  it('reads an older answer without groups, quizzes or projects as a table of the rest', async () => {
+    await setWindowSize(1280, 800);
+    gw.fault({
+      path: '/lms/teaching/courses/101/gradebook',
+      status: 200,
+      body: {
+        course: { id: 101 },
+        students: [{ user_id: 7, name: 'Ada Lee', lessons_pct: 40, certificate_eligible: true }],
+        total_lessons: 5,
+        total_assessments: 0,
+      },
+    });
+    await renderWithProviders(
+      <GradebookScreen token={gw.token(TEACHER)} onBack={jest.fn()} onOpenStudent={jest.fn()} />,
+    );
+    const ada = await screen.findByRole('button', { name: 'Ada Lee' });
+    expect(textsOf(rowOf(ada))).toEqual(['Ada Lee', '40%', 'Can certify']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,9 +12,11 @@ import {
 import { useLoad } from '@/lib/useLoad';
 import { StatStrip } from '@/screens/home/DashboardPieces';
 import { figure } from '@/lib/counts';
+import { isolatedName, preview } from '@/lib/displayText';
 import {
   AppText,
   AppBar,
+  DataTable,
   EmptyState,
   ErrorState,
   ListItem,
@@ -24,7 +26,10 @@ import {
   SectionHeader,
   Tabs,
   Tag,
+  Touchable,
   useTheme,
+  useWideWindow,
+  type TableColumn,
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
@@ -38,6 +43,7 @@ import {
   studentMeta,
   studentSecondLine,
 } from './gradebookText';
+import { CERTIFICATE_COLUMN, gradebookColumns, NAME_COLUMN } from './gradebookTable';
 
 export interface GradebookScreenProps {
   token: string;
@@ -75,6 +81,8 @@ export function GradebookScreen({
   shown: onTop = true,
 }: GradebookScreenProps) {
   const { spacing } = useTheme();
+  // A laptop's window shows the students as a table; a phone keeps the list.
+  const wide = useWideWindow();
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
   const [view, setView] = useState<BookView>('students');
@@ -142,24 +150,36 @@ export function GradebookScreen({
         : view === 'quizzes'
           ? 'This course has no quizzes.'
           : undefined;
-    body = (
-      <FlatList
-        style={styles.fill}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        initialNumToRender={15}
-        windowSize={7}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          none ? (
+    body =
+      wide && view === 'students' ? (
+        <View style={styles.fill}>
+          {header}
+          {gradebook.students.length === 0 ? (
             <AppText tone="secondary" style={{ marginHorizontal: spacing.lg }}>
               {none}
             </AppText>
-          ) : null
-        }
-        renderItem={({ item, index }) => item.render(index === rows.length - 1)}
-      />
-    );
+          ) : (
+            <StudentTable gradebook={gradebook} onOpenStudent={onOpenStudent} />
+          )}
+        </View>
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          initialNumToRender={15}
+          windowSize={7}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            none ? (
+              <AppText tone="secondary" style={{ marginHorizontal: spacing.lg }}>
+                {none}
+              </AppText>
+            ) : null
+          }
+          renderItem={({ item, index }) => item.render(index === rows.length - 1)}
+        />
+      );
   } else {
     body = <LoadingState />;
   }
@@ -265,6 +285,63 @@ function StudentRow({
   );
 }
 
+/** The students as a table: a column per lesson group, quiz and project, sorted by any of them. */
+function StudentTable({
+  gradebook,
+  onOpenStudent,
+}: {
+  gradebook: Gradebook;
+  onOpenStudent: GradebookScreenProps['onOpenStudent'];
+}) {
+  const { spacing } = useTheme();
+  const columns = useMemo(() => gradebookColumns(gradebook), [gradebook]);
+  const byKey = useMemo(() => new Map(columns.map((column) => [column.key, column])), [columns]);
+  const sortValue = useCallback(
+    (student: GradebookStudent, key: string) => byKey.get(key)?.cell(student).sort,
+    [byKey],
+  );
+  const renderCell = (student: GradebookStudent, column: TableColumn) => {
+    const cell = byKey.get(column.key)?.cell(student);
+    if (column.key === NAME_COLUMN) {
+      const name = student.name || '–';
+      return (
+        <Touchable
+          label={preview(name)}
+          onPress={() => onOpenStudent(student.user_id, student.name, gradebook.course.id)}
+          style={[styles.nameCell, { paddingVertical: spacing.sm }]}
+        >
+          <AppText variant="titleSmall" numberOfLines={1}>
+            {isolatedName(name)}
+          </AppText>
+          {student.cohort_name ? (
+            <AppText variant="caption" tone="secondary" numberOfLines={1}>
+              {student.cohort_name}
+            </AppText>
+          ) : null}
+        </Touchable>
+      );
+    }
+    if (column.key === CERTIFICATE_COLUMN && student.certificate_issued) {
+      return <Tag label="Certified" tone="success" icon="workspace-premium" />;
+    }
+    if (column.key === CERTIFICATE_COLUMN && student.certificate_eligible) {
+      return <Tag label="Can certify" tone="primary" />;
+    }
+    return cell?.text ?? '–';
+  };
+  return (
+    <DataTable
+      label="Students"
+      columns={columns}
+      rows={gradebook.students}
+      rowKey={(student) => String(student.user_id)}
+      renderCell={renderCell}
+      sortValue={sortValue}
+      initialSort={{ column: NAME_COLUMN, direction: 'ascending' }}
+    />
+  );
+}
+
 /** A row's meta line with a bar under it, as the row's last lines. */
 function BelowTexts({ meta, children }: { meta: string | undefined; children: ReactNode }) {
   const { spacing } = useTheme();
@@ -280,4 +357,7 @@ function BelowTexts({ meta, children }: { meta: string | undefined; children: Re
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  nameCell: { alignSelf: 'stretch', justifyContent: 'center' },
+});

@@ -28,7 +28,7 @@ import {
   SearchField,
   Tabs,
   Tag,
-  useIsWide,
+  useWideWindow,
   useTheme,
 } from '@/ui';
 
@@ -100,7 +100,7 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
 export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
   const { colors, spacing } = useTheme();
-  const wide = useIsWide();
+  const wide = useWideWindow();
   const [tab, setTab] = useState<GradingTab>('projects');
   const [toGrade, setToGrade] = useState(true);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
