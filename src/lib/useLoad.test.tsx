@@ -68,6 +68,30 @@ describe('useLoad', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
+  it('loads again in place each time it is shown again, never while hidden', async () => {
+    let answer: Promise<string> = Promise.resolve('Can certify');
+    const load = jest.fn(() => answer);
+    const { result, rerender } = await renderHook(
+      ({ shown }: { shown: boolean }) => useLoad(load, [], { shown }),
+      { initialProps: { shown: true } },
+    );
+    await act(async () => undefined);
+    await rerender({ shown: false });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const refresh = deferred<string>();
+    answer = refresh.promise;
+    await rerender({ shown: true });
+    // The earlier answer stays on screen while the refresh is in flight.
+    expect(result.current).toMatchObject({ data: 'Can certify', loading: true });
+    await act(async () => refresh.resolve('Certified'));
+    expect(result.current).toMatchObject({ data: 'Certified', loading: false });
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await rerender({ shown: true });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('waits while disabled', async () => {
     const load = jest.fn(async () => 'x');
     const { result, rerender } = await renderHook(

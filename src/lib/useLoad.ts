@@ -28,6 +28,11 @@ export interface LoadOptions {
    * with its arguments (`home:teacher:courses`).
    */
   remember?: string;
+  /**
+   * False while the screen is kept under a pushed one. When it turns true again the data is loaded
+   * again in place: what is shown stays, with `loading` set, until the answer replaces it.
+   */
+  shown?: boolean;
 }
 
 interface State<T> {
@@ -113,6 +118,15 @@ export function useLoad<T>(
     // The keys decide when to load again; `load` is read fresh from the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, run, forgetInFlight, ...keys]);
+
+  // Shown again after a pushed screen closed: what it changed shows without a loading view.
+  const shownAgain = options.shown ?? true;
+  const wasShown = useRef(shownAgain);
+  useEffect(() => {
+    const before = wasShown.current;
+    wasShown.current = shownAgain;
+    if (shownAgain && !before && enabled) void run();
+  }, [shownAgain, enabled, run]);
 
   const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
     setState((s) => ({

@@ -23,9 +23,75 @@ export interface RouteAddresses<Route, Event> {
   address?: TileAddress;
 }
 
+/** A screen of a navigator's stack: its route, and a key that stays while the screen does. */
+export interface RouteLayer<Route> {
+  key: string;
+  route: Route;
+}
+
+interface Steps<Route> {
+  /** The bottom screen first; the last one is shown. */
+  layers: readonly RouteLayer<Route>[];
+  step: number;
+}
+
+// A back chain longer than any navigator's: a reducer whose back never ends stops here.
+const DEEPEST = 16;
+
+/** Whether `layer` already shows `route`: each field `route` sets holds the same there. */
+function covers<Route>(layer: Route, route: Route): boolean {
+  if (layer === route) return true;
+  const held = layer as Record<string, unknown>;
+  return Object.entries(route as Record<string, unknown>).every(
+    ([field, value]) =>
+      value === undefined ||
+      held[field] === value ||
+      JSON.stringify(held[field]) === JSON.stringify(value),
+  );
+}
+
 /**
- * The route a one-route-at-a-time navigator shows, moved by its pure reducer. `step` rises on
- * every move: keyed by it, the screen shown is always built afresh and loads again. With
+ * The stack once `moved` is shown: the screens under it stay as long as their addresses are on
+ * `moved`'s way back (Back returns to them as the user left them); a screen already showing
+ * `moved` comes back to the top, and anything else is built afresh over what stays.
+ */
+function moveTo<Route, Event>(
+  steps: Steps<Route>,
+  moved: Route,
+  next: (route: Route, event: Event) => Route | typeof EXIT,
+  addresses: Pick<RouteAddresses<Route, Event>, 'toPath' | 'back'> | undefined,
+): Steps<Route> {
+  const step = steps.step + 1;
+  const fresh = { key: String(step), route: moved };
+  if (!addresses) return { layers: [fresh], step };
+  const { toPath, back } = addresses;
+  const way = new Set<string>();
+  let at = moved;
+  for (let depth = 0; depth < DEEPEST; depth += 1) {
+    const up = next(at, back);
+    if (up === EXIT || up === at || way.has(toPath(up))) break;
+    way.add(toPath(up));
+    at = up;
+  }
+  const target = toPath(moved);
+  const kept: RouteLayer<Route>[] = [];
+  for (const layer of steps.layers) {
+    const path = toPath(layer.route);
+    if (path === target) {
+      if (!covers(layer.route, moved)) break;
+      if (kept.length + 1 === steps.layers.length) return steps;
+      return { layers: [...kept, layer], step };
+    }
+    if (!way.has(path)) break;
+    kept.push(layer);
+  }
+  return { layers: [...kept, fresh], step };
+}
+
+/**
+ * The screens a navigator shows, moved by its pure reducer: the route on top, with the ones Back
+ * returns to kept under it (`layers`, drawn by `StackLayers`). `step` rises on every move; a
+ * layer's key is the step it was built at, so a screen built afresh loads again. With
  * `addresses`, the tile opens at `address.path`, reports each route's address, and follows an
  * address it is asked to show: the one its Back leads to is a move back, any other is read afresh.
  */
@@ -34,19 +100,26 @@ export function useRouteSteps<Route, Event>(
   next: (route: Route, event: Event) => Route | typeof EXIT,
   onExit: () => void,
   addresses?: RouteAddresses<Route, Event>,
-): { route: Route; step: number; go: (event: Event) => void } {
-  const [shown, setShown] = useState(() => {
+): {
+  route: Route;
+  step: number;
+  layers: readonly RouteLayer<Route>[];
+  go: (event: Event) => void;
+} {
+  const [steps, setSteps] = useState<Steps<Route>>(() => {
     const opening = addresses?.address?.path;
-    return { route: (opening && addresses.fromPath(opening)) || initial, step: 0 };
+    const route = (opening && addresses.fromPath(opening)) || initial;
+    return { layers: [{ key: '0', route }], step: 0 };
   });
+  const top = steps.layers.at(-1) as RouteLayer<Route>;
   const go = (event: Event) => {
-    const moved = next(shown.route, event);
+    const moved = next(top.route, event);
     if (moved === EXIT) onExit();
-    else if (moved !== shown.route) setShown({ route: moved, step: shown.step + 1 });
+    else if (moved !== top.route) setSteps(moveTo(steps, moved, next, addresses));
   };
 
-  const path = addresses?.toPath(shown.route);
-  const backRoute = addresses ? next(shown.route, addresses.back) : undefined;
+  const path = addresses?.toPath(top.route);
+  const backRoute = addresses ? next(top.route, addresses.back) : undefined;
   const up =
     backRoute === undefined
       ? undefined
@@ -61,7 +134,7 @@ export function useRouteSteps<Route, Event>(
     if (addresses && request && request.path !== path) {
       const target =
         request.path === up && backRoute !== EXIT ? backRoute : addresses.fromPath(request.path);
-      if (target !== undefined) setShown({ route: target, step: shown.step + 1 });
+      if (target !== undefined) setSteps(moveTo(steps, target, next, addresses));
     }
   }
 
@@ -73,5 +146,5 @@ export function useRouteSteps<Route, Event>(
     if (path !== undefined && up !== undefined) onShow.current?.(path, up);
   }, [path, up]);
 
-  return { ...shown, go };
+  return { route: top.route, step: steps.step, layers: steps.layers, go };
 }

@@ -5,6 +5,7 @@ import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
+import { useLayerShown } from './layerShown';
 import { usePageTitle } from './pageTitle';
 import { useTheme } from './theme';
 
@@ -24,8 +25,10 @@ export interface AppBarProps {
 /** The bar at the top of a page; its title is the page's first-level heading (and takes the focus). */
 export function AppBar({ title, onBack, navIcon = 'back', actions, divider = true }: AppBarProps) {
   const { colors, spacing } = useTheme();
-  useHardwareBack(onBack, BACK_PRIORITY.screen);
-  usePageTitle(title);
+  // A screen kept under a pushed one leaves the hardware back and the page's title to the one shown.
+  const shown = useLayerShown();
+  useHardwareBack(shown ? onBack : undefined, BACK_PRIORITY.screen);
+  usePageTitle(shown ? title : undefined);
 
   const close = navIcon === 'close';
   return (

@@ -74,6 +74,7 @@ export {
 export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
 export { hiddenFromA11y } from './a11y';
+export { StackLayers, type StackLayer, type StackLayersProps } from './StackLayers';
 export { badgeText } from './IconButton';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
@@ -31,8 +31,10 @@ describe('CommunitiesStack', () => {
     await press(/^Photography/);
     expect(await screen.findByRole('button', { name: 'Join community' })).toBeOnTheScreen();
     await press('Back');
+    // The list under the community kept its tab.
+    expect(screen.getByRole('tab', { name: 'Discover', selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'My communities' }));
     await screen.findByText('Robotics Club');
-    expect(screen.getByRole('tab', { name: 'My communities', selected: true })).toBeOnTheScreen();
 
     await press(/^Robotics Club/);
     await screen.findByText('general');
@@ -50,7 +52,7 @@ describe('CommunitiesStack', () => {
     expect(onExit).toHaveBeenCalled();
   });
 
-  it('returns to the list, not a channel, from a topic opened by a search, also once deleted', async () => {
+  it('returns to the list as left, not a channel, from a topic opened by a search, also once deleted', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await showTile('teacher@orlenby.example', true);
     await screen.findByText('Robotics Club');
@@ -63,8 +65,9 @@ describe('CommunitiesStack', () => {
     await press('Delete topic');
     const buttons = alert.mock.calls[0]?.[2];
     await act(async () => buttons?.find((b) => b.text === 'Delete')?.onPress?.());
-    expect(await screen.findByRole('tab', { name: 'My communities' })).toBeOnTheScreen();
-    expect(screen.getByLabelText(SEARCH)).toHaveDisplayValue('');
+    // Back on the list as it was left, its search asked again without the deleted topic.
+    expect(await screen.findByLabelText(SEARCH)).toHaveDisplayValue('kit');
+    await waitFor(() => expect(screen.queryByText('Which robot kit should we buy?')).toBeNull());
     alert.mockRestore();
   });
 });

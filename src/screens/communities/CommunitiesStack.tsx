@@ -1,6 +1,7 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
+import { StackLayers } from '@/ui';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
@@ -34,88 +35,97 @@ async function communityById(token: string, communityId: Id) {
   return [...mine, ...open].find((community) => sameId(community.id, communityId)) ?? null;
 }
 
-/** The communities tile: one route at a time, moved by what its screens report. */
+/**
+ * The communities tile, moved by what its screens report; the screens Back returns to stay mounted
+ * under the one shown.
+ */
 export function CommunitiesStack({ token, userId, staff, address, onExit }: CommunitiesStackProps) {
-  const { route, step, go } = useRouteSteps(
-    INITIAL_COMMUNITIES_ROUTE,
-    nextCommunitiesRoute,
-    onExit,
-    { toPath: communitiesToPath, fromPath: communitiesFromPath, back: { type: 'back' }, address },
-  );
+  const { layers, go } = useRouteSteps(INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute, onExit, {
+    toPath: communitiesToPath,
+    fromPath: communitiesFromPath,
+    back: { type: 'back' },
+    address,
+  });
   const back = () => go({ type: 'back' });
 
-  switch (route.name) {
-    case 'list':
-      return (
-        <CommunitiesListScreen
-          key={step}
-          token={token}
-          canCreate={staff}
-          onSelect={(community) => go({ type: 'selectCommunity', community })}
-          onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
-          onBack={back}
-        />
-      );
-    case 'channels':
-      return (
-        <RecordGate
-          key={step}
-          known={route.community}
-          load={() => communityById(token, route.communityId)}
-          keys={[token, route.communityId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(community) => (
-            <ChannelsScreen
-              token={token}
-              community={community}
-              onSelect={(channel) => go({ type: 'selectChannel', channel })}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'topics':
-      return (
-        <RecordGate
-          key={step}
-          known={route.channel}
-          load={async () =>
-            (await getChannels(token, route.communityId)).find((channel) =>
-              sameId(channel.id, route.channelId),
-            ) ?? null
-          }
-          keys={[token, route.communityId, route.channelId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(channel) => (
-            <TopicsScreen
-              token={token}
-              userId={userId}
-              communityId={route.communityId}
-              channel={channel}
-              onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'topic':
-    case 'searchTopic':
-      return (
-        <TopicDetailScreen
-          key={step}
-          token={token}
-          userId={userId}
-          communityId={route.communityId}
-          topicId={route.topicId}
-          atReply={route.name === 'topic' ? route.replyId : undefined}
-          canModerate={staff}
-          onBack={back}
-          onHome={onExit}
-        />
-      );
-  }
+  return (
+    <StackLayers
+      layers={layers}
+      render={({ route }, shown) => {
+        switch (route.name) {
+          case 'list':
+            return (
+              <CommunitiesListScreen
+                shown={shown}
+                token={token}
+                canCreate={staff}
+                onSelect={(community) => go({ type: 'selectCommunity', community })}
+                onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
+                onBack={back}
+              />
+            );
+          case 'channels':
+            return (
+              <RecordGate
+                known={route.community}
+                load={() => communityById(token, route.communityId)}
+                keys={[token, route.communityId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(community) => (
+                  <ChannelsScreen
+                    shown={shown}
+                    token={token}
+                    community={community}
+                    onSelect={(channel) => go({ type: 'selectChannel', channel })}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'topics':
+            return (
+              <RecordGate
+                known={route.channel}
+                load={async () =>
+                  (await getChannels(token, route.communityId)).find((channel) =>
+                    sameId(channel.id, route.channelId),
+                  ) ?? null
+                }
+                keys={[token, route.communityId, route.channelId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(channel) => (
+                  <TopicsScreen
+                    shown={shown}
+                    token={token}
+                    userId={userId}
+                    communityId={route.communityId}
+                    channel={channel}
+                    onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'topic':
+          case 'searchTopic':
+            return (
+              <TopicDetailScreen
+                token={token}
+                userId={userId}
+                communityId={route.communityId}
+                topicId={route.topicId}
+                atReply={route.name === 'topic' ? route.replyId : undefined}
+                canModerate={staff}
+                onBack={back}
+                onHome={onExit}
+              />
+            );
+        }
+      }}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -52,6 +52,27 @@ describe('LmsStack', () => {
     expect(await screen.findByRole('header', { name: 'Courses' })).toBeOnTheScreen();
     expect(onExit).not.toHaveBeenCalled();
     expect(gw.requests.filter((r) => r.path === '/lms/courses')).toHaveLength(2);
+  });
+
+  it('keeps the list’s search under a course, and refreshes the course in place after a lesson', async () => {
+    await show();
+    await fireEvent.changeText(await screen.findByPlaceholderText('Search courses'), 'Algebra');
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Algebra Foundations, 50 percent complete' }),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: /^Graphing practice/ }));
+    expect(await screen.findByRole('header', { name: /^Lesson \d+ of \d+$/ })).toBeOnTheScreen();
+    const progressAsked = gw.requests.filter((r) => r.path === '/lms/courses/101/progress').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The detail was kept: shown at once, never behind a loading view, and asked again quietly.
+    expect(screen.getByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(
+        gw.requests.filter((r) => r.path === '/lms/courses/101/progress').length,
+      ).toBeGreaterThan(progressAsked),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByPlaceholderText('Search courses')).toHaveDisplayValue('Algebra');
   });
 
   it('opens a lesson at its address, loading the course for its place', async () => {

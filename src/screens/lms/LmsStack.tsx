@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { getCourseAssessments, getCourseDetail, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { NotFoundPage } from '@/ui';
+import { NotFoundPage, StackLayers } from '@/ui';
 
 import { courseLessons } from './courses/courseDetail';
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
@@ -36,13 +36,16 @@ export interface LmsStackProps {
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
-/** The learning tile: one route at a time, moved by what its screens report. */
+/**
+ * The learning tile, moved by what its screens report; the screens Back returns to stay mounted
+ * under the one shown.
+ */
 export function LmsStack({ token, userId, staffView, address, onExit }: LmsStackProps) {
   const [openedOnCourse] = useState(() => {
     const opening = address?.path ? lmsFromPath(address.path) : undefined;
     return opening !== undefined && opening.name !== 'profile';
   });
-  const { route, step, go } = useRouteSteps(
+  const { layers, go } = useRouteSteps(
     INITIAL_LMS_ROUTE,
     (current: LmsRoute, event: LmsEvent) => nextLmsRoute(current, event, openedOnCourse),
     onExit,
@@ -50,136 +53,142 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
   );
   const back = () => go({ type: 'back' });
 
-  switch (route.name) {
-    case 'profile':
-      return (
-        <LmsProfileScreen
-          key={step}
-          token={token}
-          userId={userId}
-          onSelectCourse={(course) => go({ type: 'selectCourse', course })}
-          onPreviewCourse={(entry) =>
-            go({ type: 'previewCourse', courseId: entry.id, title: entry.title })
-          }
-          onBack={back}
-        />
-      );
-    case 'courseOverview':
-      return (
-        <CourseOverviewScreen
-          key={step}
-          token={token}
-          courseId={route.courseId}
-          title={route.title ?? ''}
-          onBack={back}
-        />
-      );
-    case 'courseDetail':
-      return (
-        <CourseDetailScreen
-          key={step}
-          token={token}
-          courseId={route.courseId}
-          onSelectLesson={(lesson, lessons) => go({ type: 'selectLesson', lesson, lessons })}
-          onTakeQuiz={(assessment) => go({ type: 'takeQuiz', assessment })}
-          onProjects={(courseTitle) => go({ type: 'projects', courseTitle })}
-          onDiscuss={() => go({ type: 'discuss' })}
-          staffView={staffView}
-          onBack={back}
-          onHome={onExit}
-        />
-      );
-    case 'lesson':
-      return (
-        <RecordGate
-          key={step}
-          known={route.lessons}
-          load={async () => courseLessons(await getCourseDetail(token, route.courseId))}
-          keys={[token, route.courseId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(lessons) =>
-            lessons.some((lesson) => sameId(lesson.id, route.lessonId)) ? (
-              <LessonScreen
+  return (
+    <StackLayers
+      layers={layers}
+      render={({ route }, shown) => {
+        switch (route.name) {
+          case 'profile':
+            return (
+              <LmsProfileScreen
+                shown={shown}
                 token={token}
                 userId={userId}
-                courseId={route.courseId}
-                lessonId={route.lessonId}
-                lessons={lessons}
-                onOpenLesson={(lesson) => go({ type: 'openLesson', lesson })}
-                onSubmitProject={(lesson) =>
-                  go({ type: 'submitProject', lesson: { id: lesson.id, title: lesson.title } })
+                onSelectCourse={(course) => go({ type: 'selectCourse', course })}
+                onPreviewCourse={(entry) =>
+                  go({ type: 'previewCourse', courseId: entry.id, title: entry.title })
                 }
-                staffView={staffView}
                 onBack={back}
               />
-            ) : (
-              <NotFoundPage onHome={onExit} onBack={back} />
-            )
-          }
-        </RecordGate>
-      );
-    case 'quiz':
-      return (
-        <RecordGate
-          key={step}
-          known={route.assessment}
-          load={async () =>
-            (await getCourseAssessments(token, route.courseId)).find((a) =>
-              sameId(a.id, route.assessmentId),
-            ) ?? null
-          }
-          keys={[token, route.courseId, route.assessmentId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(assessment) => <QuizScreen token={token} assessment={assessment} onBack={back} />}
-        </RecordGate>
-      );
-    case 'submissions':
-      return (
-        <RecordGate
-          key={step}
-          known={route.courseTitle}
-          load={async () => (await getCourseDetail(token, route.courseId)).title}
-          keys={[token, route.courseId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(courseTitle) => (
-            <SubmissionsScreen
-              token={token}
-              userId={userId}
-              courseId={route.courseId}
-              courseTitle={courseTitle}
-              lesson={route.lesson}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'discussionList':
-      return (
-        <CourseDiscussionScreen
-          key={step}
-          token={token}
-          courseId={route.courseId}
-          onSelect={(discussion) => go({ type: 'selectDiscussion', discussion })}
-          onBack={back}
-        />
-      );
-    case 'discussionThread':
-      return (
-        <DiscussionThreadScreen
-          key={step}
-          token={token}
-          userId={userId}
-          discussionId={route.discussionId}
-          canDelete={staffView}
-          onBack={back}
-          onHome={onExit}
-        />
-      );
-  }
+            );
+          case 'courseOverview':
+            return (
+              <CourseOverviewScreen
+                token={token}
+                courseId={route.courseId}
+                title={route.title ?? ''}
+                onBack={back}
+              />
+            );
+          case 'courseDetail':
+            return (
+              <CourseDetailScreen
+                shown={shown}
+                token={token}
+                courseId={route.courseId}
+                onSelectLesson={(lesson, lessons) => go({ type: 'selectLesson', lesson, lessons })}
+                onTakeQuiz={(assessment) => go({ type: 'takeQuiz', assessment })}
+                onProjects={(courseTitle) => go({ type: 'projects', courseTitle })}
+                onDiscuss={() => go({ type: 'discuss' })}
+                staffView={staffView}
+                onBack={back}
+                onHome={onExit}
+              />
+            );
+          case 'lesson':
+            return (
+              <RecordGate
+                known={route.lessons}
+                load={async () => courseLessons(await getCourseDetail(token, route.courseId))}
+                keys={[token, route.courseId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(lessons) =>
+                  lessons.some((lesson) => sameId(lesson.id, route.lessonId)) ? (
+                    <LessonScreen
+                      shown={shown}
+                      token={token}
+                      userId={userId}
+                      courseId={route.courseId}
+                      lessonId={route.lessonId}
+                      lessons={lessons}
+                      onOpenLesson={(lesson) => go({ type: 'openLesson', lesson })}
+                      onSubmitProject={(lesson) =>
+                        go({
+                          type: 'submitProject',
+                          lesson: { id: lesson.id, title: lesson.title },
+                        })
+                      }
+                      staffView={staffView}
+                      onBack={back}
+                    />
+                  ) : (
+                    <NotFoundPage onHome={onExit} onBack={back} />
+                  )
+                }
+              </RecordGate>
+            );
+          case 'quiz':
+            return (
+              <RecordGate
+                known={route.assessment}
+                load={async () =>
+                  (await getCourseAssessments(token, route.courseId)).find((a) =>
+                    sameId(a.id, route.assessmentId),
+                  ) ?? null
+                }
+                keys={[token, route.courseId, route.assessmentId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(assessment) => <QuizScreen token={token} assessment={assessment} onBack={back} />}
+              </RecordGate>
+            );
+          case 'submissions':
+            return (
+              <RecordGate
+                known={route.courseTitle}
+                load={async () => (await getCourseDetail(token, route.courseId)).title}
+                keys={[token, route.courseId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(courseTitle) => (
+                  <SubmissionsScreen
+                    token={token}
+                    userId={userId}
+                    courseId={route.courseId}
+                    courseTitle={courseTitle}
+                    lesson={route.lesson}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'discussionList':
+            return (
+              <CourseDiscussionScreen
+                shown={shown}
+                token={token}
+                courseId={route.courseId}
+                onSelect={(discussion) => go({ type: 'selectDiscussion', discussion })}
+                onBack={back}
+              />
+            );
+          case 'discussionThread':
+            return (
+              <DiscussionThreadScreen
+                token={token}
+                userId={userId}
+                discussionId={route.discussionId}
+                canDelete={staffView}
+                onBack={back}
+                onHome={onExit}
+              />
+            );
+        }
+      }}
+    />
+  );
 }

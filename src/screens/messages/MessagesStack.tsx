@@ -1,6 +1,7 @@
 import { getConversation, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
+import { StackLayers } from '@/ui';
 
 import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
@@ -26,9 +27,12 @@ export interface MessagesStackProps {
   onExit: () => void;
 }
 
-/** The messages tile: one route at a time, moved by what its screens report. */
+/**
+ * The messages tile, moved by what its screens report; the screens Back returns to stay mounted
+ * under the one shown.
+ */
 export function MessagesStack({ token, userId, role, address, onExit }: MessagesStackProps) {
-  const { route, step, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit, {
+  const { layers, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit, {
     toPath: messagesToPath,
     fromPath: messagesFromPath,
     back: { type: 'back' },
@@ -36,88 +40,93 @@ export function MessagesStack({ token, userId, role, address, onExit }: Messages
   });
   const back = () => go({ type: 'back' });
 
-  switch (route.name) {
-    case 'list':
-      return (
-        <ConversationsScreen
-          key={step}
-          token={token}
-          userId={userId}
-          canCreateGroups={role === 'instructor' || role === 'admin'}
-          onOpen={(c) => go({ type: 'open', conversationId: c.id })}
-          onNewMessage={() => go({ type: 'newMessage' })}
-          onNewGroup={() => go({ type: 'newGroup' })}
-          onBack={back}
-        />
-      );
-    case 'thread':
-      return (
-        <ThreadScreen
-          key={step}
-          token={token}
-          userId={userId}
-          conversationId={route.conversationId}
-          notice={route.notice}
-          onBack={back}
-          onHome={onExit}
-          onOpenInfo={() => go({ type: 'info' })}
-        />
-      );
-    case 'info':
-      return (
-        <InfoScreen
-          key={step}
-          token={token}
-          userId={userId}
-          conversationId={route.conversationId}
-          notice={route.notice}
-          onAddPeople={(exclude) => go({ type: 'addPeople', exclude })}
-          onLeft={() => go({ type: 'left' })}
-          onBack={back}
-          onHome={onExit}
-        />
-      );
-    case 'add':
-      return (
-        <RecordGate
-          key={step}
-          known={route.exclude}
-          load={async () =>
-            (await getConversation(token, route.conversationId)).members.map((m) => m.id)
-          }
-          keys={[token, route.conversationId]}
-          onBack={back}
-          onHome={onExit}
-        >
-          {(exclude) => (
-            <AddPeopleScreen
-              token={token}
-              conversationId={route.conversationId}
-              exclude={exclude}
-              onDone={(notice) => go({ type: 'added', notice })}
-              onBack={back}
-            />
-          )}
-        </RecordGate>
-      );
-    case 'newMessage':
-      return (
-        <NewMessageScreen
-          key={step}
-          token={token}
-          role={role}
-          onOpened={(c) => go({ type: 'open', conversationId: c.id })}
-          onBack={back}
-        />
-      );
-    case 'newGroup':
-      return (
-        <NewGroupScreen
-          key={step}
-          token={token}
-          onCreated={(c, summary) => go({ type: 'open', conversationId: c.id, notice: summary })}
-          onBack={back}
-        />
-      );
-  }
+  return (
+    <StackLayers
+      layers={layers}
+      render={({ route }, shown) => {
+        switch (route.name) {
+          case 'list':
+            return (
+              <ConversationsScreen
+                shown={shown}
+                token={token}
+                userId={userId}
+                canCreateGroups={role === 'instructor' || role === 'admin'}
+                onOpen={(c) => go({ type: 'open', conversationId: c.id })}
+                onNewMessage={() => go({ type: 'newMessage' })}
+                onNewGroup={() => go({ type: 'newGroup' })}
+                onBack={back}
+              />
+            );
+          case 'thread':
+            return (
+              <ThreadScreen
+                shown={shown}
+                token={token}
+                userId={userId}
+                conversationId={route.conversationId}
+                notice={route.notice}
+                onBack={back}
+                onHome={onExit}
+                onOpenInfo={() => go({ type: 'info' })}
+              />
+            );
+          case 'info':
+            return (
+              <InfoScreen
+                token={token}
+                userId={userId}
+                conversationId={route.conversationId}
+                notice={route.notice}
+                onAddPeople={(exclude) => go({ type: 'addPeople', exclude })}
+                onLeft={() => go({ type: 'left' })}
+                onBack={back}
+                onHome={onExit}
+              />
+            );
+          case 'add':
+            return (
+              <RecordGate
+                known={route.exclude}
+                load={async () =>
+                  (await getConversation(token, route.conversationId)).members.map((m) => m.id)
+                }
+                keys={[token, route.conversationId]}
+                onBack={back}
+                onHome={onExit}
+              >
+                {(exclude) => (
+                  <AddPeopleScreen
+                    token={token}
+                    conversationId={route.conversationId}
+                    exclude={exclude}
+                    onDone={(notice) => go({ type: 'added', notice })}
+                    onBack={back}
+                  />
+                )}
+              </RecordGate>
+            );
+          case 'newMessage':
+            return (
+              <NewMessageScreen
+                token={token}
+                role={role}
+                onOpened={(c) => go({ type: 'open', conversationId: c.id })}
+                onBack={back}
+              />
+            );
+          case 'newGroup':
+            return (
+              <NewGroupScreen
+                token={token}
+                onCreated={(c, summary) =>
+                  go({ type: 'open', conversationId: c.id, notice: summary })
+                }
+                onBack={back}
+              />
+            );
+        }
+      }}
+    />
+  );
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { getCohorts, type Id } from '@/api';
 import { HOME_PATH } from '@/lib/appPath';
 import type { TileAddress } from '@/lib/useRouteSteps';
 import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { hiddenFromA11y, Screen } from '@/ui';
+import { Screen, StackLayers } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
@@ -26,7 +25,6 @@ import {
   type TeachPlace,
   type TeachRoute,
 } from './teachRoute';
-import { focusTitleWithin } from './focusTitle';
 
 export interface TeachStackProps {
   token: string;
@@ -41,9 +39,16 @@ export interface TeachStackProps {
 const GRADING: TeachPlace = { tool: 'grading', routes: [] };
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
+/** A screen of the tile's stack: the tool's base screen, or a screen pushed over it. */
+interface Layer {
+  key: string;
+  route?: TeachRoute;
+}
+
 /**
- * The teaching tile: the tool's base screen, and over it the screens the tool pushes. The base
- * stays mounted (hidden) under them, so its tab, filters and lists are as the user left them.
+ * The teaching tile: the tool's base screen, and over it the screens the tool pushes. Each screen
+ * stays mounted (hidden) under the ones over it, so its tab, filters and lists are as the user
+ * left them.
  */
 export function TeachStack({ token, userId, address, schoolWide, onExit }: TeachStackProps) {
   const [tool, setTool] = useState(
@@ -90,113 +95,97 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const openStudent = (studentId: Id, studentName?: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
 
-  // The base screen shown again was never unmounted: its title takes the focus here instead.
-  const baseView = useRef<View>(null);
-  const empty = stack.routes.length === 0;
-  useEffect(() => {
-    if (empty && stack.step > 0) focusTitleWithin(baseView);
-  }, [empty, stack.step]);
+  const layers: Layer[] = [
+    { key: `${tool}:${openSubmission ?? ''}`, route: undefined },
+    ...stack.routes.map((route, index) => ({
+      key: `${index}:${teachToPath(tool, stack.routes.slice(0, index + 1))}`,
+      route,
+    })),
+  ];
 
-  let base: ReactNode;
-  switch (teachToolOf(tool)) {
-    case 'grading':
-      base = (
-        <GradingScreen
-          key={openSubmission === undefined ? undefined : `submission-${openSubmission}`}
-          token={token}
-          userId={userId}
-          openSubmission={openSubmission}
-          onBack={onExit}
-        />
-      );
-      break;
-    case 'gradebook':
-      base = (
-        <GradebookScreen
-          token={token}
-          onBack={onExit}
-          onOpenStudent={openStudent}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'students':
-      base = (
-        <StudentsScreen
-          token={token}
-          onBack={onExit}
-          onOpenStudent={openStudent}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'cohorts':
-      base = (
-        <CohortsScreen
-          token={token}
-          onBack={onExit}
-          onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
-          shown={stack.routes.length === 0}
-        />
-      );
-      break;
-    case 'announcements':
-      base = (
-        <AnnouncementsScreen
-          token={token}
-          userId={userId}
-          schoolWide={schoolWide}
-          onBack={onExit}
-        />
-      );
-      break;
-    case 'messages':
-      base = (
-        <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
-      );
-      break;
-    case 'moderation':
-      base = (
-        <ModerationScreen
-          token={token}
-          onBack={onExit}
-          onOpenTopic={(communityId, topicId, replyId) =>
-            push({ name: 'topic', communityId, topicId, replyId })
-          }
-        />
-      );
-      break;
-    default:
-      // An unknown tool: an empty tile, left by the root navigator's back.
-      base = <Screen />;
-  }
-
-  const top = stack.routes.at(-1);
-  let pushed: ReactNode = null;
-  if (top) {
-    switch (top.name) {
-      case 'student':
-        pushed = (
-          <StudentScreen
-            key={stack.step}
+  const baseScreen = (shown: boolean): ReactNode => {
+    switch (teachToolOf(tool)) {
+      case 'grading':
+        return (
+          <GradingScreen
             token={token}
-            userId={top.userId}
-            name={top.studentName}
-            courseId={top.courseId}
+            userId={userId}
+            openSubmission={openSubmission}
+            onBack={onExit}
+          />
+        );
+      case 'gradebook':
+        return (
+          <GradebookScreen
+            token={token}
+            onBack={onExit}
+            onOpenStudent={openStudent}
+            shown={shown}
+          />
+        );
+      case 'students':
+        return (
+          <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} shown={shown} />
+        );
+      case 'cohorts':
+        return (
+          <CohortsScreen
+            token={token}
+            onBack={onExit}
+            onOpen={(cohort) => push({ name: 'cohort', cohortId: cohort.id, cohort })}
+            shown={shown}
+          />
+        );
+      case 'announcements':
+        return (
+          <AnnouncementsScreen
+            token={token}
+            userId={userId}
+            schoolWide={schoolWide}
+            onBack={onExit}
+          />
+        );
+      case 'messages':
+        return (
+          <MessagesScreen token={token} userId={userId} schoolWide={schoolWide} onBack={onExit} />
+        );
+      case 'moderation':
+        return (
+          <ModerationScreen
+            token={token}
+            onBack={onExit}
+            onOpenTopic={(communityId, topicId, replyId) =>
+              push({ name: 'topic', communityId, topicId, replyId })
+            }
+          />
+        );
+      default:
+        // An unknown tool: an empty tile, left by the root navigator's back.
+        return <Screen />;
+    }
+  };
+
+  const pushedScreen = (route: TeachRoute, shown: boolean): ReactNode => {
+    switch (route.name) {
+      case 'student':
+        return (
+          <StudentScreen
+            token={token}
+            userId={route.userId}
+            name={route.studentName}
+            courseId={route.courseId}
             onBack={pop}
             onHome={onExit}
           />
         );
-        break;
       case 'cohort':
-        pushed = (
+        return (
           <RecordGate
-            key={stack.step}
-            known={top.cohort}
+            known={route.cohort}
             load={async () =>
-              (await getCohorts(token)).find((cohort) => sameId(cohort.id, top.cohortId)) ?? null
+              (await getCohorts(token)).find((cohort) => sameId(cohort.id, route.cohortId)) ?? null
             }
-            keys={[token, top.cohortId]}
+            keys={[token, route.cohortId]}
             onBack={pop}
             onHome={onExit}
           >
@@ -206,44 +195,33 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
                 cohort={cohort}
                 onBack={pop}
                 onOpenStudent={(id, name) => openStudent(id, name)}
+                shown={shown}
               />
             )}
           </RecordGate>
         );
-        break;
       case 'topic':
-        pushed = (
+        return (
           <TopicDetailScreen
-            key={stack.step}
             token={token}
             userId={userId}
-            communityId={top.communityId}
-            topicId={top.topicId}
-            atReply={top.replyId}
+            communityId={route.communityId}
+            topicId={route.topicId}
+            atReply={route.replyId}
             canModerate
             onBack={pop}
             onHome={onExit}
           />
         );
-        break;
     }
-  }
+  };
 
   return (
-    <View style={styles.fill}>
-      <View
-        ref={baseView}
-        style={[styles.fill, top && styles.hidden]}
-        {...(top ? hiddenFromA11y : {})}
-      >
-        {base}
-      </View>
-      {pushed ? <View style={StyleSheet.absoluteFill}>{pushed}</View> : null}
-    </View>
+    <StackLayers
+      layers={layers}
+      render={(layer, shown) =>
+        layer.route ? pushedScreen(layer.route, shown) : baseScreen(shown)
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-});

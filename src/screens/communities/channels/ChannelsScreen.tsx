@@ -23,6 +23,8 @@ import { communityCounts } from '../pieces/counts';
 export const NOT_A_MEMBER = 'Community not found';
 
 export interface ChannelsScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   community: Community;
   onSelect: (channel: Channel) => void;
@@ -30,9 +32,17 @@ export interface ChannelsScreenProps {
 }
 
 /** One community's header and channels, or the offer to join it. */
-export function ChannelsScreen({ token, community, onSelect, onBack }: ChannelsScreenProps) {
+export function ChannelsScreen({
+  shown = true,
+  token,
+  community,
+  onSelect,
+  onBack,
+}: ChannelsScreenProps) {
   const { colors, spacing } = useTheme();
-  const load = useLoad(() => getChannels(token, community.id), [token, community.id]);
+  const load = useLoad(() => getChannels(token, community.id), [token, community.id], {
+    shown,
+  });
   const join = useAction();
   const notMember = load.error?.message === NOT_A_MEMBER;
   const channels = load.data ?? [];

@@ -31,6 +31,8 @@ const TABS = [
 ] as const;
 
 export interface CommunitiesListScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   onSelect: (community: Community) => void;
   onOpenSearchResult: (hit: TopicSearchHit) => void;
@@ -49,6 +51,7 @@ interface Search {
 
 /** The user's communities and the ones to discover, with a topic search across them. */
 export function CommunitiesListScreen({
+  shown = true,
   token,
   onSelect,
   onOpenSearchResult,
@@ -67,6 +70,7 @@ export function CommunitiesListScreen({
   const list = useLoad(
     async () => ({ tab, communities: await communitiesLoad.load(token, tab === 'mine') }),
     [token, tab, reloads],
+    { shown },
   );
   // Another tab's list never shows under this one while it loads.
   const communities = list.data?.tab === tab ? list.data.communities : [];
@@ -76,7 +80,7 @@ export function CommunitiesListScreen({
       return { clears: asked.clears, hits: await searchCommunities(token, asked.query) };
     },
     [token, search],
-    { enabled: search !== undefined },
+    { enabled: search !== undefined, shown },
   );
 
   // Results are shown only for a search made since the last clear.

@@ -27,6 +27,8 @@ import { topicMarks } from './topicMarks';
 import { formatDate } from '@/lib/dates';
 
 export interface TopicsScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** Whose drafts the new-topic form keeps. */
   userId: Id;
@@ -38,6 +40,7 @@ export interface TopicsScreenProps {
 
 /** A channel's topics with their marks, filtered by the community's tags, and new topics. */
 export function TopicsScreen({
+  shown = true,
   token,
   userId,
   communityId,
@@ -55,6 +58,7 @@ export function TopicsScreen({
   const load = useLoad(
     async () => ({ filter, topics: await getTopics(token, channel.id, filter) }),
     [token, channel.id, filter, reloads],
+    { shown },
   );
   // Another tag's topics never show under this chip while it loads.
   const topics = load.data && load.data.filter === filter ? load.data.topics : [];

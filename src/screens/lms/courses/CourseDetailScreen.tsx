@@ -45,6 +45,8 @@ import {
 } from './courseDetail';
 
 export interface CourseDetailScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   courseId: Id;
   /** A lesson was tapped; with all lessons of the course in module order. */
@@ -64,6 +66,7 @@ export interface CourseDetailScreenProps {
 
 /** One course: its picture, the learner's progress, its modules and lessons, and its quizzes. */
 export function CourseDetailScreen({
+  shown = true,
   token,
   courseId,
   onSelectLesson,
@@ -76,9 +79,13 @@ export function CourseDetailScreen({
   onHome = onBack,
 }: CourseDetailScreenProps) {
   // Three requests at once; only the detail can fail the screen, the others fail their section.
-  const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId]);
-  const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId]);
-  const assessments = useLoad(() => getCourseAssessments(token, courseId), [token, courseId]);
+  const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId], { shown });
+  const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId], {
+    shown,
+  });
+  const assessments = useLoad(() => getCourseAssessments(token, courseId), [token, courseId], {
+    shown,
+  });
 
   const retry = () => {
     void detail.reload();

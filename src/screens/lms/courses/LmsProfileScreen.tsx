@@ -36,6 +36,8 @@ import {
 } from './courseList';
 
 export interface LmsProfileScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** The signed-in user, whose offline copy this screen keeps and reads. */
   userId: Id;
@@ -58,13 +60,16 @@ type Row =
 
 /** The learner's courses, the school's catalogue, a search over both, and a short profile. */
 export function LmsProfileScreen({
+  shown = true,
   token,
   userId,
   onSelectCourse,
   onPreviewCourse,
   onBack,
 }: LmsProfileScreenProps) {
-  const list = useLoad(() => courseListLoad.load(token, userId), [token, userId]);
+  const list = useLoad(() => courseListLoad.load(token, userId), [token, userId], {
+    shown,
+  });
   const [searchText, setSearchText] = useState('');
   // Typing stays quick on long lists: the filtering follows the text when there is time for it.
   const deferredText = useDeferredValue(searchText);

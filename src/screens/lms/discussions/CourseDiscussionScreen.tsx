@@ -23,6 +23,8 @@ import { NewDiscussionForm } from './NewDiscussionForm';
 import { formatDate } from '@/lib/dates';
 
 export interface CourseDiscussionScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   courseId: Id;
   onSelect: (discussion: DiscussionSummary) => void;
@@ -31,6 +33,7 @@ export interface CourseDiscussionScreenProps {
 
 /** A course's discussion board, and the sheet to start a thread. */
 export function CourseDiscussionScreen({
+  shown = true,
   token,
   courseId,
   onSelect,
@@ -39,6 +42,7 @@ export function CourseDiscussionScreen({
   const { data, error, loading, reload } = useLoad(
     () => getCourseDiscussions(token, courseId),
     [token, courseId],
+    { shown },
   );
   const [sheetOpen, setSheetOpen] = useState(false);
 

@@ -36,6 +36,8 @@ import { VideoLesson } from '../players/VideoLesson';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
 export interface LessonScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** The signed-in user, whose unsaved answers and notes are kept on the device. */
   userId: Id;
@@ -52,6 +54,7 @@ export interface LessonScreenProps {
 
 /** One lesson of a course: played by its type, with the learner's answers, notes and completion. */
 export function LessonScreen({
+  shown: onTop = true,
   token,
   userId,
   courseId,
@@ -68,6 +71,7 @@ export function LessonScreen({
   // Whether it was completed before: a failed answer only leaves "Mark as complete" offered.
   const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId], {
     enabled: !staffView,
+    shown: onTop,
   });
   const { busy: completing, error: completionError, run } = useAction();
   const [completion, setCompletion] = useState<Completion>();

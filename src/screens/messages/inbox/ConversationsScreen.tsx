@@ -29,6 +29,8 @@ import { inboxRow, type InboxRow } from './inboxRows';
 export const INBOX_REFRESH_MS = 20000;
 
 export interface ConversationsScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** The signed-in user, whose unsent drafts the rows mention. */
   userId: Id;
@@ -47,6 +49,7 @@ interface Loaded {
 
 /** The inbox, or the archived conversations, refreshing itself while the app is in front. */
 export function ConversationsScreen({
+  shown = true,
   token,
   userId,
   canCreateGroups,
@@ -62,11 +65,12 @@ export function ConversationsScreen({
   const load = useLoad<Loaded>(
     async () => ({ archived, list: await inboxLoad.load(token, archived) }),
     [token, archived],
+    { shown },
   );
   const { reload } = load;
   const list = load.data?.archived === archived ? load.data.list : undefined;
 
-  usePolling(() => void reload(), INBOX_REFRESH_MS, [archived]);
+  usePolling(() => void reload(), INBOX_REFRESH_MS, [archived], shown);
 
   const ids = useMemo(() => list?.map((c) => String(c.id)) ?? [], [list]);
   const idsKey = ids.join(',');
@@ -76,7 +80,7 @@ export function ConversationsScreen({
       return new Set(ids.filter((_, i) => kept[i] !== undefined));
     },
     [userId, idsKey],
-    { enabled: ids.length > 0 },
+    { enabled: ids.length > 0, shown },
   );
 
   const byId = useRef(new Map<string, Conversation>());

@@ -72,6 +72,8 @@ const ANCHOR_SLACK_PT = 4;
 const FALLBACK = 'Something went wrong.';
 
 export interface ThreadScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** The signed-in user, whose unsent text is kept as a draft. */
   userId: Id;
@@ -91,6 +93,7 @@ interface Thread {
 
 /** One conversation: its bubbles, kept current while the app is in front, and its composer. */
 export function ThreadScreen({
+  shown: onTop = true,
   token,
   userId,
   conversationId,
@@ -104,8 +107,12 @@ export function ThreadScreen({
   const conversation = useLoad(
     () => getConversation(token, conversationId),
     [token, conversationId],
+    { shown: onTop },
   );
   const conv = conversation.data;
+  // The notice is said once: a screen opened over the thread and closed again takes it away.
+  const [saidNotice, setSaidNotice] = useState(false);
+  if (!onTop && notice && !saidNotice) setSaidNotice(true);
   const [thread, setThread] = useState<Thread>({ messages: [], hasMore: false });
   // Until a first page has come the thread is not known to be empty; a failed first page is
   // shown as such, and the next refresh that succeeds replaces it.
@@ -179,8 +186,14 @@ export function ThreadScreen({
   useEffect(() => {
     void refreshNewest();
   }, [refreshNewest]);
-  usePolling(() => void refreshNewest(), MESSAGES_REFRESH_MS, [refreshNewest]);
-  usePolling(() => void conversation.reload(), CONVERSATION_REFRESH_MS, [token, conversationId]);
+  // Under the details screen the thread waits; its polling takes up again once it is shown.
+  usePolling(() => void refreshNewest(), MESSAGES_REFRESH_MS, [refreshNewest], onTop);
+  usePolling(
+    () => void conversation.reload(),
+    CONVERSATION_REFRESH_MS,
+    [token, conversationId],
+    onTop,
+  );
 
   // Scrolling: follow the end while the reader is there, keep their place when older messages
   // are put in front.
@@ -339,7 +352,7 @@ export function ThreadScreen({
 
   const header = (
     <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
-      {notice ? <Banner tone="success" message={notice} /> : null}
+      {notice && !saidNotice ? <Banner tone="success" message={notice} /> : null}
       {thread.hasMore ? (
         <View style={styles.centre}>
           <Button

@@ -19,6 +19,8 @@ import {
 import { cohortAverage, furthestBehindFirst, progressMeta } from './cohortText';
 
 export interface CohortScreenProps {
+  /** False while a screen is open over this one; shown again, it refreshes in place. */
+  shown?: boolean;
   token: string;
   /** The cohort as the list gave it. */
   cohort: Cohort;
@@ -27,16 +29,26 @@ export interface CohortScreenProps {
 }
 
 /** One cohort's figures, its students furthest behind first, and its courses. */
-export function CohortScreen({ token, cohort, onBack, onOpenStudent }: CohortScreenProps) {
+export function CohortScreen({
+  shown = true,
+  token,
+  cohort,
+  onBack,
+  onOpenStudent,
+}: CohortScreenProps) {
   const { colors, spacing } = useTheme();
   // Both or neither: a half-loaded cohort would show wrong figures.
-  const loaded = useLoad(async () => {
-    const [detail, progress] = await Promise.all([
-      getCohort(token, cohort.id),
-      getCohortProgress(token, cohort.id),
-    ]);
-    return { detail, progress };
-  }, [token, cohort.id]);
+  const loaded = useLoad(
+    async () => {
+      const [detail, progress] = await Promise.all([
+        getCohort(token, cohort.id),
+        getCohortProgress(token, cohort.id),
+      ]);
+      return { detail, progress };
+    },
+    [token, cohort.id],
+    { shown },
+  );
 
   const data = loaded.data;
   let body;

@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCohorts, type Cohort } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { useReturns } from '@/lib/useReturns';
 import {
   AppBar,
   EmptyState,
@@ -28,8 +27,7 @@ export interface CohortsScreenProps {
 export function CohortsScreen({ token, onBack, onOpen, shown = true }: CohortsScreenProps) {
   const { colors } = useTheme();
   // A student moved to another cohort on the screens above shows in the counts once back.
-  const returns = useReturns(shown);
-  const cohorts = useLoad(() => getCohorts(token), [token, returns]);
+  const cohorts = useLoad(() => getCohorts(token), [token], { shown });
   const list = cohorts.data;
 
   let body;

@@ -10,7 +10,6 @@ import {
   type Id,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { useReturns } from '@/lib/useReturns';
 import { StatStrip } from '@/screens/home/DashboardPieces';
 import { figure } from '@/lib/counts';
 import {
@@ -81,7 +80,6 @@ export function GradebookScreen({
   const [view, setView] = useState<BookView>('students');
   const courseId = chosenCourse ?? courses?.[0]?.id;
   // A certificate or a completion given on the student screen shows once the book is back.
-  const returns = useReturns(onTop);
 
   const book = useLoad(
     async (): Promise<CourseBook> => {
@@ -92,8 +90,8 @@ export function GradebookScreen({
       ]);
       return { courseId: id, gradebook, analytics };
     },
-    [token, courseId, returns],
-    { enabled: courseId !== undefined },
+    [token, courseId],
+    { enabled: courseId !== undefined, shown: onTop },
   );
   // The course's own figures only: another course's stay hidden while the chosen one loads.
   const shown = book.data?.courseId === courseId ? book.data : undefined;

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getPendingEnrollments, getStaffUsers, type Id } from '@/api';
 import { useLoad } from '@/lib/useLoad';
-import { useReturns } from '@/lib/useReturns';
 import {
   AppBar,
   Banner,
@@ -38,18 +37,21 @@ export function StudentsScreen({
   const { spacing } = useTheme();
   const [search, setSearch] = useState('');
   // A move to another cohort made on the student screen shows once the list is back.
-  const returns = useReturns(shown);
-  const people = useLoad(async () => {
-    const [users, pending] = await Promise.all([
-      getStaffUsers(token),
-      // A failed count of requests fails only its notice, which then says so.
-      getPendingEnrollments(token).then(
-        (requests) => requests.length,
-        () => undefined,
-      ),
-    ]);
-    return { users, pending };
-  }, [token, returns]);
+  const people = useLoad(
+    async () => {
+      const [users, pending] = await Promise.all([
+        getStaffUsers(token),
+        // A failed count of requests fails only its notice, which then says so.
+        getPendingEnrollments(token).then(
+          (requests) => requests.length,
+          () => undefined,
+        ),
+      ]);
+      return { users, pending };
+    },
+    [token],
+    { shown },
+  );
 
   const loaded = people.data;
   const students = loaded ? shownStudents(loaded.users, search) : [];
