@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dispatchHardwareBack } from '@/lib/hardwareBack';
 
@@ -119,6 +119,28 @@ describe('TeachStack', () => {
     expect(screen.getByRole('button', { name: /^Lena Fischer/ })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('says “Certified” once a certificate was issued from the student screen and Back', async () => {
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path: '/teach/gradebook' }}
+        onExit={jest.fn()}
+      />,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: /^Jonas Berg/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Issue a certificate' }));
+    // The course the book showed is the one chosen.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Issue' })).toBeEnabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'Issue' }));
+    expect(await screen.findByText('Certificate issued to Jonas Berg.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Can certify')).toBeNull());
+    expect(screen.getAllByText('Certified')).toHaveLength(2);
+    expect(screen.queryByText('1 student can be issued a certificate.')).toBeNull();
   });
 
   it('pops the student first and then leaves on the hardware back', async () => {
