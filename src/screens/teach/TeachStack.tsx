@@ -58,14 +58,19 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     const opening = address?.path ? teachFromPath(address.path) : undefined;
     return { routes: opening?.routes ?? [], step: 0 };
   });
-  // Grading's linked project: its sheet opens once over the list, and the address stays grading's.
-  const [openSubmission, setOpenSubmission] = useState(() =>
-    address?.path ? teachFromPath(address.path)?.submission : undefined,
-  );
+  // Grading's linked project: its sheet opens once over the list, and the address is the sheet's
+  // until it closes. `opened` counts the links followed, so each one builds the list afresh.
+  const [link, setLink] = useState(() => {
+    const submission = address?.path ? teachFromPath(address.path)?.submission : undefined;
+    return { submission, shown: submission !== undefined, opened: 0 };
+  });
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
-  const path = teachToPath(tool, stack.routes);
-  const up = stack.routes.length > 0 ? teachToPath(tool, stack.routes.slice(0, -1)) : HOME_PATH;
+  const path = teachToPath(tool, stack.routes, link.shown ? link.submission : undefined);
+  const up =
+    stack.routes.length > 0 || link.shown
+      ? teachToPath(tool, stack.routes.slice(0, -1))
+      : HOME_PATH;
   // An address asked for while shown: the one Back leads to pops, any other is read afresh.
   const request = address?.request;
   const [followed, setFollowed] = useState(request);
@@ -78,7 +83,10 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
       } else if (place) {
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
-        setOpenSubmission(place.submission);
+        if (place.submission !== undefined || link.submission !== undefined) {
+          const { submission } = place;
+          setLink({ submission, shown: submission !== undefined, opened: link.opened + 1 });
+        }
       }
     }
   }
@@ -96,7 +104,7 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     push({ name: 'student', userId: studentId, studentName, courseId });
 
   const layers: Layer[] = [
-    { key: `${tool}:${openSubmission ?? ''}`, route: undefined },
+    { key: `${tool}:${link.opened}`, route: undefined },
     ...stack.routes.map((route, index) => ({
       key: `${index}:${teachToPath(tool, stack.routes.slice(0, index + 1))}`,
       route,
@@ -110,7 +118,8 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
           <GradingScreen
             token={token}
             userId={userId}
-            openSubmission={openSubmission}
+            openSubmission={link.submission}
+            onLinkedSheetClosed={() => setLink((now) => ({ ...now, shown: false }))}
             onBack={onExit}
           />
         );

@@ -50,6 +50,8 @@ export interface GradingScreenProps {
   userId: Id;
   /** A submitted project whose grading sheet opens once the projects have loaded (a link's). */
   openSubmission?: Id;
+  /** The linked project's sheet has closed (or the project is not in the queue): the list shows. */
+  onLinkedSheetClosed?: () => void;
   onBack: () => void;
 }
 
@@ -94,7 +96,13 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 }
 
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
-export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
+export function GradingScreen({
+  token,
+  userId,
+  openSubmission,
+  onLinkedSheetClosed,
+  onBack,
+}: GradingScreenProps) {
   const { colors, spacing } = useTheme();
   const [tab, setTab] = useState<GradingTab>('projects');
   const [toGrade, setToGrade] = useState(true);
@@ -151,6 +159,16 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
       setTarget(projectRow(linked).target);
     }
   }
+
+  const linkedSheet = target?.kind === 'project' && String(target.id) === String(openSubmission);
+  const linkOver = openSubmission !== undefined && linkHandled && !linkedSheet;
+  const linkClosed = useRef(onLinkedSheetClosed);
+  useEffect(() => {
+    linkClosed.current = onLinkedSheetClosed;
+  });
+  useEffect(() => {
+    if (linkOver) linkClosed.current?.();
+  }, [linkOver]);
 
   const ofVisit = <T,>(load: Load<CourseList<T>>) =>
     load.data?.visit === visit ? load.data.items : undefined;
