@@ -55,6 +55,8 @@ export function MessagesStack({ token, userId, role, address, onExit }: Messages
                 onOpen={(c) => go({ type: 'open', conversationId: c.id })}
                 onNewMessage={() => go({ type: 'newMessage' })}
                 onNewGroup={() => go({ type: 'newGroup' })}
+                archived={route.archived === true}
+                onArchived={(archived) => go({ type: 'archived', archived })}
                 onBack={back}
               />
             );

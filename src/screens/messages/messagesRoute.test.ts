@@ -46,6 +46,18 @@ describe('nextMessagesRoute', () => {
       { name: 'thread', conversationId: 8, notice: 'Group created with 3 members' },
     ],
     ['an event of another screen', thread, { type: 'left' }, thread],
+    [
+      'the archived shown',
+      list,
+      { type: 'archived', archived: true },
+      { name: 'list', archived: true },
+    ],
+    [
+      'the inbox shown again',
+      { name: 'list', archived: true },
+      { type: 'archived', archived: false },
+      list,
+    ],
   ])('%s', (_, route, event, expected) => {
     expect(nextMessagesRoute(route, event)).toEqual(expected);
   });
@@ -54,6 +66,7 @@ describe('nextMessagesRoute', () => {
 describe('messages addresses', () => {
   it.each<[string, MessagesRoute]>([
     ['/messages', list],
+    ['/messages?tab=archived', { name: 'list', archived: true }],
     ['/messages/602', { name: 'thread', conversationId: 602 }],
     ['/messages/602/details', { name: 'info', conversationId: 602 }],
     ['/messages/602/details/add', { name: 'add', conversationId: 602 }],
@@ -64,6 +77,13 @@ describe('messages addresses', () => {
     expect(messagesFromPath(path)).toEqual(route);
     expect(messagesToPath(route)).toBe(path);
   });
+
+  it.each(['/messages?tab=inbox', '/messages?tab=Archived', '/messages?tab='])(
+    '%s, any other tab, opens the inbox',
+    (path) => {
+      expect(messagesFromPath(path)).toEqual(list);
+    },
+  );
 
   it('leaves notices and the members out of the address', () => {
     expect(messagesToPath({ name: 'thread', conversationId: 8, notice: 'Group created' })).toBe(
