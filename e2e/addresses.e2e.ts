@@ -134,9 +134,9 @@ describe('addresses', () => {
     const linked = addressOf(page);
     assert.match(linked, /^\/teach\/grading\?submission=\d+$/);
 
-    // Back and Forward in the browser leave the sheet and return to it.
+    // Back and Forward in the browser leave the sheet (home, as the app's Back) and return to it.
     await page.goBack();
-    await heading(page, 'Notifications').waitFor();
+    await button(page, /^Notifications, /).waitFor();
     await page.goForward();
     await sheet.getByText('Grade · Lena Fischer', { exact: true }).waitFor();
     assert.equal(addressOf(page), linked);
@@ -145,8 +145,10 @@ describe('addresses', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.waitForURL((url) => url.search === '');
     assert.equal(addressOf(page), '/teach/grading');
+    await text(page, 'Grading').first().waitFor();
     await button(page, 'Back').click();
-    await heading(page, 'Notifications').waitFor();
+    await button(page, /^Notifications, /).waitFor();
+    assert.equal(pathOf(page), '/');
   });
 
   test('a reply just sent is scrolled into view', async () => {
