@@ -38,6 +38,9 @@ export interface TeachStackProps {
 
 const GRADING: TeachPlace = { tool: 'grading', routes: [] };
 const sameId = (a: Id, b: Id) => String(a) === String(b);
+// A linked project's sheet opens over the Projects tab, whatever tab its address names.
+const gradingTabOf = (place: TeachPlace | undefined) =>
+  place?.submission === undefined ? place?.tab : undefined;
 
 /** A screen of the tile's stack: the tool's base screen, or a screen pushed over it. */
 interface Layer {
@@ -64,12 +67,21 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     const submission = address?.path ? teachFromPath(address.path)?.submission : undefined;
     return { submission, shown: submission !== undefined, opened: 0 };
   });
+  // Grading's tab, part of its address so that a reload keeps it.
+  const [gradingTab, setGradingTab] = useState(() =>
+    gradingTabOf(address?.path ? teachFromPath(address.path) : undefined),
+  );
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
-  const path = teachToPath(tool, stack.routes, link.shown ? link.submission : undefined);
+  const path = teachToPath(
+    tool,
+    stack.routes,
+    link.shown ? link.submission : undefined,
+    gradingTab,
+  );
   const up =
     stack.routes.length > 0 || link.shown
-      ? teachToPath(tool, stack.routes.slice(0, -1))
+      ? teachToPath(tool, stack.routes.slice(0, -1), undefined, gradingTab)
       : HOME_PATH;
   // An address asked for while shown: the one Back leads to pops, any other is read afresh.
   const request = address?.request;
@@ -83,7 +95,12 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
       } else if (place) {
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
-        if (place.submission !== undefined || link.submission !== undefined) {
+        setGradingTab(gradingTabOf(place));
+        if (
+          place.submission !== undefined ||
+          link.submission !== undefined ||
+          gradingTabOf(place) !== gradingTab
+        ) {
           const { submission } = place;
           setLink({ submission, shown: submission !== undefined, opened: link.opened + 1 });
         }
@@ -120,6 +137,8 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
             userId={userId}
             openSubmission={link.submission}
             onLinkedSheetClosed={() => setLink((now) => ({ ...now, shown: false }))}
+            tab={gradingTab}
+            onTab={(tab) => setGradingTab(tab === 'projects' ? undefined : tab)}
             onBack={onExit}
           />
         );

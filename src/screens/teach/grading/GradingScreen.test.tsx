@@ -68,6 +68,32 @@ describe('GradingScreen', () => {
     expect(onShow).toHaveBeenLastCalledWith('/teach/grading?submission=661', '/teach/grading');
   });
 
+  it('holds its tab in the address, and opens on the tab an address names', async () => {
+    const onShow = jest.fn();
+    const tile = (path: string) => (
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path, onShow }}
+        onExit={jest.fn()}
+      />
+    );
+    const { unmount } = await renderWithProviders(tile('/teach/grading'));
+    await row(/^Lena Fischer · Osmosis lab report/);
+    await tab('Journals');
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?tab=journals', '/');
+    await tab('Projects');
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading', '/');
+    await unmount();
+
+    // A reload at the address.
+    await renderWithProviders(tile('/teach/grading?tab=answers'));
+    expect(
+      await screen.findByRole('tab', { name: /^Answers( \(\d+\))?$/, selected: true }),
+    ).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?tab=answers', '/');
+  });
+
   it('gives a link to a project not in the queue the list’s address', async () => {
     const onShow = jest.fn();
     await renderWithProviders(

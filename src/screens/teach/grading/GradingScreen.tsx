@@ -52,6 +52,9 @@ export interface GradingScreenProps {
   openSubmission?: Id;
   /** The linked project's sheet has closed (or the project is not in the queue): the list shows. */
   onLinkedSheetClosed?: () => void;
+  /** The tab it opens on (a linked project opens on Projects), and how it reports a change. */
+  tab?: GradingTab;
+  onTab?: (tab: GradingTab) => void;
   onBack: () => void;
 }
 
@@ -101,10 +104,14 @@ export function GradingScreen({
   userId,
   openSubmission,
   onLinkedSheetClosed,
+  tab: openingTab,
+  onTab,
   onBack,
 }: GradingScreenProps) {
   const { colors, spacing } = useTheme();
-  const [tab, setTab] = useState<GradingTab>('projects');
+  const [tab, setTab] = useState<GradingTab>(
+    openSubmission === undefined ? (openingTab ?? 'projects') : 'projects',
+  );
   const [toGrade, setToGrade] = useState(true);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
   // Answers and journals of every course at once until a course chip is chosen.
@@ -230,6 +237,7 @@ export function GradingScreen({
     setTab(next);
     setVisit((n) => n + 1);
     setSuccess('');
+    onTab?.(next);
   };
   const chooseCourse = (id: Id) => {
     if (id === courseId) return;
