@@ -71,7 +71,7 @@ describe('communities', () => {
     await button(page, /^Film Club/).waitFor();
   });
 
-  test('a topic search opens a topic, and back returns to the list', async () => {
+  test('a topic search opens a topic, and back returns to the list as it was left', async () => {
     const page = await openCommunities('student');
     const field = page.getByRole('textbox', { name: 'Search topics in your communities' });
     await field.fill('robot');
@@ -82,7 +82,8 @@ describe('communities', () => {
     await text(page, /@Ann Lee is bringing the spare motors/).waitFor();
     await button(page, 'Back').click();
     await heading(page, 'Communities').waitFor();
-    await page.getByRole('tab', { name: 'My communities' }).waitFor();
+    await button(page, /^Should robots vote\?/).waitFor();
+    assert.equal(await field.inputValue(), 'robot');
   });
 
   test('a student posts a topic with a mention and a file, then reacts and replies, with no Report on their own posts', async () => {
