@@ -7,12 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
 
 async function openCommunities(
   role: 'student' | 'teacher',
@@ -71,7 +70,7 @@ describe('communities', () => {
     await button(page, /^Film Club/).waitFor();
   });
 
-  test('a topic search opens a topic, and back returns to the list', async () => {
+  test('a topic search opens a topic, and back returns to the list as it was left', async () => {
     const page = await openCommunities('student');
     const field = page.getByRole('textbox', { name: 'Search topics in your communities' });
     await field.fill('robot');
@@ -82,7 +81,8 @@ describe('communities', () => {
     await text(page, /@Ann Lee is bringing the spare motors/).waitFor();
     await button(page, 'Back').click();
     await heading(page, 'Communities').waitFor();
-    await page.getByRole('tab', { name: 'My communities' }).waitFor();
+    await button(page, /^Should robots vote\?/).waitFor();
+    assert.equal(await field.inputValue(), 'robot');
   });
 
   test('a student posts a topic with a mention and a file, then reacts and replies, with no Report on their own posts', async () => {

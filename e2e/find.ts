@@ -11,8 +11,9 @@ export const button = (page: Page, name: Name) =>
 /** A filter or choice chip. */
 export const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** Text shown: the screens a stack keeps hidden under the shown one hold their own copies. */
 export const text = (page: Page, value: Name) =>
-  page.getByText(value, { exact: typeof value === 'string' });
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -14,7 +15,6 @@ const button = (page: Page, name: string | RegExp) =>
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}( \\(\\d+\\))?$`) });
 const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 const waiting = (page: Page, count: number) =>
   page.getByLabel(`${count} projects waiting for a grade`, { exact: true });

@@ -6,12 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { appUrl, clearFaults, demoUser, fault, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
 
 const ALGEBRA_ROW = 'Algebra Foundations, 50 percent complete';
 const OFFLINE = /^You’re offline\. Showing courses saved .+\.$/;

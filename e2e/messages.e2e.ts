@@ -7,14 +7,13 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { appUrl, demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const checkbox = (page: Page, name: string | RegExp) =>
   page.getByRole('checkbox', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
 
 const STUDENT_TEACHER = 601;
 

@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** Algebra Foundations' detail: from the course list as a student, from home as its teacher. */
 async function openAlgebra(

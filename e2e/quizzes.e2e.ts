@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** Home → Courses → Algebra Foundations, as the student. */
 async function openAlgebra(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {

@@ -7,10 +7,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoUser, mintToken, openApp } from './harness';
+import { text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 const CLASSROOM = 'https://classroom.orlenby.example/';

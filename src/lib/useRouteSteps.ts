@@ -38,6 +38,9 @@ interface Steps<Route> {
 // A back chain longer than any navigator's: a reducer whose back never ends stops here.
 const DEEPEST = 16;
 
+/** An address without its query: the place, whatever tab or filter it shows. */
+const placeOf = (path: string) => path.split(/[?#]/, 1)[0] ?? path;
+
 /** Whether `layer` already shows `route`: each field `route` sets holds the same there. */
 function covers<Route>(layer: Route, route: Route): boolean {
   if (layer === route) return true;
@@ -51,9 +54,10 @@ function covers<Route>(layer: Route, route: Route): boolean {
 }
 
 /**
- * The stack once `moved` is shown: the screens under it stay as long as their addresses are on
- * `moved`'s way back (Back returns to them as the user left them); a screen already showing
- * `moved` comes back to the top, and anything else is built afresh over what stays.
+ * The stack once `moved` is shown: the screens under it stay as long as their places are on
+ * `moved`'s way back (Back returns to them as the user left them, with their tab or filter); a
+ * screen already at `moved`'s place comes back to the top, and anything else is built afresh over
+ * what stays. The top screen moved to another tab of its own place stays, with the new route.
  */
 function moveTo<Route, Event>(
   steps: Steps<Route>,
@@ -65,24 +69,28 @@ function moveTo<Route, Event>(
   const fresh = { key: String(step), route: moved };
   if (!addresses) return { layers: [fresh], step };
   const { toPath, back } = addresses;
+  const place = (route: Route) => placeOf(toPath(route));
   const way = new Set<string>();
   let at = moved;
   for (let depth = 0; depth < DEEPEST; depth += 1) {
     const up = next(at, back);
-    if (up === EXIT || up === at || way.has(toPath(up))) break;
-    way.add(toPath(up));
+    if (up === EXIT || up === at || way.has(place(up))) break;
+    way.add(place(up));
     at = up;
   }
-  const target = toPath(moved);
+  const target = place(moved);
   const kept: RouteLayer<Route>[] = [];
-  for (const layer of steps.layers) {
-    const path = toPath(layer.route);
-    if (path === target) {
+  for (const [index, layer] of steps.layers.entries()) {
+    if (place(layer.route) === target) {
+      const top = index === steps.layers.length - 1;
+      if (top && toPath(layer.route) !== toPath(moved)) {
+        return { layers: [...kept, { key: layer.key, route: moved }], step };
+      }
       if (!covers(layer.route, moved)) break;
-      if (kept.length + 1 === steps.layers.length) return steps;
+      if (top) return steps;
       return { layers: [...kept, layer], step };
     }
-    if (!way.has(path)) break;
+    if (!way.has(place(layer.route))) break;
     kept.push(layer);
   }
   return { layers: [...kept, fresh], step };
@@ -120,12 +128,15 @@ export function useRouteSteps<Route, Event>(
 
   const path = addresses?.toPath(top.route);
   const backRoute = addresses ? next(top.route, addresses.back) : undefined;
+  // Back's address is the screen it returns to, with the tab that screen was left on.
   const up =
-    backRoute === undefined
+    backRoute === undefined || !addresses
       ? undefined
       : backRoute === EXIT
         ? HOME_PATH
-        : addresses?.toPath(backRoute);
+        : addresses.toPath(
+            (moveTo(steps, backRoute, next, addresses).layers.at(-1) as RouteLayer<Route>).route,
+          );
 
   const request = addresses?.address?.request;
   const [followed, setFollowed] = useState(request);

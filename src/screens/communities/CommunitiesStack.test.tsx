@@ -70,6 +70,31 @@ describe('CommunitiesStack', () => {
     await waitFor(() => expect(screen.queryByText('Which robot kit should we buy?')).toBeNull());
     alert.mockRestore();
   });
+
+  it('holds the list’s tab in its address, and Back’s address returns to that tab', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities?tab=discover', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await screen.findByRole('tab', { name: 'Discover', selected: true })).toBeOnTheScreen();
+    await screen.findByText('Photography');
+    await press(/^Photography/);
+    expect(onShow).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^\/communities\/\d+$/),
+      '/communities?tab=discover',
+    );
+    await press('Back');
+    expect(onShow).toHaveBeenLastCalledWith('/communities?tab=discover', '/');
+    await fireEvent.press(screen.getByRole('tab', { name: 'My communities' }));
+    expect(await screen.findByText('Robotics Club')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/communities', '/');
+  });
 });
 
 describe('CommunitiesStack on a wide window', () => {

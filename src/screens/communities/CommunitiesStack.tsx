@@ -80,6 +80,8 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
                 shown={shown}
                 token={token}
                 canCreate={staff}
+                tab={route.tab ?? 'mine'}
+                onTab={(tab) => go({ type: 'tab', tab })}
                 onSelect={(community) => go({ type: 'selectCommunity', community })}
                 onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
                 onBack={back}

@@ -44,6 +44,18 @@ describe('nextCommunitiesRoute', () => {
       { name: 'topics', communityId: 3, channelId: 12 },
     ],
     ['back from a topic of a search', searchTopic, back, list],
+    [
+      'the Discover tab chosen',
+      list,
+      { type: 'tab', tab: 'discover' },
+      { name: 'list', tab: 'discover' },
+    ],
+    [
+      'the first tab chosen again',
+      { name: 'list', tab: 'discover' },
+      { type: 'tab', tab: 'mine' },
+      list,
+    ],
     ['an event foreign to the route', channels, { type: 'selectTopic', topicId: 1 }, channels],
     // The topics a wide window keeps beside the topic.
     [
@@ -77,6 +89,7 @@ describe('communitiesPane', () => {
 describe('communities addresses', () => {
   it.each<[string, CommunitiesRoute]>([
     ['/communities', list],
+    ['/communities?tab=discover', { name: 'list', tab: 'discover' }],
     ['/communities/3', { name: 'channels', communityId: 3 }],
     ['/communities/3/channels/12', { name: 'topics', communityId: 3, channelId: 12 }],
     [
@@ -93,6 +106,13 @@ describe('communities addresses', () => {
     expect(communitiesFromPath(path)).toEqual(route);
     expect(communitiesToPath(route)).toBe(path);
   });
+
+  it.each(['/communities?tab=mine', '/communities?tab=other', '/communities?tab='])(
+    '%s, a tab that is not the second, opens the first',
+    (path) => {
+      expect(communitiesFromPath(path)).toEqual(list);
+    },
+  );
 
   it('leaves the records a route carries out of its address', () => {
     expect(communitiesToPath(topic)).toBe('/communities/1/channels/11/topics/32');

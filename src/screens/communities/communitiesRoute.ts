@@ -6,8 +6,12 @@ import { EXIT } from '@/lib/useRouteSteps';
  * The one screen the communities tile shows. Routes hold ids; the community and channel a list
  * handed over ride along, and a route read from an address loads them by id.
  */
+/** The list's tabs: the user's own communities, and the ones open to join. */
+export type CommunitiesTab = 'mine' | 'discover';
+
 export type CommunitiesRoute =
-  | { name: 'list' }
+  /** `tab`: the list's tab other than the first (`?tab=discover`). */
+  | { name: 'list'; tab?: 'discover' }
   | { name: 'channels'; communityId: Id; community?: Community }
   | { name: 'topics'; communityId: Id; channelId: Id; community?: Community; channel?: Channel }
   | {
@@ -26,6 +30,7 @@ export type CommunitiesRoute =
 /** What a screen reports. */
 export type CommunitiesEvent =
   | { type: 'back' }
+  | { type: 'tab'; tab: CommunitiesTab }
   | { type: 'selectCommunity'; community: Community }
   | { type: 'selectChannel'; channel: Channel }
   | { type: 'selectTopic'; topicId: Id }
@@ -43,6 +48,8 @@ export function nextCommunitiesRoute(
   switch (route.name) {
     case 'list':
       if (event.type === 'back') return EXIT;
+      if (event.type === 'tab')
+        return event.tab === 'discover' ? { ...route, tab: 'discover' } : { name: 'list' };
       if (event.type === 'selectCommunity') {
         return { name: 'channels', communityId: event.community.id, community: event.community };
       }
@@ -119,7 +126,7 @@ function withRecords<R extends CommunitiesRoute>(route: R): R {
 export function communitiesToPath(route: CommunitiesRoute): string {
   switch (route.name) {
     case 'list':
-      return pathOf('communities');
+      return route.tab ? `${pathOf('communities')}?tab=${route.tab}` : pathOf('communities');
     case 'channels':
       return pathOf('communities', route.communityId);
     case 'topics':
@@ -147,7 +154,12 @@ export function communitiesFromPath(path: string): CommunitiesRoute | undefined 
   const rest = afterPrefix(path, 'communities');
   if (!rest) return undefined;
   const [community, place, id, topics, topic, ...extra] = rest;
-  if (community === undefined) return { name: 'list' };
+  if (community === undefined) {
+    // Any other tab is the first one.
+    return queryOf(path, 'tab') === 'discover'
+      ? { name: 'list', tab: 'discover' }
+      : { name: 'list' };
+  }
   const communityId = idOf(community);
   if (communityId === undefined || extra.length > 0) return undefined;
   if (place === undefined) return { name: 'channels', communityId };

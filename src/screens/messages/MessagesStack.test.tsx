@@ -113,6 +113,31 @@ describe('MessagesStack', () => {
     expect(title('Messages')).toBeOnTheScreen();
     expect(onShow).toHaveBeenLastCalledWith('/messages', '/');
   });
+
+  it('keeps the inbox’s chip in its address, and a thread’s typed text under its details', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <MessagesStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        role="instructor"
+        address={{ path: '/messages?tab=archived', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(screen.getByRole('checkbox', { name: 'Archived', checked: true })).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/messages?tab=archived', '/');
+    await press('Inbox', 'checkbox');
+    expect(onShow).toHaveBeenLastCalledWith('/messages', '/');
+
+    await press(/^Year 10 Kestrel, /);
+    await fireEvent.changeText(screen.getByPlaceholderText('Write a message…'), 'Half-typed');
+    await press('Conversation details');
+    expect(title('Group details')).toBeOnTheScreen();
+    await press('Back');
+    expect(screen.getByPlaceholderText('Write a message…')).toHaveDisplayValue('Half-typed');
+  });
 });
 
 describe('MessagesStack on a wide window', () => {

@@ -73,6 +73,8 @@ export function MessagesStack({ token, userId, role, address, onExit }: Messages
                 onOpen={(c) => go({ type: 'open', conversationId: c.id })}
                 onNewMessage={() => go({ type: 'newMessage' })}
                 onNewGroup={() => go({ type: 'newGroup' })}
+                archived={route.archived === true}
+                onArchived={(archived) => go({ type: 'archived', archived })}
                 // Beside another screen the inbox is the tile's first page: its Back leaves.
                 onBack={pane ? onExit : back}
               />

@@ -55,6 +55,12 @@ describe('nextMessagesRoute', () => {
       { name: 'thread', conversationId: 9 },
     ],
     ['the open row again', thread, { type: 'open', conversationId: 7 }, thread],
+    [
+      'the archived chosen beside a thread',
+      thread,
+      { type: 'archived', archived: true },
+      { name: 'list', archived: true },
+    ],
     ['a row beside the details', add, { type: 'open', conversationId: 7 }, thread],
     ['New message beside a thread', info, { type: 'newMessage' }, { name: 'newMessage' }],
     [
@@ -62,6 +68,18 @@ describe('nextMessagesRoute', () => {
       { name: 'newMessage' },
       { type: 'newGroup' },
       { name: 'newGroup' },
+    ],
+    [
+      'the archived shown',
+      list,
+      { type: 'archived', archived: true },
+      { name: 'list', archived: true },
+    ],
+    [
+      'the inbox shown again',
+      { name: 'list', archived: true },
+      { type: 'archived', archived: false },
+      list,
     ],
   ])('%s', (_, route, event, expected) => {
     expect(nextMessagesRoute(route, event)).toEqual(expected);
@@ -84,6 +102,7 @@ describe('messagesPane', () => {
 describe('messages addresses', () => {
   it.each<[string, MessagesRoute]>([
     ['/messages', list],
+    ['/messages?tab=archived', { name: 'list', archived: true }],
     ['/messages/602', { name: 'thread', conversationId: 602 }],
     ['/messages/602/details', { name: 'info', conversationId: 602 }],
     ['/messages/602/details/add', { name: 'add', conversationId: 602 }],
@@ -94,6 +113,13 @@ describe('messages addresses', () => {
     expect(messagesFromPath(path)).toEqual(route);
     expect(messagesToPath(route)).toBe(path);
   });
+
+  it.each(['/messages?tab=inbox', '/messages?tab=Archived', '/messages?tab='])(
+    '%s, any other tab, opens the inbox',
+    (path) => {
+      expect(messagesFromPath(path)).toEqual(list);
+    },
+  );
 
   it('leaves notices and the members out of the address', () => {
     expect(messagesToPath({ name: 'thread', conversationId: 8, notice: 'Group created' })).toBe(

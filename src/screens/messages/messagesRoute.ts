@@ -1,10 +1,11 @@
 import type { Id } from '@/api';
-import { afterPrefix, idOf, pathOf } from '@/lib/appPath';
+import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import { EXIT } from '@/lib/useRouteSteps';
 
 /** The one screen the messages tile shows. */
 export type MessagesRoute =
-  | { name: 'list' }
+  /** `archived`: the archived conversations rather than the inbox (`?tab=archived`). */
+  | { name: 'list'; archived?: true }
   | {
       name: 'thread';
       conversationId: Id;
@@ -20,6 +21,7 @@ export type MessagesRoute =
 /** What a screen reports. */
 export type MessagesEvent =
   | { type: 'back' }
+  | { type: 'archived'; archived: boolean }
   | { type: 'open'; conversationId: Id; notice?: string }
   | { type: 'info' }
   | { type: 'addPeople'; exclude: Id[] }
@@ -39,6 +41,9 @@ export function nextMessagesRoute(
 ): MessagesRoute | typeof EXIT {
   // The inbox's rows and buttons: a wide window keeps the inbox beside every other screen.
   if (route.name !== 'list') {
+    if (event.type === 'archived') {
+      return event.archived ? { name: 'list', archived: true } : { name: 'list' };
+    }
     if (event.type === 'newMessage' || event.type === 'newGroup') {
       return route.name === event.type ? route : { name: event.type };
     }
@@ -60,6 +65,8 @@ export function nextMessagesRoute(
       switch (event.type) {
         case 'back':
           return EXIT;
+        case 'archived':
+          return event.archived ? { name: 'list', archived: true } : { name: 'list' };
         case 'open':
           return { name: 'thread', conversationId: event.conversationId };
         case 'newMessage':
@@ -122,7 +129,7 @@ export function messagesPane(route: MessagesRoute): { list: MessagesRoute; selec
 export function messagesToPath(route: MessagesRoute): string {
   switch (route.name) {
     case 'list':
-      return pathOf('messages');
+      return route.archived ? `${pathOf('messages')}?tab=archived` : pathOf('messages');
     case 'thread':
       return pathOf('messages', route.conversationId);
     case 'info':
@@ -141,7 +148,12 @@ export function messagesFromPath(path: string): MessagesRoute | undefined {
   const rest = afterPrefix(path, 'messages');
   if (!rest) return undefined;
   const [first, second, third, ...extra] = rest;
-  if (first === undefined) return { name: 'list' };
+  if (first === undefined) {
+    // Any other tab is the inbox.
+    return queryOf(path, 'tab') === 'archived'
+      ? { name: 'list', archived: true }
+      : { name: 'list' };
+  }
   if (extra.length > 0) return undefined;
   // "new" is the forms' word: a conversation id never takes it.
   if (first === 'new') {

@@ -39,6 +39,9 @@ export interface TeachStackProps {
 
 const GRADING: TeachPlace = { tool: 'grading', routes: [] };
 const sameId = (a: Id, b: Id) => String(a) === String(b);
+// A linked project's sheet opens over the Projects tab, whatever tab its address names.
+const gradingTabOf = (place: TeachPlace | undefined) =>
+  place?.submission === undefined ? place?.tab : undefined;
 
 /** A screen of the tile's stack: the tool's base screen, or a screen pushed over it. */
 interface Layer {
@@ -59,14 +62,28 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     const opening = address?.path ? teachFromPath(address.path) : undefined;
     return { routes: opening?.routes ?? [], step: 0 };
   });
-  // Grading's linked project: its sheet opens once over the list, and the address stays grading's.
-  const [openSubmission, setOpenSubmission] = useState(() =>
-    address?.path ? teachFromPath(address.path)?.submission : undefined,
+  // Grading's linked project: its sheet opens once over the list, and the address is the sheet's
+  // until it closes. `opened` counts the links followed, so each one builds the list afresh.
+  const [link, setLink] = useState(() => {
+    const submission = address?.path ? teachFromPath(address.path)?.submission : undefined;
+    return { submission, shown: submission !== undefined, opened: 0 };
+  });
+  // Grading's tab, part of its address so that a reload keeps it.
+  const [gradingTab, setGradingTab] = useState(() =>
+    gradingTabOf(address?.path ? teachFromPath(address.path) : undefined),
   );
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
-  const path = teachToPath(tool, stack.routes);
-  const up = stack.routes.length > 0 ? teachToPath(tool, stack.routes.slice(0, -1)) : HOME_PATH;
+  const path = teachToPath(
+    tool,
+    stack.routes,
+    link.shown ? link.submission : undefined,
+    gradingTab,
+  );
+  const up =
+    stack.routes.length > 0 || link.shown
+      ? teachToPath(tool, stack.routes.slice(0, -1), undefined, gradingTab)
+      : HOME_PATH;
   // An address asked for while shown: the one Back leads to pops, any other is read afresh.
   const request = address?.request;
   const [followed, setFollowed] = useState(request);
@@ -79,7 +96,15 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
       } else if (place) {
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
-        setOpenSubmission(place.submission);
+        setGradingTab(gradingTabOf(place));
+        if (
+          place.submission !== undefined ||
+          link.submission !== undefined ||
+          gradingTabOf(place) !== gradingTab
+        ) {
+          const { submission } = place;
+          setLink({ submission, shown: submission !== undefined, opened: link.opened + 1 });
+        }
       }
     }
   }
@@ -99,7 +124,7 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const pane = useWideWindow() ? teachPane(tool, stack.routes) : undefined;
 
   const layers: Layer[] = [
-    { key: `${tool}:${openSubmission ?? ''}`, route: undefined },
+    { key: `${tool}:${link.opened}`, route: undefined },
     ...stack.routes.map((route, index) => ({
       key: `${index}:${teachToPath(tool, stack.routes.slice(0, index + 1))}`,
       route,
@@ -113,7 +138,10 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
           <GradingScreen
             token={token}
             userId={userId}
-            openSubmission={openSubmission}
+            openSubmission={link.submission}
+            onLinkedSheetClosed={() => setLink((now) => ({ ...now, shown: false }))}
+            tab={gradingTab}
+            onTab={(tab) => setGradingTab(tab === 'projects' ? undefined : tab)}
             onBack={onExit}
           />
         );

@@ -114,10 +114,24 @@ describe('teach addresses', () => {
   it.each<[string, TeachPlace]>([
     ['/teach/grading?submission=661', { tool: 'grading', routes: [], submission: 661 }],
     ['/teach/grading?submission=p%2F1', { tool: 'grading', routes: [], submission: 'p/1' }],
-  ])('%s opens grading at a linked project and survives the round trip', (path, place) => {
+    ['/teach/grading?tab=answers', { tool: 'grading', routes: [], tab: 'answers' }],
+    ['/teach/grading?tab=journals', { tool: 'grading', routes: [], tab: 'journals' }],
+    [
+      '/teach/grading?tab=answers&submission=661',
+      { tool: 'grading', routes: [], submission: 661, tab: 'answers' },
+    ],
+  ])('%s opens grading at a linked project or a tab and survives the round trip', (path, place) => {
     expect(teachFromPath(path)).toEqual(place);
-    expect(teachToPath(place.tool, place.routes, place.submission)).toBe(path);
+    expect(teachToPath(place.tool, place.routes, place.submission, place.tab)).toBe(path);
   });
+
+  it.each(['/teach/grading?tab=projects', '/teach/grading?tab=Answers', '/teach/grading?tab='])(
+    '%s, any other tab, opens grading’s first',
+    (path) => {
+      expect(teachFromPath(path)).toEqual({ tool: 'grading', routes: [] });
+      expect(teachToPath('grading', [], undefined, 'projects')).toBe('/teach/grading');
+    },
+  );
 
   it('reads a linked project on grading alone', () => {
     expect(teachFromPath('/teach/students?submission=661')).toEqual({

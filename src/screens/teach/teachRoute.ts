@@ -2,6 +2,8 @@ import type { Cohort, Id } from '@/api';
 import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
 import type { TeachTool } from '@/lib/tiles';
 
+import type { GradingTab } from './grading/gradingItems';
+
 /**
  * A screen a tool pushes over its base screen. Routes hold ids; the name and cohort a list handed
  * over ride along, and a route read from an address loads them by id.
@@ -80,7 +82,11 @@ export interface TeachPlace {
   routes: readonly TeachRoute[];
   /** Grading's linked project, whose sheet opens over the list (`?submission=661`). */
   submission?: Id;
+  /** Grading's tab other than the first (`?tab=answers`). */
+  tab?: GradingTab;
 }
+
+const LATER_GRADING_TABS: readonly GradingTab[] = ['answers', 'journals'];
 
 /**
  * The address of the top screen: the tool's base (`/teach/grading`), a student, a cohort; a
@@ -90,13 +96,17 @@ export function teachToPath(
   tool: TeachTool,
   routes: readonly TeachRoute[],
   submission?: Id,
+  tab?: GradingTab,
 ): string {
   const top = routes.at(-1);
   if (!top) {
     const base = pathOf('teach', tool);
-    return tool === 'grading' && submission !== undefined
-      ? `${base}?submission=${encodeURIComponent(String(submission))}`
-      : base;
+    if (tool !== 'grading') return base;
+    const query = [
+      tab && tab !== 'projects' ? `tab=${tab}` : '',
+      submission === undefined ? '' : `submission=${encodeURIComponent(String(submission))}`,
+    ].filter(Boolean);
+    return query.length > 0 ? `${base}?${query.join('&')}` : base;
   }
   switch (top.name) {
     case 'student':
@@ -117,8 +127,16 @@ export function teachFromPath(path: string): TeachPlace | undefined {
   if (!rest || !tool) return undefined;
   const [, id, place, courseId, ...extra] = rest;
   if (id === undefined) {
-    const submission = tool === 'grading' ? idOf(queryOf(path, 'submission')) : undefined;
-    return submission === undefined ? { tool, routes: [] } : { tool, routes: [], submission };
+    if (tool !== 'grading') return { tool, routes: [] };
+    const submission = idOf(queryOf(path, 'submission'));
+    // Any other tab is the first one.
+    const tab = LATER_GRADING_TABS.find((known) => known === queryOf(path, 'tab'));
+    return {
+      tool,
+      routes: [],
+      ...(submission === undefined ? {} : { submission }),
+      ...(tab === undefined ? {} : { tab }),
+    };
   }
   const itemId = idOf(id);
   if (itemId === undefined || extra.length > 0) return undefined;

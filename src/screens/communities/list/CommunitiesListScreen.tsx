@@ -19,11 +19,12 @@ import {
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 
+import type { CommunitiesTab } from '../communitiesRoute';
 import { communityCounts } from '../pieces/counts';
 import { communitiesLoad } from './communitiesLoad';
 import { NewCommunity } from './NewCommunity';
 
-type Tab = 'mine' | 'discover';
+type Tab = CommunitiesTab;
 
 const TABS = [
   { key: 'mine', label: 'My communities' },
@@ -39,6 +40,9 @@ export interface CommunitiesListScreenProps {
   onBack: () => void;
   /** Staff may create communities. */
   canCreate: boolean;
+  /** The tab shown when the route holds it (`onTab` then reports each change); own state otherwise. */
+  tab?: Tab;
+  onTab?: (tab: Tab) => void;
 }
 
 /** A submitted search; `clears` counts the clears before it, so no answer outlives a clear. */
@@ -57,9 +61,13 @@ export function CommunitiesListScreen({
   onOpenSearchResult,
   onBack,
   canCreate,
+  tab: routeTab,
+  onTab,
 }: CommunitiesListScreenProps) {
   const { spacing } = useTheme();
-  const [tab, setTab] = useState<Tab>('mine');
+  const [ownTab, setOwnTab] = useState<Tab>('mine');
+  const tab = onTab ? (routeTab ?? 'mine') : ownTab;
+  const setTab = onTab ?? setOwnTab;
   const [reloads, setReloads] = useState(0);
   const [query, setQuery] = useState('');
   const [search, setSearch] = useState<Search | undefined>(undefined);

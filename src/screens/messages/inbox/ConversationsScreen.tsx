@@ -42,6 +42,9 @@ export interface ConversationsScreenProps {
   onNewMessage: () => void;
   onNewGroup: () => void;
   onBack: () => void;
+  /** The archived conversations show, when the route holds it (`onArchived` reports each change). */
+  archived?: boolean;
+  onArchived?: (archived: boolean) => void;
 }
 
 interface Loaded {
@@ -60,9 +63,13 @@ export function ConversationsScreen({
   onNewMessage,
   onNewGroup,
   onBack,
+  archived: routeArchived,
+  onArchived,
 }: ConversationsScreenProps) {
   const { colors, spacing } = useTheme();
-  const [archived, setArchived] = useState(false);
+  const [ownArchived, setOwnArchived] = useState(false);
+  const archived = onArchived ? routeArchived === true : ownArchived;
+  const setArchived = onArchived ?? setOwnArchived;
   const [refreshing, setRefreshing] = useState(false);
   // Each tab is its own load: an answer for the other tab, or an older one, never shows here.
   const load = useLoad<Loaded>(

@@ -6,6 +6,7 @@ import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
 import { NEW_TEACHER } from '../../../../gateway/src/seed/teaching';
+import { TeachStack } from '../TeachStack';
 import { GradingScreen } from './GradingScreen';
 
 const gw = useTestGateway();
@@ -42,6 +43,70 @@ describe('GradingScreen', () => {
     expect(await screen.findByText(sheet)).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: filter })).toBeChecked();
     expect(gw.requests.filter((r) => r.path === '/lms/teaching/submissions')).toHaveLength(1);
+  });
+
+  it('keeps a linked sheet’s address while it is open, the list’s once it closes, and follows Forward', async () => {
+    const onShow = jest.fn();
+    const tile = (request?: { path: string }) => (
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path: '/teach/grading?submission=661', request, onShow }}
+        onExit={jest.fn()}
+      />
+    );
+    const { rerender } = await renderWithProviders(tile());
+    expect(await screen.findByText('Grade · Lena Fischer')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?submission=661', '/teach/grading');
+
+    await press('Close');
+    expect(screen.queryByText('Grade · Lena Fischer')).toBeNull();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading', '/');
+
+    // The browser's Forward back onto the sheet's entry opens it again.
+    await rerender(tile({ path: '/teach/grading?submission=661' }));
+    expect(await screen.findByText('Grade · Lena Fischer')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?submission=661', '/teach/grading');
+  });
+
+  it('holds its tab in the address, and opens on the tab an address names', async () => {
+    const onShow = jest.fn();
+    const tile = (path: string) => (
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path, onShow }}
+        onExit={jest.fn()}
+      />
+    );
+    const { unmount } = await renderWithProviders(tile('/teach/grading'));
+    await row(/^Lena Fischer · Osmosis lab report/);
+    await tab('Journals');
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?tab=journals', '/');
+    await tab('Projects');
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading', '/');
+    await unmount();
+
+    // A reload at the address.
+    await renderWithProviders(tile('/teach/grading?tab=answers'));
+    expect(
+      await screen.findByRole('tab', { name: /^Answers( \(\d+\))?$/, selected: true }),
+    ).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading?tab=answers', '/');
+  });
+
+  it('gives a link to a project not in the queue the list’s address', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token(TEACHER)}
+        userId={2}
+        address={{ path: '/teach/grading?submission=9999', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await row(/^Lena Fischer · Osmosis lab report/)).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/grading', '/');
   });
 
   it('shows the queue alone for a project that is not in it', async () => {

@@ -54,6 +54,11 @@ export interface GradingScreenProps {
   userId: Id;
   /** A submitted project whose grading sheet opens once the projects have loaded (a link's). */
   openSubmission?: Id;
+  /** The linked project's sheet has closed (or the project is not in the queue): the list shows. */
+  onLinkedSheetClosed?: () => void;
+  /** The tab it opens on (a linked project opens on Projects), and how it reports a change. */
+  tab?: GradingTab;
+  onTab?: (tab: GradingTab) => void;
   onBack: () => void;
 }
 
@@ -98,10 +103,20 @@ function patched<T extends { id: Id; grade?: number; feedback?: string }>(
 }
 
 /** The grading tool: projects across the taught courses, and each course's answers and journals. */
-export function GradingScreen({ token, userId, openSubmission, onBack }: GradingScreenProps) {
+export function GradingScreen({
+  token,
+  userId,
+  openSubmission,
+  onLinkedSheetClosed,
+  tab: openingTab,
+  onTab,
+  onBack,
+}: GradingScreenProps) {
   const { colors, spacing } = useTheme();
   const wide = useWideWindow();
-  const [tab, setTab] = useState<GradingTab>('projects');
+  const [tab, setTab] = useState<GradingTab>(
+    openSubmission === undefined ? (openingTab ?? 'projects') : 'projects',
+  );
   const [toGrade, setToGrade] = useState(true);
   const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
   // Answers and journals of every course at once until a course chip is chosen.
@@ -156,6 +171,16 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
       setTarget(projectRow(linked).target);
     }
   }
+
+  const linkedSheet = target?.kind === 'project' && String(target.id) === String(openSubmission);
+  const linkOver = openSubmission !== undefined && linkHandled && !linkedSheet;
+  const linkClosed = useRef(onLinkedSheetClosed);
+  useEffect(() => {
+    linkClosed.current = onLinkedSheetClosed;
+  });
+  useEffect(() => {
+    if (linkOver) linkClosed.current?.();
+  }, [linkOver]);
 
   const ofVisit = <T,>(load: Load<CourseList<T>>) =>
     load.data?.visit === visit ? load.data.items : undefined;
@@ -217,6 +242,7 @@ export function GradingScreen({ token, userId, openSubmission, onBack }: Grading
     setTab(next);
     setVisit((n) => n + 1);
     setSuccess('');
+    onTab?.(next);
     // A wide window's sheet beside the list belongs to the tab it was opened from.
     setTarget(undefined);
   };
