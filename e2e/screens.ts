@@ -147,7 +147,11 @@ const STUDENT_LEARNING: AuditedScreen[] = [
     name: 'course detail',
     file: 'src/screens/lms/courses/CourseDetailScreen.tsx',
     reach: async (page) => {
-      await open(button(page, 'Back'), page.getByRole('textbox', { name: 'Search courses' }));
+      // The overview's Back: on a wide window the list beside it has its own.
+      await open(
+        button(page, 'Back').last(),
+        page.getByRole('textbox', { name: 'Search courses' }),
+      );
       await page.getByRole('textbox', { name: 'Search courses' }).fill('');
       await open(
         button(page, /^Algebra Foundations, \d+ percent complete$/),
