@@ -99,7 +99,11 @@ export function StackLayers<L extends StackLayer>({
         const place = places[index];
         const shown = place !== 'hidden';
         const drawn = (
-          <LayerShown.Provider value={shown}>{render(layer, shown)}</LayerShown.Provider>
+          // Beside an item, the list stays live but leaves the hardware back and the page's title
+          // to the item's page, whichever of the two was drawn last.
+          <LayerShown.Provider value={index === layers.length - 1}>
+            {render(layer, shown)}
+          </LayerShown.Provider>
         );
         return (
           <View
