@@ -149,7 +149,7 @@ const STUDENT_LEARNING: AuditedScreen[] = [
     reach: async (page) => {
       // The overview's Back: on a wide window the list beside it has its own.
       await open(
-        button(page, 'Back').last(),
+        find.button(page, 'Back').last(),
         page.getByRole('textbox', { name: 'Search courses' }),
       );
       await page.getByRole('textbox', { name: 'Search courses' }).fill('');
