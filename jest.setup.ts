@@ -47,3 +47,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Notifications and the device’s facts have no native side under Jest: src/test/pushModules.ts
+// stands in for both, and src/test/pushes.ts lets a test play pushes and taps.
+jest.mock('expo-notifications', () => require('./src/test/pushModules').notificationsModule);
+jest.mock('expo-device', () => require('./src/test/pushModules').deviceModule);

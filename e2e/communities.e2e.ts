@@ -52,12 +52,14 @@ describe('communities', () => {
     await button(page, 'Join community').click();
     await button(page, /^photo-walks/).waitFor();
     await button(page, 'Back').click();
-    // Back on the list, "My communities" again, now with the joined community.
-    await button(page, /^Photography/).waitFor();
+    // Back on the list as it was left, on Discover; "My communities" now has the joined one.
+    await heading(page, 'Communities').waitFor();
     assert.equal(
-      await page.getByRole('tab', { name: 'My communities' }).getAttribute('aria-selected'),
+      await page.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected'),
       'true',
     );
+    await page.getByRole('tab', { name: 'My communities' }).click();
+    await button(page, /^Photography/).waitFor();
   });
 
   test('a teacher creates a community and sees the notice', async () => {

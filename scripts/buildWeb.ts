@@ -24,7 +24,7 @@ import { finishWebBuild } from './finishWebBuild';
 const ROOT = resolve(__dirname, '..');
 /** Where the gateway-served builds live, one folder per set of inputs. */
 export const GATEWAY_BUILDS = join(ROOT, 'dist-gateway');
-const INPUT_DIRS = ['src', 'assets'];
+const INPUT_DIRS = ['src', 'assets', 'public'];
 // The listed inputs, plus the configs and .env files Expo reads when they exist, and the build's own
 // steps.
 const INPUT_FILES = [

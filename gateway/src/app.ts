@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { compressJson } from './compressJson';
 import { answerWithFile } from './delivery';
 import { domains } from './domains';
+import { attachPushServices, createPushServices } from './domains/push';
 import { findFile } from './files';
 import {
   DroppedConnection,
@@ -16,6 +17,7 @@ import {
   readJson,
   type GatewayContext,
 } from './http';
+import type { PushSenders } from './pushSenders';
 import { DAY_MS, openSession, revokeSession, sessionDays, sessionUserId } from './sessions';
 import { emptyCoreState, findUserByEmail, type GatewayState } from './state';
 import { createFaults, registerTestControls, type Fault } from './testControls';
@@ -37,6 +39,8 @@ export interface GatewayOptions {
   sessionLifetimeMs?: number;
   /** Told about errors that became a 500 (the CLI prints them). */
   onUnexpectedError?: (error: unknown) => void;
+  /** Push senders in place of those the settings choose (see domains/push.ts), e.g. a test's stub. */
+  pushSenders?: Partial<PushSenders>;
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -67,6 +71,10 @@ export function createGateway(opts: GatewayOptions = {}) {
   let clockOffsetMs = 0;
   const now = () => new Date(clock().getTime() + clockOffsetMs);
   const state = {} as GatewayState;
+  attachPushServices(
+    state,
+    createPushServices({ now, senders: opts.pushSenders, testControls: opts.testControls }),
+  );
   const faults = createFaults();
   const sessionLifetimeMs =
     opts.sessionLifetimeMs ?? sessionDays(process.env.GATEWAY_SESSION_DAYS) * DAY_MS;
@@ -115,6 +123,11 @@ export function createGateway(opts: GatewayOptions = {}) {
     return ctx.createSession(user.id);
   }
 
+  /** Sends what has fallen due on the clock: scheduled communications, pushes held till now. */
+  function runDue() {
+    for (const domain of domains) domain.beforeRequest?.(ctx);
+  }
+
   /** Moves the gateway's clock forward (what falls due then is handled on the next request). */
   function advanceClock(ms: number) {
     clockOffsetMs += Math.max(0, ms);
@@ -133,7 +146,7 @@ export function createGateway(opts: GatewayOptions = {}) {
   app.use('/v1/*', compressJson);
   app.use('/v1/*', faults.middleware);
   app.use('/v1/*', async (_c, next) => {
-    for (const domain of domains) domain.beforeRequest?.(ctx);
+    runDue();
     await next();
   });
   // Before any route reads a byte: a file only from someone signed in, everything else as JSON.
@@ -228,6 +241,8 @@ export function createGateway(opts: GatewayOptions = {}) {
     /** A valid session for the user with this e-mail (404 when there is none). */
     tokenFor,
     advanceClock,
+    /** What every request does first; the server also runs it each minute, for a quiet night. */
+    runDue,
     now,
   };
 }

@@ -17,6 +17,8 @@ export interface StartOptions extends GatewayOptions {
   host?: string;
 }
 
+const DUE_EVERY_MS = 60_000;
+
 const UNSPECIFIED = new Set([EVERY_INTERFACE, '0.0.0.0', '::']);
 
 function hostInUrl(host: string): string {
@@ -99,6 +101,17 @@ export async function startGateway(opts: StartOptions = {}) {
     else server.listen(port, host, listening);
   });
 
+  // What falls due (the summary at the end of someone's quiet hours) goes out even when no one
+  // is asking the gateway anything.
+  const due = setInterval(() => {
+    try {
+      gateway.runDue();
+    } catch (error) {
+      gatewayOptions.onUnexpectedError?.(error);
+    }
+  }, DUE_EVERY_MS);
+  due.unref();
+
   const { port: bound, address } = server.address() as AddressInfo;
   const addresses = listeningAddresses(host === EVERY_INTERFACE ? address : host, bound);
 
@@ -111,6 +124,7 @@ export async function startGateway(opts: StartOptions = {}) {
     gateway,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(due);
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

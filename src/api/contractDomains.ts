@@ -5,6 +5,7 @@ export * as achievements from './achievements';
 export * as calendar from './calendar';
 export * as classroom from './classroom';
 export * as communities from './communities';
+export * as devices from './devices';
 export * as home from './home';
 export * as lms from './lms';
 export * as messages from './messages';

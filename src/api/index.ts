@@ -13,6 +13,7 @@ export * from './achievements';
 export * from './calendar';
 export * from './classroom';
 export * from './communities';
+export * from './devices';
 export * from './home';
 export * from './lms';
 export * from './messages';

@@ -1,11 +1,15 @@
-// Notifications: the user's list, read marks and the per-category, per-channel preferences. The
-// bell's unread count is one of home's summaries (`getUnreadCount`).
+// Notifications: the user's list, read marks, the per-category, per-channel preferences and quiet
+// hours. The bell's unread count is one of home's summaries (`getUnreadCount`); devices that
+// receive pushes are in `./devices`.
 import {
   essential,
   flag,
   id,
+  limitedText,
+  lineText,
   listOf,
   maybeText,
+  orElse,
   readAnswer,
   readList,
   record,
@@ -32,13 +36,39 @@ export type Notification = Infer<typeof Notification>;
 // Without its list the answer is broken, not an empty inbox.
 export const NotificationList = record({ notifications: essential(listOf(Notification)) });
 
+/** The channels a category is delivered on; "push" reaches the user's registered devices. */
+export const NOTIFICATION_CHANNEL_KEYS = ['in_app', 'email', 'push'] as const;
+export type NotificationChannelKey = (typeof NOTIFICATION_CHANNEL_KEYS)[number];
+
 export const NotificationPreference = record({
   category: essential(text()),
+  /** "in_app", "email", "push", or another value. */
   channel: essential(text()),
   // An entry without a readable value is left out, and a pair left out counts as on.
   enabled: essential(flag()),
 });
 export type NotificationPreference = Infer<typeof NotificationPreference>;
+
+/**
+ * A daily window in which pushes are held, then sent as one summary when it ends; urgent
+ * announcements pass through. Times are "HH:MM" on the user's clock, in `time_zone` (an IANA zone).
+ * A window whose end is before its start runs over midnight.
+ */
+export const QuietHours = record({
+  enabled: flag(),
+  start: orElse(text(), '22:00'),
+  end: orElse(text(), '07:00'),
+  /** The zone the times are in; none until the user first saves them. */
+  time_zone: maybeText(),
+});
+export type QuietHours = Infer<typeof QuietHours>;
+
+export interface QuietHoursInput {
+  enabled: boolean;
+  start: string;
+  end: string;
+  time_zone: string;
+}
 
 export async function getNotifications(token: string): Promise<Notification[]> {
   const answer = await authedFetch(token, '/notifications');
@@ -70,6 +100,27 @@ export async function setNotificationPreference(
   });
 }
 
+export async function getQuietHours(token: string): Promise<QuietHours> {
+  const answer = await authedFetch(token, '/notifications/quiet-hours');
+  return readAnswer(QuietHours, answer, 'Couldn’t load your quiet hours.');
+}
+
+export async function setQuietHours(token: string, input: QuietHoursInput): Promise<QuietHours> {
+  const answer = await authedFetch(token, '/notifications/quiet-hours', {
+    method: 'PUT',
+    body: input,
+  });
+  return readAnswer(QuietHours, answer, 'Couldn’t save your quiet hours.');
+}
+
+const QuietHoursBody = record({
+  enabled: flag(),
+  /** "HH:MM", 00:00 to 23:59. */
+  start: limitedText(5),
+  end: limitedText(5),
+  time_zone: lineText(),
+});
+
 export const notificationsRoutes: RouteContract[] = [
   {
     method: 'GET',
@@ -97,8 +148,25 @@ export const notificationsRoutes: RouteContract[] = [
   {
     method: 'PATCH',
     path: '/notifications/preferences',
-    summary: 'Turns one category on one channel on or off (locked categories stay on)',
+    summary:
+      'Turns one category on one channel (in_app, email or push) on or off (locked categories stay on)',
     body: record({ category: text(), channel: text(), enabled: flag() }),
-    example: { body: { category: 'marketing', channel: 'email', enabled: true } },
+    example: { body: { category: 'marketing', channel: 'push', enabled: true } },
+  },
+  {
+    method: 'GET',
+    path: '/notifications/quiet-hours',
+    summary: 'The user’s quiet hours for pushes (off until set)',
+    answer: QuietHours,
+  },
+  {
+    method: 'PUT',
+    path: '/notifications/quiet-hours',
+    summary: 'Sets the user’s quiet hours; pushes held in them go out as one summary at their end',
+    body: QuietHoursBody,
+    answer: QuietHours,
+    example: {
+      body: { enabled: true, start: '21:30', end: '07:00', time_zone: 'Europe/London' },
+    },
   },
 ];

@@ -304,6 +304,8 @@ export const ManagedAnnouncement = record({
   created_at: text(),
   /** False when hidden. */
   published: flag(),
+  /** Marked urgent by its author: its push goes out through the readers' quiet hours. */
+  urgent: flag(),
 });
 export type ManagedAnnouncement = Infer<typeof ManagedAnnouncement>;
 
@@ -313,6 +315,8 @@ export interface AnnouncementInput {
   body: string;
   course_id: Id | null;
   cohort_id: Id | null;
+  /** Pushed through the readers' quiet hours when posted; not urgent when left out. */
+  urgent?: boolean;
 }
 
 export const Communication = record({
@@ -615,6 +619,7 @@ function announcementBody(input: AnnouncementInput) {
     body: input.body,
     course_id: input.course_id ?? null,
     cohort_id: input.cohort_id ?? null,
+    ...(input.urgent === undefined ? {} : { urgent: input.urgent }),
   };
 }
 
@@ -710,6 +715,7 @@ const AnnouncementBody = record({
   body: bodyText(),
   course_id: v.nullable(ident()),
   cohort_id: v.nullable(ident()),
+  urgent: v.optional(v.boolean()),
 });
 const CommunicationBody = record({
   target_type: text(),
@@ -881,10 +887,17 @@ export const teachingRoutes: RouteContract[] = [
   {
     method: 'POST',
     path: '/lms/teaching/announcements',
-    summary: 'Post an announcement to a course or a cohort',
+    summary:
+      'Post an announcement to a course or a cohort; its readers are notified, and an urgent one is pushed through quiet hours',
     body: AnnouncementBody,
     example: {
-      body: { title: 'Bring a calculator', body: 'For Monday.', course_id: 101, cohort_id: null },
+      body: {
+        title: 'Bring a calculator',
+        body: 'For Monday.',
+        course_id: 101,
+        cohort_id: null,
+        urgent: false,
+      },
     },
   },
   {

@@ -12,6 +12,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
+import type { Id } from '@/api/decode';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -27,12 +28,31 @@ import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
 import { forgetLastAnswers } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
+import { onPushAllowed } from '@/lib/pushAllowed';
+import {
+  listenForPushes,
+  pushOpenedAtStart,
+  showBadge,
+  startPushWorker,
+  type ArrivedPush,
+} from '@/lib/pushDevice';
+import { onUnreadCount, unreadChanged } from '@/lib/unreadCount';
 import type { TileAddress } from '@/lib/useRouteSteps';
 
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
 import { addressBar } from './addressBar';
 import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
+import { PushNotice, type PushNote } from './PushNotice';
+import { pushOpening, refusalText, sameUser, type PushOpening } from './pushOpening';
+import {
+  markPushRead,
+  pushAccountName,
+  readPush,
+  refreshBadge,
+  registerThisDevice,
+  type Push,
+} from './pushes';
 import {
   roleFlags,
   rootBackTarget,
@@ -93,6 +113,11 @@ function routeOf(session: Session, path: string): RootRoute {
   return routeForAddress(path, signedInNow, roleFlags(session.user));
 }
 
+/** Sign-in that goes on to a push's screen, for the push's own user alone. */
+function signInFor(path: string, userId: Id): RootRoute {
+  return { name: 'login', returnTo: { path, userId } };
+}
+
 /** Where Back leads from a screen the root draws itself; none where Back leaves the app. */
 function rootUp(route: RootRoute): string | undefined {
   switch (route.name) {
@@ -126,6 +151,10 @@ export function AppRoot() {
   const shownPath = useRef<string | undefined>(undefined);
   const opening = useRef<Promise<string | undefined> | null>(null);
   const pending = useRef<string | undefined>(undefined);
+  // What the root says about a push; the push that sign-in goes on to, to mark read once opened.
+  const [pushNote, setPushNote] = useState<{ note: PushNote; push?: Push }>();
+  const pushAfterSignIn = useRef<Push | undefined>(undefined);
+  const lastPush = useRef<string | undefined>(undefined);
 
   // Every move starts the first requests of the screen it opens, so they run while its code comes.
   const setRoute = useCallback((next: RootRoute) => {
@@ -146,16 +175,53 @@ export function AppRoot() {
   );
 
   const shown = useRef(true);
+
+  /** What opening a push does once its screen (or sign-in) is shown: marks it read, or says whose. */
+  const afterPushOpening = useCallback((push: Push, opened: PushOpening, token: string | null) => {
+    setPushNote(undefined);
+    switch (opened.kind) {
+      case 'open':
+        pushAfterSignIn.current = undefined;
+        if (token) void markPushRead(token, push);
+        return;
+      case 'signIn':
+        pushAfterSignIn.current = push;
+        return;
+      case 'refuse':
+        void pushAccountName(opened.userId).then((name) => {
+          if (!shown.current) return;
+          setPushNote({ note: { kind: 'refused', message: refusalText(name) } });
+        });
+    }
+  }, []);
+
   const check = useCallback(() => {
     opening.current ??= addressBar.opening();
-    void Promise.all([takeSessionRestore(), opening.current]).then(([restored, openedAt]) => {
-      if (!shown.current) return;
-      const path = pending.current ?? openedAt ?? HOME_PATH;
-      // The first screen is the largest draw of the start: a transition, in short slices that
-      // leave the page free for input.
-      startTransition(() => updateSession(restored, routeOf(restored, path)));
-    });
-  }, [updateSession]);
+    // A tap on a push that started the app is taken once; a later check finds none.
+    const tapped = pushOpenedAtStart();
+    void Promise.all([takeSessionRestore(), opening.current, tapped]).then(
+      ([restored, openedAt, arrived]) => {
+        if (!shown.current) return;
+        const push = arrived && readPush(arrived);
+        if (arrived) lastPush.current = arrived.id;
+        // An unconfirmed session opens nothing of a push: the school cannot say what it holds.
+        const opened =
+          push && restored.unconfirmed === undefined
+            ? pushOpening(push, restored.token ? restored.user?.id : undefined)
+            : undefined;
+        const path =
+          opened?.kind === 'open' ? opened.path : (pending.current ?? openedAt ?? HOME_PATH);
+        const first =
+          opened?.kind === 'signIn'
+            ? signInFor(opened.path, opened.userId)
+            : routeOf(restored, path);
+        // The first screen is the largest draw of the start: a transition, in short slices that
+        // leave the page free for input.
+        startTransition(() => updateSession(restored, first));
+        if (push && opened) afterPushOpening(push, opened, restored.token);
+      },
+    );
+  }, [updateSession, afterPushOpening]);
 
   /**
    * Shows the screen at an app address: what a link, a notification or the browser asks for.
@@ -212,13 +278,76 @@ export function AppRoot() {
   const onLoggedIn = useCallback(
     (token: string, user: LmsProfile) => {
       updateSession(signedIn(token, user), routeAfterSignIn(shownRoute.current, user));
+      const push = pushAfterSignIn.current;
+      pushAfterSignIn.current = undefined;
+      // The push's own user has its screen now (routeAfterSignIn): opening it reads it.
+      if (push && sameUser(push.user_id, user.id)) void markPushRead(token, push);
     },
     [updateSession],
   );
 
+  /** A tap on a push (or its banner's "Open"): its screen, for its own user only. */
+  const openPush = useCallback(
+    (push: Push) => {
+      const current = live.current;
+      const now = shownRoute.current.name;
+      if (now === 'checking' || now === 'unreachable') return;
+      const opened = pushOpening(push, current.token ? current.user?.id : undefined);
+      if (opened.kind === 'open') openPath(opened.path);
+      if (opened.kind === 'signIn') setRoute(signInFor(opened.path, opened.userId));
+      afterPushOpening(push, opened, current.token);
+    },
+    [openPath, setRoute, afterPushOpening],
+  );
+
+  // Pushes while the app runs: a tap opens its screen; one that arrives in front shows as the
+  // root's banner (a push of someone else's shows nothing) and the counts update at once.
+  useEffect(() => {
+    const fresh = (arrived: ArrivedPush) => {
+      if (arrived.id && arrived.id === lastPush.current) return false;
+      lastPush.current = arrived.id;
+      return true;
+    };
+    return listenForPushes({
+      opened: (arrived) => {
+        const push = readPush(arrived);
+        if (push && fresh(arrived)) openPush(push);
+      },
+      received: (arrived) => {
+        const push = readPush(arrived);
+        const { token, user } = live.current;
+        if (!push || !token || !user || !sameUser(push.user_id, user.id)) return;
+        setPushNote({
+          note: { kind: 'arrived', title: push.title, ...(push.body ? { body: push.body } : {}) },
+          push,
+        });
+        unreadChanged();
+        void refreshBadge(token);
+      },
+    });
+  }, [openPush]);
+
+  // The bell's count is the icon's badge.
+  useEffect(() => onUnreadCount(showBadge), []);
+
+  // Every start and sign-in registers the device again (tokens rotate), as does allowing pushes.
+  const signedInToken = session.unconfirmed === undefined ? session.token : null;
+  const signedInUser = session.unconfirmed === undefined ? session.user : null;
+  useEffect(() => {
+    if (!signedInToken || !signedInUser) return;
+    startPushWorker();
+    // The badge counts only where pushes come.
+    const register = async () => {
+      if (await registerThisDevice(signedInToken, signedInUser)) await refreshBadge(signedInToken);
+    };
+    void register();
+    return onPushAllowed(() => void register());
+  }, [signedInToken, signedInUser]);
+
   const onLogout = useCallback(async () => {
     const ended = live.current;
     live.current = signedOut;
+    setPushNote(undefined);
     const outcome = await signOut(ended);
     updateSession(signedOut, { name: 'login', notice: SIGN_OUT_NOTICE[outcome] });
   }, [updateSession]);
@@ -313,6 +442,13 @@ export function AppRoot() {
         />
       ) : null}
       <View style={styles.fill}>
+        {pushNote && (
+          <PushNotice
+            note={pushNote.note}
+            onOpen={() => pushNote.push && openPush(pushNote.push)}
+            onDismiss={() => setPushNote(undefined)}
+          />
+        )}
         {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
         <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>
           <RouteScreen
@@ -457,6 +593,7 @@ const RouteScreen = memo(function RouteScreen({
           return (
             <NotificationsScreen
               token={token}
+              userId={user?.id}
               address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}

@@ -5,9 +5,11 @@ import { authStorage } from '@/api/authStorage';
 import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
+import { forgetPushes } from '@/lib/pushDevice';
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
+import { unregisterThisDevice } from './pushes';
 import { preloadRouteLoads } from './routeLoads';
 import { dropStaleDrafts } from './staleDrafts';
 
@@ -96,14 +98,17 @@ function wait(ms: number): { done: Promise<void>; cancel: () => void } {
 }
 
 /**
- * Signs out: the gateway ends the session first (a failure there, or no answer in time, does not
- * keep the user signed in), then the device forgets the token and everything kept for the user.
+ * Signs out: the device stops taking the user's pushes and the gateway ends the session first (a
+ * failure there, or no answer in time, does not keep the user signed in), then the device forgets
+ * the token and everything kept for the user.
  */
 export async function signOut(session: Session): Promise<SignOutOutcome> {
   const { token, user } = session;
   if (token) {
     const timeout = wait(REVOKE_WAIT_MS);
-    await Promise.race([logout(token).catch(() => undefined), timeout.done]);
+    // The device's registration goes while the token can still end it.
+    const ending = unregisterThisDevice(token, user).then(() => logout(token));
+    await Promise.race([ending.catch(() => undefined), timeout.done]);
     timeout.cancel();
   }
   const outcome = token ? await authStorage.signOut(token) : 'forgotten';
@@ -117,6 +122,8 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
 export async function endRefusedSession(session: Session): Promise<void> {
   const { token, user } = session;
   if (token) await authStorage.signOut(token);
+  // The token cannot unregister the device now; its next sign-in registers it again.
+  await forgetPushes();
   if (user) await clearUserData(user.id, { keepDrafts: true });
   await forgetSessionUser();
 }

@@ -75,3 +75,12 @@ export function formatTimeSpan(
   const to = formatDate(end, 'time', options);
   return from && to ? `${from}–${to}` : from;
 }
+
+/** The device's time zone (IANA, "Europe/London"); UTC when the platform cannot tell. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}

@@ -13,6 +13,7 @@ import * as moderation from './moderation';
 import * as notifications from './notifications';
 import * as openapi from './openapi';
 import * as parents from './parents';
+import * as push from './push';
 import * as teaching from './teaching';
 import * as teachingPeople from './teachingPeople';
 
@@ -24,6 +25,7 @@ export const domains: Domain[] = [
   teaching,
   teachingPeople,
   notifications,
+  push,
   communications,
   communities,
   moderation,

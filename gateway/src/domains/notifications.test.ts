@@ -131,8 +131,9 @@ describe('notifications', () => {
     const { call, as } = gatewaySetup();
     const token = as('student');
     const list = (await call('GET', '/v1/notifications/preferences', { token })).json as Row[];
-    expect(list).toHaveLength(13);
+    expect(list).toHaveLength(20);
     expect(list).toContainEqual({ category: 'marketing', channel: 'email', enabled: false });
+    expect(list).toContainEqual({ category: 'marketing', channel: 'push', enabled: false });
     expect(list.find((p) => p.category === 'community' && p.channel === 'email')).toBeUndefined();
 
     const set = (body: unknown) => call('PATCH', '/v1/notifications/preferences', { token, body });
@@ -178,6 +179,24 @@ describe('notifications', () => {
     expect((await call('GET', '/v1/notifications/unread-count', { token })).json.count).toBe(
       before + 1,
     );
+  });
+
+  it('makes one notification per source event and user, and never sends the event’s id', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const created_at = new Date().toISOString();
+    const { student, parent } = DEMO_USER_IDS;
+    const add = (userId: number, title: string) =>
+      addNotification(gateway.state, userId, { title, created_at, eventId: 'project-graded:621' });
+    expect(add(student, 'First')).toMatchObject({ title: 'First' });
+    expect(add(student, 'Replayed')).toBeUndefined();
+    // The same event still reaches another user once.
+    expect(add(parent, 'For the parent')).toMatchObject({ title: 'For the parent' });
+    expect(add(parent, 'Again')).toBeUndefined();
+    const list = (await call('GET', '/v1/notifications', { token: as('student') })).json
+      .notifications as Row[];
+    expect(list.filter((n) => n.title === 'First' || n.title === 'Replayed')).toEqual([
+      expect.not.objectContaining({ event_id: expect.anything() }),
+    ]);
   });
 
   it('adds one through the test control', async () => {

@@ -6,11 +6,14 @@ import {
   LOCKED_CATEGORIES,
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_CHANNELS,
+  deliversOn,
   preferencesOf,
   type NotificationCategory,
+  type NotificationChannel,
   type StoredNotification,
 } from '../seed/notifications';
 import { findUserByEmail, type GatewayState } from '../state';
+import { pushNotification } from './push';
 
 export { seedNotifications as seed } from '../seed/notifications';
 
@@ -22,19 +25,28 @@ export interface NewNotification {
   link?: string | null;
   /** Decides whether the user's in-app choice lets it through; "system" when left out. */
   category?: NotificationCategory;
+  /** Marked urgent by staff: pushed through the user's quiet hours. */
+  urgent?: boolean;
   /** ISO 8601, from the caller's `ctx.now()`. */
   created_at: string;
+  /** The source event (`project-graded:{submissionId}`): a user gets one notification per event. */
+  eventId?: string;
 }
 
-function isOn(state: GatewayState, userId: number, category: string, channel: string): boolean {
-  if (LOCKED_CATEGORIES.has(category)) return true;
-  return preferencesOf(state, userId).get(`${category}:${channel}`) ?? true;
+function isOn(
+  state: GatewayState,
+  userId: number,
+  category: string,
+  channel: NotificationChannel,
+): boolean {
+  return deliversOn(state, userId, category, channel);
 }
 
 /**
  * Adds an unread notification for the user, unless they turned off in-app delivery of its
- * category; returns it, or undefined when it was not delivered. Other domains (a sent in-app
- * communication, for each recipient) call this.
+ * category, and pushes it to their devices if they want its category by push; returns it, or
+ * undefined when it was not delivered. Other domains (a sent in-app communication, for each
+ * recipient) call this.
  */
 export function addNotification(
   state: GatewayState,
@@ -42,6 +54,13 @@ export function addNotification(
   input: NewNotification,
 ): StoredNotification | undefined {
   const category = input.category ?? 'system';
+  // A retried or replayed event tells the user nothing new.
+  if (
+    input.eventId !== undefined &&
+    state.notifications.items.some((n) => n.user_id === userId && n.event_id === input.eventId)
+  ) {
+    return undefined;
+  }
   if (!isOn(state, userId, category, 'in_app')) return undefined;
   const notification: StoredNotification = {
     id: `notification-${++state.lastId}`,
@@ -53,8 +72,10 @@ export function addNotification(
     link: input.link ?? null,
     created_at: input.created_at,
     is_read: false,
+    ...(input.eventId === undefined ? {} : { event_id: input.eventId }),
   };
   state.notifications.items.push(notification);
+  pushNotification(state, notification, { urgent: input.urgent ?? false });
   return notification;
 }
 
@@ -132,7 +153,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       ctx.fail(400, 'That kind of notification doesn’t exist.');
     }
     if (!(NOTIFICATION_CHANNELS as readonly string[]).includes(channel)) {
-      ctx.fail(400, 'Notifications come in app or by e-mail.');
+      ctx.fail(400, 'Notifications come in app, by e-mail or by push.');
     }
     if (typeof body.enabled !== 'boolean') ctx.fail(400, 'enabled must be true or false.');
     if (LOCKED_CATEGORIES.has(category) && !body.enabled) {
@@ -143,7 +164,10 @@ export function register(app: Hono, ctx: GatewayContext): void {
   });
 }
 
-/** POST /__test/notifications `{ email, title, body?, actor_name?, link? }`: one more unread one. */
+/**
+ * POST /__test/notifications `{ email, title, body?, actor_name?, link?, category?, event_id?,
+ * urgent? }`: one more unread one, made as another domain's event would make it.
+ */
 export function registerTestControls(app: Hono, ctx: GatewayContext): void {
   app.post('/__test/notifications', async (c) => {
     const body = await ctx.readJson(c);
@@ -155,6 +179,11 @@ export function registerTestControls(app: Hono, ctx: GatewayContext): void {
       body: typeof body.body === 'string' ? body.body : null,
       actor_name: typeof body.actor_name === 'string' ? body.actor_name : null,
       link: typeof body.link === 'string' ? body.link : null,
+      category: (NOTIFICATION_CATEGORIES as readonly string[]).includes(String(body.category))
+        ? (body.category as NotificationCategory)
+        : undefined,
+      eventId: typeof body.event_id === 'string' ? body.event_id : undefined,
+      urgent: body.urgent === true,
       created_at: ctx.now().toISOString(),
     });
     return c.json(notification ? answerOf(notification) : {}, 201);

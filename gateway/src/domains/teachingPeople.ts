@@ -4,11 +4,12 @@
 import type { Context, Hono } from 'hono';
 
 import { BODY_MAX, TITLE_MAX, type GatewayContext, type JsonObject } from '../http';
-import type { LmsCourse } from '../seed/lms';
+import { learningLink, type LmsCourse } from '../seed/lms';
 import type { TeachingCohort } from '../seed/teaching';
 import type { ManagedAnnouncementRecord } from '../seed/teachingPeople';
 import { xpOf, type GatewayState, type User } from '../state';
 import { completeLessonFor } from './lms/courses';
+import { addNotification } from './notifications';
 import {
   completedLessonIds,
   courseLessons,
@@ -73,6 +74,35 @@ function readsAnnouncement(state: GatewayState, user: User, a: ManagedAnnounceme
     people.some((id) => state.teaching.cohortOf.get(id) === cohort.id) ||
     (user.role !== 'student' && user.role !== 'parent' && teachesCohort(state, user, cohort))
   );
+}
+
+/**
+ * Tells the learners who read a just-posted announcement, and their parents, in their
+ * notifications (and by push, through quiet hours when it is urgent). Once per announcement.
+ */
+function notifyReaders(ctx: GatewayContext, a: ManagedAnnouncementRecord, authorName: string) {
+  const { state } = ctx;
+  const readers = state.users.filter(
+    (u) =>
+      u.verified &&
+      u.id !== a.author_id &&
+      (u.role === 'student' || u.role === 'parent') &&
+      readsAnnouncement(state, u, a),
+  );
+  for (const reader of readers) {
+    addNotification(state, reader.id, {
+      title: a.title,
+      body: a.body,
+      actor_name: authorName,
+      // A parent reads it on home; the course itself is the child's.
+      link:
+        a.course_id !== null && reader.role === 'student' ? learningLink.course(a.course_id) : null,
+      category: a.course_id !== null ? 'course_announcement' : 'cohort_announcement',
+      created_at: a.created_at,
+      eventId: `announcement-posted:${a.id}`,
+      urgent: a.urgent === true,
+    });
+  }
 }
 
 export function register(app: Hono, ctx: GatewayContext): void {
@@ -350,6 +380,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
       author_name: nameOf(a.author_id),
       created_at: a.created_at,
       published: a.published,
+      urgent: a.urgent === true,
     };
   }
 
@@ -418,8 +449,13 @@ export function register(app: Hono, ctx: GatewayContext): void {
       author_id: user.id,
       created_at: ctx.now().toISOString(),
       published: true,
+      urgent: body.urgent === true,
     };
+    if (body.urgent !== undefined && typeof body.urgent !== 'boolean') {
+      ctx.fail(400, 'urgent must be true or false.');
+    }
     state.teachingPeople.announcements.push(record);
+    notifyReaders(ctx, record, user.name);
     return c.json(managedAnswer(record), 201);
   });
 
@@ -433,6 +469,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
     }
     Object.assign(announcement, texts, audience);
     if (typeof body.published === 'boolean') announcement.published = body.published;
+    if (typeof body.urgent === 'boolean') announcement.urgent = body.urgent;
     return c.json(managedAnswer(announcement));
   });
 

@@ -18,7 +18,7 @@ export const NOTIFICATION_CATEGORIES = [
 ] as const;
 export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
 
-export const NOTIFICATION_CHANNELS = ['in_app', 'email'] as const;
+export const NOTIFICATION_CHANNELS = ['in_app', 'email', 'push'] as const;
 export type NotificationChannel = (typeof NOTIFICATION_CHANNELS)[number];
 
 /** Always delivered: a user cannot turn these off. */
@@ -35,6 +35,8 @@ export interface StoredNotification {
   link: string | null;
   created_at: string;
   is_read: boolean;
+  /** The event that made it, so that event makes no second one; never sent. */
+  event_id?: string;
 }
 
 export interface NotificationsState {
@@ -45,7 +47,7 @@ export interface NotificationsState {
 
 /**
  * A user's choices, made on first use: the defaults, but for a pair left out (reads as on) and
- * e-mailed news turned off.
+ * news by e-mail or push turned off.
  */
 export function preferencesOf(state: GatewayState, userId: number): Map<string, boolean> {
   let choices = state.notifications.preferences.get(userId);
@@ -54,12 +56,23 @@ export function preferencesOf(state: GatewayState, userId: number): Map<string, 
     for (const category of NOTIFICATION_CATEGORIES) {
       for (const channel of NOTIFICATION_CHANNELS) {
         if (category === 'community' && channel === 'email') continue;
-        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel === 'email'));
+        choices.set(`${category}:${channel}`, !(category === 'marketing' && channel !== 'in_app'));
       }
     }
     state.notifications.preferences.set(userId, choices);
   }
   return choices;
+}
+
+/** Whether the user wants this category on this channel; locked categories always. */
+export function deliversOn(
+  state: GatewayState,
+  userId: number,
+  category: string,
+  channel: NotificationChannel,
+): boolean {
+  if (LOCKED_CATEGORIES.has(category)) return true;
+  return preferencesOf(state, userId).get(`${category}:${channel}`) ?? true;
 }
 
 declare module '../state' {

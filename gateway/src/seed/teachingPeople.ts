@@ -20,6 +20,8 @@ export interface ManagedAnnouncementRecord {
   author_id: number | null;
   created_at: string;
   published: boolean;
+  /** Pushed through its readers' quiet hours when posted. */
+  urgent?: boolean;
 }
 
 export interface PendingEnrolment {

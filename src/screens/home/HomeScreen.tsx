@@ -7,6 +7,7 @@ import { getUnreadCount } from '@/api/home';
 import { CourseSummary } from '@/api/lms';
 import { dateFormat } from '@/lib/dateFormat';
 import type { TeachTool, TileName } from '@/lib/tiles';
+import { reportUnreadCount, useUnreadVersion } from '@/lib/unreadCount';
 import { useLoad } from '@/lib/useLoad';
 import { AppText } from '@/ui/AppText';
 import { Banner } from '@/ui/Banner';
@@ -19,6 +20,7 @@ import { Touchable } from '@/ui/Touchable';
 import { AccountAvatar } from './AccountAvatar';
 import { AccountDialog } from './AccountDialog';
 import { greetingName, greetingPhrase, homeRoleLabel, initials } from './greeting';
+import { PushCard } from './PushCard';
 import { ParentDashboard, StaffDashboard, TeacherDashboard } from './roleDashboards';
 import { StudentDashboard } from './StudentDashboard';
 
@@ -45,7 +47,10 @@ function todayLine(roleLabel: string): string {
   return `${todayFormat.format(new Date())} · ${roleLabel}`;
 }
 
-/** The bell and its unread count: a load of its own, so its answer redraws the bell alone. */
+/**
+ * The bell and its unread count: a load of its own, so its answer redraws the bell alone. A push
+ * that arrives or is opened loads it again; each count it loads is the app icon's badge too.
+ */
 function NotificationsBell({
   token,
   refreshKey,
@@ -55,9 +60,16 @@ function NotificationsBell({
   refreshKey: number;
   onPress: () => void;
 }) {
-  const unread = useLoad(() => getUnreadCount(token), [token, refreshKey], {
-    remember: 'home:notifications:unread',
-  });
+  const changes = useUnreadVersion();
+  const unread = useLoad(
+    async () => {
+      const answer = await getUnreadCount(token);
+      reportUnreadCount(answer.count);
+      return answer;
+    },
+    [token, refreshKey, changes],
+    { remember: 'home:notifications:unread' },
+  );
   const count = unread.data?.count ?? 0;
   return (
     <IconButton
@@ -156,6 +168,7 @@ export function HomeScreen({
               />
             ) : null}
           </View>
+          <PushCard userId={user.id} />
           {user.role === 'instructor' ? (
             <TeacherDashboard
               {...dashboard}

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getNotificationPreferences, setNotificationPreference } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
+import { ensurePushPermission } from '@/lib/pushDevice';
+import { pushSupported } from '@/lib/pushSupport';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -16,27 +18,39 @@ import {
   useTheme,
 } from '@/ui';
 
+import { DevicesSection } from './DevicesSection';
 import {
   NOTIFICATION_CATEGORIES,
-  NOTIFICATION_CHANNELS,
   prefKey,
   preferenceMap,
+  shownChannels,
   switchValue,
   type NotificationCategory,
   type PreferenceMap,
 } from './notificationSettings';
+import { QuietHoursSection } from './QuietHoursSection';
 
 export interface NotificationSettingsScreenProps {
   token: string;
+  /** The signed-in user, whose device this is. */
+  userId?: string | number;
   /** Back to the list. */
   onBack: () => void;
 }
 
 const COLUMN_WIDTH = 72;
 
-/** Where each kind of update reaches the user: one switch per category and channel. */
-export function NotificationSettingsScreen({ token, onBack }: NotificationSettingsScreenProps) {
+/**
+ * Where each kind of update reaches the user: one switch per category and channel (push only where
+ * this device can receive it), quiet hours, and the devices that receive pushes.
+ */
+export function NotificationSettingsScreen({
+  token,
+  userId,
+  onBack,
+}: NotificationSettingsScreenProps) {
   const { colors } = useTheme();
+  const [channels] = useState(() => shownChannels(pushSupported()));
   const prefs = useLoad<PreferenceMap>(
     async () => preferenceMap(await getNotificationPreferences(token)),
     [token],
@@ -55,6 +69,9 @@ export function NotificationSettingsScreen({ token, onBack }: NotificationSettin
         return { ...map, [key]: enabled };
       });
       setSaveError('');
+      // The first push switch turned on is when asking means something; the choice is saved
+      // whatever the answer, and a device that may not show pushes simply gets none.
+      if (channel === 'push' && enabled) void ensurePushPermission();
       try {
         await setNotificationPreference(token, category.key, channel, enabled);
       } catch (failure) {
@@ -87,7 +104,7 @@ export function NotificationSettingsScreen({ token, onBack }: NotificationSettin
         <View>
           <View style={[styles.row, styles.inset]}>
             <View style={styles.labels} />
-            {NOTIFICATION_CHANNELS.map((channel) => (
+            {channels.map((channel) => (
               <AppText key={channel.key} variant="caption" align="center" style={styles.column}>
                 {channel.label}
               </AppText>
@@ -111,7 +128,7 @@ export function NotificationSettingsScreen({ token, onBack }: NotificationSettin
                   </AppText>
                 ) : null}
               </View>
-              {NOTIFICATION_CHANNELS.map((channel) => (
+              {channels.map((channel) => (
                 <View key={channel.key} style={[styles.column, styles.centre]}>
                   <Switch
                     label={`${category.label}, ${channel.label}`}
@@ -125,6 +142,8 @@ export function NotificationSettingsScreen({ token, onBack }: NotificationSettin
             </View>
           ))}
         </View>
+        <QuietHoursSection token={token} />
+        <DevicesSection token={token} userId={userId} />
       </ScrollView>
     );
   }

@@ -32,6 +32,8 @@ import { formatDate } from '@/lib/dates';
 
 export interface NotificationsScreenProps {
   token: string;
+  /** The signed-in user, for what this device keeps of them (its push registration). */
+  userId?: string | number;
   /** Back to home. */
   onBack: () => void;
   /** Where the tile opens (the list, or its settings), and how it reports its moves. */
@@ -51,6 +53,7 @@ const keyOf = (n: Notification) => String(n.id);
 /** The user's notifications, marked read one by one or all at once, and their settings. */
 export function NotificationsScreen({
   token,
+  userId,
   onBack,
   address,
   onOpenPath,
@@ -92,7 +95,13 @@ export function NotificationsScreen({
   );
 
   if (route.name === 'settings') {
-    return <NotificationSettingsScreen token={token} onBack={() => go({ type: 'back' })} />;
+    return (
+      <NotificationSettingsScreen
+        token={token}
+        userId={userId}
+        onBack={() => go({ type: 'back' })}
+      />
+    );
   }
 
   const items = list.data ?? [];

@@ -3,6 +3,7 @@ import {
   NOTIFICATION_CHANNELS,
   prefKey,
   preferenceMap,
+  shownChannels,
   switchValue,
 } from './notificationSettings';
 
@@ -35,7 +36,14 @@ describe('notification settings', () => {
       'Account & security',
       'Parent ↔ student',
     ]);
-    expect(NOTIFICATION_CHANNELS.map((c) => c.label)).toEqual(['In app', 'Email']);
+    expect(NOTIFICATION_CHANNELS.map((c) => c.label)).toEqual(['In app', 'Email', 'Push']);
+  });
+
+  it.each([
+    [true, ['in_app', 'email', 'push']],
+    [false, ['in_app', 'email']],
+  ])('shows the push column only where the device can receive pushes (%s)', (canPush, keys) => {
+    expect(shownChannels(canPush).map((c) => c.key)).toEqual(keys);
   });
 
   const map = preferenceMap([
@@ -48,6 +56,8 @@ describe('notification settings', () => {
     ['assignment', 'in_app', true],
     ['community', 'email', true],
     ['system', 'email', true],
+    ['system', 'push', true],
+    ['marketing', 'push', true],
   ])('%s by %s shows %s', (cat, channel, on) => {
     expect(switchValue(map, category(cat), channel)).toBe(on);
   });

@@ -1,5 +1,5 @@
 // The settings grid: categories by channels, and the switches' values from the gateway's list.
-import type { NotificationPreference } from '@/api';
+import type { NotificationChannelKey, NotificationPreference } from '@/api';
 
 export interface NotificationCategory {
   key: string;
@@ -18,10 +18,24 @@ export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
   { key: 'parent_student', label: 'Parent ↔ student', locked: true },
 ];
 
-export const NOTIFICATION_CHANNELS = [
-  { key: 'in_app', label: 'In app' },
-  { key: 'email', label: 'Email' },
-] as const;
+export interface NotificationChannel {
+  key: NotificationChannelKey;
+  label: string;
+  /** Shown only where this device can receive pushes. */
+  needsPush: boolean;
+}
+
+/** The columns of the grid, in order: the header and every row render from this one list. */
+export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
+  { key: 'in_app', label: 'In app', needsPush: false },
+  { key: 'email', label: 'Email', needsPush: false },
+  { key: 'push', label: 'Push', needsPush: true },
+];
+
+/** The channels this device shows. */
+export function shownChannels(canPush: boolean): readonly NotificationChannel[] {
+  return NOTIFICATION_CHANNELS.filter((channel) => canPush || !channel.needsPush);
+}
 
 export type PreferenceMap = Readonly<Record<string, boolean>>;
 

@@ -254,6 +254,21 @@ function EditorForm({
           </AppText>
         ) : null}
       </View>
+      {!editing ? (
+        <View style={[styles.row, { gap: spacing.md }]}>
+          <View style={styles.fill}>
+            <AppText>Urgent</AppText>
+            <AppText variant="caption" tone="secondary">
+              Sent at once, even during readers’ quiet hours.
+            </AppText>
+          </View>
+          <Switch
+            label="Urgent"
+            value={form.urgent}
+            onValueChange={(urgent) => update({ urgent })}
+          />
+        </View>
+      ) : null}
       {editing ? (
         <View style={[styles.row, { gap: spacing.md }]}>
           <View style={styles.fill}>

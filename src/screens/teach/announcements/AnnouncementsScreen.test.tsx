@@ -71,7 +71,24 @@ describe('AnnouncementsScreen', () => {
       body: 'For <b>tomorrow</b>.',
       course_id: LMS_IDS.algebra,
       cohort_id: null,
+      urgent: false,
     });
+  });
+
+  it('posts an announcement marked urgent, which its readers are notified of', async () => {
+    await showAnnouncements();
+    await press('New announcement');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'School closed tomorrow');
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Snow.');
+    await choose('Algebra Foundations');
+    await fireEvent(screen.getByLabelText('Urgent'), 'valueChange', true);
+    await press('Post announcement');
+    expect(await screen.findByText('Announcement posted.')).toBeOnTheScreen();
+    expect(sent('POST')[0]?.body).toMatchObject({ urgent: true });
+    const student = gw.gateway.state.notifications.items.filter(
+      (n) => n.user_id === 1 && n.title === 'School closed tomorrow',
+    );
+    expect(student).toHaveLength(1);
   });
 
   it('refuses to save an announcement longer than the limit, and says so beside its count', async () => {
@@ -229,6 +246,7 @@ describe('AnnouncementsScreen', () => {
       body: 'School is closed tomorrow.',
       course_id: null,
       cohort_id: null,
+      urgent: false,
     });
   });
 });

@@ -13,6 +13,8 @@ export interface AnnouncementForm {
   kind: AudienceKind;
   chosen: Id | undefined;
   published: boolean;
+  /** Pushed through the readers' quiet hours; chosen when posting. */
+  urgent: boolean;
 }
 
 /**
@@ -21,7 +23,14 @@ export interface AnnouncementForm {
  */
 export function formOf(value: ManagedAnnouncement | 'new', schoolWide = false): AnnouncementForm {
   if (value === 'new') {
-    return { title: '', message: '', kind: 'course', chosen: undefined, published: true };
+    return {
+      title: '',
+      message: '',
+      kind: 'course',
+      chosen: undefined,
+      published: true,
+      urgent: false,
+    };
   }
   const kind: AudienceKind =
     value.cohort_id != null
@@ -35,6 +44,7 @@ export function formOf(value: ManagedAnnouncement | 'new', schoolWide = false): 
     kind,
     chosen: value.course_id ?? value.cohort_id ?? undefined,
     published: value.published,
+    urgent: value.urgent,
   };
 }
 
@@ -79,6 +89,8 @@ export function inputOf(
     body: unchanged ? original.body : form.message.trim(),
     course_id: form.kind === 'course' ? (form.chosen ?? null) : null,
     cohort_id: form.kind === 'cohort' ? (form.chosen ?? null) : null,
+    // Urgent is how it is posted; an edit is not posted again.
+    ...(original === 'new' ? { urgent: form.urgent } : {}),
   };
 }
 
