@@ -87,8 +87,10 @@ describe('request for access', () => {
     await field(page, 'Full name').fill('Ada Lovelace');
     await field(page, 'Email').fill('  ada@orlenby.example ');
     await field(page, 'Password').fill('analytical');
-    await field(page, 'Date of birth, day month year').fill('10122008');
-    assert.equal(await field(page, 'Date of birth, day month year').inputValue(), '10/12/2008');
+    // Typed in the browser's order (day or month first); the form reads it either way.
+    const birth = page.getByLabel(/^Date of birth, (day month|month day) year$/);
+    await birth.fill('10122008');
+    assert.equal(await birth.inputValue(), '10/12/2008');
     await field(page, 'Why would you like to join?').fill('I would like to teach mathematics.');
     await button(page, 'Send request').click();
 

@@ -117,7 +117,7 @@ describe('grading', () => {
       .getByRole('progressbar', { name: 'What is a linear equation? completion rate' })
       .waitFor();
     await tab(page, 'Quizzes').click();
-    await text(page, '3 attempts · 3 passes · avg 87%').waitFor();
+    await text(page, '4 attempts · 3 passes · avg 82%').waitFor();
     await tab(page, 'Students').click();
     await button(page, /^Jonas Berg, /).click();
     await page.getByRole('heading', { name: 'Jonas Berg' }).first().waitFor();

@@ -28,7 +28,7 @@ const SECTIONS: Record<Role, (string | RegExp)[]> = {
     'Announcements',
     'Explore',
   ],
-  parent: ['Maya Okafor', 'Tobi Okafor', 'Announcements', 'Explore'],
+  parent: ['Maya Okafor', 'Announcements', 'Explore'],
 };
 
 /** A line that only the loaded dashboard shows. */
@@ -37,7 +37,7 @@ const LOADED: Record<Role, (page: Page) => ReturnType<Page['getByText']>> = {
   designer: (page) => button(page, /^Climate and Weather, /),
   admin: (page) => button(page, /^Spanish for Beginners, /),
   teacher: (page) => page.getByLabel('5 projects waiting for a grade', { exact: true }),
-  parent: (page) => page.getByText('310 XP', { exact: true }),
+  parent: (page) => page.getByText('1240 XP · 1 certificate', { exact: true }),
 };
 
 async function openHome(role: Role, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {

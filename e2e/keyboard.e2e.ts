@@ -28,8 +28,19 @@ async function hasFocus(target: Locator): Promise<boolean> {
   return target.evaluateAll((all) => all.some((el) => el === document.activeElement));
 }
 
+const MAX_ROW_STEPS = 20;
+const ROW = '[role="tablist"], [data-testid="chip-row"]';
+
+/** Whether the focus is in the tab bar or chip row that holds `target`. */
+async function inSameRow(target: Locator): Promise<boolean> {
+  return target.evaluateAll((all, row) => {
+    const here = document.activeElement?.closest(row);
+    return !!here && all.some((el) => el.closest(row) === here);
+  }, ROW);
+}
+
 /**
- * Presses Tab (Shift+Tab with `backwards`) until a control with this role and name has the focus;
+ * Presses Tab (Shift+Tab with `backwards`), and the arrows along a tab bar or chip row, until a control with this role and name has the focus;
  * at every stop on the way the focus must be visible.
  */
 async function tabTo(
@@ -46,6 +57,13 @@ async function tabTo(
     const problem = await activeFocusProblem(page);
     assert.equal(problem, null, `the focus is not visible on ${problem}`);
     if (await hasFocus(target)) return;
+    // A tab bar or a chip row is one stop for Tab; the arrows move along it.
+    if (await inSameRow(target)) {
+      for (let step = 0; step < MAX_ROW_STEPS; step += 1) {
+        await page.keyboard.press('ArrowRight');
+        if (await hasFocus(target)) return;
+      }
+    }
     seen.push(await focused(page));
   }
   assert.fail(`Tab never reached ${role} “${name}”; it went through ${seen.join(', ')}`);

@@ -89,9 +89,16 @@ const SIGNED_OUT: AuditedScreen[] = [
     reach: (page) => open(button(page, 'Request access'), button(page, 'Send request')),
   },
   {
+    // A month grid on the web.
+    name: 'date picker',
+    file: 'src/ui/DatePickerDialog.tsx',
+    reach: (page) => open(button(page, 'Choose date of birth'), page.getByRole('grid').first()),
+  },
+  {
     name: 'password reset',
     file: 'src/screens/auth/ForgotPasswordScreen.tsx',
     reach: async (page) => {
+      await escape(page);
       await backTo(page, button(page, 'Forgot password?'));
       await open(button(page, 'Forgot password?'), button(page, 'Send reset link'));
     },
@@ -694,13 +701,53 @@ const TEACHER_SCHOOL: AuditedScreen[] = [
   },
 ];
 
+const parentHome = (page: Page) => text(page, '1240 XP · 1 certificate');
+
 const PARENT: AuditedScreen[] = [
   {
     name: 'parent home',
     file: 'src/screens/home/HomeScreen.tsx',
     reach: async (page) => {
-      await text(page, '310 XP').waitFor();
+      await parentHome(page).waitFor();
       await heading(page, 'Announcements').waitFor();
+    },
+  },
+  {
+    name: 'child',
+    file: 'src/screens/parents/ChildScreen.tsx',
+    reach: async (page) => {
+      await open(button(page, /^Grades, due work and badges/), text(page, 'Recently graded'));
+      await text(page, /^Submitted the quiz Linear equations check/).waitFor();
+    },
+  },
+  {
+    name: 'child’s course',
+    file: 'src/screens/parents/ChildCourseScreen.tsx',
+    reach: async (page) => {
+      await open(
+        button(page, /^Algebra Foundations, 3 of 6 lessons/),
+        text(page, 'Graded · 92/100'),
+      );
+    },
+  },
+  {
+    name: 'parent’s calendar',
+    file: 'src/screens/school/calendar/CalendarScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, parentHome(page));
+      await open(
+        button(page, /^Calendar, /),
+        page.getByRole('radio', { name: 'All children', exact: true }),
+      );
+    },
+  },
+  {
+    name: 'notification settings, parent',
+    file: 'src/screens/school/notifications/NotificationSettingsScreen.tsx',
+    reach: async (page) => {
+      await backTo(page, parentHome(page));
+      await open(button(page, 'Notifications'), button(page, 'Notification settings'));
+      await open(button(page, 'Notification settings'), heading(page, 'Tobi Okafor'));
     },
   },
 ];

@@ -34,7 +34,7 @@ const CASES: Case[] = [
     rounds: 2,
     ready: ['projects are waiting for a grade', 'Your courses · 8', '78.5%'],
   },
-  { role: 'parent', rounds: 3, ready: ['1240 XP · 1 certificate', '310 XP'] },
+  { role: 'parent', rounds: 3, ready: ['1240 XP · 1 certificate', 'Grades, due work and badges'] },
   { role: 'designer', rounds: 2, ready: ['Music Theory', '20 XP to level 2'] },
 ];
 

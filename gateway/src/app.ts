@@ -6,7 +6,7 @@ import { compressJson } from './compressJson';
 import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { attachPushServices, createPushServices } from './domains/push';
-import { findFile } from './files';
+import { findFile, uploadName } from './files';
 import {
   DroppedConnection,
   GatewayError,
@@ -45,11 +45,6 @@ export interface GatewayOptions {
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const UPLOAD_ROUTES = domains.flatMap((domain) => domain.uploads ?? []).map(routePattern);
-
-function uploadName(fileName: string): string {
-  const cleaned = fileName.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
-  return cleaned.slice(-120) || 'file';
-}
 
 /** Route patterns ("/v1/courses/:id") as expressions, to tell 405 from 404. */
 function routePattern(path: string): RegExp {
@@ -148,6 +143,7 @@ export function createGateway(opts: GatewayOptions = {}) {
   app.use('/v1/*', async (_c, next) => {
     runDue();
     await next();
+    for (const domain of domains) domain.afterRequest?.(ctx);
   });
   // Before any route reads a byte: a file only from someone signed in, everything else as JSON.
   app.use('*', async (c, next) => {
@@ -186,7 +182,10 @@ export function createGateway(opts: GatewayOptions = {}) {
     if (path === '/v1' || path.startsWith('/v1/') || path.startsWith('/__test/')) {
       return c.notFound();
     }
-    const file = await findFile(state, path, opts.webRoot);
+    const own = domains.map((domain) => domain.mediaFile?.(ctx, path)).find(Boolean);
+    const file = own
+      ? { ...own, origin: 'upload' as const }
+      : await findFile(state, path, opts.webRoot);
     if (!file) return c.notFound();
     // Uploads are anyone's content on the app's own origin: an uploaded page must not run as it.
     const uploaded: Record<string, string> = file.uploaded

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import type { GatewayState, User } from './state';
+import type { GatewayState, MediaFile, User } from './state';
 
 /** A refusal with the text the app shows; the error handler turns it into `{ error }`. */
 export class GatewayError extends Error {
@@ -176,8 +176,15 @@ export interface Domain {
    */
   uploads?: readonly string[];
   seed?(state: GatewayState, ctx: GatewayContext): void;
+  /**
+   * A file of its own on the media host for a GET of `urlPath` (still percent-encoded), when the
+   * address lets its holder read it; undefined otherwise, which answers 404 like any unknown file.
+   */
+  mediaFile?(ctx: GatewayContext, urlPath: string): MediaFile | undefined;
   /** Runs before every /v1 request, e.g. to send what fell due on the clock since the last one. */
   beforeRequest?(ctx: GatewayContext): void;
+  /** Runs after every /v1 request, e.g. to tell others at once what the request made happen. */
+  afterRequest?(ctx: GatewayContext): void;
   /** Its own test controls, on the root app under `/__test/<domain>/…`; only with test controls on. */
   registerTestControls?(app: Hono, ctx: GatewayContext): void;
 }

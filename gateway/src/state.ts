@@ -50,7 +50,8 @@ export interface MediaFile {
 }
 
 export interface GatewayState {
-  school: { name: string };
+  /** `time_zone` is an IANA name: the school's days and evenings (the weekly summary's Sunday). */
+  school: { name: string; time_zone: string };
   users: User[];
   /** Bearer token → its session (see sessions.ts). */
   sessions: Map<string, Session>;
@@ -84,7 +85,7 @@ export type CoreState = Pick<
 
 export function emptyCoreState(): CoreState {
   return {
-    school: { name: '' },
+    school: { name: '', time_zone: 'UTC' },
     users: [],
     sessions: new Map(),
     accessRequests: [],

@@ -4,6 +4,7 @@ import {
   bodyText,
   flag,
   id,
+  listOf,
   maybe,
   maybeText,
   readList,
@@ -44,6 +45,8 @@ export const CalendarEvent = record({
   editable: flag(),
   /** The app address of the item a due date belongs to ("/courses/4/quizzes/9"). */
   link: maybeText(),
+  /** For a parent, the children it concerns; empty for everyone else. */
+  children: listOf(record({ id: id(), name: text() })),
 });
 export type CalendarEvent = Infer<typeof CalendarEvent>;
 

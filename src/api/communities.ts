@@ -3,6 +3,7 @@
 // not a list as empty; an answer that is not the record fails with the screen's fallback text.
 import { Platform } from 'react-native';
 
+import { Attachment } from './attachments';
 import { filePart } from './files';
 import type { PickedFile } from './pickedFile';
 import {
@@ -30,6 +31,9 @@ import {
 } from './schema';
 import { authedFetch, authedUpload, path, withQuery } from './transport';
 import { pickedFile } from './webFileRegistry';
+
+// Messages list their files with the same record.
+export { Attachment };
 
 /** The longest name of a community. */
 export const COMMUNITY_NAME_MAX = 120;
@@ -78,17 +82,6 @@ export const TopicSummary = record({
   tags: listOf(CommunityTag),
 });
 export type TopicSummary = Infer<typeof TopicSummary>;
-
-export const Attachment = record({
-  id: optionalId(),
-  /** A media path or an absolute address; turned into a URL with `mediaUrl`. */
-  file_path: text(),
-  file_name: text(),
-  /** "image/…" marks a picture. */
-  mime_type: maybe(text()),
-  file_size: maybe(count()),
-});
-export type Attachment = Infer<typeof Attachment>;
 
 export const ReactionCount = record({
   emoji: essential(v.string()),

@@ -1,6 +1,9 @@
 // Messaging records and calls: direct and group conversations, their messages and members. A field
 // of the wrong type reads as missing; a record-level fault fails the call with its fallback text.
+import { Attachment } from './attachments';
 import type { Id } from './decode';
+import { filePart } from './files';
+import type { PickedFile } from './pickedFile';
 import {
   count,
   countOrUnknown,
@@ -19,7 +22,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, path, withQuery } from './transport';
+import { authedFetch, authedUpload, path, withQuery } from './transport';
 
 /** The longest group name and chat message. */
 export const GROUP_NAME_MAX = 120;
@@ -37,6 +40,11 @@ export const ChatMessage = record({
   mine: flag(),
   removed: flag(),
   sender: maybe(ChatSender),
+  /**
+   * Its files; none once removed. Each `file_path` is the reader's own address for the file, good
+   * only while they are a member of the conversation.
+   */
+  attachments: listOf(Attachment),
 });
 export type ChatMessage = Infer<typeof ChatMessage>;
 
@@ -206,6 +214,22 @@ export async function sendChatMessage(
   return readAnswer(ChatMessage, answer, 'Couldn’t send your message.');
 }
 
+/** Sends the staged file as the one part "file" of the user's own message, under its own name. */
+export async function uploadMessageAttachment(
+  token: string,
+  conversationId: Id,
+  messageId: Id,
+  file: Pick<PickedFile, 'uri'>,
+): Promise<void> {
+  const form = new FormData();
+  form.append('file', filePart(file));
+  await authedUpload(
+    token,
+    path`/messages/conversations/${conversationId}/messages/${messageId}/attachments`,
+    form,
+  );
+}
+
 export async function markConversationRead(token: string, conversationId: Id): Promise<void> {
   await authedFetch(token, path`/messages/conversations/${conversationId}/read`, {
     method: 'POST',
@@ -289,6 +313,9 @@ const one = '/messages/conversations/:conversationId';
 // message.
 const KESTREL = 602;
 const KESTREL_MESSAGE = 704;
+// The student's direct conversation with their teacher, and the student's message in it.
+const STUDENT_TEACHER = 601;
+const STUDENT_MESSAGE = 700;
 const member = `${one}/members/:userId`;
 
 export const messagesRoutes: RouteContract[] = [
@@ -352,6 +379,13 @@ export const messagesRoutes: RouteContract[] = [
     answer: ChatMessage,
     body: v.object({ body: limitedText(MESSAGE_MAX) }),
     example: { params: { conversationId: KESTREL }, body: { body: 'Hello' } },
+  },
+  {
+    method: 'POST',
+    path: `${one}/messages/:messageId/attachments`,
+    summary: 'Attaches a file (multipart, one part "file") to the sender’s own message',
+    upload: true,
+    example: { params: { conversationId: STUDENT_TEACHER, messageId: STUDENT_MESSAGE } },
   },
   {
     method: 'POST',

@@ -1,10 +1,14 @@
-// Notifications: the user's list, read marks, the per-category, per-channel preferences and quiet
-// hours. The bell's unread count is one of home's summaries (`getUnreadCount`); devices that
-// receive pushes are in `./devices`.
+// Notifications: the user's list, read marks, the per-category, per-channel preferences (a
+// parent's also per child) and quiet hours. The bell's unread count is one of home's summaries
+// (`getUnreadCount`); devices that receive pushes are in `./devices`.
+import type { Id } from './decode';
 import {
+  count,
+  countOrUnknown,
   essential,
   flag,
   id,
+  maybe,
   limitedText,
   lineText,
   listOf,
@@ -46,9 +50,19 @@ export const NotificationPreference = record({
   channel: essential(text()),
   // An entry without a readable value is left out, and a pair left out counts as on.
   enabled: essential(flag()),
+  /** A parent's choice about one child names the child; the user's own choices name none. */
+  student_id: maybe(v.union([v.string(), v.number()])),
 });
 export type NotificationPreference = Infer<typeof NotificationPreference>;
 
+/** One of a parent's children, whose alerts the parent chooses. */
+export const ChildAlertChoices = record({
+  student_id: id(),
+  name: text(),
+  /** A quiz scored below this (1–100) is told. */
+  quiz_threshold: countOrUnknown(),
+});
+export type ChildAlertChoices = Infer<typeof ChildAlertChoices>;
 /**
  * A daily window in which pushes are held, then sent as one summary when it ends; urgent
  * announcements pass through. Times are "HH:MM" on the user's clock, in `time_zone` (an IANA zone).
@@ -97,6 +111,38 @@ export async function setNotificationPreference(
   await authedFetch(token, '/notifications/preferences', {
     method: 'PATCH',
     body: { category, channel, enabled },
+  });
+}
+
+/** A parent's children and the quiz score each one's alert starts below. */
+export async function getChildAlertChoices(token: string): Promise<ChildAlertChoices[]> {
+  const answer = await authedFetch(token, '/notifications/preferences/students');
+  return readList(ChildAlertChoices, answer, 'Couldn’t load your children’s alerts.');
+}
+
+/** Turns one alert about one child on or off on one channel. */
+export async function setChildAlertPreference(
+  token: string,
+  studentId: Id,
+  category: string,
+  channel: string,
+  enabled: boolean,
+): Promise<void> {
+  await authedFetch(token, path`/notifications/preferences/students/${studentId}`, {
+    method: 'PATCH',
+    body: { category, channel, enabled },
+  });
+}
+
+/** A quiz scored below `threshold` (a whole number from 1 to 100) is told to the parent. */
+export async function setQuizThreshold(
+  token: string,
+  studentId: Id,
+  threshold: number,
+): Promise<void> {
+  await authedFetch(token, path`/notifications/preferences/students/${studentId}/quiz-threshold`, {
+    method: 'PUT',
+    body: { quiz_threshold: threshold },
   });
 }
 
@@ -168,5 +214,29 @@ export const notificationsRoutes: RouteContract[] = [
     example: {
       body: { enabled: true, start: '21:30', end: '07:00', time_zone: 'Europe/London' },
     },
+  },
+  {
+    method: 'GET',
+    path: '/notifications/preferences/students',
+    summary: 'A parent’s children, each with the quiz score below which the parent is told',
+    answer: v.array(ChildAlertChoices),
+  },
+  {
+    method: 'PATCH',
+    path: '/notifications/preferences/students/:studentId',
+    summary: 'Turns one alert about one of the parent’s children on or off on one channel',
+    body: record({ category: text(), channel: text(), enabled: flag() }),
+    // The demo parent's child is the demo student.
+    example: {
+      params: { studentId: 1 },
+      body: { category: 'child_grade_posted', channel: 'email', enabled: false },
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/notifications/preferences/students/:studentId/quiz-threshold',
+    summary: 'Sets the quiz score (1–100) below which the parent hears about the child’s quiz',
+    body: record({ quiz_threshold: count() }),
+    example: { params: { studentId: 1 }, body: { quiz_threshold: 60 } },
   },
 ];

@@ -78,6 +78,7 @@ import { TileBoundary } from './TileBoundary';
 import {
   AchievementsScreen,
   CalendarScreen,
+  ChildrenStack,
   ClassroomScreen,
   CommunitiesStack,
   LmsStack,
@@ -597,6 +598,7 @@ const RouteScreen = memo(function RouteScreen({
               address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}
+              parent={user?.role === 'parent'}
             />
           );
         case 'achievements':
@@ -619,6 +621,7 @@ const RouteScreen = memo(function RouteScreen({
               token={token}
               canManage={flags.canManage}
               userId={user?.id}
+              address={tileAddress}
               onBack={goHome}
               onOpenPath={openPath}
             />
@@ -635,6 +638,15 @@ const RouteScreen = memo(function RouteScreen({
           ) : null;
         case 'classroom':
           return <ClassroomScreen token={token} onBack={goHome} />;
+        case 'children':
+          return (
+            <ChildrenStack
+              token={token}
+              address={tileAddress}
+              onExit={goHome}
+              onOpenPath={openPath}
+            />
+          );
       }
     }
   }

@@ -68,6 +68,12 @@ describe('root addresses', () => {
     ['/messages/602', { name: 'tile', tile: 'messages', path: '/messages/602' }],
     ['/teach/students/7', { name: 'tile', tile: 'teach', path: '/teach/students/7' }],
     ['/calendar', { name: 'tile', tile: 'calendar', path: '/calendar' }],
+    ['/children/1', { name: 'tile', tile: 'children', path: '/children/1' }],
+    [
+      '/children/1/courses/101?project=481',
+      { name: 'tile', tile: 'children', path: '/children/1/courses/101?project=481' },
+    ],
+    ['/children', { name: 'notFound', path: '/children' }],
     ['/achievements', { name: 'tile', tile: 'achievements', path: '/achievements' }],
     ['/classroom', { name: 'tile', tile: 'classroom', path: '/classroom' }],
     ['/notifications', { name: 'tile', tile: 'notifications', path: '/notifications' }],
@@ -140,7 +146,7 @@ describe('routeForAddress', () => {
 
 describe('the links notifications carry', () => {
   // The seed's links, as its notifications test names them: each opens its tile for its user.
-  it.each<[string, 'student' | 'instructor', TileName]>([
+  it.each<[string, 'student' | 'instructor' | 'parent', TileName]>([
     ['/communities/1/channels/11/topics/32?reply=54', 'student', 'communities'],
     ['/courses/101/lessons/305', 'student', 'lms'],
     ['/courses/101/projects', 'student', 'lms'],
@@ -148,6 +154,8 @@ describe('the links notifications carry', () => {
     ['/calendar', 'student', 'calendar'],
     ['/teach/grading?submission=661', 'instructor', 'teach'],
     ['/courses/101/discussions/502', 'instructor', 'lms'],
+    ['/children/1/courses/101?project=481', 'parent', 'children'],
+    ['/children/141', 'parent', 'children'],
   ])('%s opens the %s’s %s tile', (path, role, tile) => {
     expect(routeForAddress(path, true, roleFlags({ role }))).toEqual({ name: 'tile', tile, path });
   });

@@ -4,6 +4,7 @@ import type { TeachTool, TileName } from '@/lib/tiles';
 import { communitiesFromPath } from '@/screens/communities/communitiesRoute';
 import { lmsFromPath } from '@/screens/lms/lmsRoute';
 import { messagesFromPath } from '@/screens/messages/messagesRoute';
+import { parentsFromPath } from '@/screens/parents/parentsRoute';
 import { notificationsFromPath, schoolTileFromPath } from '@/screens/school/schoolRoute';
 import { teachFromPath } from '@/screens/teach/teachRoute';
 
@@ -92,6 +93,7 @@ export function tileOfPath(path: string): TileName | undefined {
   if (messagesFromPath(path)) return 'messages';
   if (teachFromPath(path)) return 'teach';
   if (notificationsFromPath(path)) return 'notifications';
+  if (parentsFromPath(path)) return 'children';
   return schoolTileFromPath(path);
 }
 

@@ -10,6 +10,8 @@ import { inboxLoad } from '@/screens/messages/inbox/inboxLoad';
 import { messagesFromPath } from '@/screens/messages/messagesRoute';
 import { calendarLoad } from '@/screens/school/calendar/calendarLoad';
 import { notificationsLoad } from '@/screens/school/notifications/notificationsLoad';
+import { startChildLoads } from '@/screens/parents/childLoads';
+import { parentsFromPath } from '@/screens/parents/parentsRoute';
 import { notificationsFromPath } from '@/screens/school/schoolRoute';
 import { gradingLoad } from '@/screens/teach/grading/gradingLoad';
 import { teachFromPath } from '@/screens/teach/teachRoute';
@@ -40,6 +42,12 @@ export function startRouteLoads(route: RootRoute, token: string | null, user: Lm
       break;
     case 'calendar':
       calendarLoad.start(token);
+      break;
+    case 'children':
+      {
+        const place = parentsFromPath(route.path);
+        if (place) startChildLoads(token, place);
+      }
       break;
     case 'teach':
       {

@@ -3,6 +3,7 @@
 export { CommunitiesStack } from '@/screens/communities/CommunitiesStack';
 export { LmsStack } from '@/screens/lms/LmsStack';
 export { MessagesStack } from '@/screens/messages/MessagesStack';
+export { ChildrenStack } from '@/screens/parents/ChildrenStack';
 export { AchievementsScreen } from '@/screens/school/AchievementsScreen';
 export { CalendarScreen } from '@/screens/school/CalendarScreen';
 export { ClassroomScreen } from '@/screens/school/ClassroomScreen';

@@ -26,3 +26,6 @@ export const CalendarScreen = lazyTile(() =>
 export const ClassroomScreen = lazyTile(() =>
   import('@/screens/school/ClassroomScreen').then((module) => module.ClassroomScreen),
 );
+export const ChildrenStack = lazyTile(() =>
+  import('@/screens/parents/ChildrenStack').then((module) => module.ChildrenStack),
+);

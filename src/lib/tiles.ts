@@ -8,7 +8,9 @@ export type TileName =
   | 'teach'
   | 'calendar'
   | 'messages'
-  | 'classroom';
+  | 'classroom'
+  /** A parent's child: `/children/{id}`. */
+  | 'children';
 
 export type TeachTool =
   'grading' | 'gradebook' | 'students' | 'cohorts' | 'announcements' | 'messages' | 'moderation';

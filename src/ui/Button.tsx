@@ -10,7 +10,7 @@ import {
 import { a11yState, hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
-import { pressedButton, ripple } from './pressFeedback';
+import { feedbackButton, feedbackWash, pressedButton, ripple } from './pressFeedback';
 import { radius, touchTarget, useTheme, withAlpha, type Theme } from './theme';
 import { useWebHint } from './webHint';
 
@@ -114,7 +114,7 @@ export function Button({
       {...a11yState({ disabled, busy: loading })}
       hitSlop={compact ? COMPACT_SLOP : undefined}
       android_ripple={loading ? undefined : ripple(look.ripple)}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.button,
         {
           height: compact ? COMPACT_HEIGHT : touchTarget,
@@ -125,7 +125,14 @@ export function Button({
         },
         fullWidth && styles.fullWidth,
         disabled && styles.disabled,
-        !disabled && !loading && pressedButton(pressed),
+        !disabled &&
+          !loading &&
+          // Pressed as before; under the pointer an unfilled button takes a wash, a filled one dims.
+          (state.pressed
+            ? pressedButton(true)
+            : look.fill === 'transparent'
+              ? feedbackWash(state, look.ripple)
+              : feedbackButton(state)),
         style,
       ]}
     >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, ripple } from './pressFeedback';
 import { touchTarget, useTheme, withAlpha } from './theme';
 
 const HEIGHT = 32;
@@ -34,13 +34,13 @@ export function Chip({ label, selected = false, onPress, dotColor, role = 'check
       {...a11yState({ checked: selected })}
       hitSlop={SLOP}
       android_ripple={ripple(c.ripple)}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.chip,
         selected
           ? { backgroundColor: c.primaryContainer, borderColor: withAlpha(c.primary, 0.35) }
           : { borderColor: c.divider },
         // The wash would replace a selected chip's fill, so a selected chip only ripples (Android).
-        !selected && pressedWash(pressed, c.ripple),
+        !selected && feedbackWash(state, c.ripple),
       ]}
     >
       {selected ? (

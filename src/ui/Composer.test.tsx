@@ -1,8 +1,21 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
-import { Composer, type ComposerProps } from './Composer';
+import { Composer, type ComposerInputSettings, type ComposerProps } from './Composer';
 import { ThemeProvider } from './theme';
+
+// Phones never report a hardware keyboard; these cases are the desktop's.
+let mockHardwareKeyboard = false;
+jest.mock('./hardwareKeyboard', () => ({ useHardwareKeyboard: () => mockHardwareKeyboard }));
+
+function pressEnter(label: string, keys: Record<string, boolean | undefined> = {}) {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByLabelText(label), 'keyPress', {
+    nativeEvent: { key: 'Enter', ...keys },
+    preventDefault,
+  });
+  return preventDefault;
+}
 
 async function renderComposer(props: Partial<ComposerProps>) {
   const onSend = jest.fn();
@@ -69,5 +82,48 @@ describe('Composer', () => {
     expect(renderInput).toHaveBeenCalledWith(
       expect.objectContaining({ value: 'Hi', placeholder: 'Write a message', editable: false }),
     );
+  });
+
+  describe('Enter', () => {
+    afterEach(() => {
+      mockHardwareKeyboard = false;
+    });
+
+    it.each([
+      { keys: {}, hardware: true, sent: true },
+      { keys: { shiftKey: true }, hardware: true, sent: false },
+      { keys: { ctrlKey: true }, hardware: false, sent: true },
+      { keys: {}, hardware: false, sent: false },
+      { keys: { isComposing: true }, hardware: true, sent: false },
+    ])(
+      'with $keys, hardware keyboard $hardware, sends: $sent',
+      async ({ keys, hardware, sent }) => {
+        mockHardwareKeyboard = hardware;
+        const onSend = await renderComposer({ value: 'Hello' });
+        const prevented = pressEnter('Write a message', keys);
+        expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
+        // A sending Enter never also types a new line.
+        expect(prevented).toHaveBeenCalledTimes(sent ? 1 : 0);
+      },
+    );
+
+    it('sends nothing that the button could not send', async () => {
+      mockHardwareKeyboard = true;
+      const blank = await renderComposer({ value: '   ' });
+      expect(pressEnter('Write a message')).toHaveBeenCalled();
+      expect(blank).not.toHaveBeenCalled();
+    });
+
+    it('reaches a custom input through its settings', async () => {
+      mockHardwareKeyboard = true;
+      const renderInput = jest.fn(() => <AppText>custom input</AppText>);
+      const onSend = await renderComposer({ value: 'Hi', renderInput });
+      const settings = (renderInput.mock.calls[0] as unknown as [ComposerInputSettings])[0];
+      settings.onKeyPress({
+        nativeEvent: { key: 'Enter' },
+        preventDefault: () => undefined,
+      } as never);
+      expect(onSend).toHaveBeenCalledTimes(1);
+    });
   });
 });

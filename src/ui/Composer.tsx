@@ -14,6 +14,7 @@ import { CharacterCount } from './CharacterCount';
 import { IconButton } from './IconButton';
 import { overLimit } from './lengthCount';
 import { touchTarget, useTheme } from './theme';
+import { useEnterToSend, type KeyPressHandler } from './useEnterToSend';
 
 const MIN_INPUT_HEIGHT = 44;
 const MAX_INPUT_HEIGHT = 128;
@@ -37,6 +38,8 @@ export interface ComposerInputSettings {
   onBlur: () => void;
   /** Keep this on the input too: on the web it lets the input grow with its text. */
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
+  /** Keep this on the input: with a hardware keyboard Enter sends, Shift+Enter adds a line. */
+  onKeyPress: KeyPressHandler;
   /** The most characters the text may hold; typing stops there. */
   maxLength?: number;
 }
@@ -57,7 +60,7 @@ export interface ComposerProps {
   onChangeText: (text: string) => void;
   /** Placeholder, also the input's spoken label. */
   placeholder?: string;
-  /** Called by the send button. */
+  /** Called by the send button, and by Enter where a hardware keyboard types. */
   onSend: () => void;
   /** While true the input is read-only and a spinner replaces the send button. */
   sending?: boolean;
@@ -91,6 +94,10 @@ export function Composer({
   // The web's text area does not grow by itself; it reports its content height instead.
   const [webHeight, setWebHeight] = useState(MIN_INPUT_HEIGHT);
   const [focused, setFocused] = useState(false);
+  const sendable = !sending && composerCanSend(value, canSend, maxLength);
+  const onKeyPress = useEnterToSend('chat', () => {
+    if (sendable) onSend();
+  });
 
   const inputStyle: TextStyle = {
     ...theme.typography.body,
@@ -119,6 +126,7 @@ export function Composer({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     maxLength,
+    onKeyPress,
     onContentSizeChange:
       Platform.OS === 'web'
         ? (e) =>
@@ -161,7 +169,7 @@ export function Composer({
             label="Send"
             color={c.primaryText}
             onPress={onSend}
-            disabled={!composerCanSend(value, canSend, maxLength)}
+            disabled={!sendable}
           />
         )}
       </View>

@@ -2,7 +2,9 @@ import { useState, type Ref } from 'react';
 import { TextInput, View, type TextStyle } from 'react-native';
 
 import { DatePickerDialog } from './DatePickerDialog';
-import { maskDateText, parseDateText } from './dateText';
+import { datePattern, fromDayFirst, maskLocalDate, toDayFirst } from './dateOrder';
+import { parseDateText } from './dateText';
+import { fieldDateOrder } from './fieldDateOrder';
 import { FieldFrame } from './FieldFrame';
 import { IconButton } from './IconButton';
 import { maxFontScale, useTheme } from './theme';
@@ -10,9 +12,9 @@ import { maxFontScale, useTheme } from './theme';
 export interface DateFieldProps {
   /** Label above the box; also names the input, the calendar button and the picker. */
   label: string;
-  /** The typed text, DD/MM/YYYY. */
+  /** The typed text, DD/MM/YYYY (on the web shown and typed in the locale's order). */
   value: string;
-  /** Receives the text with the mask applied (digits only, slashes typed for the user). */
+  /** Receives the text with the mask applied (digits only, slashes typed for the user), day first. */
   onChangeText: (text: string) => void;
   /** Error under the box; also turns the border red. */
   error?: string;
@@ -36,7 +38,10 @@ function dayFirst(iso: string): string {
   return `${day}/${month}/${year}`;
 }
 
-/** A date typed as DD/MM/YYYY, with a calendar button that opens the date picker. */
+/**
+ * A date typed as DD/MM/YYYY (on the web in the locale's order, the value still day first), with a
+ * calendar button that opens the date picker.
+ */
 export function DateField({
   label,
   value,
@@ -53,6 +58,19 @@ export function DateField({
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
+  const order = fieldDateOrder();
+  // What the box shows, for the value it was typed as: a value set from outside (a pick, a
+  // restored draft) is shown afresh in the field's order.
+  const inOrder = (dayFirst: string) => fromDayFirst(dayFirst, order) ?? dayFirst;
+  const [typed, setTyped] = useState(() => ({ shown: inOrder(value), as: value }));
+  const shown = typed.as === value ? typed.shown : inOrder(value);
+  const change = (next: string) => {
+    const masked = maskLocalDate(shown, next, order);
+    // Until it is a full date, the text goes as it is: the form's check says what is missing.
+    const dayFirst = toDayFirst(masked, order) ?? masked;
+    setTyped({ shown: masked, as: dayFirst });
+    onChangeText(dayFirst);
+  };
 
   return (
     <FieldFrame
@@ -94,17 +112,17 @@ export function DateField({
           <>
             <TextInput
               ref={ref}
-              value={value}
-              onChangeText={(next) => onChangeText(maskDateText(value, next))}
+              value={shown}
+              onChangeText={change}
               editable={editable}
-              placeholder="DD/MM/YYYY"
+              placeholder={datePattern(order)}
               placeholderTextColor={c.textTertiary}
               keyboardType="number-pad"
               maxLength={10}
               returnKeyType={onSubmitEditing ? 'next' : 'done'}
               onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
               submitBehavior={onSubmitEditing ? 'submit' : undefined}
-              accessibilityLabel={`${label}, day month year`}
+              accessibilityLabel={`${label}, ${order.parts.join(' ')}`}
               accessibilityHint={error || helper || 'Type the date or use the calendar button'}
               {...describedBy}
               maxFontSizeMultiplier={maxFontScale}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -7,6 +7,7 @@ import { Column, type ColumnItem } from './Column';
 import { daysInMonth, localMidnight, MONTH_NAMES, pad2, toIsoDate } from './dateText';
 import { Dialog } from './Dialog';
 import { politeLiveRegion, useIosAnnouncement } from './liveRegion';
+import { firstWeekday, MonthGrid } from './MonthGrid';
 import { useTheme } from './theme';
 
 export interface DatePickerDialogProps {
@@ -60,7 +61,17 @@ function yearItems(allowFuture: boolean, currentYear: number): ColumnItem<number
   return years.map((year) => ({ key: year, text: String(year) }));
 }
 
-/** Day, month and year in three scrolling columns inside a dialog. */
+/** The years offered: the coming ones for events, the last hundred otherwise. */
+function yearRange(allowFuture: boolean, currentYear: number) {
+  return allowFuture
+    ? { first: currentYear - 1, last: currentYear + 5 }
+    : { first: currentYear - 100, last: currentYear };
+}
+
+/**
+ * Day, month and year inside a dialog: three scrolling columns on phones, a month grid worked
+ * with the keyboard or the pointer on the web.
+ */
 export function DatePickerDialog({
   title,
   initial,
@@ -91,6 +102,9 @@ export function DatePickerDialog({
   const summary = `${day} ${MONTH_NAMES[month - 1] ?? ''} ${year}`;
   useIosAnnouncement(summary, true);
 
+  const pick = () => {
+    if (!inFuture) onPick(toIsoDate(year, month, day));
+  };
   const dayItems = Array.from({ length: lastDay }, (_, i) => ({ key: i + 1, text: pad2(i + 1) }));
 
   return (
@@ -101,11 +115,7 @@ export function DatePickerDialog({
       actions={
         <>
           <Button variant="text" label="Cancel" onPress={onCancel} />
-          <Button
-            label="Done"
-            disabled={inFuture}
-            onPress={() => onPick(toIsoDate(year, month, day))}
-          />
+          <Button label="Done" disabled={inFuture} onPress={pick} />
         </>
       }
     >
@@ -113,29 +123,44 @@ export function DatePickerDialog({
         <AppText variant="titleSmall" align="center" {...politeLiveRegion}>
           {summary}
         </AppText>
-        <View style={[styles.columns, { gap: spacing.sm }]}>
-          <Column
-            label="Day"
-            items={dayItems}
-            selected={day}
-            onSelect={(key) => select({ day: key })}
-            share={1}
+        {Platform.OS === 'web' ? (
+          <MonthGrid
+            value={{ year, month, day }}
+            onChange={(next) => select(next)}
+            onPick={(chosen) => {
+              const refused =
+                !allowFuture &&
+                localMidnight(chosen.year, chosen.month, chosen.day).getTime() > now.getTime();
+              if (!refused) onPick(toIsoDate(chosen.year, chosen.month, chosen.day));
+            }}
+            years={yearRange(allowFuture, currentYear)}
+            firstDay={firstWeekday()}
           />
-          <Column
-            label="Month"
-            items={MONTH_ITEMS}
-            selected={month}
-            onSelect={(key) => select({ month: key })}
-            share={1.2}
-          />
-          <Column
-            label="Year"
-            items={yearItems(allowFuture, currentYear)}
-            selected={year}
-            onSelect={(key) => select({ year: key })}
-            share={1.3}
-          />
-        </View>
+        ) : (
+          <View style={[styles.columns, { gap: spacing.sm }]}>
+            <Column
+              label="Day"
+              items={dayItems}
+              selected={day}
+              onSelect={(key) => select({ day: key })}
+              share={1}
+            />
+            <Column
+              label="Month"
+              items={MONTH_ITEMS}
+              selected={month}
+              onSelect={(key) => select({ month: key })}
+              share={1.2}
+            />
+            <Column
+              label="Year"
+              items={yearItems(allowFuture, currentYear)}
+              selected={year}
+              onSelect={(key) => select({ year: key })}
+              share={1.3}
+            />
+          </View>
+        )}
         {inFuture ? (
           <AppText variant="bodySmall" tone="error" align="center">
             That date is in the future.

@@ -1,10 +1,12 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState, hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
-import { pressedButton, ripple } from './pressFeedback';
+import { feedbackWash, pressedButton, ripple } from './pressFeedback';
 import { touchTarget, useTheme } from './theme';
+import { useWebTitle } from './webTitle';
 
 /** Largest count a badge spells out; above it shows "99+". */
 const BADGE_MAX = 99;
@@ -29,19 +31,28 @@ export interface IconButtonProps {
   badge?: number;
 }
 
-/** A round 48-point icon button with an optional count badge. */
+/** A round 48-point icon button with an optional count badge; on the web its label is its tooltip. */
 export function IconButton({ icon, label, onPress, disabled, color, badge }: IconButtonProps) {
   const theme = useTheme();
   const showBadge = badge != null && badge !== 0;
+  const button = useRef<View>(null);
+  // Only an icon shows: the pointer gets the label as a tooltip.
+  useWebTitle(button, label);
   return (
     <Pressable
+      ref={button}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={showBadge ? `${label}, ${badge} unread` : label}
       {...a11yState({ disabled: !!disabled })}
       android_ripple={ripple(theme.colors.ripple, { borderless: true, radius: touchTarget / 2 })}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressedButton(pressed)]}
+      style={(state) => [
+        styles.button,
+        disabled && styles.disabled,
+        pressedButton(state.pressed),
+        !disabled && !state.pressed && feedbackWash(state, theme.colors.ripple),
+      ]}
     >
       <Icon name={icon} size={24} color={color ?? theme.colors.textPrimary} />
       {showBadge ? (

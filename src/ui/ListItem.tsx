@@ -6,7 +6,7 @@ import { isolatedName, preview, PREVIEW_CHARS } from '@/lib/displayText';
 import { hiddenFromA11y } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, ripple } from './pressFeedback';
 import { spacing, useTheme } from './theme';
 
 export interface ListItemProps {
@@ -137,7 +137,7 @@ export function ListItem({
               .join(', ')
           }
           android_ripple={ripple(c.ripple)}
-          style={({ pressed }) => [StyleSheet.absoluteFill, pressedWash(pressed, c.ripple)]}
+          style={(state) => [StyleSheet.absoluteFill, feedbackWash(state, c.ripple)]}
         />
         {/* Spoken as the row's button, so not again on its own. */}
         <View style={[styles.main, styles.passThrough]} {...hiddenFromA11y}>
@@ -156,7 +156,7 @@ export function ListItem({
         {...selectedProps(selected)}
         accessibilityLabel={spoken}
         android_ripple={ripple(c.ripple)}
-        style={({ pressed }) => [styles.row, pressedWash(pressed, c.ripple)]}
+        style={(state) => [styles.row, feedbackWash(state, c.ripple)]}
       >
         {main}
         {chevronIcon}

@@ -43,6 +43,8 @@ export interface MentionInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
+  /** Keys pressed in the input: `useEnterToSend` sends from here. */
+  onKeyPress?: TextInputProps['onKeyPress'];
   /** Show the suggestions above the input instead of below it. */
   suggestionsAbove?: boolean;
   /** The most characters the text may hold; typing stops there. */
@@ -67,6 +69,7 @@ export function MentionInput({
   onFocus,
   onBlur,
   onContentSizeChange,
+  onKeyPress,
   suggestionsAbove = false,
   maxLength,
 }: MentionInputProps) {
@@ -118,6 +121,7 @@ export function MentionInput({
         onFocus={onFocus}
         onBlur={onBlur}
         onContentSizeChange={onContentSizeChange}
+        onKeyPress={onKeyPress}
         maxLength={maxLength}
         cursorColor={c.primary}
         selectionColor={c.primary}

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, ripple } from './pressFeedback';
+import { useRowKeys } from './rowKeys';
 import { touchTarget, useTheme } from './theme';
 
 export interface TabItem<K extends string = string> {
@@ -21,12 +23,18 @@ export interface TabsProps<K extends string = string> {
   onChange: (key: K) => void;
 }
 
-/** A row of equal-width tabs with an indicator under the selected one. */
+/** A row of equal-width tabs with an indicator under the selected one; arrow keys move along it. */
 export function Tabs<K extends string = string>({ tabs, value, onChange }: TabsProps<K>) {
   const theme = useTheme();
   const c = theme.colors;
+  const bar = useRef<View>(null);
+  useRowKeys(bar);
   return (
-    <View accessibilityRole="tablist" style={[styles.row, { borderBottomColor: c.divider }]}>
+    <View
+      ref={bar}
+      accessibilityRole="tablist"
+      style={[styles.row, { borderBottomColor: c.divider }]}
+    >
       {tabs.map((tab) => {
         const selected = tab.key === value;
         return (
@@ -37,7 +45,7 @@ export function Tabs<K extends string = string>({ tabs, value, onChange }: TabsP
             accessibilityLabel={tab.label}
             {...a11yState({ selected })}
             android_ripple={ripple(c.ripple)}
-            style={({ pressed }) => [styles.tab, pressedWash(pressed, c.ripple)]}
+            style={(state) => [styles.tab, feedbackWash(state, c.ripple)]}
           >
             <AppText
               variant="label"

@@ -12,6 +12,7 @@ import { Icon } from './Icon';
 import { lengthCount, tooLongError } from './lengthCount';
 import { pressedButton } from './pressFeedback';
 import { maxFontScale, useTheme } from './theme';
+import { useEnterToSend } from './useEnterToSend';
 
 const TOGGLE_SIZE = 32;
 
@@ -41,6 +42,8 @@ export interface TextFieldProps extends Omit<TextInputProps, OwnInputProps> {
    * it, and a longer text (one given, not typed) shows an error; the form must not send it.
    */
   maxLength?: number;
+  /** Ctrl/Cmd+Enter calls it: the form's own send, while Enter keeps adding lines. */
+  onSendShortcut?: () => void;
 }
 
 /** A labelled text input with helper or error text under it. */
@@ -55,12 +58,15 @@ export function TextField({
   onFocus,
   onBlur,
   maxLength,
+  onSendShortcut,
   ...inputProps
 }: TextFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  const sendShortcut = useEnterToSend('form', () => onSendShortcut?.());
+  const { onKeyPress } = inputProps;
   const count = lengthCount((inputProps.value ?? '').length, maxLength);
   const shownError =
     error || (count?.over && maxLength !== undefined ? tooLongError(maxLength) : '');
@@ -102,6 +108,10 @@ export function TextField({
                 [shownError || helper, count?.label].filter(Boolean).join('. ') || undefined
               }
               {...describedBy}
+              onKeyPress={(e) => {
+                onKeyPress?.(e);
+                if (onSendShortcut) sendShortcut(e);
+              }}
               maxFontSizeMultiplier={maxFontScale}
               placeholderTextColor={c.textTertiary}
               cursorColor={c.primary}

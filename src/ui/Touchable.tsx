@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { a11yState } from './a11y';
-import { pressedWash, ripple } from './pressFeedback';
+import { feedbackWash, pressedWash, ripple } from './pressFeedback';
 import { useTheme } from './theme';
 import { useWebHint } from './webHint';
 
@@ -77,6 +77,8 @@ export function Touchable({
           : null),
       }
     : null;
+  const fill = StyleSheet.flatten(style)?.backgroundColor;
+  const filled = fill !== undefined && fill !== 'transparent';
   return (
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
@@ -87,7 +89,12 @@ export function Touchable({
       onPress={onPress}
       {...longPressProps}
       android_ripple={ripple(colors.ripple)}
-      style={({ pressed }) => [styles.base, style, pressedWash(pressed, colors.ripple)]}
+      style={(state) => [
+        styles.base,
+        style,
+        // A wash would replace a filled area's own colour (a message bubble): it keeps it.
+        filled ? pressedWash(state.pressed, colors.ripple) : feedbackWash(state, colors.ripple),
+      ]}
     >
       {webHint.description}
       {children}

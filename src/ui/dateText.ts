@@ -1,4 +1,6 @@
 // Day-first date text (DD/MM/YYYY) as typed in a DateField, and its conversion to YYYY-MM-DD.
+import { DAY_FIRST, datePattern, maskLocalDate } from './dateOrder';
+import { fieldDateOrder } from './fieldDateOrder';
 
 export const MONTH_NAMES = [
   'January',
@@ -50,7 +52,8 @@ export function toIsoDate(year: number, month: number, day: number): string {
 /** The one check of typed date text; the first rule that fails gives the message. */
 export function parseDateText(text: string, options: ParseDateOptions = {}): ParsedDate {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
-  if (!match) return { error: 'Enter the full date as DD/MM/YYYY.' };
+  // Said in the order the field shows, which on the web is the locale's.
+  if (!match) return { error: `Enter the full date as ${datePattern(fieldDateOrder())}.` };
   const [, dayText = '', monthText = '', yearText = ''] = match;
   const day = Number(dayText);
   const month = Number(monthText);
@@ -72,19 +75,9 @@ export function parseDateText(text: string, options: ParseDateOptions = {}): Par
 }
 
 /**
- * The typing mask of a DateField: keeps only digits (at most 8) and types the slashes.
+ * The typing mask of a day-first DateField: keeps only digits (at most 8) and types the slashes.
  * Deleting a slash the mask typed also deletes the digit before it, so the slash does not reappear.
  */
 export function maskDateText(current: string, next: string): string {
-  const deletedSlash = next.length < current.length && current.endsWith('/') && !next.endsWith('/');
-  let digits = next.replace(/\D/g, '');
-  if (deletedSlash) digits = digits.slice(0, -1);
-  digits = digits.slice(0, 8);
-
-  if (digits.length < 2) return digits;
-  if (digits.length === 2) return `${digits}/`;
-  if (digits.length <= 4) {
-    return `${digits.slice(0, 2)}/${digits.slice(2)}${digits.length === 4 ? '/' : ''}`;
-  }
-  return `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
+  return maskLocalDate(current, next, DAY_FIRST);
 }

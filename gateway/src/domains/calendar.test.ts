@@ -43,7 +43,7 @@ describe('calendar', () => {
     expect(parent.length).toBeGreaterThan(0);
   });
 
-  it('lists a learner’s quiz due dates linking to the quiz, and none for staff or parents', async () => {
+  it('lists a learner’s quiz due dates linking to the quiz, and none for staff', async () => {
     const { call, as } = gatewaySetup();
     const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
     expect(events.find((e) => e.id === `quiz-due-${LMS_IDS.linearQuiz}`)).toMatchObject({
@@ -56,10 +56,8 @@ describe('calendar', () => {
     });
     const times = events.map((e) => new Date(e.date as string).getTime());
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    for (const who of ['teacher', 'parent'] as const) {
-      const seen = (await call('GET', '/v1/calendar', { token: as(who) })).json as Row[];
-      expect(seen.some((e) => e.kind === 'quiz_due')).toBe(false);
-    }
+    const seen = (await call('GET', '/v1/calendar', { token: as('teacher') })).json as Row[];
+    expect(seen.some((e) => e.kind === 'quiz_due')).toBe(false);
   });
 
   it('keeps an event’s time and place, and an event without a time stays all-day', async () => {

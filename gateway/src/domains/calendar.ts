@@ -5,6 +5,7 @@ import { BODY_MAX, TITLE_MAX, requireText, type GatewayContext, type JsonObject 
 import type { StoredEvent } from '../seed/calendar';
 import type { GatewayState, User } from '../state';
 import { findCourse, requireTeachingStaff, sameId, TEACHING_STAFF, teaches } from './lms/records';
+import { datedWork, type DueItem } from './parents/work';
 
 export { seedCalendar as seed } from '../seed/calendar';
 
@@ -13,6 +14,24 @@ const EVENT_TEXTS = { title: TITLE_MAX, description: BODY_MAX, location: TITLE_M
 
 function childrenOf(state: GatewayState, userId: number): number[] {
   return state.parents.links.get(userId) ?? [];
+}
+
+/** The parent's children an event is for: those in its course or cohort, all for the school's. */
+function concernedChildren(state: GatewayState, user: User, event: StoredEvent) {
+  if (user.role !== 'parent') return [];
+  return childrenOf(state, user.id)
+    .filter((id) =>
+      event.course_id !== undefined
+        ? state.lms.enrolments.some((e) => e.user_id === id && e.course_id === event.course_id)
+        : event.cohort_id !== undefined
+          ? state.teaching.cohortOf.get(id) === event.cohort_id
+          : true,
+    )
+    .map((id) => childRef(state, id));
+}
+
+function childRef(state: GatewayState, id: number) {
+  return { id, name: state.users.find((u) => u.id === id)?.name ?? '' };
 }
 
 function cohortOf(state: GatewayState, cohortId: number) {
@@ -63,12 +82,53 @@ function answerOf(state: GatewayState, user: User, event: StoredEvent) {
     created_by_name: event.created_by_name ?? null,
     editable: editableBy(user, event),
     link: null,
+    children: concernedChildren(state, user, event),
   };
 }
 
-/** The due dates of the quizzes in the learner's own courses, each linking to its quiz. */
+/**
+ * Every dated quiz and project of the parent's children, one entry per item with each child it
+ * is for, linking to the first child's course at that item.
+ */
+function childrenDueEntries(state: GatewayState, user: User) {
+  const entries = new Map<string, ReturnType<typeof dueEntryOf>>();
+  for (const childId of childrenOf(state, user.id)) {
+    for (const item of datedWork(state, childId)) {
+      const key = `${item.kind}-due-${item.id}`;
+      const known = entries.get(key);
+      if (known) known.children.push(childRef(state, childId));
+      else entries.set(key, dueEntryOf(state, key, item, childId));
+    }
+  }
+  return [...entries.values()];
+}
+
+function dueEntryOf(state: GatewayState, key: string, item: DueItem, childId: number) {
+  return {
+    id: key,
+    source_id: null,
+    title: item.title,
+    description: null,
+    date: item.due_date,
+    starts_at: null,
+    ends_at: null,
+    location: null,
+    kind: item.kind === 'quiz' ? 'quiz_due' : 'project_due',
+    course_id: item.course_id,
+    cohort_id: null,
+    course_title: item.course_title || null,
+    cohort_name: null,
+    created_by_name: null,
+    editable: false,
+    link: `/children/${childId}/courses/${item.course_id}?${item.kind}=${item.id}`,
+    children: [childRef(state, childId)],
+  };
+}
+
+/** The due dates of the quizzes in the learner's own courses (a parent's: the children's). */
 function dueEntries(state: GatewayState, user: User) {
-  if (STAFF.has(user.role) || user.role === 'parent') return [];
+  if (user.role === 'parent') return childrenDueEntries(state, user);
+  if (STAFF.has(user.role)) return [];
   const courses = new Set(
     state.lms.enrolments.filter((e) => e.user_id === user.id).map((e) => e.course_id),
   );
@@ -91,6 +151,7 @@ function dueEntries(state: GatewayState, user: User) {
       created_by_name: null,
       editable: false,
       link: `/courses/${quiz.course_id}/quizzes/${quiz.id}`,
+      children: [],
     }));
 }
 

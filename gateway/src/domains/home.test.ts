@@ -69,7 +69,9 @@ describe('parents', () => {
       'in_progress',
       'completed',
     ]);
-    expect(tobi.json.certificates).toEqual([]);
+    expect(tobi.json.certificates).toEqual([
+      expect.objectContaining({ course_title: 'Keyboard Basics' }),
+    ]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import * as messages from './messages';
 import * as moderation from './moderation';
 import * as notifications from './notifications';
 import * as openapi from './openapi';
+import * as parentAlerts from './parentAlerts';
 import * as parents from './parents';
 import * as push from './push';
 import * as teaching from './teaching';
@@ -33,5 +34,7 @@ export const domains: Domain[] = [
   calendar,
   classroom,
   achievements,
+  // After every domain whose records its alerts read.
+  parentAlerts,
   openapi,
 ];

@@ -273,7 +273,8 @@ describe('quizzes', () => {
       ).json as Row[];
       return quizzes.find((q) => q.id === LMS_IDS.linearQuiz)?.attempts as Row[];
     };
-    expect(await attemptsOf(student)).toEqual([]);
+    // The seeded try that fell short.
+    expect((await attemptsOf(student)).map((a) => [a.score, a.passed])).toEqual([[67, false]]);
     const submit = (answers: Row) =>
       call('POST', `/v1/lms/assessments/${LMS_IDS.linearQuiz}/submit`, {
         token: student,
@@ -284,6 +285,7 @@ describe('quizzes', () => {
     await submit({ '0': 0, '1': 0, '2': 0 });
     const attempts = await attemptsOf(student);
     expect(attempts.map((a) => [a.score, a.passed])).toEqual([
+      [67, false],
       [100, true],
       [33, false],
     ]);

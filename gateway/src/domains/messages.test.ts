@@ -261,3 +261,93 @@ describe('group management', () => {
     expect(json.messages.at(-1)).toMatchObject({ body: 'New!', mine: false });
   });
 });
+
+describe('attachments', () => {
+  type Row = { file_path: string; file_name: string; mime_type: string; file_size: number };
+
+  async function attach(gateway: ReturnType<typeof gatewaySetup>['gateway'], token: string) {
+    const sent = await gateway.app.fetch(
+      new Request(`http://gateway.test${base}/${C.kestrel}/messages`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ body: 'minutes.txt' }),
+      }),
+    );
+    const message = (await sent.json()) as { id: number };
+    const form = new FormData();
+    form.append('file', new File(['the minutes'], 'minutes.txt', { type: 'text/plain' }));
+    return gateway.app.fetch(
+      new Request(`http://gateway.test${base}/${C.kestrel}/messages/${message.id}/attachments`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    );
+  }
+
+  it('stores a file on one’s own message and lists it for every member', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const response = await attach(gateway, as('student'));
+    expect(response.status).toBe(201);
+    expect(await response.json()).toMatchObject({
+      file_name: 'minutes.txt',
+      mime_type: 'text/plain',
+      file_size: 11,
+    });
+    const page = await call('GET', `${base}/${C.kestrel}/messages`, { token: as('teacher') });
+    const last = page.json.messages.at(-1) as { attachments: Row[] };
+    expect(last.attachments).toEqual([expect.objectContaining({ file_name: 'minutes.txt' })]);
+    const served = await call('GET', last.attachments[0]!.file_path);
+    expect(served.status).toBe(200);
+    expect(served.text).toBe('the minutes');
+  });
+
+  it('serves a file only to members, through their own address', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    await attach(gateway, as('student'));
+    const page = await call('GET', `${base}/${C.kestrel}/messages`, { token: as('teacher') });
+    const path = (page.json.messages.at(-1) as { attachments: Row[] }).attachments[0]!.file_path;
+    // Another user's id under the teacher's signature, and a forged one, are refused.
+    const lena = gateway.state.users.find((u) => u.email === 'lena@orlenby.example')!;
+    const borrowed = path.replace(/\/(\d+)-/, `/${lena.id}-`);
+    expect((await call('GET', borrowed)).status).toBe(404);
+    expect((await call('GET', path.replace(/-[^/]+\//, '-forged/'))).status).toBe(404);
+    // Outside the conversation the messages, and so the addresses, are not given at all.
+    const outside = await call('GET', `${base}/${C.kestrel}/messages`, { token: as('lena') });
+    expect(outside.status).toBe(404);
+    // A member who leaves can no longer read it through the address they were given.
+    const teacher = gateway.state.users.find((u) => u.email === 'teacher@orlenby.example')!;
+    const kestrel = gateway.state.messages.conversations.find((c) => c.id === C.kestrel)!;
+    kestrel.members = kestrel.members.filter((m) => m.user_id !== teacher.id);
+    expect((await call('GET', path)).status).toBe(404);
+  });
+
+  it('lets only the sender attach, and drops the file with its message', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const page = await call('GET', `${base}/${C.studentTeacher}/messages`, {
+      token: as('student'),
+    });
+    const messages = page.json.messages as { id: number; mine: boolean; attachments: Row[] }[];
+    const theirs = messages.find((m) => !m.mine)!;
+    const form = new FormData();
+    form.append('file', new File(['x'], 'x.txt'));
+    const refused = await gateway.app.fetch(
+      new Request(
+        `http://gateway.test${base}/${C.studentTeacher}/messages/${theirs.id}/attachments`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${as('student')}` },
+          body: form,
+        },
+      ),
+    );
+    expect(refused.status).toBe(403);
+    const plan = messages.find((m) => m.attachments.length > 0)!;
+    const path = plan.attachments[0]!.file_path;
+    expect((await call('GET', path)).status).toBe(200);
+    await call('DELETE', `${base}/${C.studentTeacher}/messages/${plan.id}`, {
+      token: as('student'),
+    });
+    expect((await call('GET', path)).status).toBe(404);
+  });
+});

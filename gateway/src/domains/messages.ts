@@ -1,10 +1,14 @@
 // Messages: direct and group conversations, their members and messages, and group management.
 // The gateway decides whom a user may message, who may post and who may manage.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { Context, Hono } from 'hono';
 
-import { LINE_MAX, requireText, type GatewayContext, type JsonObject } from '../http';
+import { contentTypeOf, uploadName } from '../files';
+import { LINE_MAX, readForm, requireText, type GatewayContext, type JsonObject } from '../http';
 import {
   MESSAGE_PAGE_SIZE,
+  type MessageAttachmentRecord,
   type ChatConversation,
   type ChatMember,
   type ChatMessageRecord,
@@ -95,6 +99,43 @@ export function unreadMessagesOf(state: GatewayState, userId: number): number {
   return total;
 }
 
+export const uploads = ['/messages/conversations/:conversationId/messages/:messageId/attachments'];
+
+// A message's file is read in a browser or a viewer, which sends no bearer token. So each member
+// gets an address of their own, signed for them; the file is served while its signer is still a
+// member of the conversation and the message is not removed. A leaked address dies with that.
+const SIGNING_KEY = randomBytes(32);
+const ATTACHMENT_PATH = /^\/media\/messages\/(\d+)\/(\d+)-([A-Za-z0-9_-]+)\/[^/]+$/;
+
+function signature(attachmentId: number, userId: number): string {
+  return createHmac('sha256', SIGNING_KEY)
+    .update(`${attachmentId}:${userId}`)
+    .digest('base64url')
+    .slice(0, 32);
+}
+
+function attachmentPath(attachment: MessageAttachmentRecord, viewerId: number): string {
+  const key = `${viewerId}-${signature(attachment.id, viewerId)}`;
+  return `/media/messages/${attachment.id}/${key}/${uploadName(attachment.file_name)}`;
+}
+
+export function mediaFile(ctx: GatewayContext, urlPath: string) {
+  const match = ATTACHMENT_PATH.exec(urlPath);
+  if (!match) return undefined;
+  const attachmentId = Number(match[1]);
+  const userId = Number(match[2]);
+  const given = Buffer.from(match[3] ?? '');
+  const expected = Buffer.from(signature(attachmentId, userId));
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  const { messages } = ctx.state;
+  const attachment = messages.attachments.find((a) => a.id === attachmentId);
+  const message = messages.messages.find((m) => m.id === attachment?.message_id);
+  const conversation = messages.conversations.find((c) => c.id === message?.conversation_id);
+  if (!attachment || !message || message.removed) return undefined;
+  if (!conversation?.members.some((m) => m.user_id === userId)) return undefined;
+  return { contentType: attachment.mime_type, bytes: attachment.bytes, uploaded: true };
+}
+
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
   const userOf = (id: number) => state.users.find((u) => u.id === id);
@@ -114,6 +155,17 @@ export function register(app: Hono, ctx: GatewayContext): void {
       mine: message.sender_id === viewer.id,
       removed: message.removed,
       sender: personOf(message.sender_id),
+      attachments: message.removed
+        ? []
+        : state.messages.attachments
+            .filter((a) => a.message_id === message.id)
+            .map((a) => ({
+              id: a.id,
+              file_path: attachmentPath(a, viewer.id),
+              file_name: a.file_name,
+              mime_type: a.mime_type,
+              file_size: a.bytes.length,
+            })),
     };
   }
 
@@ -421,6 +473,42 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json(messageView(message, user), 201);
   });
 
+  app.post('/messages/conversations/:conversationId/messages/:messageId/attachments', async (c) => {
+    const user = ctx.requireUser(c);
+    const { conversation } = memberOf(c, user);
+    const id = Number(c.req.param('messageId'));
+    const message = messagesOf(conversation).find((m) => m.id === id);
+    if (!message || message.removed) ctx.fail(404, 'That message isn’t in this conversation.');
+    if (message.sender_id !== user.id) ctx.fail(403, 'Only its sender can add files to this.');
+    const form = await readForm(c, 'Send the file as a multipart form.');
+    const file = form.get('file');
+    if (file === null || typeof file === 'string') {
+      ctx.fail(400, 'Attach a file in the part "file".');
+    }
+    const name = file.name || 'upload';
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    // Phones send every file part as octet-stream; the name then tells what it is.
+    const generic = !file.type || file.type === 'application/octet-stream';
+    const attachment: MessageAttachmentRecord = {
+      id: ctx.nextId(),
+      message_id: message.id,
+      file_name: name,
+      mime_type: generic ? contentTypeOf(name) : file.type,
+      bytes,
+    };
+    state.messages.attachments.push(attachment);
+    return c.json(
+      {
+        id: attachment.id,
+        file_path: attachmentPath(attachment, user.id),
+        file_name: name,
+        mime_type: attachment.mime_type,
+        file_size: bytes.length,
+      },
+      201,
+    );
+  });
+
   app.post('/messages/conversations/:conversationId/read', (c) => {
     const user = ctx.requireUser(c);
     const { conversation, me } = memberOf(c, user);
@@ -443,6 +531,10 @@ export function register(app: Hono, ctx: GatewayContext): void {
     }
     message.removed = true;
     message.body = '';
+    // Its files go with it: nobody reads them again.
+    state.messages.attachments = state.messages.attachments.filter(
+      (a) => a.message_id !== message.id,
+    );
     return c.body(null, 204);
   });
 

@@ -3,16 +3,21 @@ import type { Hono } from 'hono';
 
 import { requireText, type GatewayContext } from '../http';
 import {
+  CHILD_ALERT_CATEGORIES,
+  DEFAULT_QUIZ_THRESHOLD,
   LOCKED_CATEGORIES,
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_CHANNELS,
   deliversOn,
+  preferenceKey,
   preferencesOf,
+  type ChildAlertCategory,
   type NotificationCategory,
   type NotificationChannel,
   type StoredNotification,
 } from '../seed/notifications';
 import { findUserByEmail, type GatewayState } from '../state';
+import { linkedChildren, requireLinkedChild, requireParent } from './parents';
 import { pushNotification } from './push';
 
 export { seedNotifications as seed } from '../seed/notifications';
@@ -24,7 +29,9 @@ export interface NewNotification {
   /** The app address it opens, from the link helper of the domain that made it. */
   link?: string | null;
   /** Decides whether the user's in-app choice lets it through; "system" when left out. */
-  category?: NotificationCategory;
+  category?: NotificationCategory | ChildAlertCategory;
+  /** The child a parent's alert is about: that child's choices decide. */
+  student_id?: number;
   /** Marked urgent by staff: pushed through the user's quiet hours. */
   urgent?: boolean;
   /** ISO 8601, from the caller's `ctx.now()`. */
@@ -38,8 +45,19 @@ function isOn(
   userId: number,
   category: string,
   channel: NotificationChannel,
+  studentId?: number,
 ): boolean {
-  return deliversOn(state, userId, category, channel);
+  return deliversOn(state, userId, category, channel, studentId);
+}
+
+const isChildAlert = (category: string): category is ChildAlertCategory =>
+  (CHILD_ALERT_CATEGORIES as readonly string[]).includes(category);
+
+/** The quiz score below which the parent hears about this child's quiz. */
+export function quizThresholdOf(state: GatewayState, parentId: number, studentId: number): number {
+  return (
+    state.notifications.quizThresholds.get(`${parentId}:${studentId}`) ?? DEFAULT_QUIZ_THRESHOLD
+  );
 }
 
 /**
@@ -61,7 +79,7 @@ export function addNotification(
   ) {
     return undefined;
   }
-  if (!isOn(state, userId, category, 'in_app')) return undefined;
+  if (!isOn(state, userId, category, 'in_app', input.student_id)) return undefined;
   const notification: StoredNotification = {
     id: `notification-${++state.lastId}`,
     user_id: userId,
@@ -73,15 +91,21 @@ export function addNotification(
     created_at: input.created_at,
     is_read: false,
     ...(input.eventId === undefined ? {} : { event_id: input.eventId }),
+    ...(input.student_id === undefined ? {} : { student_id: input.student_id }),
   };
   state.notifications.items.push(notification);
   pushNotification(state, notification, { urgent: input.urgent ?? false });
   return notification;
 }
 
-/** Whether the user wants e-mail of this category (locked ones always). */
-export function wantsEmail(state: GatewayState, userId: number, category: string): boolean {
-  return isOn(state, userId, category, 'email');
+/** Whether the user wants e-mail of this category (locked ones always), about this child if given. */
+export function wantsEmail(
+  state: GatewayState,
+  userId: number,
+  category: string,
+  studentId?: number,
+): boolean {
+  return isOn(state, userId, category, 'email', studentId);
 }
 
 export function unreadNotificationCount(state: GatewayState, userId: number): number {
@@ -137,9 +161,14 @@ export function register(app: Hono, ctx: GatewayContext): void {
   app.get('/notifications/preferences', (c) => {
     const user = ctx.requireUser(c);
     const choices = preferencesOf(state, user.id);
-    const list = [...choices].map(([key, enabled]) => {
-      const [category, channel] = key.split(':');
-      return { category, channel, enabled };
+    // A child's choice is kept for as long as the child is linked.
+    const linked = new Set(linkedChildren(state, user.id).map((child) => String(child.id)));
+    const list = [...choices].flatMap(([key, enabled]) => {
+      const [category, channel, student] = key.split(':');
+      if (student === undefined) return [{ category, channel, enabled }];
+      return linked.has(student)
+        ? [{ category, channel, enabled, student_id: Number(student) }]
+        : [];
     });
     return c.json(list);
   });
@@ -159,8 +188,52 @@ export function register(app: Hono, ctx: GatewayContext): void {
     if (LOCKED_CATEGORIES.has(category) && !body.enabled) {
       ctx.fail(403, 'These notifications are always on.');
     }
-    preferencesOf(state, user.id).set(`${category}:${channel}`, body.enabled);
+    preferencesOf(state, user.id).set(preferenceKey(category, channel), body.enabled);
     return c.json({ category, channel, enabled: body.enabled });
+  });
+
+  // A parent's alerts about one child: the same choice, named by the child.
+  app.patch('/notifications/preferences/students/:studentId', async (c) => {
+    const parent = requireParent(ctx, c);
+    const child = requireLinkedChild(ctx, parent, c.req.param('studentId'));
+    const body = await ctx.readJson(c);
+    const category = requireText(body, 'category', 'Choose a kind of alert.');
+    const channel = requireText(body, 'channel', 'Choose a channel.');
+    if (!isChildAlert(category)) ctx.fail(400, 'That kind of alert doesn’t exist.');
+    if (!(NOTIFICATION_CHANNELS as readonly string[]).includes(channel)) {
+      ctx.fail(400, 'That channel doesn’t exist.');
+    }
+    if (typeof body.enabled !== 'boolean') ctx.fail(400, 'enabled must be true or false.');
+    preferencesOf(state, parent.id).set(preferenceKey(category, channel, child.id), body.enabled);
+    return c.json({ category, channel, enabled: body.enabled, student_id: child.id });
+  });
+
+  // The parent's children, each with the quiz score below which the parent is told.
+  app.get('/notifications/preferences/students', (c) => {
+    const parent = requireParent(ctx, c);
+    return c.json(
+      linkedChildren(state, parent.id).map((child) => ({
+        student_id: child.id,
+        name: child.name,
+        quiz_threshold: quizThresholdOf(state, parent.id, child.id),
+      })),
+    );
+  });
+
+  app.put('/notifications/preferences/students/:studentId/quiz-threshold', async (c) => {
+    const parent = requireParent(ctx, c);
+    const child = requireLinkedChild(ctx, parent, c.req.param('studentId'));
+    const { quiz_threshold: threshold } = await ctx.readJson(c);
+    if (
+      typeof threshold !== 'number' ||
+      !Number.isInteger(threshold) ||
+      threshold < 1 ||
+      threshold > 100
+    ) {
+      ctx.fail(400, 'Choose a whole number from 1 to 100.');
+    }
+    state.notifications.quizThresholds.set(`${parent.id}:${child.id}`, threshold);
+    return c.json({ student_id: child.id, quiz_threshold: threshold });
   });
 }
 

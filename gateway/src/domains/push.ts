@@ -198,7 +198,12 @@ export function pushNotification(
 ): void {
   const services = servicesOf(state);
   const userId = notification.user_id;
-  if (!services || !deliversOn(state, userId, notification.category, 'push')) return;
+  if (
+    !services ||
+    !deliversOn(state, userId, notification.category, 'push', notification.student_id)
+  ) {
+    return;
+  }
   const devices = state.push.devices.filter(
     (d) => d.user_id === userId && !state.push.pushed.has(pairKey(notification.id, d.id)),
   );

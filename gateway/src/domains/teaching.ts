@@ -222,6 +222,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
     submission.grade = grade;
     submission.feedback = feedback;
     submission.status = 'graded';
+    if (changed) submission.graded_at = ctx.now().toISOString();
     const result = applyProjectGrade(submission, course);
     // Saving the same grade again tells the student nothing new.
     if (changed) {

@@ -222,6 +222,24 @@ describe('announcements', () => {
     expect(await home('student')).not.toContain('Bring a calculator');
   });
 
+  it('tells its readers, each with where they read the course: the learner’s, or the child’s', async () => {
+    const { call, as } = gatewaySetup();
+    await post(call, as('teacher'), {
+      title: 'Bring a calculator',
+      body: 'Tomorrow we graph lines.',
+      course_id: LMS_IDS.algebra,
+      cohort_id: null,
+    });
+    const told = async (who: string) =>
+      (await call('GET', '/v1/notifications', { token: as(who) })).json.notifications.find(
+        (n: { title: string }) => n.title === 'Bring a calculator',
+      );
+    expect(await told('student')).toMatchObject({ link: `/courses/${LMS_IDS.algebra}` });
+    // Maya (id 1) takes algebra; her parent opens it as she sees it.
+    expect(await told('parent')).toMatchObject({ link: `/children/1/courses/${LMS_IDS.algebra}` });
+    expect(await told('omar')).toBeUndefined();
+  });
+
   it('lets only the author change or delete an announcement', async () => {
     const { call, as } = gatewaySetup();
     const admin = as('admin');
@@ -261,7 +279,8 @@ describe('announcements', () => {
 it('shows a certificate issued here in the parent’s view of the child', async () => {
   const { call, as } = gatewaySetup();
   const child = () => call('GET', '/v1/lms/parent/students/141', { token: as('parent') });
-  expect((await child()).json.certificates).toEqual([]);
+  // The school's earlier certificates come first.
+  const before = (await child()).json.certificates;
   // Tobi finished Music Theory, which only an admin can certify here.
   const issued = await call('POST', '/v1/lms/teaching/certificates', {
     token: as('admin'),
@@ -269,6 +288,7 @@ it('shows a certificate issued here in the parent’s view of the child', async 
   });
   expect(issued.status).toBe(201);
   expect((await child()).json.certificates).toEqual([
+    ...before,
     expect.objectContaining({ course_id: LMS_IDS.music, course_title: 'Music Theory' }),
   ]);
 });

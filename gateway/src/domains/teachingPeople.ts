@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import { BODY_MAX, TITLE_MAX, type GatewayContext, type JsonObject } from '../http';
 import { learningLink, type LmsCourse } from '../seed/lms';
+import { childLink } from '../seed/parentAlerts';
 import type { TeachingCohort } from '../seed/teaching';
 import type { ManagedAnnouncementRecord } from '../seed/teachingPeople';
 import { xpOf, type GatewayState, type User } from '../state';
@@ -77,6 +78,19 @@ function readsAnnouncement(state: GatewayState, user: User, a: ManagedAnnounceme
 }
 
 /**
+ * Where a reader opens a course's announcement: the learner's course, or for a parent the course as
+ * the child who takes it sees it (none when no child does, and for school or cohort ones).
+ */
+function announcementLink(state: GatewayState, reader: User, courseId: number | null) {
+  if (courseId === null) return null;
+  if (reader.role === 'student') return learningLink.course(courseId);
+  const child = (state.parents.links.get(reader.id) ?? []).find((id) =>
+    isEnrolled(state, id, courseId),
+  );
+  return child === undefined ? null : childLink.course(child, courseId);
+}
+
+/**
  * Tells the learners who read a just-posted announcement, and their parents, in their
  * notifications (and by push, through quiet hours when it is urgent). Once per announcement.
  */
@@ -94,9 +108,7 @@ function notifyReaders(ctx: GatewayContext, a: ManagedAnnouncementRecord, author
       title: a.title,
       body: a.body,
       actor_name: authorName,
-      // A parent reads it on home; the course itself is the child's.
-      link:
-        a.course_id !== null && reader.role === 'student' ? learningLink.course(a.course_id) : null,
+      link: announcementLink(state, reader, a.course_id),
       category: a.course_id !== null ? 'course_announcement' : 'cohort_announcement',
       created_at: a.created_at,
       eventId: `announcement-posted:${a.id}`,

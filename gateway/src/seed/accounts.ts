@@ -4,6 +4,7 @@ import { hashPasswordSync } from '../passwords';
 import type { GatewayState, Role } from '../state';
 
 export const SCHOOL_NAME = 'Orlenby';
+export const SCHOOL_TIME_ZONE = 'Europe/London';
 
 /** The demo accounts' password: a setting, so a shared demo can use its own. */
 export function demoPassword(): string {
@@ -89,6 +90,6 @@ function demoHash(email: string): string {
 }
 
 export function seedAccounts(state: GatewayState): void {
-  state.school = { name: SCHOOL_NAME };
+  state.school = { name: SCHOOL_NAME, time_zone: SCHOOL_TIME_ZONE };
   state.users = DEMO_USERS.map((user) => ({ ...user, passwordHash: demoHash(user.email) }));
 }

@@ -128,6 +128,19 @@ export interface LmsSubmission {
   file_path?: string;
   file_name?: string;
   submitted_at: string;
+  /** The set project it answers, when the course set one. */
+  project_id?: number;
+  /** When the teacher graded it. */
+  graded_at?: string;
+}
+
+/** A project a course sets, with the day it is due; learners answer it with a submission. */
+export interface LmsProject {
+  id: number;
+  course_id: number;
+  lesson_id?: number;
+  title: string;
+  due_date?: string;
 }
 
 export interface LmsReply {
@@ -153,6 +166,8 @@ export interface LmsActivity {
   user_id: number;
   event_type: 'lesson_complete' | 'quiz_submit' | 'discussion_post';
   created_at: string;
+  /** The lesson completed or the quiz attempt made, so a reader can name it and its result. */
+  item_id?: number;
 }
 
 export interface LmsState {
@@ -165,6 +180,8 @@ export interface LmsState {
   scormReports: LmsScormReport[];
   attempts: LmsAttempt[];
   submissions: LmsSubmission[];
+  /** Projects set with a due date; a submission answers one through its `project_id`. */
+  projects: LmsProject[];
   discussions: LmsDiscussion[];
   /** Newest last. */
   activity: LmsActivity[];
@@ -201,6 +218,10 @@ export const LMS_IDS = {
   graphingQuiz: 452,
   reviewQuiz: 453,
   welcomeDiscussion: 501,
+  /** Projects set with due dates. */
+  posterProject: 481,
+  graphProject: 482,
+  cellProject: 483,
 } as const;
 
 const SLIDES = 4;
@@ -730,6 +751,7 @@ export function emptyLmsState(): LmsState {
     scormReports: [],
     attempts: [],
     submissions: [],
+    projects: [],
     discussions: [],
     activity: [],
   };
@@ -769,6 +791,7 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
         user_id: student,
         event_type: 'lesson_complete',
         created_at: completed_at,
+        item_id: lessonId,
       });
       addXp(state, student, xp);
     });
@@ -798,8 +821,31 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
     xp_awarded: 40,
     submitted_at: daysFrom(now, -4),
   });
-  lms.activity.push({ user_id: student, event_type: 'quiz_submit', created_at: daysFrom(now, -4) });
+  lms.activity.push({
+    user_id: student,
+    event_type: 'quiz_submit',
+    created_at: daysFrom(now, -4),
+    item_id: 601,
+  });
   addXp(state, student, 40);
+  // A try at the linear equations check that fell short of its pass mark; it is still due.
+  lms.attempts.push({
+    id: 602,
+    user_id: student,
+    course_id: LMS_IDS.algebra,
+    assessment_id: LMS_IDS.linearQuiz,
+    answers: { '0': 1, '1': 0, '2': 0 },
+    score: 67,
+    passed: false,
+    xp_awarded: 0,
+    submitted_at: daysFrom(now, -7),
+  });
+  lms.activity.push({
+    user_id: student,
+    event_type: 'quiz_submit',
+    created_at: daysFrom(now, -7),
+    item_id: 602,
+  });
   // XP earned before the seeded records, so the total is the one achievements shows.
   addXp(state, student, Math.max(0, STUDENT_SEED_XP - (state.xp.get(student) ?? 0)));
 
@@ -846,6 +892,8 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       file_path: '/media/lms/uploads/balance-poster.png',
       file_name: 'balance-poster.png',
       submitted_at: daysFrom(now, -14),
+      project_id: LMS_IDS.posterProject,
+      graded_at: daysFrom(now, -12),
     },
     {
       id: 622,
@@ -878,6 +926,30 @@ export function seedLms(state: GatewayState, ctx: GatewayContext): void {
       grade: 78,
       feedback: 'Strong opening. Your counter-argument needs evidence.',
       submitted_at: daysFrom(now, -25),
+      graded_at: daysFrom(now, -22),
+    },
+  );
+
+  // Projects set with due dates: one answered and graded, one past due, one due this week.
+  lms.projects.push(
+    {
+      id: LMS_IDS.posterProject,
+      course_id: LMS_IDS.algebra,
+      lesson_id: LMS_IDS.algebraText,
+      title: 'Balance poster',
+      due_date: daysFrom(now, -15),
+    },
+    {
+      id: LMS_IDS.graphProject,
+      course_id: LMS_IDS.algebra,
+      title: 'Graphing lines worksheet',
+      due_date: daysFrom(now, -2),
+    },
+    {
+      id: LMS_IDS.cellProject,
+      course_id: LMS_IDS.cells,
+      title: 'Cell model',
+      due_date: daysFrom(now, 4),
     },
   );
 

@@ -39,12 +39,22 @@ export interface ChatMessageRecord {
   removed: boolean;
 }
 
+/** A file on a message; its bytes are served only to members of the conversation. */
+export interface MessageAttachmentRecord {
+  id: number;
+  message_id: number;
+  file_name: string;
+  mime_type: string;
+  bytes: Uint8Array;
+}
+
 export interface MessagesState {
   conversations: ChatConversation[];
   /** Oldest first within each conversation. */
   messages: ChatMessageRecord[];
   /** People who can be messaged directly but have turned off being added to groups. */
   noGroupInvites: Set<number>;
+  attachments: MessageAttachmentRecord[];
 }
 
 declare module '../state' {
@@ -340,7 +350,20 @@ export function seedMessages(state: GatewayState, ctx: GatewayContext): void {
   say(C.staffRoom, admin, 'Staff meeting moved to Tuesday.', ago(2 * DAY_MS));
 
   messages.sort((a, b) => a.created_at.localeCompare(b.created_at));
-  state.messages = { conversations, messages, noGroupInvites: new Set([tom.id]) };
+  // The student's essay plan rides on their first message to the teacher.
+  const plan = messages.find((m) => m.conversation_id === C.studentTeacher);
+  const attachments = plan
+    ? [
+        {
+          id: 790,
+          message_id: plan.id,
+          file_name: 'essay-plan.txt',
+          mime_type: 'text/plain',
+          bytes: new TextEncoder().encode('1. Causes\n2. Course of the war\n3. Consequences\n'),
+        },
+      ]
+    : [];
+  state.messages = { conversations, messages, noGroupInvites: new Set([tom.id]), attachments };
 }
 
 /** A conversation of the student's with `size` messages, for load tests (`npm run bench`). */

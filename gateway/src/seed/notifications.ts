@@ -18,6 +18,19 @@ export const NOTIFICATION_CATEGORIES = [
 ] as const;
 export type NotificationCategory = (typeof NOTIFICATION_CATEGORIES)[number];
 
+/** A parent's alerts about one child, chosen per child: the preference names the child. */
+export const CHILD_ALERT_CATEGORIES = [
+  'child_grade_posted',
+  'child_work_overdue',
+  'child_quiz_below',
+  'child_course_completed',
+  'child_badge_earned',
+] as const;
+export type ChildAlertCategory = (typeof CHILD_ALERT_CATEGORIES)[number];
+
+/** Where an alert about a quiz score starts, until the parent chooses (a score below it). */
+export const DEFAULT_QUIZ_THRESHOLD = 50;
+
 export const NOTIFICATION_CHANNELS = ['in_app', 'email', 'push'] as const;
 export type NotificationChannel = (typeof NOTIFICATION_CHANNELS)[number];
 
@@ -27,7 +40,7 @@ export const LOCKED_CATEGORIES: ReadonlySet<string> = new Set(['system', 'parent
 export interface StoredNotification {
   id: string;
   user_id: number;
-  category: NotificationCategory;
+  category: NotificationCategory | ChildAlertCategory;
   title: string;
   body: string | null;
   actor_name: string | null;
@@ -37,12 +50,24 @@ export interface StoredNotification {
   is_read: boolean;
   /** The event that made it, so that event makes no second one; never sent. */
   event_id?: string;
+  /** The child a parent's alert is about, whose choices decide its channels; never sent. */
+  student_id?: number;
 }
 
 export interface NotificationsState {
   items: StoredNotification[];
-  /** User id → "{category}:{channel}" → enabled; a pair not stored counts as on. */
+  /**
+   * User id → "{category}:{channel}" → enabled, and for a parent's alerts about one child
+   * "{category}:{channel}:{studentId}"; a pair not stored counts as on.
+   */
   preferences: Map<number, Map<string, boolean>>;
+  /** "{parentId}:{studentId}" → the quiz score (1–100) below which the parent is told. */
+  quizThresholds: Map<string, number>;
+}
+
+/** The key of a choice; a child's id for a parent's alerts about that child. */
+export function preferenceKey(category: string, channel: string, studentId?: number): string {
+  return studentId === undefined ? `${category}:${channel}` : `${category}:${channel}:${studentId}`;
 }
 
 /**
@@ -64,15 +89,19 @@ export function preferencesOf(state: GatewayState, userId: number): Map<string, 
   return choices;
 }
 
-/** Whether the user wants this category on this channel; locked categories always. */
+/**
+ * Whether the user wants this category on this channel (about this child, for a parent's alert);
+ * locked categories always.
+ */
 export function deliversOn(
   state: GatewayState,
   userId: number,
   category: string,
   channel: NotificationChannel,
+  studentId?: number,
 ): boolean {
   if (LOCKED_CATEGORIES.has(category)) return true;
-  return preferencesOf(state, userId).get(`${category}:${channel}`) ?? true;
+  return preferencesOf(state, userId).get(preferenceKey(category, channel, studentId)) ?? true;
 }
 
 declare module '../state' {
@@ -199,7 +228,7 @@ export function seedNotifications(state: GatewayState, ctx: GatewayContext): voi
   add(admin, 'system', 'Weekly usage report is ready', 60 * 30, { read: true });
   // The parent has none at all.
 
-  state.notifications = { items, preferences: new Map() };
+  state.notifications = { items, preferences: new Map(), quizThresholds: new Map() };
 }
 
 /** Replaces the user's notifications with `count` for load tests; the newest is "Bench 1". */

@@ -32,8 +32,11 @@ export interface AnnouncementsSectionProps {
   refreshKey?: number;
   /** Called each time a load of the announcements has settled, shown or failed. */
   onSettled?: () => void;
-  /** Opens the course a course's announcement was posted to; without it every row is read here. */
-  onOpenCourse?: (courseId: Id) => void;
+  /**
+   * Opens the course a course's announcement was posted to, or returns false when it cannot (the
+   * row is then read here); without it every row is read here.
+   */
+  onOpenCourse?: (courseId: Id) => boolean | void;
 }
 
 /**
@@ -88,8 +91,9 @@ export function AnnouncementsSection({
                 divider={index < shown.length - 1}
                 onPress={() => {
                   const courseId = announcement.course_id;
-                  if (courseId !== undefined && onOpenCourse) onOpenCourse(courseId);
-                  else setReading(announcement);
+                  const opened =
+                    courseId !== undefined && onOpenCourse && onOpenCourse(courseId) !== false;
+                  if (!opened) setReading(announcement);
                 }}
                 accessibilityLabel={[announcement.title, meta].filter(Boolean).join(', ')}
               />

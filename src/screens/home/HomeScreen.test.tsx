@@ -478,7 +478,7 @@ describe('admin and designer homes', () => {
 });
 
 describe('parent home', () => {
-  it('shows a block per child, each with its own failure', async () => {
+  it('shows one child at a time, switched by tabs, each with its own failure', async () => {
     gw.fault({
       path: '/lms/parent/students/141',
       status: 500,
@@ -486,20 +486,21 @@ describe('parent home', () => {
       times: 1,
     });
     await showHome('parent');
-    expect(await screen.findByText('Maya Okafor')).toBeOnTheScreen();
-    expect(screen.getByText('Tobi Okafor')).toBeOnTheScreen();
-    expect(screen.getByText('Year 7 Heron')).toBeOnTheScreen();
-    expect(screen.getByText('Progress is resting.')).toBeOnTheScreen();
-    expect(screen.getByText('1240 XP · 1 certificate')).toBeOnTheScreen();
+    expect(await screen.findByText('1240 XP · 1 certificate')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Maya Okafor' })).toBeSelected();
     expect(
       screen.getByLabelText('Writing Persuasive Essays, 100 percent complete'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Completed: 1')).toBeOnTheScreen();
     expect(screen.getByText('Signed in')).toBeOnTheScreen();
+    expect(screen.queryByText('Year 7 Heron')).toBeNull();
 
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tobi Okafor' }));
+    expect(screen.getByText('Year 7 Heron')).toBeOnTheScreen();
+    expect(screen.getByText('Progress is resting.')).toBeOnTheScreen();
     const before = gw.requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('310 XP')).toBeOnTheScreen();
+    expect(await screen.findByText('310 XP · 1 certificate')).toBeOnTheScreen();
     const again = gw.requests.slice(before).map((r) => r.path);
     expect(again).toEqual(
       expect.arrayContaining([
@@ -508,21 +509,71 @@ describe('parent home', () => {
         '/lms/parent/students/141',
       ]),
     );
+    expect(screen.getByRole('tab', { name: 'Tobi Okafor' })).toBeSelected();
     expect(screen.getByText('Course enrolled')).toBeOnTheScreen();
+  });
+
+  it('leads to the child’s screen, the child’s courses and an announced course', async () => {
+    const { onOpenPath } = await showHome('parent');
+    await fireEvent.press(
+      await screen.findByRole('button', { name: /^Algebra Foundations, 50 percent complete/ }),
+    );
+    expect(onOpenPath).toHaveBeenLastCalledWith('/children/1/courses/101');
+    await fireEvent.press(screen.getByRole('button', { name: /^Grades, due work and badges/ }));
+    expect(onOpenPath).toHaveBeenLastCalledWith('/children/1');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tobi Okafor' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Grades, due work and badges/ }));
+    expect(onOpenPath).toHaveBeenLastCalledWith('/children/141');
+  });
+
+  it('opens a course’s announcement as the child who takes it sees the course', async () => {
+    gw.fault({
+      path: '/lms/announcements',
+      status: 200,
+      body: [
+        {
+          id: 'a1',
+          title: 'Quiz moved',
+          body: 'Friday.',
+          created_at: new Date().toISOString(),
+          course_id: 110,
+        },
+        { id: 'a2', title: 'Trip forms', body: 'Monday.', created_at: new Date().toISOString() },
+      ],
+    });
+    const { onOpenPath } = await showHome('parent');
+    await screen.findByText('1240 XP · 1 certificate');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Quiz moved/ }));
+    // Spanish is Tobi's, though Maya is the child shown.
+    expect(onOpenPath).toHaveBeenLastCalledWith('/children/141/courses/110');
+    await fireEvent.press(screen.getByRole('button', { name: /^Trip forms/ }));
+    expect(await screen.findAllByText('Monday.')).toHaveLength(2);
+  });
+
+  it('shows no switcher for a single child', async () => {
+    gw.fault({
+      path: '/lms/parent/students',
+      status: 200,
+      body: [{ id: 1, name: 'Maya Okafor', cohort_name: 'Year 8 Blue' }],
+    });
+    await showHome('parent');
+    expect(await screen.findByText('1240 XP · 1 certificate')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Maya Okafor')).toBeOnTheScreen();
   });
 
   it('shows a child whose progress comes without its courses as failed, not as enrolled in nothing', async () => {
     gw.fault({
-      path: '/lms/parent/students/141',
+      path: '/lms/parent/students/1',
       status: 200,
-      body: { enrollments: null, xp: 310, level: 2, badges: [], certificates: [] },
+      body: { enrollments: null, xp: 1240, level: 4, badges: [], certificates: [] },
       times: 1,
     });
     await showHome('parent');
     expect(await screen.findByText('Couldn’t load progress.')).toBeOnTheScreen();
     expect(screen.queryByText('Not enrolled in any courses yet.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('310 XP')).toBeOnTheScreen();
+    expect(await screen.findByText('1240 XP · 1 certificate')).toBeOnTheScreen();
   });
 
   it('says so when no child is linked, and still offers the rows', async () => {

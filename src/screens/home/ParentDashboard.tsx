@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Id } from '@/api/decode';
 import type { ParentStudentOverview } from '@/api/parents';
 import { useAllSettled, useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
@@ -11,8 +13,11 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { Tag } from '@/ui/Tag';
 import { useTheme } from '@/ui/theme';
 
+import { parentsToPath } from '@/screens/parents/parentsRoute';
+
 import { activity } from './activity';
 import { AnnouncementsSection } from './AnnouncementsSection';
+import { ChildSwitcher } from './ChildSwitcher';
 import {
   Destination,
   IconTile,
@@ -30,18 +35,41 @@ import { MessagesDestination } from './MessagesDestination';
 
 const ACTIVITY_SHOWN = 3;
 
-/** Home for parents: a block per linked child. */
-export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: DashboardProps) {
+const sameId = (a: Id, b: Id) => String(a) === String(b);
+
+/** Home for parents: one child's summary at a time, with a switcher when there are several. */
+export function ParentDashboard({
+  token,
+  refreshKey,
+  onLoaded,
+  onSelectTile,
+  onOpenPath,
+}: DashboardProps) {
   const { spacing } = useTheme();
   const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
     remember: 'home:parent:children',
   });
   useAllSettled([children], onLoaded);
+  const [chosen, setChosen] = useState<Id | undefined>(undefined);
   const retry = () => void children.reload();
   const error = children.error
     ? friendlyError(children.error.message) || 'Couldn’t load your children.'
     : '';
   const list = children.data;
+  const shown =
+    (chosen === undefined ? undefined : list?.find((c) => sameId(c.student.id, chosen))) ??
+    list?.[0];
+
+  // A course's announcement opens that course as the child who takes it sees it, the child
+  // shown first.
+  const openAnnouncedCourse = (courseId: Id): boolean => {
+    const takes = (entry: ChildEntry) =>
+      entry.overview?.enrollments.some((e) => sameId(e.course_id, courseId)) ?? false;
+    const child = shown && takes(shown) ? shown : list?.find(takes);
+    if (!child) return false;
+    onOpenPath(parentsToPath({ name: 'course', childId: child.student.id, courseId }));
+    return true;
+  };
 
   return (
     <View>
@@ -65,13 +93,27 @@ export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: D
             </PanelState>
           </Panel>
         </>
-      ) : (
-        list.map((child) => (
-          <ChildSection key={String(child.student.id)} child={child} onRetry={retry} />
-        ))
-      )}
+      ) : shown ? (
+        <>
+          <ChildSwitcher
+            childList={list.map((entry) => entry.student)}
+            value={shown.student.id}
+            onChange={setChosen}
+          />
+          <ChildSection
+            key={String(shown.student.id)}
+            child={shown}
+            onRetry={retry}
+            onOpenPath={onOpenPath}
+          />
+        </>
+      ) : null}
 
-      <AnnouncementsSection token={token} refreshKey={refreshKey} />
+      <AnnouncementsSection
+        token={token}
+        refreshKey={refreshKey}
+        onOpenCourse={openAnnouncedCourse}
+      />
 
       <SectionHeader title="Explore" />
       <MessagesDestination
@@ -95,11 +137,14 @@ export function ParentDashboard({ token, refreshKey, onLoaded, onSelectTile }: D
 export interface ChildSectionProps {
   child: ChildEntry;
   onRetry: () => void;
+  /** Opens the child's screen or one of the child's courses. */
+  onOpenPath: (path: string) => void;
 }
 
-/** One child's block: numbers, courses and the latest activity. */
-export function ChildSection({ child, onRetry }: ChildSectionProps) {
+/** One child's block: numbers, courses and the latest activity, each leading to the child's screens. */
+export function ChildSection({ child, onRetry, onOpenPath }: ChildSectionProps) {
   const { student, overview } = child;
+  const childId = student.id;
 
   return (
     <View>
@@ -112,17 +157,36 @@ export function ChildSection({ child, onRetry }: ChildSectionProps) {
         }
       />
       {overview ? (
-        <ChildProgress overview={overview} />
+        <ChildProgress
+          overview={overview}
+          onOpenCourse={(courseId) =>
+            onOpenPath(parentsToPath({ name: 'course', childId, courseId }))
+          }
+        />
       ) : (
         <Panel>
           <PanelState loading={!child.error} error={child.error} onRetry={onRetry} />
         </Panel>
       )}
+      <ListItem
+        title="Grades, due work and badges"
+        supporting={`Everything ${student.name} has done and has to do`}
+        leading={<IconTile icon="grading" />}
+        chevron
+        divider={false}
+        onPress={() => onOpenPath(parentsToPath({ name: 'child', childId }))}
+      />
     </View>
   );
 }
 
-function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
+function ChildProgress({
+  overview: o,
+  onOpenCourse,
+}: {
+  overview: ParentStudentOverview;
+  onOpenCourse: (courseId: Id) => void;
+}) {
   const { colors, spacing } = useTheme();
   const certificates = o.certificates.length;
   return (
@@ -148,23 +212,20 @@ function ChildProgress({ overview: o }: { overview: ParentStudentOverview }) {
       ) : (
         <View>
           {o.enrollments.map((e, index) => (
-            <View
+            <ListItem
               key={String(e.course_id)}
-              accessible
-              role="group"
+              title={e.title}
+              supporting={`${ofTotal(e.lessons_done, e.total_lessons, 'lesson')} · ${figure(e.progress_pct)}%`}
+              leading={<IconTile icon="menu-book" />}
+              chevron
+              divider={index < o.enrollments.length - 1}
+              onPress={() => onOpenCourse(e.course_id)}
               accessibilityLabel={`${e.title}, ${figure(e.progress_pct)} percent complete`}
             >
-              <ListItem
-                title={e.title}
-                supporting={`${ofTotal(e.lessons_done, e.total_lessons, 'lesson')} · ${figure(e.progress_pct)}%`}
-                leading={<IconTile icon="menu-book" />}
-                divider={index < o.enrollments.length - 1}
-              >
-                <View style={{ marginTop: spacing.xs }}>
-                  <ProgressBar value={e.progress_pct} label={`${e.title} progress`} />
-                </View>
-              </ListItem>
-            </View>
+              <View style={{ marginTop: spacing.xs }}>
+                <ProgressBar value={e.progress_pct} label={`${e.title} progress`} />
+              </View>
+            </ListItem>
           ))}
         </View>
       )}

@@ -33,7 +33,12 @@ export function completeLessonFor(ctx: GatewayContext, user: User, place: Lesson
     completed_at: now,
     xp_awarded: xp,
   });
-  lms.activity.push({ user_id: user.id, event_type: 'lesson_complete', created_at: now });
+  lms.activity.push({
+    user_id: user.id,
+    event_type: 'lesson_complete',
+    created_at: now,
+    item_id: place.lesson.id,
+  });
   addXp(ctx.state, user.id, xp);
   return xp;
 }
@@ -264,8 +269,9 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
     );
     const xp = passed && !passedBefore ? assessment.xp_reward : 0;
     const now = ctx.now().toISOString();
+    const attemptId = ctx.nextId();
     state.lms.attempts.push({
-      id: ctx.nextId(),
+      id: attemptId,
       user_id: user.id,
       course_id: course.id,
       assessment_id: assessment.id,
@@ -275,7 +281,12 @@ export function registerCourses(app: Hono, ctx: GatewayContext): void {
       xp_awarded: xp,
       submitted_at: now,
     });
-    state.lms.activity.push({ user_id: user.id, event_type: 'quiz_submit', created_at: now });
+    state.lms.activity.push({
+      user_id: user.id,
+      event_type: 'quiz_submit',
+      created_at: now,
+      item_id: attemptId,
+    });
     addXp(state, user.id, xp);
     return c.json({ score, passed, xp_awarded: xp, questions: outcomes });
   });

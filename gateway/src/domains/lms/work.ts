@@ -52,7 +52,16 @@ function saveNote(
 }
 
 function submissionAnswer(submission: LmsSubmission) {
-  const { user_id: _user, lesson_id, grade, file_path, file_name, ...rest } = submission;
+  const {
+    user_id: _user,
+    project_id: _project,
+    graded_at: _graded,
+    lesson_id,
+    grade,
+    file_path,
+    file_name,
+    ...rest
+  } = submission;
   return {
     ...rest,
     lesson_id: lesson_id ?? null,

@@ -1,4 +1,6 @@
-import { readPicks, readStagedFile, readText } from './drafts';
+import { readStagedFile } from '@/screens/shared/stagedFile';
+
+import { readPicks, readText } from './drafts';
 
 describe('reading a kept draft', () => {
   it.each<[unknown, string]>([

@@ -1,10 +1,7 @@
 // What the community composers keep as a draft, and how a kept draft is read back: anything of
-// the wrong shape is left out, and a staged file that can no longer be sent is dropped.
-import { isRecord, stagedFileAvailable, type PickedFile } from '@/api';
+// the wrong shape is left out (the staged file is read by `readStagedFile` of the shared screens).
+import { isRecord } from '@/api';
 import type { MentionPick } from '@/ui';
-
-/** The file to attach: where it is staged, its name and type. */
-export type StagedFile = Pick<PickedFile, 'uri' | 'name' | 'type'>;
 
 export function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -19,16 +16,6 @@ export function readPicks(value: unknown): MentionPick[] {
       ? [{ id: pick.id, name: pick.name }]
       : [],
   );
-}
-
-export function readStagedFile(value: unknown): StagedFile | undefined {
-  if (!isRecord(value)) return undefined;
-  const { uri, name, type } = value;
-  if (typeof uri !== 'string' || typeof name !== 'string' || typeof type !== 'string') {
-    return undefined;
-  }
-  const file = { uri, name, type };
-  return stagedFileAvailable(file) ? file : undefined;
 }
 
 export function asRecord(value: unknown): Record<string, unknown> {

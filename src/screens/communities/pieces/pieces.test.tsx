@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { Button } from '@/ui';
 
 import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
-import { AttachmentList } from './AttachmentList';
+import { AttachmentList } from '@/screens/shared/AttachmentList';
 import { ReactionBar } from './ReactionBar';
 import { ReportModal, type ReportTarget } from './ReportModal';
 

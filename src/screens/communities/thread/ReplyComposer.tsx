@@ -14,10 +14,11 @@ import {
   useTheme,
   type MentionPick,
 } from '@/ui';
+import { pickToStage, readStagedFile, type StagedFile } from '@/screens/shared/stagedFile';
+import { StagedFileRow } from '@/screens/shared/StagedFileRow';
 
 import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
-import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
-import { StagedFileRow, pickToStage } from '../pieces/StagedFileRow';
+import { asRecord, readPicks, readText } from '../pieces/drafts';
 
 export interface ReplyComposerProps {
   token: string;
@@ -145,6 +146,7 @@ export function ReplyComposer({
             onFocus={settings.onFocus}
             onBlur={settings.onBlur}
             onContentSizeChange={settings.onContentSizeChange}
+            onKeyPress={settings.onKeyPress}
             maxLength={settings.maxLength}
             style={settings.style}
             suggestionsAbove

@@ -36,7 +36,7 @@ import {
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 
-import { AttachmentList } from '../pieces/AttachmentList';
+import { AttachmentList } from '@/screens/shared/AttachmentList';
 import { replyCount } from '../pieces/counts';
 import { Marks } from '../pieces/Marks';
 import { ReactionBar } from '../pieces/ReactionBar';

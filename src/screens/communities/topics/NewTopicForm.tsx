@@ -14,12 +14,14 @@ import {
   overLimit,
   tooLongError,
   useTheme,
+  useEnterToSend,
   type MentionPick,
 } from '@/ui';
+import { pickToStage, readStagedFile, type StagedFile } from '@/screens/shared/stagedFile';
+import { StagedFileRow } from '@/screens/shared/StagedFileRow';
 
 import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
-import { asRecord, readPicks, readStagedFile, readText, type StagedFile } from '../pieces/drafts';
-import { StagedFileRow, pickToStage } from '../pieces/StagedFileRow';
+import { asRecord, readPicks, readText } from '../pieces/drafts';
 
 export const PARTIAL_TOPIC_NOTICE =
   'Topic posted, but the attachment didn’t upload. You can add it from the web app.';
@@ -101,6 +103,11 @@ export function NewTopicForm({
     if (done) onCreated(notice);
   }
 
+  // A form of several fields: Enter in the message is a new line; Ctrl/Cmd+Enter posts.
+  const sendShortcut = useEnterToSend('form', () => {
+    if (!posting) void post();
+  });
+
   const borderColor = messageMissing ? colors.error : focused ? colors.primary : colors.border;
   const borderWidth = messageMissing || focused ? 2 : 1;
 
@@ -130,6 +137,7 @@ export function NewTopicForm({
           maxLength={TEXT_LIMITS.body}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onKeyPress={sendShortcut}
           style={[
             styles.input,
             {

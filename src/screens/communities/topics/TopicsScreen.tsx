@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
 import { useLoad } from '@/lib/useLoad';
@@ -17,6 +17,7 @@ import {
   Screen,
   SectionError,
   useTheme,
+  ChipRow,
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 
@@ -126,9 +127,7 @@ export function TopicsScreen({
           style={{ margin: spacing.md }}
         />
       ) : tagList.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <ChipRow
           style={styles.tagBar}
           contentContainerStyle={{ padding: spacing.md, gap: spacing.sm }}
         >
@@ -142,7 +141,7 @@ export function TopicsScreen({
               onPress={() => setFilter((now) => (now === tag.slug ? undefined : tag.slug))}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       ) : null}
       <View style={styles.fill}>{content}</View>
       <ActionFooter>

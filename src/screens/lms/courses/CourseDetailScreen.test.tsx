@@ -79,13 +79,13 @@ describe('CourseDetailScreen', () => {
     // Patterns quiz: both right, then one of two (pass mark 60).
     await submitAssessment(token, 452, { '0': 1, '1': 2 }, 100);
     await submitAssessment(token, 452, { '0': 1, '1': 0 }, 50);
-    // Linear equations check: once, one of three.
+    // Linear equations check: once more after the seeded 67 %, one of three.
     await submitAssessment(token, 451, { '0': 1, '1': 1, '2': 0 }, 33);
     await show();
     expect(
       await screen.findByText('Last attempt: 50% · Not passed · Best: 100%'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Last attempt: 33% · Not passed')).toBeOnTheScreen();
+    expect(screen.getByText('Last attempt: 33% · Not passed · Best: 67%')).toBeOnTheScreen();
     // The quiz not yet tried has no attempt line, and the row speaks its line.
     expect(screen.getAllByText(/^Last attempt/)).toHaveLength(2);
     expect(

@@ -9,6 +9,7 @@ const message = (over: Partial<ChatMessage> = {}): ChatMessage => ({
   mine: false,
   removed: false,
   sender: { id: 2, name: 'Daniel Mensah', role: 'instructor' },
+  attachments: [],
   ...over,
 });
 

@@ -4,10 +4,16 @@ import { AppState, FlatList } from 'react-native';
 
 import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
+import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { CONVERSATION_IDS as C } from '../../../../gateway/src/seed/messages';
 import { MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// Phones never report a hardware keyboard; the Enter cases are a desktop's.
+let mockHardwareKeyboard = false;
+jest.mock('@/ui/hardwareKeyboard', () => ({ useHardwareKeyboard: () => mockHardwareKeyboard }));
 
 const gw = useTestGateway();
 
@@ -311,5 +317,90 @@ describe('ThreadScreen', () => {
     const view = await openThread(C.kestrel);
     expect(view.getByText("Couldn't load this")).toBeOnTheScreen();
     expect(view.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  describe('on a desktop', () => {
+    beforeEach(() => {
+      mockHardwareKeyboard = true;
+    });
+    afterEach(() => {
+      mockHardwareKeyboard = false;
+    });
+
+    const pressEnter = async (keys: Record<string, boolean> = {}) => {
+      await fireEvent(screen.getByLabelText('Write a message…'), 'keyPress', {
+        nativeEvent: { key: 'Enter', ...keys },
+        preventDefault: () => undefined,
+      });
+      await advance(10);
+    };
+
+    it('sends with Enter, and Shift+Enter sends nothing', async () => {
+      await openThread(C.studentTeacher);
+      await fireEvent.changeText(screen.getByLabelText('Write a message…'), 'Line one');
+      await pressEnter({ shiftKey: true });
+      expect(sent('POST', `/conversations/${C.studentTeacher}/messages`)).toHaveLength(0);
+      await pressEnter();
+      expect(sent('POST', `/conversations/${C.studentTeacher}/messages`)[0]?.body).toEqual({
+        body: 'Line one',
+      });
+      expect(await screen.findByText('Line one')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Write a message…').props.value).toBe('');
+    });
+  });
+
+  describe('attachments', () => {
+    it('shows the files of a message under it', async () => {
+      await openThread(C.studentTeacher);
+      expect(await screen.findByRole('button', { name: 'essay-plan.txt 47 B' })).toBeOnTheScreen();
+    });
+
+    it('sends a picked file with the message, and shows it in the thread', async () => {
+      await openThread(C.studentTeacher);
+      pickerReturns('notes.txt', 12);
+      await fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+      await advance(10);
+      expect(screen.getByText('Attached: notes.txt')).toBeOnTheScreen();
+      // A file alone may be sent: under its name.
+      await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await advance(10);
+      const messages = sent('POST', `/conversations/${C.studentTeacher}/messages`);
+      expect(messages[0]?.body).toEqual({ body: 'notes.txt' });
+      const upload = gw.requests.find((r) => r.path.endsWith('/attachments'));
+      expect(upload?.body).toEqual({ file: expect.objectContaining({ name: expect.any(String) }) });
+      expect(screen.queryByText('Attached: notes.txt')).toBeNull();
+      expect(await screen.findByRole('button', { name: /^notes\.txt / })).toBeOnTheScreen();
+    });
+
+    it('keeps the message sent when the upload fails, and says so', async () => {
+      await openThread(C.studentTeacher);
+      pickerReturns('notes.txt');
+      await fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+      await advance(10);
+      await fireEvent.changeText(screen.getByLabelText('Write a message…'), 'Here it is');
+      gw.fault({
+        path: `/messages/conversations/${C.studentTeacher}/messages/*`,
+        status: 500,
+        body: { error: 'Disk full' },
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await advance(10);
+      expect(
+        await screen.findByText('Message sent, but the attachment didn’t upload: Disk full'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Here it is')).toBeOnTheScreen();
+      expect(screen.queryByText('Attached: notes.txt')).toBeNull();
+    });
+
+    it('keeps a staged file in the draft until it is sent', async () => {
+      const { token, unmount } = await openThread(C.studentTeacher);
+      pickerReturns('notes.txt');
+      await fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
+      await advance(1000);
+      unmount();
+      await renderWithProviders(thread(token, C.studentTeacher, 1, 'again'));
+      await advance(10);
+      expect(await screen.findByText('Attached: notes.txt')).toBeOnTheScreen();
+    });
   });
 });

@@ -15,6 +15,8 @@ import {
   MESSAGE_MAX,
   removeChatMessage,
   sendChatMessage,
+  uploadMessageAttachment,
+  isRecord,
   type ChatMessage,
   type Id,
   isNotFound,
@@ -43,11 +45,16 @@ import {
   Screen,
   overLimit,
   Touchable,
+  friendlyError,
   hasLinks,
   useTheme,
   withAlpha,
   type Theme,
 } from '@/ui';
+
+import { AttachmentList } from '@/screens/shared/AttachmentList';
+import { StagedFileRow } from '@/screens/shared/StagedFileRow';
+import { pickToStage, readStagedFile, type StagedFile } from '@/screens/shared/stagedFile';
 
 import { errorText } from '../people/people';
 import { threadDraftPlace } from './threadDraft';
@@ -121,6 +128,7 @@ export function ThreadScreen({
     error: '',
   });
   const [text, setText] = useState('');
+  const [attachment, setAttachment] = useState<StagedFile | undefined>(undefined);
   const [candidate, setCandidate] = useState<ChatMessage | undefined>(undefined);
   // Sending has its own busy state; removals and older pages share the other. One banner shows
   // whichever failed.
@@ -128,13 +136,20 @@ export function ThreadScreen({
   const other = useAction();
   const actionError = sending.error || other.error;
 
-  const draft = useDraft({
+  // The text alone, as drafts always were, until a file is staged with it.
+  const draft = useDraft<string | { text: string; attachment: StagedFile }>({
     user: userId,
     place: threadDraftPlace(conversationId),
-    value: text,
-    isEmpty: (value) => value.trim() === '',
+    value: attachment ? { text, attachment } : text,
+    isEmpty: (value) => typeof value === 'string' && value.trim() === '',
     restore: (saved) => {
-      if (typeof saved === 'string') setText((typed) => (typed === '' ? saved : typed));
+      const kept = isRecord(saved) ? saved : { text: saved };
+      if (typeof kept.text === 'string') {
+        const typed = kept.text;
+        setText((now) => (now === '' ? typed : now));
+      }
+      const file = readStagedFile(kept.attachment);
+      if (file) setAttachment((now) => now ?? file);
     },
   });
 
@@ -276,23 +291,40 @@ export function ThreadScreen({
   };
 
   const send = () => {
-    const body = text.trim();
+    const file = attachment;
+    // A message that is only a file is sent under the file's name.
+    const body = text.trim() || (file?.name ?? '');
     if (!body || overLimit(body, MESSAGE_MAX)) return;
     other.setError('');
     void sending.run(async () => {
+      let message: ChatMessage;
       try {
-        const message = await sendChatMessage(token, conversationId, body);
-        epoch.current += 1;
-        // One's own message is followed to the end: the place held at the top is let go.
-        anchor.current = undefined;
-        nearBottom.current = true;
-        setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
-        setText('');
-        draft.clear();
+        message = await sendChatMessage(token, conversationId, body);
       } catch (failure) {
         // The right to post may have gone: the conversation's permissions say so at once.
         void conversation.reload();
         throw failure;
+      }
+      epoch.current += 1;
+      // One's own message is followed to the end: the place held at the top is let go.
+      anchor.current = undefined;
+      nearBottom.current = true;
+      setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
+      // Sent: nothing of it stays in the composer or the draft, so it is never sent twice.
+      setText('');
+      setAttachment(undefined);
+      draft.clear();
+      if (!file) return;
+      try {
+        await uploadMessageAttachment(token, conversationId, message.id, file);
+      } catch (failure) {
+        const reason = friendlyError(
+          (failure instanceof Error && failure.message) || 'upload error',
+        );
+        throw new Error(`Message sent, but the attachment didn’t upload: ${reason}`);
+      } finally {
+        // The message comes back with its file (or without, when the upload failed).
+        if (shown.current) void refreshNewest();
       }
     }, FALLBACK);
   };
@@ -443,7 +475,27 @@ export function ThreadScreen({
             placeholder="Write a message…"
             onSend={send}
             sending={sending.busy}
+            canSend={text.trim() !== '' || attachment !== undefined}
             maxLength={MESSAGE_MAX}
+            leading={
+              <IconButton
+                icon="attach-file"
+                label="Attach a file"
+                disabled={sending.busy}
+                onPress={() => void pickToStage(setAttachment, sending.setError)}
+              />
+            }
+            header={
+              attachment ? (
+                <StagedFileRow
+                  file={attachment}
+                  from="message"
+                  disabled={sending.busy}
+                  onRemove={() => setAttachment(undefined)}
+                  style={{ paddingHorizontal: spacing.sm }}
+                />
+              ) : undefined
+            }
           />
           <AppText
             variant="caption"
@@ -514,7 +566,9 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
     a.created_at === b.created_at &&
     a.sender?.id === b.sender?.id &&
     a.sender?.name === b.sender?.name &&
-    a.sender?.role === b.sender?.role
+    a.sender?.role === b.sender?.role &&
+    a.attachments.map((f) => f.file_path).join('\n') ===
+      b.attachments.map((f) => f.file_path).join('\n')
   );
 }
 
@@ -535,7 +589,9 @@ const Bubble = memo(
     const time = Number.isNaN(date.getTime()) ? '' : timeOfDay(date);
     const senderName = isolatedName(message.sender?.name || 'Someone');
     const who = mine ? 'You' : senderName;
-    const label = `${who}: ${removed ? 'message removed' : (message.body ?? '')}${time ? `, ${time}` : ''}`;
+    const files = removed ? [] : message.attachments;
+    const said = removed ? 'message removed' : (message.body ?? '');
+    const label = `${who}: ${said}${time ? `, ${time}` : ''}`;
     const showName = group && !mine && !layout.continues;
     const linked = !removed && hasLinks(message.body ?? '');
     const senderRole =
@@ -651,6 +707,12 @@ const Bubble = memo(
             {content}
           </View>
         )}
+        {files.length > 0 ? (
+          // Beside the bubble, not in it: each file is a control of its own.
+          <View style={[styles.files, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>
+            <AttachmentList attachments={files} />
+          </View>
+        ) : null}
       </View>
     );
   },
@@ -671,6 +733,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '82%', borderWidth: 1, gap: 2 },
   withMenu: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   shrink: { flexShrink: 1 },
+  files: { marginTop: 2 },
   removed: { flexDirection: 'row', alignItems: 'center' },
   italic: { fontStyle: 'italic' },
   time: { alignSelf: 'flex-end' },

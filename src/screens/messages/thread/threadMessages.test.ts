@@ -17,6 +17,7 @@ const msg = (id: string, time: string, over: Partial<ChatMessage> = {}): ChatMes
   mine: false,
   removed: false,
   sender: { id: 2, name: 'Daniel', role: 'instructor' },
+  attachments: [],
   ...over,
 });
 const ids = (list: ChatMessage[]) => list.map((m) => m.id);

@@ -272,4 +272,42 @@ describe('CalendarScreen', () => {
     await choose('Past');
     expect(await screen.findByText('No title type')).toBeOnTheScreen();
   });
+
+  it('labels a parent’s events with the children, filters to one child and keeps it in the address', async () => {
+    const onShow = jest.fn();
+    const onOpenPath = jest.fn();
+    await renderWithProviders(
+      <CalendarScreen
+        token={gw.token('parent@orlenby.example')}
+        canManage={false}
+        onBack={jest.fn()}
+        onOpenPath={onOpenPath}
+        address={{ path: '/calendar?child=141', onShow }}
+      />,
+    );
+    // Opened on Tobi: his Spanish work, none of Maya's algebra.
+    const quiz = await screen.findByRole('button', {
+      name: /^Numbers quiz, Due · Spanish for Beginners · For Tobi Okafor/,
+    });
+    expect(screen.getByRole('radio', { name: 'Tobi Okafor' })).toBeChecked();
+    expect(screen.queryByRole('button', { name: /^Linear equations check, / })).toBeNull();
+    expect(onShow).toHaveBeenLastCalledWith('/calendar?child=141', '/');
+    await fireEvent.press(quiz);
+    expect(onOpenPath).toHaveBeenLastCalledWith(
+      `/children/141/courses/${LMS_IDS.spanish}?quiz=455`,
+    );
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'All children' }));
+    expect(
+      await screen.findByRole('button', {
+        name: /^Linear equations check, Due · Algebra Foundations · For Maya Okafor$/,
+      }),
+    ).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/calendar', '/');
+    // A school-wide event concerns both.
+    expect(screen.getAllByText(/For Maya Okafor and Tobi Okafor$/).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Maya Okafor' }));
+    expect(onShow).toHaveBeenLastCalledWith('/calendar?child=1', '/');
+    expect(screen.queryByRole('button', { name: /^Numbers quiz, / })).toBeNull();
+  });
 });

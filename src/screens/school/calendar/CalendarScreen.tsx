@@ -1,13 +1,16 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CalendarEvent, Id } from '@/api';
+import { HOME_PATH, pathOf, queryOf } from '@/lib/appPath';
 import { formatDate } from '@/lib/dates';
 import { useLoad } from '@/lib/useLoad';
+import type { TileAddress } from '@/lib/useRouteSteps';
 import {
   AppBar,
   AppText,
   Button,
+  Chip,
   Dialog,
   EmptyState,
   ErrorState,
@@ -24,6 +27,9 @@ import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
 import { calendarLoad } from './calendarLoad';
 import {
   calendarGroups,
+  childrenLabel,
+  eventChildren,
+  eventsForChild,
   eventKindIcon,
   eventMeta,
   eventTime,
@@ -41,6 +47,14 @@ export interface CalendarScreenProps {
   onBack: () => void;
   /** Opens an app address, such as the quiz a due date belongs to. */
   onOpenPath?: (path: string) => void;
+  /** The opening address (`/calendar?child=141` shows one child's events) and where to report it. */
+  address?: TileAddress;
+}
+
+/** The calendar's address with the child chosen, if any. */
+export function calendarPath(childId: string | undefined): string {
+  const path = pathOf('calendar');
+  return childId === undefined ? path : `${path}?${new URLSearchParams({ child: childId })}`;
 }
 
 type Row =
@@ -56,10 +70,28 @@ export function CalendarScreen({
   userId,
   onBack,
   onOpenPath,
+  address,
 }: CalendarScreenProps) {
   const { colors } = useTheme();
   const calendar = useLoad(() => calendarLoad.load(token), [token]);
   const [past, setPast] = useState(false);
+  // A parent's choice of child lives in the address, so a reload or Back keeps it.
+  const [childId, setChildId] = useState(() =>
+    address?.path ? queryOf(address.path, 'child') : undefined,
+  );
+  const request = address?.request;
+  const [followed, setFollowed] = useState(request);
+  if (request !== followed) {
+    setFollowed(request);
+    if (request) setChildId(queryOf(request.path, 'child'));
+  }
+  const onShow = useRef(address?.onShow);
+  useEffect(() => {
+    onShow.current = address?.onShow;
+  });
+  useEffect(() => {
+    onShow.current?.(calendarPath(childId), HOME_PATH);
+  }, [childId]);
   const [editor, setEditor] = useState<EditorValue>(undefined);
   const [details, setDetails] = useState<CalendarEvent | undefined>(undefined);
   const [success, setSuccess] = useState('');
@@ -67,9 +99,12 @@ export function CalendarScreen({
   // Worked out at every redraw, so the split moves at local midnight.
   const today = todayKey();
   const events = calendar.data;
+  const children = useMemo(() => eventChildren(events ?? []), [events]);
+  // A child no event names (another family's id in a link) filters nothing out.
+  const chosen = children.some((child) => String(child.id) === childId) ? childId : undefined;
   const rows = useMemo<Row[]>(() => {
     if (!events) return [];
-    return calendarGroups(events, past, today).flatMap((group) => [
+    return calendarGroups(eventsForChild(events, chosen), past, today).flatMap((group) => [
       { kind: 'day' as const, key: group.key, title: group.title },
       ...group.events.map((event, i) => ({
         kind: 'event' as const,
@@ -77,7 +112,7 @@ export function CalendarScreen({
         last: i === group.events.length - 1,
       })),
     ]);
-  }, [events, past, today]);
+  }, [events, chosen, past, today]);
 
   const { reload } = calendar;
   const retry = useCallback(() => void reload(), [reload]);
@@ -125,7 +160,31 @@ export function CalendarScreen({
             past={past}
             onChange={setPast}
             banner={{ tone: 'success', message: success }}
-          />
+          >
+            {children.length > 1 ? (
+              <View
+                accessibilityRole="radiogroup"
+                accessibilityLabel="Child"
+                style={[styles.chips, { marginHorizontal: spacing.lg }]}
+              >
+                <Chip
+                  role="radio"
+                  label="All children"
+                  selected={chosen === undefined}
+                  onPress={() => setChildId(undefined)}
+                />
+                {children.map((child) => (
+                  <Chip
+                    key={String(child.id)}
+                    role="radio"
+                    label={child.name}
+                    selected={chosen === String(child.id)}
+                    onPress={() => setChildId(String(child.id))}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </UpcomingPastHeader>
         }
         ListEmptyComponent={
           <EmptyState
@@ -210,6 +269,7 @@ function EventDetails({ event, onClose, onOpenPath }: EventDetailsProps) {
         event.location,
         event.course_title || event.cohort_name || 'Everyone',
         event.created_by_name ? `Added by ${event.created_by_name}` : undefined,
+        childrenLabel(event),
       ].filter(Boolean)
     : [];
   return (
@@ -251,6 +311,7 @@ function EventDetails({ event, onClose, onOpenPath }: EventDetailsProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: spacing.lg,

@@ -16,6 +16,7 @@ const event = (more: Partial<CalendarEvent>): CalendarEvent => ({
   date: '2025-03-05T12:00:00.000Z',
   kind: 'event',
   editable: false,
+  children: [],
   ...more,
 });
 

@@ -3,6 +3,7 @@
 import type { CalendarEvent } from '@/api';
 import type { IconName } from '@/ui';
 import { formatTimeSpan } from '@/lib/dates';
+import { isolatedName } from '@/lib/displayText';
 
 const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -167,9 +168,37 @@ export function eventKindIcon(kind: string): IconName {
 /** "{time span} · {place} · {course|cohort|Everyone} · {created_by_name}", leaving out the empty. */
 export function eventMeta(event: CalendarEvent): string {
   const audience = event.course_title || event.cohort_name || 'Everyone';
-  return [eventTime(event), event.location, audience, event.created_by_name]
+  return [eventTime(event), event.location, audience, event.created_by_name, childrenLabel(event)]
     .filter(Boolean)
     .join(' · ');
+}
+
+/** "For Maya Okafor and Tobi Okafor": the parent's children an event concerns; empty for others. */
+export function childrenLabel(event: CalendarEvent): string {
+  const names = event.children.map((child) => isolatedName(child.name)).filter(Boolean);
+  if (names.length === 0) return '';
+  const last = names.pop();
+  return `For ${names.length > 0 ? `${names.join(', ')} and ${last}` : last}`;
+}
+
+/** The children the events concern, each once, in the order first met. */
+export function eventChildren(events: readonly CalendarEvent[]): CalendarEvent['children'] {
+  const seen = new Map<string, CalendarEvent['children'][number]>();
+  for (const event of events) {
+    for (const child of event.children) {
+      if (!seen.has(String(child.id))) seen.set(String(child.id), child);
+    }
+  }
+  return [...seen.values()];
+}
+
+/** The events that concern one child; all of them without a child chosen. */
+export function eventsForChild(
+  events: readonly CalendarEvent[],
+  childId: string | undefined,
+): CalendarEvent[] {
+  if (childId === undefined) return [...events];
+  return events.filter((event) => event.children.some((child) => String(child.id) === childId));
 }
 
 /** "15:30–17:00" for a timed event; "Due" for a due date; nothing for an all-day event. */

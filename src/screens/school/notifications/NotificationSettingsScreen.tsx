@@ -1,7 +1,13 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { getNotificationPreferences, setNotificationPreference } from '@/api';
+import {
+  getChildAlertChoices,
+  getNotificationPreferences,
+  setChildAlertPreference,
+  setNotificationPreference,
+  type ChildAlertChoices,
+} from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { ensurePushPermission } from '@/lib/pushDevice';
 import { pushSupported } from '@/lib/pushSupport';
@@ -13,11 +19,11 @@ import {
   ErrorState,
   LoadingState,
   Screen,
+  SectionError,
   spacing,
-  Switch,
-  useTheme,
 } from '@/ui';
 
+import { ChildAlertsSection } from './ChildAlertsSection';
 import { DevicesSection } from './DevicesSection';
 import {
   NOTIFICATION_CATEGORIES,
@@ -28,6 +34,7 @@ import {
   type NotificationCategory,
   type PreferenceMap,
 } from './notificationSettings';
+import { PreferenceGrid } from './PreferenceGrid';
 import { QuietHoursSection } from './QuietHoursSection';
 
 export interface NotificationSettingsScreenProps {
@@ -36,33 +43,42 @@ export interface NotificationSettingsScreenProps {
   userId?: string | number;
   /** Back to the list. */
   onBack: () => void;
+  /** A parent also chooses, for each child, what to hear about that child. */
+  parent?: boolean;
 }
-
-const COLUMN_WIDTH = 72;
 
 /**
  * Where each kind of update reaches the user: one switch per category and channel (push only where
- * this device can receive it), quiet hours, and the devices that receive pushes.
+ * this device can receive it), a parent's alerts per child, quiet hours, and the devices that
+ * receive pushes.
  */
 export function NotificationSettingsScreen({
   token,
   userId,
   onBack,
+  parent = false,
 }: NotificationSettingsScreenProps) {
-  const { colors } = useTheme();
   const [channels] = useState(() => shownChannels(pushSupported()));
   const prefs = useLoad<PreferenceMap>(
     async () => preferenceMap(await getNotificationPreferences(token)),
     [token],
   );
+  const children = useLoad<ChildAlertChoices[]>(() => getChildAlertChoices(token), [token], {
+    enabled: parent,
+  });
   const [saveError, setSaveError] = useState('');
   const { setData, reload } = prefs;
 
   const change = useCallback(
-    async (category: NotificationCategory, channel: string, enabled: boolean) => {
+    async (
+      category: NotificationCategory,
+      channel: string,
+      enabled: boolean,
+      studentId?: string | number,
+    ) => {
       // Locked categories are always on and never sent.
       if (category.locked) return;
-      const key = prefKey(category.key, channel);
+      const key = prefKey(category.key, channel, studentId);
       let before: boolean | undefined;
       setData((map = {}) => {
         before = map[key];
@@ -73,7 +89,11 @@ export function NotificationSettingsScreen({
       // whatever the answer, and a device that may not show pushes simply gets none.
       if (channel === 'push' && enabled) void ensurePushPermission();
       try {
-        await setNotificationPreference(token, category.key, channel, enabled);
+        if (studentId === undefined) {
+          await setNotificationPreference(token, category.key, channel, enabled);
+        } else {
+          await setChildAlertPreference(token, studentId, category.key, channel, enabled);
+        }
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : '';
         setData((map = {}) => ({ ...map, [key]: before ?? true }));
@@ -101,47 +121,32 @@ export function NotificationSettingsScreen({
           Choose where each kind of update reaches you.
         </AppText>
         {saveError ? <Banner tone="error" message={saveError} style={styles.inset} /> : null}
-        <View>
-          <View style={[styles.row, styles.inset]}>
-            <View style={styles.labels} />
-            {channels.map((channel) => (
-              <AppText key={channel.key} variant="caption" align="center" style={styles.column}>
-                {channel.label}
-              </AppText>
-            ))}
-          </View>
-          {NOTIFICATION_CATEGORIES.map((category) => (
-            <View
-              key={category.key}
-              style={[
-                styles.row,
-                styles.inset,
-                styles.category,
-                { borderBottomColor: colors.divider },
-              ]}
-            >
-              <View style={styles.labels}>
-                <AppText>{category.label}</AppText>
-                {category.locked ? (
-                  <AppText variant="caption" tone="secondary">
-                    Always on
-                  </AppText>
-                ) : null}
-              </View>
-              {channels.map((channel) => (
-                <View key={channel.key} style={[styles.column, styles.centre]}>
-                  <Switch
-                    label={`${category.label}, ${channel.label}`}
-                    value={switchValue(map, category, channel.key)}
-                    disabled={category.locked}
-                    onColor={category.locked ? colors.disabled : colors.primary}
-                    onValueChange={(enabled) => void change(category, channel.key, enabled)}
-                  />
-                </View>
-              ))}
-            </View>
-          ))}
-        </View>
+        <PreferenceGrid
+          categories={NOTIFICATION_CATEGORIES}
+          channels={channels}
+          valueOf={(category, channel) => switchValue(map, category, channel)}
+          onChange={(category, channel, enabled) => void change(category, channel, enabled)}
+        />
+        {parent && children.error && !children.data ? (
+          <SectionError
+            message={children.error.message || 'Couldn’t load your children’s alerts.'}
+            onRetry={() => void children.reload()}
+            style={styles.inset}
+          />
+        ) : null}
+        {parent && !children.data && children.loading ? <LoadingState /> : null}
+        {(parent ? (children.data ?? []) : []).map((child) => (
+          <ChildAlertsSection
+            key={String(child.student_id)}
+            token={token}
+            child={child}
+            map={map}
+            channels={channels}
+            onChange={(category, channel, enabled) =>
+              void change(category, channel, enabled, child.student_id)
+            }
+          />
+        ))}
         <QuietHoursSection token={token} />
         <DevicesSection token={token} userId={userId} />
       </ScrollView>
@@ -158,13 +163,4 @@ export function NotificationSettingsScreen({
 
 const styles = StyleSheet.create({
   inset: { marginHorizontal: spacing.lg },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  category: {
-    minHeight: 64,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  labels: { flex: 1, gap: 2 },
-  column: { width: COLUMN_WIDTH },
-  centre: { alignItems: 'center' },
 });

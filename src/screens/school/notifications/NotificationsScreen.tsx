@@ -40,6 +40,8 @@ export interface NotificationsScreenProps {
   address?: TileAddress;
   /** Opens an app path: what a notification with a `link` announces. */
   onOpenPath?: OpenPath;
+  /** The user is a parent: the settings hold alerts about each child. */
+  parent?: boolean;
 }
 
 /** "{actor} · {when}", each part only when there is one; "2 h ago" within the day, else the day. */
@@ -57,6 +59,7 @@ export function NotificationsScreen({
   onBack,
   address,
   onOpenPath,
+  parent = false,
 }: NotificationsScreenProps) {
   const list = useLoad(() => notificationsLoad.load(token), [token]);
   const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
@@ -99,6 +102,7 @@ export function NotificationsScreen({
       <NotificationSettingsScreen
         token={token}
         userId={userId}
+        parent={parent}
         onBack={() => go({ type: 'back' })}
       />
     );

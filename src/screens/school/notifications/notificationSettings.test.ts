@@ -1,8 +1,10 @@
 import {
+  CHILD_ALERTS,
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_CHANNELS,
   prefKey,
   preferenceMap,
+  readThreshold,
   shownChannels,
   switchValue,
 } from './notificationSettings';
@@ -20,6 +22,23 @@ describe('notification settings', () => {
     ['', '', ':'],
   ])('prefKey(%j, %j) is %j', (cat, channel, key) => {
     expect(prefKey(cat, channel)).toBe(key);
+  });
+
+  it.each([
+    ['50', 50],
+    [' 7 ', 7],
+    ['100', 100],
+    ['1', 1],
+    ['65 %', 65],
+    ['0', undefined],
+    ['101', undefined],
+    ['50.5', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    ['fifty', undefined],
+    ['1e2', undefined],
+  ])('readThreshold(%j) is %j', (typed, value) => {
+    expect(readThreshold(typed)).toBe(value);
   });
 
   it('keeps the categories and channels in their order, two locked', () => {
@@ -60,5 +79,18 @@ describe('notification settings', () => {
     ['marketing', 'push', true],
   ])('%s by %s shows %s', (cat, channel, on) => {
     expect(switchValue(map, category(cat), channel)).toBe(on);
+  });
+
+  it('keeps each child’s choices apart from the user’s own and from the other child’s', () => {
+    const grade = CHILD_ALERTS[0];
+    if (!grade) throw new Error('no alerts');
+    const choices = preferenceMap([
+      { category: 'child_grade_posted', channel: 'email', enabled: false, student_id: 1 },
+      { category: 'child_grade_posted', channel: 'email', enabled: true, student_id: '141' },
+    ]);
+    expect(switchValue(choices, grade, 'email', 1)).toBe(false);
+    expect(switchValue(choices, grade, 'email', 141)).toBe(true);
+    expect(switchValue(choices, grade, 'in_app', 1)).toBe(true);
+    expect(switchValue(choices, grade, 'email')).toBe(true);
   });
 });

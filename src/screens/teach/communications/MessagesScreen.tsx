@@ -16,6 +16,7 @@ import {
   LoadingState,
   Screen,
   useTheme,
+  ChipRow,
 } from '@/ui';
 
 import { CommunicationComposer } from './CommunicationComposer';
@@ -137,9 +138,7 @@ export function MessagesScreen({ token, userId, schoolWide, onBack }: MessagesSc
   return (
     <Screen>
       <AppBar title="Communications" onBack={onBack} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
         style={styles.chips}
         contentContainerStyle={{
           gap: spacing.sm,
@@ -155,7 +154,7 @@ export function MessagesScreen({ token, userId, schoolWide, onBack }: MessagesSc
             onPress={() => setFilter(f.key)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
       {success || (loadError && all) ? (
         <View style={{ paddingHorizontal: spacing.lg, gap: spacing.sm }}>
           {success ? <Banner tone="success" message={success} /> : null}

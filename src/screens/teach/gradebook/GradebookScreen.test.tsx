@@ -45,7 +45,8 @@ describe('GradebookScreen', () => {
     expect(screen.getByLabelText('What is a linear equation? completion rate')).toBeOnTheScreen();
     await tab('Quizzes');
     expect(screen.getByText('Patterns quiz')).toBeOnTheScreen();
-    expect(screen.getByText('3 attempts · 3 passes · avg 87%')).toBeOnTheScreen();
+    // Maya's try that fell short is among them.
+    expect(screen.getByText('4 attempts · 3 passes · avg 82%')).toBeOnTheScreen();
     expect(screen.getByText('3 attempts · 2 passes · avg 70%')).toBeOnTheScreen();
     expect(loads()).toBe(1);
 
@@ -141,7 +142,8 @@ describe('GradebookScreen on a wide window', () => {
       'Maya Okafor',
       'Year 8 Blue',
       '3/4',
-      '–',
+      // Her best at the linear equations check, which she has not passed.
+      '67%',
       '0/2',
       '–',
       '–',
@@ -174,7 +176,7 @@ describe('GradebookScreen on a wide window', () => {
 
     // The other views stay lists, and a phone-sized window brings the list back.
     await tab('Quizzes');
-    expect(screen.getByText('3 attempts · 3 passes · avg 87%')).toBeOnTheScreen();
+    expect(screen.getByText('4 attempts · 3 passes · avg 82%')).toBeOnTheScreen();
     await tab('Students');
     await setWindowSize(390, 844);
     expect(

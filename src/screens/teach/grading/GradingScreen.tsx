@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   getAllJournals,
@@ -30,6 +30,7 @@ import {
   Tag,
   useWideWindow,
   useTheme,
+  ChipRow,
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
@@ -394,9 +395,7 @@ export function GradingScreen({
           />
         </View>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
         style={styles.filters}
         contentContainerStyle={{
           gap: spacing.sm,
@@ -416,7 +415,7 @@ export function GradingScreen({
             onPress={() => setSort(option.key)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
       <View style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.md }}>
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by student" />
       </View>

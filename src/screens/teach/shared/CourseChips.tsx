@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Id, TeachingCourse } from '@/api';
-import { Chip, useTheme } from '@/ui';
+import { Chip, useTheme, ChipRow } from '@/ui';
 
 export interface CourseChipsProps {
   courses: readonly Pick<TeachingCourse, 'id' | 'title'>[];
@@ -17,9 +17,7 @@ export interface CourseChipsProps {
 export function CourseChips({ courses, value, onChange, onAll }: CourseChipsProps) {
   const { spacing } = useTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipRow
       style={styles.row}
       contentContainerStyle={{ gap: spacing.sm, paddingHorizontal: spacing.lg }}
     >
@@ -32,7 +30,7 @@ export function CourseChips({ courses, value, onChange, onAll }: CourseChipsProp
           onPress={() => onChange(course.id)}
         />
       ))}
-    </ScrollView>
+    </ChipRow>
   );
 }
 

@@ -32,7 +32,8 @@ describe('StudentScreen', () => {
   it('shows the figures, badges and only the first 8 activities', async () => {
     await showStudent(1, 'Maya Okafor');
     expect(screen.getByText('Badges · 3')).toBeOnTheScreen();
-    expect(screen.getByText('100%')).toBeOnTheScreen();
+    // Her organelles quiz at 100 % and the linear equations check at 67 %.
+    expect(screen.getByText('84%')).toBeOnTheScreen();
     expect(screen.getAllByText(/ago$|just now/).length).toBeLessThanOrEqual(8);
   });
 

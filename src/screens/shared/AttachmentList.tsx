@@ -13,7 +13,7 @@ function open(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }
 
-/** A topic's or reply's files: pictures shown, other files as buttons; each opens outside the app. */
+/** A topic's, reply's or message's files: pictures shown, other files as buttons; each opens outside the app. */
 export function AttachmentList({ attachments }: AttachmentListProps) {
   const { spacing, radius, colors } = useTheme();
   const shown = (attachments ?? []).flatMap((attachment) => {

@@ -1,25 +1,10 @@
-// The one file a community composer stages before posting: picking it, and the row that names it
-// with its "Remove".
+// The row that names the file a composer has staged, with its "Remove".
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pickFile } from '@/api';
 import { AppText, Button, useTheme } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 
-import type { StagedFile } from './drafts';
-
-/** Opens the file picker and stages the file chosen; a picker that fails says so. */
-export async function pickToStage(
-  stage: (file: StagedFile) => void,
-  onError: (message: string) => void,
-): Promise<void> {
-  try {
-    const file = await pickFile();
-    if (file) stage({ uri: file.uri, name: file.name, type: file.type });
-  } catch {
-    onError('Couldn’t open the file picker.');
-  }
-}
+import type { StagedFile } from './stagedFile';
 
 export interface StagedFileRowProps {
   file: StagedFile;

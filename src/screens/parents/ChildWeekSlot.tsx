@@ -1,0 +1,15 @@
+import type { Id } from '@/api/decode';
+
+import { ChildWeekSection } from './week/ChildWeekSection';
+
+export interface ChildWeekSlotProps {
+  token: string;
+  childId: Id;
+  /** Opens an app address: where a line of the summary leads. */
+  onOpenPath: (path: string) => void;
+}
+
+/** The top of the child's screen: the child's week. */
+export function ChildWeekSlot({ token, childId }: ChildWeekSlotProps) {
+  return <ChildWeekSection token={token} studentId={childId} />;
+}

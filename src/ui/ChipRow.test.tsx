@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Chip } from './Chip';
+import { ChipRow, hiddenEnds } from './ChipRow';
+import { ThemeProvider } from './theme';
+
+describe('hiddenEnds', () => {
+  it.each([
+    { offset: 0, visible: 300, content: 300, start: false, end: false },
+    { offset: 0, visible: 300, content: 600, start: false, end: true },
+    { offset: 150, visible: 300, content: 600, start: true, end: true },
+    { offset: 300, visible: 300, content: 600, start: true, end: false },
+    { offset: 0.5, visible: 300, content: 300.5, start: false, end: false },
+  ])('at $offset of $content seen through $visible', ({ offset, visible, content, ...ends }) => {
+    expect(hiddenEnds(offset, visible, content)).toEqual(ends);
+  });
+});
+
+describe('ChipRow', () => {
+  it('fades the ends that have more beyond them as it scrolls', async () => {
+    await render(
+      <ThemeProvider>
+        <ChipRow>
+          <Chip label="One" />
+          <Chip label="Two" />
+        </ChipRow>
+      </ThemeProvider>,
+    );
+    const row = screen.getByTestId('chip-row');
+    expect(screen.queryByTestId('fade-end', { includeHiddenElements: true })).toBeNull();
+    await fireEvent(row, 'layout', { nativeEvent: { layout: { width: 200, height: 40 } } });
+    await fireEvent(row, 'contentSizeChange', 500, 40);
+    expect(screen.getByTestId('fade-end', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('fade-start', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
+    expect(screen.getByTestId('fade-start', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('fade-end', { includeHiddenElements: true })).toBeNull();
+  });
+});
