@@ -1,6 +1,7 @@
 // Wide windows and landmarks as a keyboard or screen-reader user meets them: every page of the
-// learning road sits in one centred column that is the page's main region, titled by a first-level
-// heading that has the focus after each move; dialogs close on Escape.
+// learning road sits in one centred column (beside the rail on a wide window) that is the page's
+// main region, titled by a first-level heading that has the focus after each move; dialogs close
+// on Escape.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -14,6 +15,12 @@ const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' });
 
 const COLUMN = 720;
+// From 900 px on, the rail of places takes the left edge and the column widens.
+const WIDE = 900;
+const RAIL = 224;
+const WIDE_COLUMN = 1040;
+// A list kept beside what it opens.
+const LIST_PANE = 380;
 // The structure rules axe reports below "serious": one main region, nothing outside landmarks,
 // a first-level heading, headings in order, and no label on an element without a role.
 const STRUCTURE = [
@@ -27,14 +34,24 @@ const STRUCTURE = [
 ];
 
 /** The page's layout and landmarks, checked at the window's width. */
-async function expectFramed(page: Page, width: number, title: string | RegExp, label: string) {
+async function expectFramed(
+  page: Page,
+  width: number,
+  title: string | RegExp,
+  label: string,
+  { beside = false }: { beside?: boolean } = {},
+) {
   const main = page.getByRole('main');
   assert.equal(await main.count(), 1, `${label}: one main region`);
   const box = await main.boundingBox();
   assert.ok(box, `${label}: the main region is drawn`);
-  const expected = Math.min(width, COLUMN);
+  const start = width >= WIDE ? RAIL + (beside ? LIST_PANE : 0) : 0;
+  const expected = Math.min(width - start, width >= WIDE ? WIDE_COLUMN : COLUMN);
   assert.ok(Math.abs(box.width - expected) <= 1, `${label}: ${box.width} px wide`);
-  assert.ok(Math.abs(box.x - (width - expected) / 2) <= 1, `${label}: centred (${box.x})`);
+  assert.ok(
+    Math.abs(box.x - start - (width - start - expected) / 2) <= 1,
+    `${label}: centred (${box.x})`,
+  );
   const h1 = page.locator('h1');
   assert.match(
     (await h1.first().textContent()) ?? '',
@@ -70,19 +87,23 @@ describe('landmarks', () => {
       await button(page, 'All courses').click();
       await heading(page, 'Courses').waitFor();
       assert.equal(await focusedTitle(page), 'Courses');
-      await expectFramed(page, width, 'Courses', 'course list');
+      // On a wide window the list is beside the page it opens, which is the main region.
+      const beside = { beside: width >= WIDE };
+      await expectFramed(page, width, 'Courses', 'course list', beside);
       if (width > COLUMN) {
         // A wheel over the margin beside the column scrolls the list in it.
-        await page.mouse.move(40, 500);
+        await page.mouse.move(width >= WIDE ? RAIL + 3 : 40, 500);
         await page.mouse.wheel(0, 300);
         await page.waitForFunction(() =>
-          [...document.querySelectorAll('main *')].some((node) => node.scrollTop > 0),
+          [...document.querySelectorAll('main *, [role="region"] *')].some(
+            (node) => node.scrollTop > 0,
+          ),
         );
       }
 
       await button(page, /^Algebra Foundations, \d+ percent complete$/).click();
       await heading(page, 'Quizzes').waitFor();
-      await expectFramed(page, width, /Algebra Foundations|Course/, 'course detail');
+      await expectFramed(page, width, /Algebra Foundations|Course/, 'course detail', beside);
 
       await button(page, /^What is a linear equation\?(, completed)?$/).click();
       await heading(page, 'What is a linear equation?').waitFor();

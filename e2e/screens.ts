@@ -154,7 +154,11 @@ const STUDENT_LEARNING: AuditedScreen[] = [
     name: 'course detail',
     file: 'src/screens/lms/courses/CourseDetailScreen.tsx',
     reach: async (page) => {
-      await open(button(page, 'Back'), page.getByRole('textbox', { name: 'Search courses' }));
+      // The overview's Back: on a wide window the list beside it has its own.
+      await open(
+        find.button(page, 'Back').last(),
+        page.getByRole('textbox', { name: 'Search courses' }),
+      );
       await page.getByRole('textbox', { name: 'Search courses' }).fill('');
       await open(
         button(page, /^Algebra Foundations, \d+ percent complete$/),
@@ -427,7 +431,8 @@ const TEACHER_TOOLS: AuditedScreen[] = [
     reach: (page) =>
       open(
         button(page, /^Lena Fischer · Osmosis lab report, /),
-        dialog(page).getByLabel('Grade (0–100)', { exact: true }),
+        // Over the list on a phone, beside it on a wide window.
+        page.getByLabel('Grade (0–100)', { exact: true }),
       ),
   },
   {

@@ -19,6 +19,7 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { lmsToPath } from '@/screens/lms/lmsRoute';
 import { ConfirmHost } from '@/ui/ConfirmHost';
 import { NotFoundPage } from '@/ui/NotFoundState';
+import { useWideWindow } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
@@ -86,6 +87,8 @@ import {
   TeachStack,
 } from './tileScreens';
 import { UnreachableScreen } from './UnreachableScreen';
+import { WideRail } from './wideRail';
+import { railPath, railTileOf, type RailKey } from './railTiles';
 
 export { startSessionRestore } from './session';
 
@@ -258,6 +261,8 @@ export function AppRoot() {
     shownPath.current = path;
     addressBar.show(path, up);
   }, []);
+  // Where the shown tile has moved to, for the rail to mark its place.
+  const [tileMoved, setTileMoved] = useState<{ route: RootRoute; path: string }>();
 
   // Each screen the root draws shows its address; a tile's opening one at once (its code may
   // still be on its way), then the tile reports its own as it moves.
@@ -383,36 +388,84 @@ export function AppRoot() {
   const tileAddress = useMemo<TileAddress | undefined>(
     () =>
       route.name === 'tile'
-        ? { path: route.path, request: tileRequest, onShow: showAddress }
+        ? {
+            path: route.path,
+            request: tileRequest,
+            onShow: (path, up) => {
+              showAddress(path, up);
+              setTileMoved({ route, path });
+            },
+          }
         : undefined,
     [route, tileRequest, showAddress],
   );
 
+  // Wide windows keep the rail of places beside every signed-in page; a move between places goes
+  // through the same routes home's tiles open.
+  const wide = useWideWindow();
+  const railUser =
+    wide &&
+    session.token !== null &&
+    session.unconfirmed === undefined &&
+    (route.name === 'home' || route.name === 'tile' || route.name === 'notFound')
+      ? session.user
+      : null;
+  const openRailPlace = useCallback(
+    (key: Exclude<RailKey, 'account'>) => {
+      if (key === 'home') {
+        goHome();
+        return;
+      }
+      const path = railPath(key);
+      const tile = railTileOf(key);
+      if (path === undefined || tile === undefined || path === shownPath.current) return;
+      const now = shownRoute.current;
+      // A place of the tile shown is a move inside it; another tile opens afresh.
+      if (now.name === 'tile' && now.tile === tile) setTileRequest({ path });
+      else setRoute({ name: 'tile', tile, path });
+    },
+    [goHome, setRoute],
+  );
+
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} {...edgeSwipe}>
+    <View
+      style={[styles.fill, styles.row, { backgroundColor: theme.colors.background }]}
+      {...edgeSwipe}
+    >
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      {pushNote && (
-        <PushNotice
-          note={pushNote.note}
-          onOpen={() => pushNote.push && openPush(pushNote.push)}
-          onDismiss={() => setPushNote(undefined)}
+      {railUser && session.token ? (
+        <WideRail
+          token={session.token}
+          user={railUser}
+          path={tileMoved?.route === route ? tileMoved.path : rootToPath(route)}
+          onOpen={openRailPlace}
+          onSignOut={() => void onLogout()}
         />
-      )}
-      {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
-      <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>
-        <RouteScreen
-          route={route}
-          session={session}
-          tileAddress={tileAddress}
-          setRoute={setRoute}
-          onLoggedIn={onLoggedIn}
-          onLogout={onLogout}
-          onRetry={retryCheck}
-          goHome={goHome}
-          openPath={openPath}
-          toLogin={toLogin}
-        />
-      </TileBoundary>
+      ) : null}
+      <View style={styles.fill}>
+        {pushNote && (
+          <PushNotice
+            note={pushNote.note}
+            onOpen={() => pushNote.push && openPush(pushNote.push)}
+            onDismiss={() => setPushNote(undefined)}
+          />
+        )}
+        {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
+        <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>
+          <RouteScreen
+            route={route}
+            session={session}
+            tileAddress={tileAddress}
+            setRoute={setRoute}
+            onLoggedIn={onLoggedIn}
+            onLogout={onLogout}
+            onRetry={retryCheck}
+            goHome={goHome}
+            openPath={openPath}
+            toLogin={toLogin}
+          />
+        </TileBoundary>
+      </View>
       {introVisible && <IntroScreen ready={route.name !== 'checking'} onFinish={onFinishIntro} />}
       <ConfirmHost />
     </View>
@@ -601,5 +654,6 @@ const RouteScreen = memo(function RouteScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

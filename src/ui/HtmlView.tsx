@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { mediaUrl } from '@/lib/gatewayAddress';
 
+import { READING_MAX_WIDTH } from './layout';
 import { heightFromMessage, loadsInView, opensOutside, richTextPage } from './richTextPage';
 import { useTheme } from './theme';
 import { WebFrame, type WebFrameRequest } from './WebFrame';
@@ -54,4 +55,5 @@ export function HtmlView({ html, title = 'Formatted text', background }: HtmlVie
   );
 }
 
-const styles = StyleSheet.create({ view: { width: '100%' } });
+// Kept to a reading measure, however wide the page.
+const styles = StyleSheet.create({ view: { width: '100%', maxWidth: READING_MAX_WIDTH } });

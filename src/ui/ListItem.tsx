@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { isolatedName, preview, PREVIEW_CHARS } from '@/lib/displayText';
 
@@ -34,6 +34,22 @@ export interface ListItemProps {
   divider?: boolean;
   /** Spoken label of the row when it is a button. */
   accessibilityLabel?: string;
+  /** Whether this row's item is the one open beside the list; unset for a list that opens nothing beside it. */
+  selected?: boolean;
+}
+
+/** Marks a pressable row for the arrow keys of a list pane (`TwoPane`). */
+export const LIST_ROW: object = Platform.OS === 'web' ? { dataSet: { listRow: 'true' } } : {};
+
+/**
+ * A row's selected state: spoken on phones; on the web `aria-current`, since buttons take no
+ * `aria-selected`.
+ */
+function selectedProps(selected: boolean | undefined): object {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-current': selected ? 'true' : undefined }
+    : { accessibilityState: { selected } };
 }
 
 const SPOKEN_CHARS = 3 * PREVIEW_CHARS;
@@ -52,6 +68,7 @@ export function ListItem({
   children,
   divider = true,
   accessibilityLabel,
+  selected,
 }: ListItemProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -110,6 +127,8 @@ export function ListItem({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
+          {...LIST_ROW}
+          {...selectedProps(selected)}
           accessibilityLabel={
             spoken ??
             [title, supporting, meta]
@@ -133,6 +152,8 @@ export function ListItem({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
+        {...LIST_ROW}
+        {...selectedProps(selected)}
         accessibilityLabel={spoken}
         android_ripple={ripple(c.ripple)}
         style={(state) => [styles.row, feedbackWash(state, c.ripple)]}
@@ -146,6 +167,9 @@ export function ListItem({
   return (
     <View>
       {row}
+      {selected ? (
+        <View {...hiddenFromA11y} style={[styles.selectedMark, { backgroundColor: c.primary }]} />
+      ) : null}
       {divider ? <View style={[styles.divider, { backgroundColor: c.divider }]} /> : null}
     </View>
   );
@@ -164,4 +188,12 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   text: { flex: 1, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: spacing.lg },
+  selectedMark: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    pointerEvents: 'none',
+  },
 });

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { AppBar } from './AppBar';
 import { Button } from './Button';
-import { StackLayers } from './StackLayers';
+import { layerPlaces, StackLayers } from './StackLayers';
 
 interface Page {
   key: string;
@@ -66,5 +66,32 @@ describe('StackLayers', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Inbox pressed 0' }));
     await rerender(<Harness pages={[{ key: '2', title: 'Inbox' }]} onBack={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Inbox pressed 0' })).toBeOnTheScreen();
+  });
+});
+
+describe('layerPlaces', () => {
+  const list = { key: 'list' };
+  const item = { key: 'item' };
+  const details = { key: 'details' };
+  const under = { key: 'under' };
+  it.each<[string, { key: string }[], { key: string } | undefined, string[], string[], boolean]>([
+    ['one page', [list, item], undefined, ['list', 'item'], ['hidden', 'page'], false],
+    ['the list beside its item', [list, item], list, ['list', 'item'], ['list', 'page'], false],
+    ['the list alone', [list], list, ['list'], ['list'], true],
+    [
+      'the item over its details, under the list',
+      [under, list, item, details],
+      list,
+      ['under', 'list', 'item', 'details'],
+      ['hidden', 'list', 'hidden', 'page'],
+      false,
+    ],
+    // A stack opened at an item's address has no list layer: one is drawn under the item.
+    ['a list drawn for the pane', [item], list, ['list', 'item'], ['list', 'page'], false],
+  ])('%s', (_, layers, beside, keys, places, empty) => {
+    const placed = layerPlaces(layers, beside);
+    expect(placed.layers.map((layer) => layer.key)).toEqual(keys);
+    expect(placed.places).toEqual(places);
+    expect(placed.empty).toBe(empty);
   });
 });

@@ -79,8 +79,20 @@ export { Touchable, type TouchableProps } from './Touchable';
 export { DataTable, type DataTableProps, type TableColumn } from './DataTable';
 export { WIDE_MIN_WIDTH, useWideWindow } from './layout';
 export { hiddenFromA11y } from './a11y';
-export { StackLayers, type StackLayer, type StackLayersProps } from './StackLayers';
+export {
+  StackLayers,
+  type ListBeside,
+  type StackLayer,
+  type StackLayersProps,
+} from './StackLayers';
 export { badgeText } from './IconButton';
 export { CountBadge, type CountBadgeProps } from './CountBadge';
 export { Avatar, avatarInitial, type AvatarProps } from './Avatar';
 export { Placeholder, type PlaceholderAction } from './Placeholder';
+export {
+  EmptyPane,
+  ListPane,
+  listPaneStyle,
+  type EmptyPaneText,
+  type ListPaneProps,
+} from './ListPane';

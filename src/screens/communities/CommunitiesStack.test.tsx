@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -94,5 +94,58 @@ describe('CommunitiesStack', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'My communities' }));
     expect(await screen.findByText('Robotics Club')).toBeOnTheScreen();
     expect(onShow).toHaveBeenLastCalledWith('/communities', '/');
+  });
+});
+
+describe('CommunitiesStack on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+  it('keeps a channel’s topics beside the topic open, its row marked', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities/1/channels/11', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    await screen.findByText('Which robot kit should we buy?');
+    expect(screen.getByText('Choose a topic')).toBeOnTheScreen();
+
+    await press(/^Which robot kit/);
+    expect(await screen.findByText('We have budget for one new kit. Ideas?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Which robot kit/, selected: true })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith(
+      '/communities/1/channels/11/topics/34',
+      '/communities/1/channels/11',
+    );
+
+    await press(/^Build night this Thursday/);
+    expect(await screen.findByText(/^Bring your robot kits!/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Which robot kit/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Build night/, selected: true })).toBeTruthy();
+  });
+
+  it('opened at a topic’s address, shows the channel’s topics beside it', async () => {
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities/1/channels/11/topics/34' }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('We have budget for one new kit. Ideas?')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Which robot kit/, selected: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Build night/, selected: false })).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { StackLayers } from '@/ui';
+import { StackLayers, useWideWindow } from '@/ui';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
   communitiesFromPath,
+  communitiesPane,
   communitiesToPath,
   INITIAL_COMMUNITIES_ROUTE,
   nextCommunitiesRoute,
@@ -40,17 +41,37 @@ async function communityById(token: string, communityId: Id) {
  * under the one shown.
  */
 export function CommunitiesStack({ token, userId, staff, address, onExit }: CommunitiesStackProps) {
-  const { layers, go } = useRouteSteps(INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute, onExit, {
+  const {
+    route: top,
+    layers,
+    go,
+  } = useRouteSteps(INITIAL_COMMUNITIES_ROUTE, nextCommunitiesRoute, onExit, {
     toPath: communitiesToPath,
     fromPath: communitiesFromPath,
     back: { type: 'back' },
     address,
   });
   const back = () => go({ type: 'back' });
+  // Wide windows keep a channel's topics beside the topic open, its row marked.
+  const pane = useWideWindow() ? communitiesPane(top) : undefined;
+  const topicsPath = pane && communitiesToPath(pane.list);
+  const topicsLayer =
+    pane &&
+    (layers.find((layer) => communitiesToPath(layer.route) === topicsPath) ?? {
+      key: `topics ${topicsPath}`,
+      route: pane.list,
+    });
 
   return (
     <StackLayers
       layers={layers}
+      beside={
+        topicsLayer && {
+          layer: topicsLayer,
+          label: 'Topics',
+          empty: { icon: 'forum', title: 'Choose a topic' },
+        }
+      }
       render={({ route }, shown) => {
         switch (route.name) {
           case 'list':
@@ -106,6 +127,7 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
                     userId={userId}
                     communityId={route.communityId}
                     channel={channel}
+                    selectedId={pane ? (pane.selected ?? null) : undefined}
                     onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
                     onBack={back}
                   />

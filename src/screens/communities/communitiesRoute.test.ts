@@ -2,6 +2,7 @@ import type { Channel, Community, TopicSearchHit } from '@/api';
 
 import {
   communitiesFromPath,
+  communitiesPane,
   communitiesToPath,
   EXIT,
   nextCommunitiesRoute,
@@ -56,8 +57,32 @@ describe('nextCommunitiesRoute', () => {
       list,
     ],
     ['an event foreign to the route', channels, { type: 'selectTopic', topicId: 1 }, channels],
+    // The topics a wide window keeps beside the topic.
+    [
+      'another topic beside a topic',
+      { ...topic, replyId: 54 },
+      { type: 'selectTopic', topicId: 40 },
+      { ...topic, topicId: 40 },
+    ],
+    ['the open topic again', topic, { type: 'selectTopic', topicId: 32 }, topic],
   ])('%s', (_, route, event, expected) => {
     expect(nextCommunitiesRoute(route, event)).toEqual(expected);
+  });
+});
+
+describe('communitiesPane', () => {
+  it.each<[CommunitiesRoute, ReturnType<typeof communitiesPane>]>([
+    [list, undefined],
+    [channels, undefined],
+    [topics, { list: topics }],
+    [topic, { list: topics, selected: 32 }],
+    [
+      { name: 'topic', communityId: 3, channelId: 12, topicId: 1001, replyId: 54 },
+      { list: { name: 'topics', communityId: 3, channelId: 12 }, selected: 1001 },
+    ],
+    [searchTopic, undefined],
+  ])('%j', (route, pane) => {
+    expect(communitiesPane(route)).toEqual(pane);
   });
 });
 

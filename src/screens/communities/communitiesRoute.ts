@@ -80,6 +80,11 @@ export function nextCommunitiesRoute(
       if (event.type === 'selectTopic') return { ...route, name: 'topic', topicId: event.topicId };
       return route;
     case 'topic':
+      // Another row of the topics a wide window keeps beside the topic.
+      if (event.type === 'selectTopic') {
+        if (String(event.topicId) === String(route.topicId)) return route;
+        return withRecords({ ...route, topicId: event.topicId, replyId: undefined });
+      }
       if (event.type !== 'back') return route;
       return withRecords({
         name: 'topics',
@@ -91,6 +96,25 @@ export function nextCommunitiesRoute(
     case 'searchTopic':
       return event.type === 'back' ? { name: 'list' } : route;
   }
+}
+
+/**
+ * What a wide window shows of a channel: its topics as the list beside the topic open, its row
+ * marked. Other routes are one screen at any width.
+ */
+export function communitiesPane(
+  route: CommunitiesRoute,
+): { list: CommunitiesRoute; selected?: Id } | undefined {
+  if (route.name === 'topics') return { list: route };
+  if (route.name !== 'topic') return undefined;
+  const list = withRecords({
+    name: 'topics',
+    communityId: route.communityId,
+    channelId: route.channelId,
+    community: route.community,
+    channel: route.channel,
+  });
+  return { list, selected: route.topicId };
 }
 
 /** Drops record fields left undefined, so a route equals its twin read from an address. */

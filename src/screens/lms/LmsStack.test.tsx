@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -91,5 +92,26 @@ describe('LmsStack', () => {
   it('shows Not found for a quiz of no such id', async () => {
     await show('/courses/101/quizzes/999999');
     expect(await screen.findByText('Not found')).toBeOnTheScreen();
+  });
+});
+
+describe('LmsStack on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+  it('opened at a course, shows the course list beside it, and Back closes the course', async () => {
+    const onExit = await show('/courses/101');
+    expect(await screen.findByRole('header', { name: 'Algebra Foundations' })).toBeOnTheScreen();
+    const algebra = await screen.findByRole('button', {
+      name: /^Algebra Foundations, \d+ percent complete$/,
+      selected: true,
+    });
+    expect(algebra).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(await screen.findByText('Choose a course')).toBeOnTheScreen();
+    expect(onExit).not.toHaveBeenCalled();
   });
 });

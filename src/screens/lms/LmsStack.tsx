@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { getCourseAssessments, getCourseDetail, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { NotFoundPage, StackLayers } from '@/ui';
+import { NotFoundPage, StackLayers, useWideWindow } from '@/ui';
 
 import { courseLessons } from './courses/courseDetail';
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
@@ -16,6 +16,7 @@ import {
   INITIAL_LMS_ROUTE,
   lmsFromPath,
   lmsToPath,
+  lmsPane,
   nextLmsRoute,
   type LmsEvent,
   type LmsRoute,
@@ -45,17 +46,39 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
     const opening = address?.path ? lmsFromPath(address.path) : undefined;
     return opening !== undefined && opening.name !== 'profile';
   });
-  const { layers, go } = useRouteSteps(
+  const wide = useWideWindow();
+  const {
+    route: top,
+    layers,
+    go,
+  } = useRouteSteps(
     INITIAL_LMS_ROUTE,
-    (current: LmsRoute, event: LmsEvent) => nextLmsRoute(current, event, openedOnCourse),
+    // Beside the course list, a course's Back leads to the list, wherever the tile opened.
+    (current: LmsRoute, event: LmsEvent) =>
+      nextLmsRoute(current, event, openedOnCourse && !(wide && lmsPane(current))),
     onExit,
     { toPath: lmsToPath, fromPath: lmsFromPath, back: { type: 'back' }, address },
   );
   const back = () => go({ type: 'back' });
+  // Wide windows keep the course list beside a course, its row marked.
+  const pane = wide ? lmsPane(top) : undefined;
+  const listLayer =
+    pane &&
+    (layers.find((layer) => layer.route.name === 'profile') ?? {
+      key: 'courses',
+      route: pane.list,
+    });
 
   return (
     <StackLayers
       layers={layers}
+      beside={
+        listLayer && {
+          layer: listLayer,
+          label: 'Courses',
+          empty: { icon: 'school', title: 'Choose a course' },
+        }
+      }
       render={({ route }, shown) => {
         switch (route.name) {
           case 'profile':
@@ -64,11 +87,13 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
                 shown={shown}
                 token={token}
                 userId={userId}
+                selectedId={pane ? (pane.selected ?? null) : undefined}
                 onSelectCourse={(course) => go({ type: 'selectCourse', course })}
                 onPreviewCourse={(entry) =>
                   go({ type: 'previewCourse', courseId: entry.id, title: entry.title })
                 }
-                onBack={back}
+                // Beside a course the list is the tile's first page: its Back leaves.
+                onBack={pane ? onExit : back}
               />
             );
           case 'courseOverview':

@@ -3,6 +3,7 @@ import type { Assessment, CourseSummary, DiscussionSummary, LessonSummary } from
 import {
   EXIT,
   lmsFromPath,
+  lmsPane,
   lmsToPath,
   nextLmsRoute,
   type LessonRoute,
@@ -25,8 +26,46 @@ const quiz: LmsRoute = { name: 'quiz', courseId: 'c1', assessmentId: 'q1', asses
 const overview: LmsRoute = { name: 'courseOverview', courseId: 107, title: 'Python' };
 const back: LmsEvent = { type: 'back' };
 
+describe('lmsPane', () => {
+  it.each<[LmsRoute, ReturnType<typeof lmsPane>]>([
+    [profile, { list: profile }],
+    [detail, { list: profile, selected: 'c1' }],
+    [
+      { name: 'courseOverview', courseId: 'c2', title: 'Art' },
+      { list: profile, selected: 'c2' },
+    ],
+    [lessonRoute, undefined],
+    [thread, undefined],
+  ])('%j', (route, pane) => {
+    expect(lmsPane(route)).toEqual(pane);
+  });
+});
+
 describe('nextLmsRoute', () => {
   it.each<[string, LmsRoute, LmsEvent, boolean, LmsRoute | typeof EXIT]>([
+    // A wide window's course list, beside a course.
+    [
+      'another course beside a course',
+      detail,
+      { type: 'selectCourse', course: { ...course, course_id: 'c2' } },
+      false,
+      { name: 'courseDetail', courseId: 'c2' },
+    ],
+    ['the open course again', detail, { type: 'selectCourse', course }, false, detail],
+    [
+      'a catalogue course beside a course',
+      detail,
+      { type: 'previewCourse', courseId: 'c3', title: 'Art' },
+      false,
+      { name: 'courseOverview', courseId: 'c3', title: 'Art' },
+    ],
+    [
+      'a course beside an overview',
+      { name: 'courseOverview', courseId: 'c3', title: 'Art' },
+      { type: 'selectCourse', course },
+      false,
+      detail,
+    ],
     ['a course chosen', profile, { type: 'selectCourse', course }, false, detail],
     ['back from the course list', profile, back, false, EXIT],
     [

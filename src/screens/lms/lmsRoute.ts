@@ -59,6 +59,22 @@ export const INITIAL_LMS_ROUTE: LmsRoute = { name: 'profile' };
 const courseDetail = (courseId: Id): LmsRoute => ({ name: 'courseDetail', courseId });
 
 /**
+ * What a wide window shows with the route: the course list beside a course or a catalogue
+ * course's overview, that row marked. Lessons, quizzes and the rest are one screen at any width.
+ */
+export function lmsPane(route: LmsRoute): { list: LmsRoute; selected?: Id } | undefined {
+  switch (route.name) {
+    case 'profile':
+      return { list: INITIAL_LMS_ROUTE };
+    case 'courseDetail':
+    case 'courseOverview':
+      return { list: INITIAL_LMS_ROUTE, selected: route.courseId };
+    default:
+      return undefined;
+  }
+}
+
+/**
  * The route after `event`; `openedOnCourse` is whether the tile was opened on a course, whose
  * detail then leads back out of the tile. An event that does not belong to the route changes
  * nothing.
@@ -68,6 +84,20 @@ export function nextLmsRoute(
   event: LmsEvent,
   openedOnCourse: boolean,
 ): LmsRoute | typeof EXIT {
+  // The course list's rows: a wide window keeps the list beside a course and its overview.
+  if (route.name === 'courseDetail' || route.name === 'courseOverview') {
+    if (event.type === 'selectCourse') {
+      const { course_id: courseId } = event.course;
+      return route.name === 'courseDetail' && String(route.courseId) === String(courseId)
+        ? route
+        : courseDetail(courseId);
+    }
+    if (event.type === 'previewCourse') {
+      return route.name === 'courseOverview' && String(route.courseId) === String(event.courseId)
+        ? route
+        : { name: 'courseOverview', courseId: event.courseId, title: event.title };
+    }
+  }
   switch (route.name) {
     case 'profile':
       if (event.type === 'back') return EXIT;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -136,5 +137,53 @@ describe('MessagesStack', () => {
     expect(title('Group details')).toBeOnTheScreen();
     await press('Back');
     expect(screen.getByPlaceholderText('Write a message…')).toHaveDisplayValue('Half-typed');
+  });
+});
+
+describe('MessagesStack on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+  it('keeps the inbox beside the thread, the open row marked, and its address the thread’s', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <MessagesStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        role="instructor"
+        address={{ path: '/messages/601', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(title('Messages')).toBeOnTheScreen();
+    expect(title('Maya Okafor')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Maya Okafor, /, selected: true })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith('/messages/601', '/messages');
+
+    await press(/^Year 10 Kestrel, /);
+    expect(title('Year 10 Kestrel')).toBeOnTheScreen();
+    expect(title('Messages')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Year 10 Kestrel, /, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Maya Okafor, /, selected: false })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith('/messages/602', '/messages');
+
+    // The details open over the thread, beside the same inbox.
+    await press('Conversation details');
+    expect(title('Group details')).toBeOnTheScreen();
+    expect(title('Messages')).toBeOnTheScreen();
+    // The item pane's Back, after the inbox's own.
+    const paneBack = async () => {
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      await settle();
+    };
+    await paneBack();
+    expect(title('Year 10 Kestrel')).toBeOnTheScreen();
+    await paneBack();
+    expect(screen.getByText('Choose a conversation')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Year 10 Kestrel, /, selected: true })).toBeNull();
   });
 });

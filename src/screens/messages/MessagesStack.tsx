@@ -1,7 +1,7 @@
 import { getConversation, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { StackLayers } from '@/ui';
+import { StackLayers, useWideWindow } from '@/ui';
 
 import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
@@ -10,6 +10,7 @@ import { ConversationsScreen } from './inbox/ConversationsScreen';
 import {
   initialMessagesRoute,
   messagesFromPath,
+  messagesPane,
   messagesToPath,
   nextMessagesRoute,
 } from './messagesRoute';
@@ -32,17 +33,33 @@ export interface MessagesStackProps {
  * under the one shown.
  */
 export function MessagesStack({ token, userId, role, address, onExit }: MessagesStackProps) {
-  const { layers, go } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit, {
+  const {
+    route: top,
+    layers,
+    go,
+  } = useRouteSteps(initialMessagesRoute, nextMessagesRoute, onExit, {
     toPath: messagesToPath,
     fromPath: messagesFromPath,
     back: { type: 'back' },
     address,
   });
   const back = () => go({ type: 'back' });
+  // Wide windows keep the inbox beside every screen, the open conversation's row marked.
+  const pane = useWideWindow() ? messagesPane(top) : undefined;
+  const inboxLayer =
+    pane &&
+    (layers.find((layer) => layer.route.name === 'list') ?? { key: 'inbox', route: pane.list });
 
   return (
     <StackLayers
       layers={layers}
+      beside={
+        inboxLayer && {
+          layer: inboxLayer,
+          label: 'Conversations',
+          empty: { icon: 'forum', title: 'Choose a conversation' },
+        }
+      }
       render={({ route }, shown) => {
         switch (route.name) {
           case 'list':
@@ -52,12 +69,14 @@ export function MessagesStack({ token, userId, role, address, onExit }: Messages
                 token={token}
                 userId={userId}
                 canCreateGroups={role === 'instructor' || role === 'admin'}
+                selectedId={pane ? (pane.selected ?? null) : undefined}
                 onOpen={(c) => go({ type: 'open', conversationId: c.id })}
                 onNewMessage={() => go({ type: 'newMessage' })}
                 onNewGroup={() => go({ type: 'newGroup' })}
                 archived={route.archived === true}
                 onArchived={(archived) => go({ type: 'archived', archived })}
-                onBack={back}
+                // Beside another screen the inbox is the tile's first page: its Back leaves.
+                onBack={pane ? onExit : back}
               />
             );
           case 'thread':

@@ -1,6 +1,7 @@
 import {
   EXIT,
   messagesFromPath,
+  messagesPane,
   messagesToPath,
   nextMessagesRoute,
   type MessagesEvent,
@@ -46,6 +47,28 @@ describe('nextMessagesRoute', () => {
       { name: 'thread', conversationId: 8, notice: 'Group created with 3 members' },
     ],
     ['an event of another screen', thread, { type: 'left' }, thread],
+    // A wide window's inbox, beside whatever is open.
+    [
+      'another row beside a thread',
+      thread,
+      { type: 'open', conversationId: 9 },
+      { name: 'thread', conversationId: 9 },
+    ],
+    ['the open row again', thread, { type: 'open', conversationId: 7 }, thread],
+    [
+      'the archived chosen beside a thread',
+      thread,
+      { type: 'archived', archived: true },
+      { name: 'list', archived: true },
+    ],
+    ['a row beside the details', add, { type: 'open', conversationId: 7 }, thread],
+    ['New message beside a thread', info, { type: 'newMessage' }, { name: 'newMessage' }],
+    [
+      'New group beside a new message',
+      { name: 'newMessage' },
+      { type: 'newGroup' },
+      { name: 'newGroup' },
+    ],
     [
       'the archived shown',
       list,
@@ -60,6 +83,19 @@ describe('nextMessagesRoute', () => {
     ],
   ])('%s', (_, route, event, expected) => {
     expect(nextMessagesRoute(route, event)).toEqual(expected);
+  });
+});
+
+describe('messagesPane', () => {
+  it.each<[MessagesRoute, ReturnType<typeof messagesPane>]>([
+    [list, { list }],
+    [thread, { list, selected: 7 }],
+    [info, { list, selected: 7 }],
+    [add, { list, selected: 7 }],
+    [{ name: 'newMessage' }, { list }],
+    [{ name: 'newGroup' }, { list }],
+  ])('%j', (route, pane) => {
+    expect(messagesPane(route)).toEqual(pane);
   });
 });
 

@@ -39,6 +39,27 @@ export function nextMessagesRoute(
   route: MessagesRoute,
   event: MessagesEvent,
 ): MessagesRoute | typeof EXIT {
+  // The inbox's rows and buttons: a wide window keeps the inbox beside every other screen.
+  if (route.name !== 'list') {
+    if (event.type === 'archived') {
+      return event.archived ? { name: 'list', archived: true } : { name: 'list' };
+    }
+    if (event.type === 'newMessage' || event.type === 'newGroup') {
+      return route.name === event.type ? route : { name: event.type };
+    }
+    if (event.type === 'open') {
+      if (
+        route.name === 'thread' &&
+        route.conversationId === event.conversationId &&
+        !event.notice
+      ) {
+        return route;
+      }
+      return event.notice
+        ? { name: 'thread', conversationId: event.conversationId, notice: event.notice }
+        : { name: 'thread', conversationId: event.conversationId };
+    }
+  }
   switch (route.name) {
     case 'list':
       switch (event.type) {
@@ -86,6 +107,21 @@ export function nextMessagesRoute(
         return { name: 'thread', conversationId: event.conversationId, notice: event.notice };
       }
       return route;
+  }
+}
+
+/**
+ * What a wide window shows with the route: the inbox beside every screen of the tile, the row of
+ * the route's conversation marked.
+ */
+export function messagesPane(route: MessagesRoute): { list: MessagesRoute; selected?: Id } {
+  switch (route.name) {
+    case 'thread':
+    case 'info':
+    case 'add':
+      return { list: initialMessagesRoute, selected: route.conversationId };
+    default:
+      return { list: initialMessagesRoute };
   }
 }
 

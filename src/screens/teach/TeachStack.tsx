@@ -5,7 +5,7 @@ import { HOME_PATH } from '@/lib/appPath';
 import type { TileAddress } from '@/lib/useRouteSteps';
 import { TopicDetailScreen } from '@/screens/communities/thread/TopicDetailScreen';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { Screen, StackLayers } from '@/ui';
+import { Screen, StackLayers, useWideWindow } from '@/ui';
 
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { CohortScreen } from './cohorts/CohortScreen';
@@ -19,6 +19,7 @@ import { StudentsScreen } from './students/StudentsScreen';
 import {
   nextTeachStack,
   teachFromPath,
+  teachPane,
   teachToolOf,
   teachToPath,
   type TeachEvent,
@@ -119,6 +120,8 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const pop = () => go({ type: 'pop' });
   const openStudent = (studentId: Id, studentName?: string, courseId?: Id) =>
     push({ name: 'student', userId: studentId, studentName, courseId });
+  // Wide windows keep the students list beside the student open, that row marked.
+  const pane = useWideWindow() ? teachPane(tool, stack.routes) : undefined;
 
   const layers: Layer[] = [
     { key: `${tool}:${link.opened}`, route: undefined },
@@ -153,7 +156,21 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
         );
       case 'students':
         return (
-          <StudentsScreen token={token} onBack={onExit} onOpenStudent={openStudent} shown={shown} />
+          <StudentsScreen
+            token={token}
+            onBack={onExit}
+            onOpenStudent={
+              pane
+                ? (id, name) =>
+                    go({
+                      type: 'openBeside',
+                      route: { name: 'student', userId: id, studentName: name },
+                    })
+                : openStudent
+            }
+            selectedId={pane ? (pane.selected ?? null) : undefined}
+            shown={shown}
+          />
         );
       case 'cohorts':
         return (
@@ -247,6 +264,15 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   return (
     <StackLayers
       layers={layers}
+      beside={
+        pane && layers[0]
+          ? {
+              layer: layers[0],
+              label: 'Students',
+              empty: { icon: 'person-search', title: 'Choose a student' },
+            }
+          : undefined
+      }
       render={(layer, shown) =>
         layer.route ? pushedScreen(layer.route, shown) : baseScreen(shown)
       }

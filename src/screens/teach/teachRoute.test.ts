@@ -4,6 +4,7 @@ import {
   EMPTY_TEACH_STACK,
   nextTeachStack,
   teachFromPath,
+  teachPane,
   teachToolOf,
   teachToPath,
   type TeachEvent,
@@ -22,6 +23,17 @@ const cohort: Cohort = {
 const cohortRoute: TeachRoute = { name: 'cohort', cohortId: 801, cohort };
 const student: TeachRoute = { name: 'student', userId: 1, studentName: 'Maya', courseId: 101 };
 const topic: TeachRoute = { name: 'topic', communityId: 'c1', topicId: 't1' };
+
+describe('teachPane', () => {
+  it.each<[string, Parameters<typeof teachPane>, ReturnType<typeof teachPane>]>([
+    ['the students list alone', ['students', []], {}],
+    ['a student beside the list', ['students', [student]], { selected: 1 }],
+    ['another tool', ['gradebook', [student]], undefined],
+    ['a cohort’s student', ['cohorts', [cohortRoute, student]], undefined],
+  ])('%s', (_name, [tool, routes], pane) => {
+    expect(teachPane(tool, routes)).toEqual(pane);
+  });
+});
 
 describe('nextTeachStack', () => {
   it.each<[string, TeachStackState, TeachEvent, TeachStackState]>([
@@ -50,6 +62,24 @@ describe('nextTeachStack', () => {
       { routes: [], step: 5 },
     ],
     ['leaves an empty stack alone', EMPTY_TEACH_STACK, { type: 'pop' }, EMPTY_TEACH_STACK],
+    [
+      'opens a student beside the list in place of the one open',
+      { routes: [student], step: 3 },
+      { type: 'openBeside', route: { name: 'student', userId: 2 } },
+      { routes: [{ name: 'student', userId: 2 }], step: 4 },
+    ],
+    [
+      'keeps the student open when its row is chosen again',
+      { routes: [student], step: 3 },
+      { type: 'openBeside', route: { ...student, courseId: 101 } },
+      { routes: [student], step: 3 },
+    ],
+    [
+      'opens a student beside the list',
+      EMPTY_TEACH_STACK,
+      { type: 'openBeside', route: student },
+      { routes: [student], step: 1 },
+    ],
   ])('%s', (_name, state, event, expected) => {
     expect(nextTeachStack(state, event)).toEqual(expected);
   });

@@ -21,7 +21,11 @@ export interface TeachStackState {
   step: number;
 }
 
-export type TeachEvent = { type: 'push'; route: TeachRoute } | { type: 'pop' };
+export type TeachEvent =
+  | { type: 'push'; route: TeachRoute }
+  | { type: 'pop' }
+  /** A row of the list kept beside what it opens: its screen takes the place of what was open. */
+  | { type: 'openBeside'; route: TeachRoute };
 
 export const EMPTY_TEACH_STACK: TeachStackState = { routes: [], step: 0 };
 
@@ -48,7 +52,28 @@ export function nextTeachStack(state: TeachStackState, event: TeachEvent): Teach
     case 'pop':
       if (state.routes.length === 0) return state;
       return { routes: state.routes.slice(0, -1), step: state.step + 1 };
+    case 'openBeside':
+      if (state.routes.length === 1 && sameRoute(state.routes[0], event.route)) return state;
+      return { routes: [event.route], step: state.step + 1 };
   }
+}
+
+function sameRoute(a: TeachRoute | undefined, b: TeachRoute): boolean {
+  return a !== undefined && teachToPath('students', [a]) === teachToPath('students', [b]);
+}
+
+/**
+ * What a wide window shows of a tool: the students list beside the student open, that row marked.
+ * Other tools and screens are one screen at any width.
+ */
+export function teachPane(
+  tool: TeachTool,
+  routes: readonly TeachRoute[],
+): { selected?: Id } | undefined {
+  if (tool !== 'students') return undefined;
+  const [open, ...over] = routes;
+  if (!open) return {};
+  return open.name === 'student' && over.length === 0 ? { selected: open.userId } : undefined;
 }
 
 /** A tool and what is pushed over it: what an address of the teaching tile names. */

@@ -36,6 +36,8 @@ export interface TopicsScreenProps {
   communityId: Id;
   channel: Channel;
   onSelect: (topic: TopicSummary) => void;
+  /** The topic open beside the list, whose row is marked; unset where nothing opens beside it. */
+  selectedId?: Id | null;
   onBack: () => void;
 }
 
@@ -47,6 +49,7 @@ export function TopicsScreen({
   communityId,
   channel,
   onSelect,
+  selectedId,
   onBack,
 }: TopicsScreenProps) {
   const { spacing } = useTheme();
@@ -102,7 +105,13 @@ export function TopicsScreen({
         ListHeaderComponent={
           notice ? <Banner tone="success" message={notice} style={{ margin: spacing.lg }} /> : null
         }
-        renderItem={({ item }) => <TopicRow topic={item} onPress={() => onSelect(item)} />}
+        renderItem={({ item }) => (
+          <TopicRow
+            topic={item}
+            selected={selectedId === undefined ? undefined : String(item.id) === String(selectedId)}
+            onPress={() => onSelect(item)}
+          />
+        )}
       />
     );
   }
@@ -162,7 +171,15 @@ export function TopicsScreen({
   );
 }
 
-function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void }) {
+function TopicRow({
+  topic,
+  selected,
+  onPress,
+}: {
+  topic: TopicSummary;
+  selected: boolean | undefined;
+  onPress: () => void;
+}) {
   const { spacing } = useTheme();
   const marks = topicMarks(topic);
   const meta = [
@@ -177,6 +194,7 @@ function TopicRow({ topic, onPress }: { topic: TopicSummary; onPress: () => void
       title={topic.title}
       meta={meta}
       chevron
+      selected={selected}
       onPress={onPress}
       accessibilityLabel={[topic.title, ...marks.map((m) => m.label), meta].join(', ')}
     >

@@ -45,6 +45,8 @@ export interface LmsProfileScreenProps {
   onSelectCourse: (course: CourseSummary) => void;
   /** The learner opened a catalogue course they are not enrolled in. */
   onPreviewCourse: (entry: CatalogCourse) => void;
+  /** The course open beside the list, whose row is marked; unset where nothing opens beside it. */
+  selectedId?: Id | null;
   /** Leaves the tile. */
   onBack: () => void;
 }
@@ -65,6 +67,7 @@ export function LmsProfileScreen({
   userId,
   onSelectCourse,
   onPreviewCourse,
+  selectedId,
   onBack,
 }: LmsProfileScreenProps) {
   const list = useLoad(() => courseListLoad.load(token, userId), [token, userId], {
@@ -103,8 +106,16 @@ export function LmsProfileScreen({
   );
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <RowView row={item} onSelect={select} onPreview={preview} onRetry={retry} />,
-    [select, preview, retry],
+    ({ item }) => (
+      <RowView
+        row={item}
+        selectedId={selectedId}
+        onSelect={select}
+        onPreview={preview}
+        onRetry={retry}
+      />
+    ),
+    [select, preview, retry, selectedId],
   );
   const searching = searchQuery(deferredText) !== '';
 
@@ -203,12 +214,18 @@ function rowKey(row: Row, index: number): string {
 
 interface RowViewProps {
   row: Row;
+  selectedId: Id | null | undefined;
   onSelect: (course: CourseSummary) => void;
   onPreview: (entry: CatalogCourse) => void;
   onRetry: () => void;
 }
 
-function RowView({ row, onSelect, onPreview, onRetry }: RowViewProps) {
+/** Whether a row's course is the one open beside the list; unset where nothing opens beside it. */
+function isOpen(id: Id, selectedId: Id | null | undefined): boolean | undefined {
+  return selectedId === undefined ? undefined : String(id) === String(selectedId);
+}
+
+function RowView({ row, selectedId, onSelect, onPreview, onRetry }: RowViewProps) {
   switch (row.kind) {
     case 'noMatch':
       return (
@@ -221,7 +238,14 @@ function RowView({ row, onSelect, onPreview, onRetry }: RowViewProps) {
     case 'header':
       return <SectionHeader title={row.title} />;
     case 'course':
-      return <CourseRow course={row.course} last={row.last} onSelect={onSelect} />;
+      return (
+        <CourseRow
+          course={row.course}
+          last={row.last}
+          selected={isOpen(row.course.course_id, selectedId)}
+          onSelect={onSelect}
+        />
+      );
     case 'noCourses':
       return (
         <EmptyState
@@ -250,6 +274,7 @@ function RowView({ row, onSelect, onPreview, onRetry }: RowViewProps) {
           entry={row.entry}
           enrolment={row.enrolment}
           last={row.last}
+          selected={isOpen(row.entry.id, selectedId)}
           onSelect={onSelect}
           onPreview={onPreview}
         />
@@ -260,10 +285,12 @@ function RowView({ row, onSelect, onPreview, onRetry }: RowViewProps) {
 const CourseRow = memo(function CourseRow({
   course,
   last,
+  selected,
   onSelect,
 }: {
   course: CourseSummary;
   last: boolean;
+  selected: boolean | undefined;
   onSelect: (course: CourseSummary) => void;
 }) {
   return (
@@ -273,6 +300,7 @@ const CourseRow = memo(function CourseRow({
       leading={<CourseCover uri={course.thumbnail} />}
       chevron
       divider={!last}
+      selected={selected}
       accessibilityLabel={`${course.title}, ${figure(course.progress_pct)} percent complete`}
       onPress={() => onSelect(course)}
     >
@@ -290,12 +318,14 @@ const CatalogRow = memo(function CatalogRow({
   entry,
   enrolment,
   last,
+  selected,
   onSelect,
   onPreview,
 }: {
   entry: CatalogCourse;
   enrolment: CourseSummary | undefined;
   last: boolean;
+  selected: boolean | undefined;
   onSelect: (course: CourseSummary) => void;
   onPreview: (entry: CatalogCourse) => void;
 }) {
@@ -308,6 +338,7 @@ const CatalogRow = memo(function CatalogRow({
       leading={<CourseCover uri={entry.thumbnail} />}
       chevron
       divider={!last}
+      selected={selected}
       accessibilityLabel={enrolment ? `${entry.title}, enrolled` : undefined}
       onPress={enrolment ? () => onSelect(enrolment) : () => onPreview(entry)}
     />

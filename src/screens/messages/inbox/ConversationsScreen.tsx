@@ -37,6 +37,8 @@ export interface ConversationsScreenProps {
   /** Instructors and admins may start groups. */
   canCreateGroups: boolean;
   onOpen: (conversation: Conversation) => void;
+  /** The conversation open beside the inbox, whose row is marked; unset where nothing opens beside it. */
+  selectedId?: Id | null;
   onNewMessage: () => void;
   onNewGroup: () => void;
   onBack: () => void;
@@ -57,6 +59,7 @@ export function ConversationsScreen({
   userId,
   canCreateGroups,
   onOpen,
+  selectedId,
   onNewMessage,
   onNewGroup,
   onBack,
@@ -148,7 +151,12 @@ export function ConversationsScreen({
         data={rows}
         keyExtractor={(row) => row.id}
         renderItem={({ item, index }) => (
-          <Row row={item} last={index === rows.length - 1} onOpen={openRow} />
+          <Row
+            row={item}
+            last={index === rows.length - 1}
+            selected={selectedId === undefined ? undefined : item.id === String(selectedId)}
+            onOpen={openRow}
+          />
         )}
         ListHeaderComponent={chips}
         ListEmptyComponent={empty}
@@ -199,12 +207,13 @@ export function ConversationsScreen({
 interface RowProps {
   row: InboxRow;
   last: boolean;
+  selected: boolean | undefined;
   onOpen: (id: string) => void;
 }
 
 // Rows compare by what they show, so a refresh that brings nothing new redraws none of them.
 const Row = memo(
-  function Row({ row, last, onOpen }: RowProps) {
+  function Row({ row, last, selected, onOpen }: RowProps) {
     return (
       <ListItem
         title={row.title}
@@ -220,12 +229,14 @@ const Row = memo(
         trailing={row.unread > 0 ? <CountBadge count={row.unread} /> : undefined}
         divider={!last}
         accessibilityLabel={row.label}
+        selected={selected}
         onPress={() => onOpen(row.id)}
       />
     );
   },
   (a, b) =>
     a.last === b.last &&
+    a.selected === b.selected &&
     a.onOpen === b.onOpen &&
     (Object.keys(a.row) as (keyof InboxRow)[]).every((key) => a.row[key] === b.row[key]),
 );

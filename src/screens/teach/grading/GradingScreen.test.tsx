@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -342,5 +343,35 @@ describe('GradingScreen', () => {
     expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
     await press('Try again');
     expect(await row(/^Lena Fischer · Osmosis lab report/)).toBeOnTheScreen();
+  });
+});
+
+describe('GradingScreen on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+  it('grades in a pane beside the list, the open row marked, and goes on to the next', async () => {
+    await showGrading();
+    await row(/^Samuel Adeyemi · Quadratics poster/);
+    expect(screen.getByText('Choose work to grade')).toBeOnTheScreen();
+    // Not a dialog over the list: the list stays reachable beside the sheet.
+    await fireEvent.press(await row(/^Samuel Adeyemi · Quadratics poster/));
+    expect(screen.getByRole('header', { name: 'Grade · Samuel Adeyemi' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^Samuel Adeyemi · Quadratics poster/, selected: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Grading' })).toBeOnTheScreen();
+
+    await fireEvent.press(await row(/^Lena Fischer · Osmosis lab report/));
+    expect(screen.getByRole('header', { name: 'Grade · Lena Fischer' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^Samuel Adeyemi · Quadratics poster/, selected: false }),
+    ).toBeTruthy();
+
+    await press('Close');
+    expect(screen.getByText('Choose work to grade')).toBeOnTheScreen();
   });
 });

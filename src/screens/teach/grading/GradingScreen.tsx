@@ -17,20 +17,24 @@ import {
   AppBar,
   Banner,
   Chip,
+  EmptyPane,
   EmptyState,
   ErrorState,
   ListItem,
+  listPaneStyle,
+  ListPane,
   LoadingState,
   Screen,
   SearchField,
   Tabs,
   Tag,
+  useWideWindow,
   useTheme,
   ChipRow,
 } from '@/ui';
 
 import { CourseChips } from '../shared/CourseChips';
-import { GradeSheet, type GradeTarget } from '../shared/GradeSheet';
+import { GradePane, GradeSheet, type GradeTarget } from '../shared/GradeSheet';
 import { useTeachingCourses } from '../shared/useTeachingCourses';
 import { gradingLoad } from './gradingLoad';
 import {
@@ -110,6 +114,7 @@ export function GradingScreen({
   onBack,
 }: GradingScreenProps) {
   const { colors, spacing } = useTheme();
+  const wide = useWideWindow();
   const [tab, setTab] = useState<GradingTab>(
     openSubmission === undefined ? (openingTab ?? 'projects') : 'projects',
   );
@@ -239,6 +244,8 @@ export function GradingScreen({
     setVisit((n) => n + 1);
     setSuccess('');
     onTab?.(next);
+    // A wide window's sheet beside the list belongs to the tab it was opened from.
+    setTarget(undefined);
   };
   const chooseCourse = (id: Id) => {
     if (id === courseId) return;
@@ -360,6 +367,7 @@ export function GradingScreen({
           <GradingListRow
             row={item}
             last={index === visible.length - 1}
+            selected={wide ? item.key === String(target?.id) : undefined}
             onPress={() => open(item, index)}
           />
         )}
@@ -367,7 +375,13 @@ export function GradingScreen({
     );
   }
 
-  return (
+  const sheet = {
+    userId,
+    onClose: () => setTarget(undefined),
+    onSave: save,
+    onSaveAndNext: saveAndNext,
+  };
+  const page = (
     <Screen>
       <AppBar title="Grading" onBack={onBack} />
       <Tabs tabs={tabs} value={tab} onChange={changeTab} />
@@ -406,24 +420,34 @@ export function GradingScreen({
         <SearchField value={search} onChangeText={setSearch} placeholder="Search by student" />
       </View>
       <View style={styles.fill}>{body}</View>
-      <GradeSheet
-        target={target}
-        userId={userId}
-        onClose={() => setTarget(undefined)}
-        onSave={save}
-        onSaveAndNext={saveAndNext}
-      />
+      {wide ? null : <GradeSheet target={target} {...sheet} />}
     </Screen>
+  );
+  if (!wide) return page;
+  // Wide windows: the sheet is the page beside the list, which stays with the open row marked.
+  return (
+    <View style={listPaneStyle.row}>
+      <ListPane label="Work to grade">{page}</ListPane>
+      <View style={listPaneStyle.fill}>
+        {target ? (
+          <GradePane target={target} {...sheet} />
+        ) : (
+          <EmptyPane icon="rate-review" title="Choose work to grade" />
+        )}
+      </View>
+    </View>
   );
 }
 
 function GradingListRow({
   row,
   last,
+  selected,
   onPress,
 }: {
   row: GradingRow;
   last: boolean;
+  selected: boolean | undefined;
   onPress: () => void;
 }) {
   const { tag } = row;
@@ -433,6 +457,7 @@ function GradingListRow({
       supporting={row.supporting}
       meta={row.meta}
       divider={!last}
+      selected={selected}
       onPress={onPress}
       accessibilityLabel={[row.title, row.supporting, row.meta, tag].filter(Boolean).join(', ')}
       trailing={

@@ -5,12 +5,14 @@ import { mediaUrl, TEXT_LIMITS, type Id } from '@/api';
 import { friendlyError } from '@/lib/friendlyError';
 import { useDraft } from '@/lib/userStore';
 import {
+  AppBar,
   AppText,
   Banner,
   Button,
   FullScreenModal,
   TextField,
   overLimit,
+  Screen,
   stripHtml,
   useTheme,
 } from '@/ui';
@@ -72,6 +74,28 @@ export function GradeSheet({ target, userId, onClose, onSave, onSaveAndNext }: G
         />
       ) : null}
     </FullScreenModal>
+  );
+}
+
+/** Wide windows: the same sheet as the page beside the list, for the target shown. */
+export function GradePane({
+  target,
+  userId,
+  onClose,
+  onSave,
+  onSaveAndNext,
+}: GradeSheetProps & { target: GradeTarget }) {
+  return (
+    <Screen keyboard>
+      <AppBar title={`Grade · ${target.studentName}`} navIcon="close" onBack={onClose} />
+      <GradeForm
+        key={`${target.kind}:${String(target.id)}`}
+        target={target}
+        userId={userId}
+        onSave={onSave}
+        onSaveAndNext={onSaveAndNext}
+      />
+    </Screen>
   );
 }
 

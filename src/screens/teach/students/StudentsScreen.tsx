@@ -23,6 +23,8 @@ export interface StudentsScreenProps {
   token: string;
   onBack: () => void;
   onOpenStudent: (userId: Id, name: string) => void;
+  /** The student open beside the list, whose row is marked; unset where nothing opens beside it. */
+  selectedId?: Id | null;
   /** False while a student is open over the list; coming back refreshes it quietly. */
   shown?: boolean;
 }
@@ -32,6 +34,7 @@ export function StudentsScreen({
   token,
   onBack,
   onOpenStudent,
+  selectedId,
   shown = true,
 }: StudentsScreenProps) {
   const { spacing } = useTheme();
@@ -109,6 +112,9 @@ export function StudentsScreen({
               meta={meta}
               chevron
               divider={index < students.length - 1}
+              selected={
+                selectedId === undefined ? undefined : String(item.id) === String(selectedId)
+              }
               onPress={() => onOpenStudent(item.id, item.name)}
               accessibilityLabel={`${item.name}, ${second}, ${meta}`}
             />
