@@ -168,7 +168,6 @@ export function HomeScreen({
               />
             ) : null}
           </View>
-          <PushCard userId={user.id} />
           {user.role === 'instructor' ? (
             <TeacherDashboard
               {...dashboard}
@@ -187,6 +186,8 @@ export function HomeScreen({
           ) : (
             <StudentDashboard {...dashboard} onOpenCourse={onOpenCourse} />
           )}
+          {/* Last: it comes after a check of its own, and nothing below it can be pushed down. */}
+          <PushCard userId={user.id} />
         </View>
       </ScrollView>
       <AccountDialog
