@@ -35,7 +35,7 @@ const CASES: Case[] = [
     ready: ['projects are waiting for a grade', 'Your courses · 8', '78.5%'],
   },
   { role: 'parent', rounds: 3, ready: ['1240 XP · 1 certificate', 'Grades, due work and badges'] },
-  { role: 'designer', rounds: 2, ready: ['Music Theory', '20 XP to level 2'] },
+  { role: 'designer', rounds: 2, ready: ['Music Theory', 'Courses you design · 3'] },
 ];
 
 /** The gateway-served build (the journeys' own, reused when current) on any free port. */
