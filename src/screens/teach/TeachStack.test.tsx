@@ -46,3 +46,40 @@ describe('TeachStack on a wide window', () => {
     );
   });
 });
+
+describe('TeachStack addresses', () => {
+  it('opens the gradebook at the course and tab of its address, and reports each change', async () => {
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        schoolWide={false}
+        address={{ path: '/teach/gradebook?course=109&tab=lessons', onShow }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('Acids and bases')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Lessons', selected: true })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/gradebook?course=109&tab=lessons', '/');
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Quizzes' }));
+    expect(onShow).toHaveBeenLastCalledWith('/teach/gradebook?course=109&tab=quizzes', '/');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Algebra Foundations' }));
+    expect(await screen.findByText('Patterns quiz')).toBeOnTheScreen();
+    expect(onShow).toHaveBeenLastCalledWith('/teach/gradebook?course=101&tab=quizzes', '/');
+  });
+
+  it('opens the first course for a course of the address the teacher does not teach', async () => {
+    await renderWithProviders(
+      <TeachStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        schoolWide={false}
+        address={{ path: '/teach/gradebook?course=999', onShow: jest.fn() }}
+        onExit={jest.fn()}
+      />,
+    );
+    expect(await screen.findByText('1 student can be issued a certificate.')).toBeOnTheScreen();
+  });
+});

@@ -72,6 +72,12 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const [gradingTab, setGradingTab] = useState(() =>
     gradingTabOf(address?.path ? teachFromPath(address.path) : undefined),
   );
+  // The gradebook's course and tab, likewise; `opened` counts the addresses followed to it.
+  const [book, setBook] = useState(() => ({
+    place: address?.path ? teachFromPath(address.path)?.book : undefined,
+    opened: 0,
+  }));
+  const bookPlace = tool === 'gradebook' ? book.place : undefined;
   const go = (event: TeachEvent) => setStack((state) => nextTeachStack(state, event));
 
   const path = teachToPath(
@@ -79,10 +85,11 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
     stack.routes,
     link.shown ? link.submission : undefined,
     gradingTab,
+    bookPlace,
   );
   const up =
     stack.routes.length > 0 || link.shown
-      ? teachToPath(tool, stack.routes.slice(0, -1), undefined, gradingTab)
+      ? teachToPath(tool, stack.routes.slice(0, -1), undefined, gradingTab, bookPlace)
       : HOME_PATH;
   // An address asked for while shown: the one Back leads to pops, any other is read afresh.
   const request = address?.request;
@@ -97,6 +104,7 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
         setTool(place.tool);
         setStack({ routes: place.routes, step: stack.step + 1 });
         setGradingTab(gradingTabOf(place));
+        if (place.tool === 'gradebook') setBook({ place: place.book, opened: book.opened + 1 });
         if (
           place.submission !== undefined ||
           link.submission !== undefined ||
@@ -124,7 +132,7 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
   const pane = useWideWindow() ? teachPane(tool, stack.routes) : undefined;
 
   const layers: Layer[] = [
-    { key: `${tool}:${link.opened}`, route: undefined },
+    { key: `${tool}:${link.opened}:${tool === 'gradebook' ? book.opened : 0}`, route: undefined },
     ...stack.routes.map((route, index) => ({
       key: `${index}:${teachToPath(tool, stack.routes.slice(0, index + 1))}`,
       route,
@@ -152,6 +160,8 @@ export function TeachStack({ token, userId, address, schoolWide, onExit }: Teach
             onBack={onExit}
             onOpenStudent={openStudent}
             shown={shown}
+            place={book.place}
+            onPlace={(next) => setBook((now) => ({ ...now, place: next }))}
           />
         );
       case 'students':

@@ -133,6 +133,29 @@ describe('teach addresses', () => {
     },
   );
 
+  it.each<[string, TeachPlace]>([
+    ['/teach/gradebook?tab=lessons', { tool: 'gradebook', routes: [], book: { view: 'lessons' } }],
+    [
+      '/teach/gradebook?course=101&tab=quizzes',
+      { tool: 'gradebook', routes: [], book: { course: 101, view: 'quizzes' } },
+    ],
+    ['/teach/gradebook?course=c%2F1', { tool: 'gradebook', routes: [], book: { course: 'c/1' } }],
+  ])('%s opens the gradebook at a course or a tab and survives the round trip', (path, place) => {
+    expect(teachFromPath(path)).toEqual(place);
+    expect(teachToPath(place.tool, place.routes, undefined, undefined, place.book)).toBe(path);
+  });
+
+  it.each([
+    '/teach/gradebook?tab=students',
+    '/teach/gradebook?tab=Quizzes',
+    '/teach/gradebook?course=',
+  ])('%s opens the gradebook as it first shows', (path) => {
+    expect(teachFromPath(path)).toEqual({ tool: 'gradebook', routes: [] });
+    expect(teachToPath('gradebook', [], undefined, undefined, { view: 'students' })).toBe(
+      '/teach/gradebook',
+    );
+  });
+
   it('reads a linked project on grading alone', () => {
     expect(teachFromPath('/teach/students?submission=661')).toEqual({
       tool: 'students',

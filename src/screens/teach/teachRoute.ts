@@ -76,6 +76,15 @@ export function teachPane(
   return open.name === 'student' && over.length === 0 ? { selected: open.userId } : undefined;
 }
 
+/** The gradebook's tabs; the first, Students, has no query. */
+export type GradebookView = 'students' | 'lessons' | 'quizzes';
+
+/** What the gradebook shows: its tab and the course chosen (`?course=101&tab=quizzes`). */
+export interface GradebookPlace {
+  view?: GradebookView;
+  course?: Id;
+}
+
 /** A tool and what is pushed over it: what an address of the teaching tile names. */
 export interface TeachPlace {
   tool: TeachTool;
@@ -84,9 +93,12 @@ export interface TeachPlace {
   submission?: Id;
   /** Grading's tab other than the first (`?tab=answers`). */
   tab?: GradingTab;
+  /** The gradebook's course and tab other than the first. */
+  book?: GradebookPlace;
 }
 
 const LATER_GRADING_TABS: readonly GradingTab[] = ['answers', 'journals'];
+const LATER_GRADEBOOK_VIEWS: readonly GradebookView[] = ['lessons', 'quizzes'];
 
 /**
  * The address of the top screen: the tool's base (`/teach/grading`), a student, a cohort; a
@@ -97,10 +109,18 @@ export function teachToPath(
   routes: readonly TeachRoute[],
   submission?: Id,
   tab?: GradingTab,
+  book?: GradebookPlace,
 ): string {
   const top = routes.at(-1);
   if (!top) {
     const base = pathOf('teach', tool);
+    if (tool === 'gradebook') {
+      const query = new URLSearchParams();
+      if (book?.course !== undefined) query.set('course', String(book.course));
+      if (book?.view && book.view !== 'students') query.set('tab', book.view);
+      const text = query.toString();
+      return text ? `${base}?${text}` : base;
+    }
     if (tool !== 'grading') return base;
     const query = [
       tab && tab !== 'projects' ? `tab=${tab}` : '',
@@ -127,6 +147,16 @@ export function teachFromPath(path: string): TeachPlace | undefined {
   if (!rest || !tool) return undefined;
   const [, id, place, courseId, ...extra] = rest;
   if (id === undefined) {
+    if (tool === 'gradebook') {
+      const course = idOf(queryOf(path, 'course'));
+      const view = LATER_GRADEBOOK_VIEWS.find((known) => known === queryOf(path, 'tab'));
+      if (course === undefined && view === undefined) return { tool, routes: [] };
+      return {
+        tool,
+        routes: [],
+        book: { ...(course === undefined ? {} : { course }), ...(view ? { view } : {}) },
+      };
+    }
     if (tool !== 'grading') return { tool, routes: [] };
     const submission = idOf(queryOf(path, 'submission'));
     // Any other tab is the first one.

@@ -43,6 +43,7 @@ import {
   studentMeta,
   studentSecondLine,
 } from './gradebookText';
+import type { GradebookPlace, GradebookView } from '../teachRoute';
 import { CERTIFICATE_COLUMN, gradebookColumns, NAME_COLUMN } from './gradebookTable';
 
 export interface GradebookScreenProps {
@@ -52,9 +53,12 @@ export interface GradebookScreenProps {
   onOpenStudent: (userId: Id, name: string, courseId: Id) => void;
   /** False while a student is open over the book; coming back refreshes it in place. */
   shown?: boolean;
+  /** The course and tab it opens on (from its address), and how it reports a change of either. */
+  place?: GradebookPlace;
+  onPlace?: (place: GradebookPlace) => void;
 }
 
-type BookView = 'students' | 'lessons' | 'quizzes';
+type BookView = GradebookView;
 
 const TABS = [
   { key: 'students', label: 'Students' },
@@ -79,14 +83,26 @@ export function GradebookScreen({
   onBack,
   onOpenStudent,
   shown: onTop = true,
+  place,
+  onPlace,
 }: GradebookScreenProps) {
   const { spacing } = useTheme();
   // A laptop's window shows the students as a table; a phone keeps the list.
   const wide = useWideWindow();
   const { courses, error: courseError, reload: reloadCourses } = useTeachingCourses(token);
-  const [chosenCourse, setChosenCourse] = useState<Id | undefined>(undefined);
-  const [view, setView] = useState<BookView>('students');
-  const courseId = chosenCourse ?? courses?.[0]?.id;
+  const [chosenCourse, setChosenCourse] = useState<Id | undefined>(place?.course);
+  const [view, setView] = useState<BookView>(place?.view ?? 'students');
+  // A course from an address that the teacher does not teach opens the first one instead.
+  const known = courses?.some((course) => String(course.id) === String(chosenCourse));
+  const courseId = (known ? chosenCourse : undefined) ?? courses?.[0]?.id;
+  const chooseCourse = (id: Id) => {
+    setChosenCourse(id);
+    onPlace?.({ course: id, view });
+  };
+  const chooseView = (next: BookView) => {
+    setView(next);
+    onPlace?.({ ...(chosenCourse === undefined ? {} : { course: chosenCourse }), view: next });
+  };
   // A certificate or a completion given on the student screen shows once the book is back.
 
   const book = useLoad(
@@ -192,11 +208,11 @@ export function GradebookScreen({
           <CourseChips
             courses={courses}
             value={courseId}
-            onChange={(id) => id !== courseId && setChosenCourse(id)}
+            onChange={(id) => id !== courseId && chooseCourse(id)}
           />
         </View>
       ) : null}
-      <Tabs tabs={TABS} value={view} onChange={setView} />
+      <Tabs tabs={TABS} value={view} onChange={chooseView} />
       <View style={styles.fill}>{body}</View>
     </Screen>
   );
