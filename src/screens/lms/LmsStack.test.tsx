@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -113,5 +113,33 @@ describe('LmsStack on a wide window', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(await screen.findByText('Choose a course')).toBeOnTheScreen();
     expect(onExit).not.toHaveBeenCalled();
+  });
+});
+
+describe('LmsStack discussions', () => {
+  it('drops a deleted discussion from the list at once, before the list has refreshed', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWithProviders(
+      <LmsStack
+        token={gw.token('teacher@orlenby.example')}
+        userId={2}
+        address={{ path: '/courses/101/discussions' }}
+        staffView
+        onExit={jest.fn()}
+      />,
+    );
+    await fireEvent.press(
+      await screen.findByRole('button', { name: /^Study group on Thursday\?, / }),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete discussion' }));
+    gw.fault({ path: '/courses/101/discussions', delayMs: 400 });
+    const [, , buttons] = alert.mock.calls[0] ?? [];
+    await act(async () => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+
+    expect(await screen.findByText('Welcome to Algebra Foundations')).toBeOnTheScreen();
+    expect(screen.queryByText('Study group on Thursday?')).toBeNull();
+    await act(() => new Promise<void>((done) => setTimeout(done, 450)));
+    expect(screen.queryByText('Study group on Thursday?')).toBeNull();
+    alert.mockRestore();
   });
 });

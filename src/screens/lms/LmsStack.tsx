@@ -47,6 +47,8 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
     return opening !== undefined && opening.name !== 'profile';
   });
   const wide = useWideWindow();
+  // Deleted from a discussion's screen: its list drops them at once, before its refresh lands.
+  const [deletedDiscussions, setDeletedDiscussions] = useState<readonly Id[]>([]);
   const {
     route: top,
     layers,
@@ -199,6 +201,7 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
                 courseId={route.courseId}
                 onSelect={(discussion) => go({ type: 'selectDiscussion', discussion })}
                 onBack={back}
+                removed={deletedDiscussions}
               />
             );
           case 'discussionThread':
@@ -209,6 +212,7 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
                 discussionId={route.discussionId}
                 canDelete={staffView}
                 onBack={back}
+                onDeleted={(id) => setDeletedDiscussions((gone) => [...gone, id])}
                 onHome={onExit}
               />
             );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCourseDiscussions, type DiscussionSummary, type Id } from '@/api';
@@ -29,6 +29,8 @@ export interface CourseDiscussionScreenProps {
   courseId: Id;
   onSelect: (discussion: DiscussionSummary) => void;
   onBack: () => void;
+  /** Discussions deleted from the screen over this one: gone at once, before the refresh lands. */
+  removed?: readonly Id[];
 }
 
 /** A course's discussion board, and the sheet to start a thread. */
@@ -38,11 +40,16 @@ export function CourseDiscussionScreen({
   courseId,
   onSelect,
   onBack,
+  removed,
 }: CourseDiscussionScreenProps) {
-  const { data, error, loading, reload } = useLoad(
-    () => getCourseDiscussions(token, courseId),
-    [token, courseId],
-    { shown },
+  const load = useLoad(() => getCourseDiscussions(token, courseId), [token, courseId], { shown });
+  const { error, loading, reload } = load;
+  const data = useMemo(
+    () =>
+      removed?.length
+        ? load.data?.filter((d) => !removed.some((id) => String(id) === String(d.id)))
+        : load.data,
+    [load.data, removed],
   );
   const [sheetOpen, setSheetOpen] = useState(false);
 

@@ -42,6 +42,8 @@ export interface DiscussionThreadScreenProps {
   canDelete: boolean;
   /** Back to the list; also where a deleted discussion leads. */
   onBack: () => void;
+  /** Told the discussion's id once it is deleted, before Back. */
+  onDeleted?: (discussionId: Id) => void;
   /** "Back to home" of the view for a discussion the user may not see. */
   onHome?: () => void;
 }
@@ -53,6 +55,7 @@ export function DiscussionThreadScreen({
   discussionId,
   canDelete,
   onBack,
+  onDeleted,
   onHome = onBack,
 }: DiscussionThreadScreenProps) {
   const { colors, spacing } = useTheme();
@@ -93,6 +96,7 @@ export function DiscussionThreadScreen({
     setActionError('');
     try {
       await deleteDiscussion(token, discussionId);
+      onDeleted?.(discussionId);
       onBack();
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
