@@ -50,6 +50,16 @@ describe('ChildrenStack', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the child’s screen under a course opened over it, so Back reads nothing again', async () => {
+    await show('/children/1');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Algebra Foundations, / }));
+    expect(await screen.findByText('Graded · 92/100')).toBeOnTheScreen();
+    const reads = gw.requests.filter((r) => r.path === '/lms/parent/students/1').length;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(await screen.findByRole('button', { name: /^Algebra Foundations, / })).toBeOnTheScreen();
+    expect(gw.requests.filter((r) => r.path === '/lms/parent/students/1')).toHaveLength(reads);
+  });
+
   it('switches to the other child from a course, onto that child’s screen', async () => {
     const { onShow } = await show(`/children/1/courses/${LMS_IDS.algebra}`);
     await fireEvent.press(await screen.findByRole('tab', { name: 'Tobi Okafor' }));

@@ -1,5 +1,6 @@
 import type { Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
+import { StackLayers } from '@/ui/StackLayers';
 
 import { ChildCourseScreen } from './ChildCourseScreen';
 import { ChildScreen } from './ChildScreen';
@@ -24,7 +25,7 @@ const NO_CHILD: ParentsRoute = { name: 'child', childId: '' };
 
 /** A parent's view of a child: the child's screen, and one course of the child over it. */
 export function ChildrenStack({ token, address, onExit, onOpenPath }: ChildrenStackProps) {
-  const { route, step, go } = useRouteSteps<ParentsRoute, ParentsEvent>(
+  const { layers, go } = useRouteSteps<ParentsRoute, ParentsEvent>(
     NO_CHILD,
     nextParentsRoute,
     onExit,
@@ -33,33 +34,36 @@ export function ChildrenStack({ token, address, onExit, onOpenPath }: ChildrenSt
   const back = () => go({ type: 'back' });
   const switchChild = (childId: Id) => go({ type: 'switchChild', childId });
 
-  if (route.name === 'course') {
-    return (
-      <ChildCourseScreen
-        key={step}
-        token={token}
-        childId={route.childId}
-        courseId={route.courseId}
-        courseTitle={route.courseTitle}
-        linked={route.linked}
-        onBack={back}
-        onHome={onExit}
-        onSwitchChild={switchChild}
-      />
-    );
-  }
+  // The child's screen stays as it was under a course opened over it.
   return (
-    <ChildScreen
-      key={step}
-      token={token}
-      childId={route.childId}
-      onBack={back}
-      onHome={onExit}
-      onSwitchChild={switchChild}
-      onOpenCourse={(courseId, courseTitle, linked) =>
-        go({ type: 'openCourse', courseId, courseTitle, linked })
+    <StackLayers
+      layers={layers}
+      render={({ route }) =>
+        route.name === 'course' ? (
+          <ChildCourseScreen
+            token={token}
+            childId={route.childId}
+            courseId={route.courseId}
+            courseTitle={route.courseTitle}
+            linked={route.linked}
+            onBack={back}
+            onHome={onExit}
+            onSwitchChild={switchChild}
+          />
+        ) : (
+          <ChildScreen
+            token={token}
+            childId={route.childId}
+            onBack={back}
+            onHome={onExit}
+            onSwitchChild={switchChild}
+            onOpenCourse={(courseId, courseTitle, linked) =>
+              go({ type: 'openCourse', courseId, courseTitle, linked })
+            }
+            onOpenPath={onOpenPath}
+          />
+        )
       }
-      onOpenPath={onOpenPath}
     />
   );
 }
