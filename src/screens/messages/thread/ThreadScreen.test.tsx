@@ -157,6 +157,73 @@ describe('ThreadScreen', () => {
     }
   });
 
+  it('loads the earlier page when the reader scrolls to the top, once per visit, in place', async () => {
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await openThread(C.kestrel);
+      const scroller = screen.getByTestId('thread-messages');
+      const at = (y: number, height: number) =>
+        fireEvent.scroll(scroller, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 320, height },
+            layoutMeasurement: { width: 320, height: 600 },
+          },
+        });
+      const older = () => gw.requests.filter((r) => r.query.before !== undefined);
+      await fireEvent(scroller, 'contentSizeChange', 320, 1000);
+      await advance(1000);
+      // Opened at the end: nothing earlier is asked for until the reader goes up.
+      await at(400, 1000);
+      expect(older()).toHaveLength(0);
+      gw.fault({ path: `/messages/conversations/${C.kestrel}/messages`, delayMs: 300, times: 1 });
+      await at(120, 1000);
+      await at(30, 1000);
+      await advance(300);
+      expect(older()).toHaveLength(1);
+      moved.mockClear();
+      // The page goes in front and the message that was at the top stays where it was.
+      await fireEvent(scroller, 'contentSizeChange', 320, 1700);
+      expect(moved.mock.calls.map(([o]) => o.offset)).toEqual([730]);
+      // Staying at the top asks for nothing more; the button is still there for the keyboard.
+      await advance(1000);
+      await at(20, 1700);
+      await advance(500);
+      expect(older()).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeOnTheScreen();
+    } finally {
+      moved.mockRestore();
+    }
+  });
+
+  it('asks a failed earlier page again only after the reader leaves the top and returns', async () => {
+    await openThread(C.kestrel);
+    const scroller = screen.getByTestId('thread-messages');
+    const at = (y: number) =>
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 320, height: 1000 },
+          layoutMeasurement: { width: 320, height: 600 },
+        },
+      });
+    const older = () => gw.requests.filter((r) => r.query.before !== undefined);
+    await advance(1000);
+    gw.fault({ path: `/messages/conversations/${C.kestrel}/messages`, status: 500, times: 1 });
+    await at(400);
+    await at(0);
+    await advance(0);
+    expect(older()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeOnTheScreen();
+    await at(10);
+    await advance(0);
+    expect(older()).toHaveLength(1);
+    await at(400);
+    await at(0);
+    await advance(0);
+    expect(older()).toHaveLength(2);
+  });
+
   it('keeps a message sent during a slow refresh, once', async () => {
     await openThread(C.studentTeacher);
     gw.fault({

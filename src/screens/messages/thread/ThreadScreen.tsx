@@ -76,6 +76,8 @@ const LONG_PRESS_MS = 350;
 const OWN_SCROLL_MS = 300;
 /** A scroll this close to where the place was put is still the list settling, not the reader. */
 const ANCHOR_SLACK_PT = 4;
+/** Scrolled this close to the top, the reader is shown the earlier page without asking. */
+const EARLIER_AT_PT = 200;
 const FALLBACK = 'Something went wrong.';
 
 export interface ThreadScreenProps {
@@ -224,6 +226,8 @@ export function ThreadScreen({
   // Scroll events that land just after the screen scrolled by itself may still carry the old
   // position; they must not make the reader look away from the end.
   const ownScrollUntil = useRef(0);
+  // Set once the reader has been away from the top, so reaching it asks for the earlier page.
+  const earlierArmed = useRef(false);
   const followEnd = () => {
     ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
     // The scroll view's own end, not the list's: the list estimates it from rows it may not have
@@ -232,22 +236,6 @@ export function ThreadScreen({
       { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
     if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
     else list.current?.scrollToEnd({ animated: false });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
-    const kept = anchor.current?.applied;
-    if (
-      kept &&
-      Date.now() > ownScrollUntil.current &&
-      contentSize.height === kept.height &&
-      Math.abs(contentOffset.y - kept.offset) > ANCHOR_SLACK_PT
-    ) {
-      // The reader moved on their own: their new place is theirs to keep.
-      anchor.current = undefined;
-    }
-    const atEnd = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
-    if (atEnd || Date.now() > ownScrollUntil.current) nearBottom.current = atEnd;
   };
   // Where the list is scrolled to now. The web's scroll events report a jump only once scrolling
   // has stopped for a moment, so the page is asked directly; phones report at once.
@@ -290,6 +278,33 @@ export function ThreadScreen({
     }
   };
 
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    const kept = anchor.current?.applied;
+    if (
+      kept &&
+      Date.now() > ownScrollUntil.current &&
+      contentSize.height === kept.height &&
+      Math.abs(contentOffset.y - kept.offset) > ANCHOR_SLACK_PT
+    ) {
+      // The reader moved on their own: their new place is theirs to keep.
+      anchor.current = undefined;
+    }
+    const atEnd = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_BOTTOM_PT;
+    if (atEnd || Date.now() > ownScrollUntil.current) nearBottom.current = atEnd;
+    // Once per visit to the top: a failed page is not asked again until the reader comes back.
+    if (contentOffset.y > EARLIER_AT_PT) earlierArmed.current = true;
+    else if (
+      earlierArmed.current &&
+      thread.hasMore &&
+      !anchor.current &&
+      Date.now() > ownScrollUntil.current
+    ) {
+      earlierArmed.current = false;
+      void loadOlder();
+    }
+  };
   const send = () => {
     const file = attachment;
     // A message that is only a file is sent under the file's name.
