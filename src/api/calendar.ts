@@ -2,12 +2,13 @@
 import type { Id } from './decode';
 import {
   bodyText,
+  essential,
   flag,
   id,
   listOf,
   maybe,
   maybeText,
-  readList,
+  readAnswer,
   record,
   text,
   titleText,
@@ -15,7 +16,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, path } from './transport';
+import { authedFetch, path, withQuery } from './transport';
 
 const ident = () => v.union([v.string(), v.number()]);
 
@@ -71,9 +72,36 @@ export function eventAddress(event: Pick<CalendarEvent, 'id' | 'source_id'>): Id
   return event.source_id ?? event.id;
 }
 
-export async function getCalendar(token: string): Promise<CalendarEvent[]> {
-  const answer = await authedFetch(token, '/calendar');
-  return readList(CalendarEvent, answer, 'Couldn’t load the calendar.');
+/** One range of the calendar: its events and where the nearest ones outside it lie. */
+export const CalendarRange = record({
+  /** In time order; a range without its list is unreadable, not empty. */
+  events: essential(listOf(CalendarEvent)),
+  /** The range the answer covers, narrower than asked when it held more than a page. */
+  from: maybeText(),
+  to: maybeText(),
+  /** The instant of the latest event before the range, and of the first after it; none at an end. */
+  earlier: maybeText(),
+  later: maybeText(),
+});
+export type CalendarRange = Infer<typeof CalendarRange>;
+
+export interface CalendarRangeQuery {
+  /** Instants: from included, to left out. */
+  from?: string;
+  to?: string;
+  /** Which end of a busy range the answer starts from: its start ("asc") or its end. */
+  order?: 'asc' | 'desc';
+}
+
+export async function getCalendar(
+  token: string,
+  range: CalendarRangeQuery = {},
+): Promise<CalendarRange> {
+  const answer = await authedFetch(
+    token,
+    withQuery(path`/calendar`, { from: range.from, to: range.to, order: range.order }),
+  );
+  return readAnswer(CalendarRange, answer, 'Couldn’t load the calendar.');
 }
 
 export async function createCalendarEvent(token: string, input: CalendarEventInput): Promise<void> {
@@ -106,8 +134,12 @@ export const calendarRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/calendar',
-    summary: 'The events the user may see, with whether each is theirs to change',
-    answer: v.array(CalendarEvent),
+    summary:
+      'The events of a range the user may see (at most 50, from the end ?order= names), with ' +
+      'whether each is theirs to change and the nearest events outside it',
+    answer: CalendarRange,
+    query: record({ from: maybeText(), to: maybeText(), order: maybeText() }),
+    example: { query: { from: '2020-01-01T00:00:00.000Z', to: '2040-01-01T00:00:00.000Z' } },
   },
   {
     method: 'POST',

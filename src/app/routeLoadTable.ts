@@ -9,6 +9,7 @@ import { lmsFromPath } from '@/screens/lms/lmsRoute';
 import { inboxLoad } from '@/screens/messages/inbox/inboxLoad';
 import { messagesFromPath } from '@/screens/messages/messagesRoute';
 import { calendarLoad } from '@/screens/school/calendar/calendarLoad';
+import { pastOf } from '@/screens/school/calendar/calendarRanges';
 import { notificationsLoad } from '@/screens/school/notifications/notificationsLoad';
 import { startChildLoads } from '@/screens/parents/childLoads';
 import { parentsFromPath } from '@/screens/parents/parentsRoute';
@@ -41,7 +42,7 @@ export function startRouteLoads(route: RootRoute, token: string | null, user: Lm
       if (notificationsFromPath(route.path)?.name === 'list') notificationsLoad.start(token);
       break;
     case 'calendar':
-      calendarLoad.start(token);
+      calendarLoad.start(token, pastOf(route.path));
       break;
     case 'children':
       {

@@ -64,7 +64,7 @@ describe('the admin', () => {
   it('manages every event staff added, not the course dates of learning', async () => {
     const { call, as } = gatewaySetup();
     const admin = as('admin');
-    const events = (await call('GET', '/v1/calendar', { token: admin })).json as {
+    const events = (await call('GET', '/v1/calendar', { token: admin })).json.events as {
       id: string;
       kind: string;
       editable: boolean;

@@ -1,7 +1,8 @@
-import { CALENDAR_IDS } from '../seed/calendar';
+import { CALENDAR_IDS, seedLargeCalendar } from '../seed/calendar';
 import { LMS_IDS } from '../seed/lms';
 import { TEACHING_IDS } from '../seed/teaching';
 import { gatewaySetup } from '../testClient';
+import { CALENDAR_PAGE_MAX } from './calendar';
 
 type Row = Record<string, unknown>;
 
@@ -16,7 +17,8 @@ const input = (more: Row = {}) => ({
 describe('calendar', () => {
   it('lays the seed around today: every kind, each audience, the teacher’s own editable', async () => {
     const { call, as } = gatewaySetup();
-    const events = (await call('GET', '/v1/calendar', { token: as('teacher') })).json as Row[];
+    const events = (await call('GET', '/v1/calendar', { token: as('teacher') })).json
+      .events as Row[];
     expect(new Set(events.map((e) => e.kind))).toEqual(
       new Set(['event', 'assignment', 'course-start', 'course-end', 'exam-week']),
     );
@@ -35,17 +37,20 @@ describe('calendar', () => {
 
   it('shows learners their courses’ and cohort’s events, never editable', async () => {
     const { call, as } = gatewaySetup();
-    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
+    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json
+      .events as Row[];
     expect(events.every((e) => e.editable === false)).toBe(true);
     expect(events.some((e) => e.cohort_id === TEACHING_IDS.cohortBlue)).toBe(true);
     expect(events.some((e) => e.cohort_id === TEACHING_IDS.cohortGreen)).toBe(false);
-    const parent = (await call('GET', '/v1/calendar', { token: as('parent') })).json as Row[];
+    const parent = (await call('GET', '/v1/calendar', { token: as('parent') })).json
+      .events as Row[];
     expect(parent.length).toBeGreaterThan(0);
   });
 
   it('lists a learner’s quiz due dates linking to the quiz, and none for staff', async () => {
     const { call, as } = gatewaySetup();
-    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
+    const events = (await call('GET', '/v1/calendar', { token: as('student') })).json
+      .events as Row[];
     expect(events.find((e) => e.id === `quiz-due-${LMS_IDS.linearQuiz}`)).toMatchObject({
       kind: 'quiz_due',
       title: 'Linear equations check',
@@ -54,9 +59,13 @@ describe('calendar', () => {
       editable: false,
       link: `/courses/${LMS_IDS.algebra}/quizzes/${LMS_IDS.linearQuiz}`,
     });
-    const times = events.map((e) => new Date(e.date as string).getTime());
+    // A bare day (a due date) is that day's noon wherever the reader is.
+    const times = events.map((e) => {
+      const date = e.date as string;
+      return new Date(/^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T12:00:00Z` : date).getTime();
+    });
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    const seen = (await call('GET', '/v1/calendar', { token: as('teacher') })).json as Row[];
+    const seen = (await call('GET', '/v1/calendar', { token: as('teacher') })).json.events as Row[];
     expect(seen.some((e) => e.kind === 'quiz_due')).toBe(false);
   });
 
@@ -120,7 +129,7 @@ describe('calendar', () => {
         .status,
     ).toBe(200);
     expect((await call('DELETE', `/v1/calendar/${id}`, { token })).status).toBe(200);
-    const after = (await call('GET', '/v1/calendar', { token })).json as Row[];
+    const after = (await call('GET', '/v1/calendar', { token })).json.events as Row[];
     expect(after.some((e) => e.id === id)).toBe(false);
   });
 
@@ -151,5 +160,113 @@ describe('calendar', () => {
     const { call, as } = gatewaySetup();
     const answer = await call('POST', '/v1/calendar', { token: as('teacher'), body: input(more) });
     expect(answer.status).toBe(status);
+  });
+
+  describe('by range', () => {
+    const DAY = 86_400_000;
+    type Range = {
+      events: Row[];
+      from: string | null;
+      to: string | null;
+      later: string | null;
+      earlier: string | null;
+    };
+
+    function busyCalendar() {
+      const setup = gatewaySetup();
+      seedLargeCalendar(setup.gateway.state, setup.gateway.now(), 400);
+      const ask = async (query: string) => {
+        const answer = await setup.call('GET', `/v1/calendar?${query}`, {
+          token: setup.as('teacher'),
+        });
+        expect(answer.status).toBe(200);
+        return answer.json as Range;
+      };
+      return { ...setup, ask };
+    }
+
+    it('walks a busy range forwards a page at a time: in order, no duplicates or gaps, while events are added', async () => {
+      const { gateway, ask } = busyCalendar();
+      const now = gateway.now().getTime();
+      const from = new Date(now - 20 * DAY).toISOString();
+      const to = new Date(now + 20 * DAY).toISOString();
+      const inRange = (state = gateway.state) =>
+        state.calendar.events.filter((e) => e.date >= from && e.date < to).map((e) => e.id);
+      const expected = new Set(inRange());
+      expect(expected.size).toBeGreaterThan(CALENDAR_PAGE_MAX * 2);
+      const seen: string[] = [];
+      let start = from;
+      for (let pages = 0; pages < 20; pages += 1) {
+        const page = await ask(`from=${start}&to=${to}`);
+        expect(page.events.length).toBeLessThanOrEqual(CALENDAR_PAGE_MAX);
+        const times = page.events.map((e) => new Date(e.date as string).getTime());
+        expect(times).toEqual([...times].sort((a, b) => a - b));
+        seen.push(...page.events.map((e) => e.id as string));
+        if (pages === 0) {
+          // One added behind the walk is not met again; one ahead of it is.
+          const template = gateway.state.calendar.events[0]!;
+          gateway.state.calendar.events.push(
+            { ...template, id: 'behind', date: new Date(now - 19.5 * DAY).toISOString() },
+            { ...template, id: 'ahead', date: new Date(now + 19 * DAY).toISOString() },
+          );
+          expected.add('ahead');
+        }
+        if (page.to === to) {
+          expect(page.later).not.toBeNull();
+          break;
+        }
+        start = page.to!;
+      }
+      expect(seen).toHaveLength(new Set(seen).size);
+      expect(new Set(seen)).toEqual(expected);
+    });
+
+    it('walks backwards from the end of a range, and says where the events before it lie', async () => {
+      const { gateway, ask } = busyCalendar();
+      const now = gateway.now().getTime();
+      const from = new Date(now - 40 * DAY).toISOString();
+      let end = new Date(now).toISOString();
+      const expected = gateway.state.calendar.events.filter((e) => e.date >= from && e.date < end);
+      const seen: string[] = [];
+      for (let pages = 0; pages < 20; pages += 1) {
+        const page = await ask(`from=${from}&to=${end}&order=desc`);
+        expect(page.events.length).toBeLessThanOrEqual(CALENDAR_PAGE_MAX);
+        seen.push(...page.events.map((e) => e.id as string));
+        if (page.from === from) break;
+        // Nothing of what comes before is given, and the next page starts right there.
+        expect(new Date(page.earlier!).getTime()).toBeLessThan(new Date(page.from!).getTime());
+        end = page.from!;
+      }
+      expect(seen).toHaveLength(new Set(seen).size);
+      expect(new Set(seen)).toEqual(new Set(expected.map((e) => e.id)));
+    });
+
+    it('gives an instant busier than a page whole, and names the nearest events outside', async () => {
+      const { gateway, ask } = busyCalendar();
+      const at = new Date(gateway.now().getTime() + 400 * DAY).toISOString();
+      const template = gateway.state.calendar.events[0]!;
+      for (let i = 0; i < CALENDAR_PAGE_MAX + 10; i += 1) {
+        gateway.state.calendar.events.push({ ...template, id: `same-${i}`, date: at });
+      }
+      const whole = await ask(`from=${at}`);
+      expect(whole.events).toHaveLength(CALENDAR_PAGE_MAX + 10);
+      expect(whole.later).toBeNull();
+      const quiet = await ask(
+        `from=${new Date(gateway.now().getTime() + 300 * DAY).toISOString()}&to=${at}`,
+      );
+      expect(quiet.events).toEqual([]);
+      expect(quiet.later).toBe(at);
+      expect(quiet.earlier).toEqual(expect.any(String));
+    });
+
+    it.each([
+      ['an unreadable bound', 'from=soon'],
+      ['a range ending before it starts', 'from=2031-03-05T00:00:00Z&to=2031-03-01T00:00:00Z'],
+      ['an unknown order', 'order=up'],
+    ])('refuses %s', async (_, query) => {
+      const { call, as } = gatewaySetup();
+      const answer = await call('GET', `/v1/calendar?${query}`, { token: as('student') });
+      expect(answer.status).toBe(400);
+    });
   });
 });

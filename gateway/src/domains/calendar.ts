@@ -155,6 +155,78 @@ function dueEntries(state: GatewayState, user: User) {
     }));
 }
 
+/** The most events one answer holds; a busier range is cut at a whole instant. */
+export const CALENDAR_PAGE_MAX = 50;
+
+/** A bound of the range, as an instant in ms; an unreadable one is refused. */
+function readBound(ctx: GatewayContext, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const time = new Date(value).getTime();
+  if (Number.isNaN(time)) ctx.fail(400, 'Choose a valid range.');
+  return time;
+}
+
+// A bare YYYY-MM-DD (a course date) is that day wherever the reader is: noon UTC lies inside the
+// same local day for every zone within twelve hours of Greenwich.
+const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/;
+function eventInstant(date: string): number {
+  const time = new Date(BARE_DAY.test(date) ? `${date}T12:00:00Z` : date).getTime();
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+const isoOf = (time: number) => (Number.isFinite(time) ? new Date(time).toISOString() : null);
+
+/**
+ * The events of [from, to), at most a page of them: from the start of the range ("asc") or its
+ * end ("desc"), never splitting the events of one instant, with the range the answer covers and
+ * the instants of the nearest events outside it.
+ */
+function calendarRange<T>(
+  dated: readonly { event: T; at: number }[],
+  from: number | undefined,
+  to: number | undefined,
+  order: 'asc' | 'desc',
+) {
+  const inside = dated.filter(
+    ({ at }) => (from === undefined || at >= from) && (to === undefined || at < to),
+  );
+  let given = inside;
+  let coveredFrom = from;
+  let coveredTo = to;
+  if (inside.length > CALENDAR_PAGE_MAX) {
+    if (order === 'asc') {
+      const cut = inside[CALENDAR_PAGE_MAX]!.at;
+      given = inside.filter(({ at }) => at < cut);
+      coveredTo = cut;
+      // One instant busier than a page is given whole rather than never.
+      if (given.length === 0) {
+        given = inside.filter(({ at }) => at === cut);
+        coveredTo = cut + 1;
+      }
+    } else {
+      const cut = inside[inside.length - 1 - CALENDAR_PAGE_MAX]!.at;
+      given = inside.filter(({ at }) => at > cut);
+      coveredFrom = cut + 1;
+      if (given.length === 0) {
+        given = inside.filter(({ at }) => at === cut);
+        coveredFrom = cut;
+      }
+    }
+  }
+  const start = coveredFrom ?? Number.NEGATIVE_INFINITY;
+  const end = coveredTo ?? Number.POSITIVE_INFINITY;
+  const before = dated.filter(({ at }) => at < start);
+  const after = dated.find(({ at }) => at >= end);
+  const last = before[before.length - 1];
+  return {
+    events: given.map(({ event }) => event),
+    from: coveredFrom === undefined ? null : isoOf(coveredFrom),
+    to: coveredTo === undefined ? null : isoOf(coveredTo),
+    earlier: last ? isoOf(last.at) : null,
+    later: after ? isoOf(after.at) : null,
+  };
+}
+
 type Audience = Pick<StoredEvent, 'course_id' | 'cohort_id'>;
 
 interface EventInput extends Audience {
@@ -237,17 +309,26 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return event;
   }
 
-  // In time order; the app splits and orders them itself.
+  // One range of the calendar in time order, with the nearest events either side of it so the
+  // app knows where the next range lies, or that there is none.
   app.get('/calendar', (c) => {
     const user = ctx.requireUser(c);
-    const list = state.calendar.events
-      .filter((event) => canSee(state, user, event))
-      .sort((a, b) => new Date(a.date).getTime() - new Date(b.date).getTime())
-      .map((event) => answerOf(state, user, event));
-    const dated = [...list, ...dueEntries(state, user)].sort(
-      (a, b) => new Date(a.date).getTime() - new Date(b.date).getTime(),
-    );
-    return c.json(dated);
+    const from = readBound(ctx, c.req.query('from'));
+    const to = readBound(ctx, c.req.query('to'));
+    const order = c.req.query('order') ?? 'asc';
+    if (order !== 'asc' && order !== 'desc') ctx.fail(400, 'Choose an order: asc or desc.');
+    if (from !== undefined && to !== undefined && to < from) {
+      ctx.fail(400, 'The range ends before it starts.');
+    }
+    const dated = [
+      ...state.calendar.events
+        .filter((event) => canSee(state, user, event))
+        .map((event) => answerOf(state, user, event)),
+      ...dueEntries(state, user),
+    ]
+      .map((event) => ({ event, at: eventInstant(event.date) }))
+      .sort((a, b) => a.at - b.at || String(a.event.id).localeCompare(String(b.event.id)));
+    return c.json(calendarRange(dated, from, to, order));
   });
 
   app.post('/calendar', async (c) => {

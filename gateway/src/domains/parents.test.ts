@@ -184,7 +184,8 @@ describe('a parent’s view of each child’s work', () => {
 describe('the parent’s calendar', () => {
   it('holds each child’s dated quizzes and projects, each event naming its children', async () => {
     const { call, as } = gatewaySetup();
-    const events = (await call('GET', '/v1/calendar', { token: as('parent') })).json as Row[];
+    const events = (await call('GET', '/v1/calendar', { token: as('parent') })).json
+      .events as Row[];
     const named = (id: string) => events.find((e) => e.id === id);
     expect(named(`quiz-due-${LMS_IDS.linearQuiz}`)).toMatchObject({
       kind: 'quiz_due',
@@ -197,7 +198,8 @@ describe('the parent’s calendar', () => {
       link: `/children/${TOBI}/courses/${LMS_IDS.spanish}?project=${TOBI_IDS.marketProject}`,
     });
     expect(events.every((e) => Array.isArray(e.children) && e.children.length > 0)).toBe(true);
-    const learner = (await call('GET', '/v1/calendar', { token: as('student') })).json as Row[];
+    const learner = (await call('GET', '/v1/calendar', { token: as('student') })).json
+      .events as Row[];
     expect(learner.every((e) => Array.isArray(e.children) && e.children.length === 0)).toBe(true);
   });
 });

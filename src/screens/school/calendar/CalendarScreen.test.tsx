@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { keepForUser, readForUser } from '@/lib/userStore';
@@ -42,6 +42,25 @@ async function show(email: string, canManage: boolean, onOpenPath = jest.fn()) {
 
 const time = (iso: string) => formatDate(iso, 'time');
 
+/** Scrolls the list to its end, as a reader's finger would. */
+async function scrollToEnd() {
+  const list = screen.getByTestId('calendar-events');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 600 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 320, 1200);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 600 },
+      contentSize: { width: 320, height: 1200 },
+      layoutMeasurement: { width: 320, height: 600 },
+    },
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('CalendarScreen', () => {
   it('shows today’s group first, meta lines, and past days newest first', async () => {
     await show(STUDENT, false);
@@ -57,6 +76,12 @@ describe('CalendarScreen', () => {
     const first = await screen.findByText('Industrial Revolution timeline due');
     expect(first).toBeOnTheScreen();
     expect(screen.queryByText('Staff and student assembly')).toBeNull();
+    // Four weeks at a time, the next asked for ahead: reaching the end shows it without a wait.
+    const ranges = () => gw.requests.filter((r) => r.method === 'GET' && r.path === '/calendar');
+    await waitFor(() => expect(ranges().filter((r) => r.query.order === 'desc')).toHaveLength(2));
+    expect(screen.queryByText('Writing Persuasive Essays started')).toBeNull();
+    await scrollToEnd();
+    expect(screen.getByText('Writing Persuasive Essays started')).toBeOnTheScreen();
     const order = ['Industrial Revolution timeline due', 'Writing Persuasive Essays started'];
     const shown = screen
       .getAllByText(new RegExp(order.join('|')))
@@ -254,15 +279,42 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Staff and student assembly')).toBeOnTheScreen();
   });
 
+  it('shows a later range that failed at the end of the list, with “Try again”', async () => {
+    // The first range comes; the one asked ahead of time fails, the next try succeeds.
+    gw.fault({ method: 'GET', path: '/calendar', times: 1 });
+    gw.fault({ method: 'GET', path: '/calendar', status: 500, times: 1 });
+    await renderWithProviders(
+      <CalendarScreen
+        token={gw.token(STUDENT)}
+        canManage={false}
+        onBack={jest.fn()}
+        address={{ path: '/calendar?when=past' }}
+      />,
+    );
+    expect(await screen.findByText('Industrial Revolution timeline due')).toBeOnTheScreen();
+    await scrollToEnd();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    // What came stays; only the missing range is asked again.
+    expect(screen.getByText('Industrial Revolution timeline due')).toBeOnTheScreen();
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Writing Persuasive Essays started')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const ranges = gw.requests.filter((r) => r.path === '/calendar').map((r) => r.query.to);
+    expect(ranges[1]).toBe(ranges[2]);
+  });
+
   it('reads an unknown kind and a bare date without trouble', async () => {
     gw.fault({
       path: '/calendar',
       status: 200,
-      body: [
-        { id: 1, title: 'Bare day', date: dayKey(new Date().toISOString()), kind: 'fete' },
-        { id: 2, title: 'No title type', date: 42, kind: null, editable: 'yes' },
-        'not an event',
-      ],
+      body: {
+        events: [
+          { id: 1, title: 'Bare day', date: dayKey(new Date().toISOString()), kind: 'fete' },
+          { id: 2, title: 'No title type', date: 42, kind: null, editable: 'yes' },
+          'not an event',
+        ],
+        later: 17,
+      },
     });
     await renderWithProviders(
       <CalendarScreen token={gw.token(STUDENT)} canManage={false} onBack={jest.fn()} />,

@@ -256,3 +256,23 @@ export function calendarGroups(
   }
   return [...groups.values()];
 }
+
+/** The instant of local midnight `days` after the day `key` (YYYY-MM-DD); negative goes back. */
+export function dayStart(key: string, days = 0, timeZone?: string): string {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  // Day arithmetic on the wall date, in UTC where every day is 24 hours long.
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day + days);
+  return instantOf(
+    {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hours: 0,
+      minutes: 0,
+      seconds: 0,
+      ms: 0,
+    },
+    timeZone,
+  ).toISOString();
+}

@@ -1,5 +1,6 @@
 // The calendar's first request, which the root starts as it opens the tile.
-import { getCalendar } from '@/api/calendar';
 import { firstLoad } from '@/lib/firstLoad';
 
-export const calendarLoad = firstLoad(getCalendar);
+import { firstCalendarPage } from './calendarRanges';
+
+export const calendarLoad = firstLoad(firstCalendarPage);
