@@ -179,6 +179,7 @@ export function NotificationsScreen({
   } else {
     body = (
       <FlatList
+        testID="notifications-list"
         data={shownItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
