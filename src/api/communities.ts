@@ -18,6 +18,7 @@ import {
   listOf,
   maybe,
   maybeText,
+  nextCursor,
   orElse,
   readAnswer,
   readField,
@@ -139,8 +140,15 @@ const TopicFields = record({
   reaction_summary: listOf(ReactionCount),
   status: text(),
   is_pinned: flag(),
-  /** Read with `readReplies`; a topic without the list is unreadable, not one without replies. */
+  /** Every reply at every depth that the user may see. */
+  reply_count: countOrUnknown(),
+  /**
+   * The first page of top-level replies, each with its answers. Read with `readReplies`; a topic
+   * without the list is unreadable, not one without replies.
+   */
   replies: essential(listOf(v.unknown())),
+  /** The cursor of the next page of replies (`getTopicReplies`); missing when that was all. */
+  replies_cursor: nextCursor(),
 });
 
 export type Topic = Omit<Infer<typeof TopicFields>, 'replies'> & { replies: Reply[] };
@@ -168,7 +176,23 @@ export const MemberMatch = record({
 export type MemberMatch = Infer<typeof MemberMatch>;
 
 // A wrapper without its list is a broken answer, not an empty one.
-const TopicList = record({ topics: essential(listOf(TopicSummary)) });
+export const TopicList = record({
+  /** One page: pinned first, then the newest. */
+  topics: essential(listOf(TopicSummary)),
+  next_cursor: nextCursor(),
+});
+export type TopicList = Infer<typeof TopicList>;
+const ReplyPageFields = record({
+  replies: essential(listOf(v.unknown())),
+  next_cursor: nextCursor(),
+});
+/** A page of a topic's top-level replies, each with its answers, oldest first. */
+export type ReplyPage = Omit<Infer<typeof ReplyPageFields>, 'replies'> & { replies: Reply[] };
+const ReplyPage: v.GenericSchema<ReplyPage> = v.object({
+  ...ReplyPageFields.entries,
+  replies: v.array(Reply),
+});
+const PageQuery = record({ cursor: maybeText(), limit: maybe(count()) });
 const SearchResults = record({ results: essential(listOf(TopicSearchHit)) });
 const Created = record({ id: id() });
 const PinState = record({ pinned: essential(v.boolean()) });
@@ -216,17 +240,21 @@ export async function getCommunityTags(token: string, communityId: AnyId): Promi
   return readList(CommunityTag, answer, 'Couldn’t load the tags.');
 }
 
-/** The channel's topics, only those with the tag of this slug when one is given. */
+/**
+ * A page of the channel's topics, only those with the tag of this slug when one is given; the
+ * first page, or with `cursor` the one after the page that gave it.
+ */
 export async function getTopics(
   token: string,
   channelId: AnyId,
   tagSlug?: string,
-): Promise<TopicSummary[]> {
+  cursor?: string,
+): Promise<TopicList> {
   const answer = await authedFetch(
     token,
-    withQuery(path`/channels/${channelId}/topics`, { tag: tagSlug }),
+    withQuery(path`/channels/${channelId}/topics`, { tag: tagSlug, cursor }),
   );
-  return readAnswer(TopicList, answer, 'Couldn’t load the topics.').topics;
+  return readAnswer(TopicList, answer, 'Couldn’t load the topics.');
 }
 
 /** Posts a topic; resolves with the new topic's id. */
@@ -243,10 +271,22 @@ export async function createTopic(
   return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
 }
 
+/** The topic with its first page of replies. */
 export async function getTopic(token: string, topicId: AnyId): Promise<Topic> {
   const answer = await authedFetch(token, path`/topics/${topicId}`);
   const topic = readAnswer(TopicFields, answer, 'Couldn’t load the topic.');
   return { ...topic, replies: readReplies(topic.replies) };
+}
+
+/** The page of the topic's replies after the page that gave `cursor`. */
+export async function getTopicReplies(
+  token: string,
+  topicId: AnyId,
+  cursor: string,
+): Promise<ReplyPage> {
+  const answer = await authedFetch(token, withQuery(path`/topics/${topicId}/replies`, { cursor }));
+  const page = readAnswer(ReplyPageFields, answer, 'Couldn’t load more replies.');
+  return { ...page, replies: readReplies(page.replies) };
 }
 
 /** Posts a reply to the topic; resolves with the new reply's id. */
@@ -417,7 +457,9 @@ export const communitiesRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/channels/:channelId/topics',
-    summary: 'The topics of a channel, pinned first; with tag={slug} only those with that tag',
+    summary:
+      'A page of a channel’s topics, pinned first, then the newest; with tag={slug} only those with that tag (cursor: the next_cursor of the page before; limit: at most 50)',
+    query: record({ tag: maybeText(), cursor: maybeText(), limit: maybe(count()) }),
     answer: TopicList,
     example: { params: { channelId: SEED.channel } },
   },
@@ -432,8 +474,18 @@ export const communitiesRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/topics/:topicId',
-    summary: 'A topic with its reply tree',
+    summary:
+      'A topic with the first page of its top-level replies, each with its answers; replies_cursor asks for the next',
     answer: Topic,
+    example: { params: { topicId: SEED.topic } },
+  },
+  {
+    method: 'GET',
+    path: '/topics/:topicId/replies',
+    summary:
+      'A page of a topic’s top-level replies, each with its answers, oldest first (cursor: the replies_cursor of the topic or the next_cursor of the page before; limit: at most 50)',
+    query: PageQuery,
+    answer: ReplyPage,
     example: { params: { topicId: SEED.topic } },
   },
   {

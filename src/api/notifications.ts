@@ -13,6 +13,7 @@ import {
   lineText,
   listOf,
   maybeText,
+  nextCursor,
   orElse,
   readAnswer,
   readList,
@@ -22,7 +23,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, path } from './transport';
+import { authedFetch, path, withQuery } from './transport';
 
 export const Notification = record({
   id: id(),
@@ -38,7 +39,16 @@ export const Notification = record({
 export type Notification = Infer<typeof Notification>;
 
 // Without its list the answer is broken, not an empty inbox.
-export const NotificationList = record({ notifications: essential(listOf(Notification)) });
+export const NotificationList = record({
+  /** Newest first, one page. */
+  notifications: essential(listOf(Notification)),
+  next_cursor: nextCursor(),
+  /** Of the whole list, the pages not read yet included. */
+  unread_count: maybe(count()),
+});
+export type NotificationList = Infer<typeof NotificationList>;
+
+const PageQuery = record({ cursor: maybeText(), limit: maybe(count()) });
 
 /** The channels a category is delivered on; "push" reaches the user's registered devices. */
 export const NOTIFICATION_CHANNEL_KEYS = ['in_app', 'email', 'push'] as const;
@@ -84,9 +94,10 @@ export interface QuietHoursInput {
   time_zone: string;
 }
 
-export async function getNotifications(token: string): Promise<Notification[]> {
-  const answer = await authedFetch(token, '/notifications');
-  return readAnswer(NotificationList, answer, 'Couldn’t load your notifications.').notifications;
+/** The newest page, or with `cursor` the page after the one that gave it. */
+export async function getNotifications(token: string, cursor?: string): Promise<NotificationList> {
+  const answer = await authedFetch(token, withQuery(path`/notifications`, { cursor }));
+  return readAnswer(NotificationList, answer, 'Couldn’t load your notifications.');
 }
 
 export async function markNotificationRead(token: string, notificationId: string | number) {
@@ -171,7 +182,9 @@ export const notificationsRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/notifications',
-    summary: 'The user’s notifications, in the order shown',
+    summary:
+      'A page of the user’s notifications, newest first (cursor: the next_cursor of the page before; limit: at most 50), with the unread count of all',
+    query: PageQuery,
     answer: NotificationList,
   },
   {

@@ -122,6 +122,8 @@ export function maybeText(): Maybe<v.StringSchema<undefined>> {
   blankAsMissing.add(schema);
   return schema;
 }
+/** The cursor of a paged answer's next page; missing (null on the wire) on the last page. */
+export const nextCursor = () => maybeText();
 /** A required field that reads as `value` when missing or of the wrong type. */
 export function orElse<S extends Schema>(schema: S, value: v.InferOutput<S>): S {
   defaults.set(schema, value);

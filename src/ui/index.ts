@@ -26,6 +26,7 @@ export { Dialog, type DialogProps } from './Dialog';
 export { FullScreenModal, type FullScreenModalProps } from './FullScreenModal';
 export { Banner, type BannerProps, type BannerTone } from './Banner';
 export { SaveStatus, type SaveState, type SaveStatusProps } from './SaveStatus';
+export { ListEnd, type ListEndProps } from './ListEnd';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';

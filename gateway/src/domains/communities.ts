@@ -2,7 +2,7 @@
 // members read or post; a community a user does not belong to answers "Community not found", so
 // a private one stays unknown to outsiders. Only a channel's moderators pin, lock and delete,
 // and hide or delete a reply.
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { contentTypeOf } from '../files';
 import {
@@ -25,6 +25,7 @@ import type {
   TopicRecord,
   Visibility,
 } from '../seed/communities';
+import { cursorPage, type SortKey } from '../paging';
 import type { GatewayState, User } from '../state';
 import { findUserByEmail } from '../state';
 
@@ -260,10 +261,11 @@ export function register(app: Hono, ctx: GatewayContext): void {
   }
 
   /**
-   * The topic's reply tree as this user may see it. A reply hidden from them is left out, and
+   * The topic's reply tree as this user may see it, each top-level thread with its place in the
+   * tree (the times and ids down to it, oldest first). A reply hidden from them is left out, and
    * its answers take its place, so others' words are not hidden with it.
    */
-  function replyTree(user: User, topicId: number): ReplyNode[] {
+  function replyThreads(user: User, topicId: number): { node: ReplyNode; key: SortKey }[] {
     const byParent = new Map<number | null, ReplyRecord[]>();
     for (const reply of slice().replies) {
       if (reply.topic_id !== topicId) continue;
@@ -271,15 +273,34 @@ export function register(app: Hono, ctx: GatewayContext): void {
       siblings.push(reply);
       byParent.set(reply.parent_id, siblings);
     }
-    const build = (parentId: number | null): ReplyNode[] =>
+    const build = (parentId: number | null, above: SortKey): { node: ReplyNode; key: SortKey }[] =>
       (byParent.get(parentId) ?? [])
         .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id)
-        .flatMap((reply) =>
-          visibleTo(user, reply)
-            ? [replyAnswer(reply, build(reply.id))]
-            : (build(reply.id) as ReplyNode[]),
-        );
-    return build(null);
+        .flatMap((reply) => {
+          const key = [...above, reply.created_at, reply.id];
+          return visibleTo(user, reply)
+            ? [
+                {
+                  node: replyAnswer(
+                    reply,
+                    build(reply.id, key).map((t) => t.node),
+                  ),
+                  key,
+                },
+              ]
+            : build(reply.id, key);
+        });
+    return build(null, []);
+  }
+
+  /** A page of the topic's top-level threads, each whole, oldest first. */
+  function replyPage(c: Context, user: User, topicId: number) {
+    const page = cursorPage(c, replyThreads(user, topicId), {
+      list: `replies:${topicId}`,
+      key: (thread) => thread.key,
+      direction: 'asc',
+    });
+    return { replies: page.items.map((t) => t.node), next_cursor: page.next_cursor };
   }
 
   const replyCountFor = (user: User, topicId: number) =>
@@ -427,7 +448,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
 
   // Channels and topics
 
-  // Pinned topics first, then the newest.
+  // Pinned topics first, then the newest; a page at a time.
   app.get('/channels/:channelId/topics', (c) => {
     const user = ctx.requireUser(c);
     const channel = requireChannel(user, c.req.param('channelId'));
@@ -438,13 +459,16 @@ export function register(app: Hono, ctx: GatewayContext): void {
         : slice().tags.find((t) => t.community_id === channel.community_id && t.slug === slug);
     const topics = slice()
       .topics.filter((t) => t.channel_id === channel.id)
-      .filter((t) => slug === undefined || (tag !== undefined && t.tag_ids.includes(tag.id)))
-      .sort(
-        (a, b) =>
-          Number(b.is_pinned) - Number(a.is_pinned) || b.created_at.localeCompare(a.created_at),
-      )
-      .map((t) => topicSummary(user, t));
-    return c.json({ topics });
+      .filter((t) => slug === undefined || (tag !== undefined && t.tag_ids.includes(tag.id)));
+    const page = cursorPage(c, topics, {
+      list: `topics:${channel.id}`,
+      key: (t) => [Number(t.is_pinned), t.created_at, t.id],
+      direction: 'desc',
+    });
+    return c.json({
+      topics: page.items.map((t) => topicSummary(user, t)),
+      next_cursor: page.next_cursor,
+    });
   });
 
   app.post('/channels/:channelId/topics', async (c) => {
@@ -468,9 +492,11 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json(topicSummary(user, topic), 201);
   });
 
+  // The topic with the first page of its replies; `replies_cursor` asks for the next.
   app.get('/topics/:topicId', (c) => {
     const user = ctx.requireUser(c);
     const { topic, channel } = requireTopic(user, c.req.param('topicId'));
+    const replies = replyPage(c, user, topic.id);
     return c.json({
       ...topicSummary(user, topic),
       channel_id: channel.id,
@@ -479,8 +505,15 @@ export function register(app: Hono, ctx: GatewayContext): void {
       body: topic.body,
       attachments: attachmentsOf('topics', topic.id),
       reaction_summary: summaryOf('topics', topic.id),
-      replies: replyTree(user, topic.id),
+      replies: replies.replies,
+      replies_cursor: replies.next_cursor,
     });
+  });
+
+  app.get('/topics/:topicId/replies', (c) => {
+    const user = ctx.requireUser(c);
+    const { topic } = requireTopic(user, c.req.param('topicId'));
+    return c.json(replyPage(c, user, topic.id));
   });
 
   app.post('/topics/:topicId/replies', async (c) => {

@@ -102,6 +102,8 @@ describe('notifications', () => {
     expect(await count(as('parent'))).toBe(0);
     expect((await call('GET', '/v1/notifications', { token: as('parent') })).json).toEqual({
       notifications: [],
+      next_cursor: null,
+      unread_count: 0,
     });
   });
 

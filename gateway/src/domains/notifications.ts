@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 
 import { requireText, type GatewayContext } from '../http';
+import { cursorPage, type PageOrder } from '../paging';
 import {
   CHILD_ALERT_CATEGORIES,
   DEFAULT_QUIZ_THRESHOLD,
@@ -124,17 +125,26 @@ function answerOf(n: StoredNotification) {
   };
 }
 
+// Newest first; ones of the same moment by id.
+const NEWEST_FIRST: PageOrder<StoredNotification> = {
+  list: 'notifications',
+  key: (n) => [n.created_at, n.id],
+  direction: 'desc',
+};
+
 export function register(app: Hono, ctx: GatewayContext): void {
   const { state } = ctx;
   const mine = (userId: number) => state.notifications.items.filter((n) => n.user_id === userId);
 
-  // Newest first.
+  // A page at a time; the unread count is of the whole list, for what the pages not read yet hold.
   app.get('/notifications', (c) => {
     const user = ctx.requireUser(c);
-    const list = mine(user.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map(answerOf);
-    return c.json({ notifications: list });
+    const page = cursorPage(c, mine(user.id), NEWEST_FIRST);
+    return c.json({
+      notifications: page.items.map(answerOf),
+      next_cursor: page.next_cursor,
+      unread_count: unreadNotificationCount(state, user.id),
+    });
   });
 
   app.get('/notifications/unread-count', (c) => {
@@ -240,6 +250,8 @@ export function register(app: Hono, ctx: GatewayContext): void {
 /**
  * POST /__test/notifications `{ email, title, body?, actor_name?, link?, category?, event_id?,
  * urgent? }`: one more unread one, made as another domain's event would make it.
+ * POST /__test/notifications/many `{ email, count }`: that many more, a minute apart, the newest
+ * now, titled "Notification 1" (the oldest) to "Notification {count}"; none is pushed.
  */
 export function registerTestControls(app: Hono, ctx: GatewayContext): void {
   app.post('/__test/notifications', async (c) => {
@@ -260,5 +272,31 @@ export function registerTestControls(app: Hono, ctx: GatewayContext): void {
       created_at: ctx.now().toISOString(),
     });
     return c.json(notification ? answerOf(notification) : {}, 201);
+  });
+
+  app.post('/__test/notifications/many', async (c) => {
+    const body = await ctx.readJson(c);
+    const email = requireText(body, 'email', 'Give the email of a user.');
+    const user = findUserByEmail(ctx.state, email);
+    if (!user) ctx.fail(404, `No user has the email ${email}.`);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      ctx.fail(400, 'count must be a whole number from 1 to 5000.');
+    }
+    const now = ctx.now().getTime();
+    for (let i = 1; i <= count; i += 1) {
+      ctx.state.notifications.items.push({
+        id: `notification-${++ctx.state.lastId}`,
+        user_id: user.id,
+        category: 'system',
+        title: `Notification ${i}`,
+        body: null,
+        actor_name: null,
+        link: null,
+        created_at: new Date(now - (count - i) * 60_000).toISOString(),
+        is_read: false,
+      });
+    }
+    return c.json({ added: count }, 201);
   });
 }

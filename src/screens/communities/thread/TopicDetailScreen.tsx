@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   deleteReply,
   deleteTopic,
   getTopic,
+  getTopicReplies,
   hideReply,
   toggleTopicLock,
   toggleTopicPin,
@@ -15,7 +16,7 @@ import {
   isNotFound,
 } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { useLoad } from '@/lib/useLoad';
+import { usePagedList, type Page } from '@/lib/usePagedList';
 import {
   AppBar,
   AppText,
@@ -25,6 +26,7 @@ import {
   NotFoundState,
   IconButton,
   LinkedText,
+  ListEnd,
   LoadingState,
   Screen,
   SectionHeader,
@@ -42,7 +44,7 @@ import { Marks } from '../pieces/Marks';
 import { ReactionBar } from '../pieces/ReactionBar';
 import { ReportModal, type ReportTarget } from '../pieces/ReportModal';
 import { tagMarks } from '../topics/topicMarks';
-import { flattenReplies, indentLevel, type ReplyRow } from './replyRows';
+import { flattenReplies, indentLevel, withoutReply, type ReplyRow } from './replyRows';
 import { ReplyActionsDialog } from './ReplyActionsDialog';
 import { ReplyComposer } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
@@ -77,6 +79,16 @@ type ActionBanner =
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
+const replyKey = (reply: Reply) => String(reply.id);
+
+/** Whether the reply is in these threads, at any depth. */
+function holdsReply(replies: readonly Reply[], id: Id): boolean {
+  return replies.some((reply) => sameId(reply.id, id) || holdsReply(reply.children, id));
+}
+
+/** A page of top-level replies; the first one comes with its topic. */
+type RepliesPage = Page<Reply> & { topic?: Topic };
+
 const plainBody = (body: string) => renderMentions(stripHtml(body));
 
 // One's own post is not reported; an unknown author is treated as someone else's.
@@ -97,18 +109,43 @@ export function TopicDetailScreen({
   const { colors, spacing } = useTheme();
   // Raised by every successful load: each reaction bar then starts afresh from the new counts.
   const [generation, setGeneration] = useState(0);
-  const load = useLoad(() => getTopic(token, topicId), [token, topicId], {
-    onSettled: (succeeded) => {
-      if (succeeded) setGeneration((n) => n + 1);
-    },
+  // The reply just posted goes last: pages are fetched until it shows, as for an address's reply
+  // on opening (that one only until the first load found it or ran out of pages).
+  const [justPosted, setJustPosted] = useState<Id | undefined>(undefined);
+  const justPostedRef = useRef(justPosted);
+  const addressed = useRef(atReply === undefined);
+  useEffect(() => {
+    justPostedRef.current = justPosted;
   });
-  const topic = load.data;
+  const load = usePagedList<Reply, RepliesPage>(
+    async (cursor) => {
+      if (cursor !== undefined) {
+        const page = await getTopicReplies(token, topicId, cursor);
+        return { items: page.replies, next: page.next_cursor };
+      }
+      const topic = await getTopic(token, topicId);
+      return { topic, items: topic.replies, next: topic.replies_cursor };
+    },
+    [token, topicId],
+    {
+      keyOf: replyKey,
+      until: (replies) =>
+        (addressed.current || atReply === undefined || holdsReply(replies, atReply)) &&
+        (justPostedRef.current === undefined || holdsReply(replies, justPostedRef.current)),
+      onSettled: (succeeded) => {
+        addressed.current = true;
+        if (succeeded) setGeneration((n) => n + 1);
+      },
+    },
+  );
+  const head = load.head?.topic;
+  const replies = load.items;
+  const topic = useMemo(() => (head ? { ...head, replies } : undefined), [head, replies]);
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>(undefined);
   const [actionsOpen, setActionsOpen] = useState(false);
   const [replyActions, setReplyActions] = useState<Reply | undefined>(undefined);
   const [banner, setBanner] = useState<ActionBanner | undefined>(undefined);
   // The reply this user just posted: scrolled to once a load shows it, then marked for a while.
-  const [justPosted, setJustPosted] = useState<Id | undefined>(undefined);
   useEffect(() => {
     if (justPosted === undefined) return;
     const timer = setTimeout(() => setJustPosted(undefined), JUST_POSTED_MS);
@@ -169,6 +206,7 @@ export function TopicDetailScreen({
     setReplyActions(undefined);
     if (done) {
       setBanner({ tone: 'success', text: action === 'hide' ? 'Reply hidden.' : 'Reply deleted.' });
+      load.setItems((replies) => withoutReply(replies, reply.id));
       void load.reload();
     }
   }
@@ -230,6 +268,15 @@ export function TopicDetailScreen({
         justPosted={justPosted}
         onReport={setReportTarget}
         onReplyActions={canModerate ? setReplyActions : undefined}
+        onEndReached={load.loadMore}
+        end={
+          <ListEnd
+            loading={load.loadingMore}
+            error={load.moreError}
+            fallback="Couldn’t load more replies."
+            onRetry={load.loadMore}
+          />
+        }
       />
     );
   }
@@ -332,6 +379,10 @@ interface ThreadProps {
   onReport: (target: ReportTarget) => void;
   /** A moderator's menu on each reply. */
   onReplyActions?: (reply: Reply) => void;
+  /** The end of the loaded replies was reached: the next page, if any. */
+  onEndReached: () => void;
+  /** Drawn after the last reply loaded. */
+  end: ReactElement;
 }
 
 /** How long the reply a thread opened at stays marked. */
@@ -350,6 +401,8 @@ function Thread({
   justPosted,
   onReport,
   onReplyActions,
+  onEndReached,
+  end,
 }: ThreadProps) {
   const { spacing } = useTheme();
   const rows = flattenReplies(topic.replies);
@@ -404,6 +457,9 @@ function Thread({
         );
       }}
       windowSize={9}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      ListFooterComponent={end}
       contentContainerStyle={{ paddingBottom: spacing.lg }}
       ListHeaderComponent={
         <>
@@ -428,8 +484,8 @@ function Thread({
               summary={topic.reaction_summary}
             />
           </View>
-          {/* Every reply at every depth, as the topic list counts them. */}
-          <SectionHeader title={replyCount(rows.length)} />
+          {/* Every reply at every depth, as the topic list counts them, the pages not loaded too. */}
+          <SectionHeader title={replyCount(topic.reply_count ?? rows.length)} />
           {rows.length === 0 ? (
             <AppText tone="secondary" style={{ paddingHorizontal: spacing.lg }}>
               {locked ? 'No replies.' : 'No replies yet. Start the conversation.'}

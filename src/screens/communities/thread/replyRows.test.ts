@@ -1,6 +1,6 @@
 import type { Reply } from '@/api';
 
-import { flattenReplies, indentLevel } from './replyRows';
+import { flattenReplies, indentLevel, withoutReply } from './replyRows';
 
 const reply = (id: number, ...children: Reply[]): Reply => ({
   id,
@@ -68,4 +68,32 @@ it.each([
   [50, 4],
 ])('depth %i is indented %i steps', (depth, level) => {
   expect(indentLevel(depth)).toBe(level);
+});
+
+describe('withoutReply', () => {
+  it.each<[string, Reply[], number, (string | number)[][]]>([
+    ['a reply not there', [reply(1)], 9, [[1, 0]]],
+    [
+      'a top-level reply, its answers moving up',
+      [reply(1, reply(2, reply(3))), reply(4)],
+      1,
+      [
+        [2, 0],
+        [3, 1],
+        [4, 0],
+      ],
+    ],
+    [
+      'a nested reply, its answers taking its place',
+      [reply(1, reply(2, reply(3)), reply(5))],
+      2,
+      [
+        [1, 0],
+        [3, 1],
+        [5, 1],
+      ],
+    ],
+  ])('takes out %s', (_, replies, id, rows) => {
+    expect(order(withoutReply(replies, id))).toEqual(rows);
+  });
 });

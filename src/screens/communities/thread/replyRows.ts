@@ -29,3 +29,15 @@ export function flattenReplies(replies: readonly Reply[]): ReplyRow[] {
 export function indentLevel(depth: number): number {
   return Math.min(depth, MAX_INDENT_LEVEL);
 }
+
+/**
+ * The tree without one reply, its answers in its place: what a moderator sees once it is hidden
+ * or deleted, drawn at once, also on the pages a reload of the first leaves as they were.
+ */
+export function withoutReply(replies: readonly Reply[], id: Reply['id']): Reply[] {
+  return replies.flatMap((reply) =>
+    String(reply.id) === String(id)
+      ? withoutReply(reply.children, id)
+      : [{ ...reply, children: withoutReply(reply.children, id) }],
+  );
+}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { usePagedList } from '@/lib/usePagedList';
 import {
   ActionFooter,
   AppBar,
@@ -12,6 +13,7 @@ import {
   EmptyState,
   ErrorState,
   FullScreenModal,
+  ListEnd,
   ListItem,
   LoadingState,
   Screen,
@@ -41,6 +43,8 @@ export interface TopicsScreenProps {
   onBack: () => void;
 }
 
+const topicKey = (topic: TopicSummary) => String(topic.id);
+
 /** A channel's topics with their marks, filtered by the community's tags, and new topics. */
 export function TopicsScreen({
   shown = true,
@@ -54,18 +58,21 @@ export function TopicsScreen({
 }: TopicsScreenProps) {
   const { spacing } = useTheme();
   const [filter, setFilter] = useState<string | undefined>(undefined);
-  const [reloads, setReloads] = useState(0);
   const [formOpen, setFormOpen] = useState(false);
   const [notice, setNotice] = useState('');
 
   const tags = useLoad(() => getCommunityTags(token, communityId), [token, communityId]);
-  const load = useLoad(
-    async () => ({ filter, topics: await getTopics(token, channel.id, filter) }),
-    [token, channel.id, filter, reloads],
-    { shown },
+  // Another tag's topics never show under this chip while it loads: the filter is a key.
+  const load = usePagedList(
+    async (cursor) => {
+      const page = await getTopics(token, channel.id, filter, cursor);
+      return { items: page.topics, next: page.next_cursor };
+    },
+    [token, channel.id, filter],
+    { keyOf: topicKey, shown },
   );
-  // Another tag's topics never show under this chip while it loads.
-  const topics = load.data && load.data.filter === filter ? load.data.topics : [];
+  const { reload } = load;
+  const topics = load.items;
   const tagList = tags.data ?? [];
 
   let content;
@@ -73,10 +80,7 @@ export function TopicsScreen({
     content = <LoadingState />;
   } else if (load.error && topics.length === 0) {
     content = (
-      <ErrorState
-        message={load.error.message || 'Failed to load'}
-        onRetry={() => setReloads((n) => n + 1)}
-      />
+      <ErrorState message={load.error.message || 'Failed to load'} onRetry={() => void reload()} />
     );
   } else if (topics.length === 0 && filter !== undefined) {
     content = (
@@ -104,6 +108,16 @@ export function TopicsScreen({
         windowSize={7}
         ListHeaderComponent={
           notice ? <Banner tone="success" message={notice} style={{ margin: spacing.lg }} /> : null
+        }
+        onEndReached={load.loadMore}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          <ListEnd
+            loading={load.loadingMore}
+            error={load.moreError}
+            fallback="Couldn’t load more topics."
+            onRetry={load.loadMore}
+          />
         }
         renderItem={({ item }) => (
           <TopicRow
@@ -162,7 +176,7 @@ export function TopicsScreen({
             onCreated={(text) => {
               setFormOpen(false);
               setNotice(text ?? 'Topic posted.');
-              setReloads((n) => n + 1);
+              void reload();
             }}
           />
         ) : null}

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { encodeCursor } from '../../../../gateway/src/paging';
+import { seedLargeNotifications } from '../../../../gateway/src/seed/notifications';
+
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -20,6 +23,14 @@ async function show(email = STUDENT, onOpenPath?: (path: string) => void, token 
   );
   return onBack;
 }
+
+/** The list's end comes into view, as the reader scrolls to it. */
+async function reachEnd(testID: string) {
+  await fireEvent(screen.getByTestId(testID), 'endReached', { distanceFromEnd: 0 });
+}
+
+const pageRequests = () =>
+  gw.requests.filter((r) => r.method === 'GET' && r.path === '/notifications');
 
 describe('NotificationsScreen', () => {
   it('marks one read at a tap, then all, and hides “Mark all read” once nothing is unread', async () => {
@@ -146,5 +157,66 @@ describe('NotificationsScreen', () => {
     });
     await show();
     expect(await screen.findByRole('button', { name: 'Unread. No date' })).toBeOnTheScreen();
+  });
+
+  describe('a long list', () => {
+    const PARENT_ID = 3;
+    // A first page of three (the rows a test draws are few), then the gateway's own pages.
+    beforeEach(() => {
+      const { state } = gw.gateway;
+      seedLargeNotifications(state, PARENT_ID, gw.gateway.now(), 100);
+      const mine = state.notifications.items.filter((n) => n.user_id === PARENT_ID);
+      // Only one unread, on the second page.
+      for (const n of mine) n.is_read = n.id !== 'bench-5';
+      const first = mine.slice(0, 3);
+      const last = first[2]!;
+      gw.fault({
+        path: '/notifications',
+        method: 'GET',
+        status: 200,
+        times: 1,
+        body: {
+          notifications: first,
+          next_cursor: encodeCursor('notifications', [last.created_at, last.id]),
+          unread_count: 1,
+        },
+      });
+    });
+
+    it('loads the next page at the end, and offers “Mark all read” for what it has not shown', async () => {
+      await show(PARENT);
+      expect(await screen.findByText('Bench 3')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Unread\. / })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+
+      await reachEnd('notifications-list');
+      const row = await screen.findByRole('button', { name: 'Unread. Bench 5' });
+      expect(screen.getByText('Bench 4')).toBeOnTheScreen();
+      expect(pageRequests()[1]?.query.cursor).toBeTruthy();
+      // The one unread is read now: nothing is left to mark.
+      await fireEvent.press(row);
+      expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    });
+
+    it('shows the pages loaded after “Mark all read” as read', async () => {
+      await show(PARENT);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Mark all read' }));
+      expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+      await reachEnd('notifications-list');
+      expect(await screen.findByText('Bench 5')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Unread\. / })).toBeNull();
+    });
+
+    it('says at the end when the next page fails, keeps the rows, and loads it at “Try again”', async () => {
+      await show(PARENT);
+      expect(await screen.findByText('Bench 1')).toBeOnTheScreen();
+      gw.fault({ path: '/notifications', method: 'GET', status: 500, times: 1 });
+      await reachEnd('notifications-list');
+      expect(await screen.findByText('Simulated failure')).toBeOnTheScreen();
+      expect(screen.getByText('Bench 3')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Bench 4')).toBeOnTheScreen();
+      expect(screen.queryByText('Simulated failure')).toBeNull();
+    });
   });
 });

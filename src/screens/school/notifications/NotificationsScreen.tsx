@@ -1,10 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { markAllNotificationsRead, markNotificationRead, type Notification } from '@/api';
+import {
+  getNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  type Notification,
+  type NotificationList,
+} from '@/api';
 import type { OpenPath } from '@/lib/appPath';
 import { useAction } from '@/lib/useAction';
-import { useLoad } from '@/lib/useLoad';
+import { usePagedList, type Page } from '@/lib/usePagedList';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import {
   AppBar,
@@ -13,6 +19,7 @@ import {
   EmptyState,
   ErrorState,
   IconButton,
+  ListEnd,
   ListItem,
   LoadingState,
   Screen,
@@ -52,6 +59,22 @@ export function notificationMeta(notification: Notification, now: number = Date.
 
 const keyOf = (n: Notification) => String(n.id);
 
+type NotificationPage = NotificationList & Page<Notification>;
+
+const pageOf = (answer: NotificationList): NotificationPage => ({
+  ...answer,
+  items: answer.notifications,
+  next: answer.next_cursor,
+});
+
+/** What was marked read here since the first page last loaded, which its unread count predates. */
+interface ReadHere {
+  /** The first-page loads settled when these marks were made. */
+  since: number;
+  ids: ReadonlySet<string>;
+  all: boolean;
+}
+
 /** The user's notifications, marked read one by one or all at once, and their settings. */
 export function NotificationsScreen({
   token,
@@ -61,7 +84,16 @@ export function NotificationsScreen({
   onOpenPath,
   parent = false,
 }: NotificationsScreenProps) {
-  const list = useLoad(() => notificationsLoad.load(token), [token]);
+  const list = usePagedList(
+    async (cursor) =>
+      pageOf(
+        await (cursor === undefined
+          ? notificationsLoad.load(token)
+          : getNotifications(token, cursor)),
+      ),
+    [token],
+    { keyOf },
+  );
   const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
     toPath: notificationsToPath,
     fromPath: notificationsFromPath,
@@ -69,33 +101,54 @@ export function NotificationsScreen({
     address,
   });
   const markAll = useAction();
-  const { setData, reload } = list;
+  const { setItems, reload, settled } = list;
+  const [marks, setMarks] = useState<ReadHere>({ since: 0, ids: new Set(), all: false });
+  const readHere = marks.since === settled ? marks : { since: settled, ids: new Set(), all: false };
 
   // Unread: marked read; then, with a link, its place opens (read ones open it too).
   const onPressRow = useCallback(
     (notification: Notification) => {
       if (!notification.is_read) {
-        setData((items = []) =>
+        setItems((items) =>
           items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
         );
+        setMarks((m) => {
+          const now =
+            m.since === settled ? m : { since: settled, ids: new Set<string>(), all: false };
+          return { ...now, ids: new Set([...now.ids, keyOf(notification)]) };
+        });
         // A single mark that fails stays read on screen; the next load tells the truth.
         markNotificationRead(token, notification.id).catch(() => undefined);
       }
       if (notification.link) onOpenPath?.(notification.link);
     },
-    [onOpenPath, setData, token],
+    [onOpenPath, setItems, settled, token],
   );
 
   const onMarkAll = useCallback(() => {
     markAll.setError('');
-    setData((items = []) => items.map((n) => (n.is_read ? n : { ...n, is_read: true })));
+    setItems((items) => items.map((n) => (n.is_read ? n : { ...n, is_read: true })));
+    setMarks({ since: settled, ids: new Set(), all: true });
     void markAll.run(() => markAllNotificationsRead(token), 'Couldn’t mark everything as read.');
-  }, [markAll, setData, token]);
+  }, [markAll, setItems, settled, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow notification={item} opens={!!onOpenPath} onPress={onPressRow} />,
     [onOpenPath, onPressRow],
   );
+
+  const items = list.items;
+  // After "Mark all read" a page asked for before it still says unread; what it holds is read.
+  const shownItems = useMemo(
+    () => (readHere.all ? items.map((n) => (n.is_read ? n : { ...n, is_read: true })) : items),
+    [items, readHere.all],
+  );
+  // The pages not loaded yet count too: the first page says how many are unread in all.
+  const unreadElsewhere =
+    readHere.all || !list.hasMore
+      ? 0
+      : (list.head?.unread_count ?? 0) - readHere.ids.size - items.filter((n) => !n.is_read).length;
+  const anyUnread = shownItems.some((n) => !n.is_read) || unreadElsewhere > 0;
 
   if (route.name === 'settings') {
     return (
@@ -107,9 +160,6 @@ export function NotificationsScreen({
       />
     );
   }
-
-  const items = list.data ?? [];
-  const anyUnread = items.some((n) => !n.is_read);
 
   let body;
   if (items.length === 0 && list.loading) {
@@ -129,9 +179,20 @@ export function NotificationsScreen({
   } else {
     body = (
       <FlatList
-        data={items}
+        testID="notifications-list"
+        data={shownItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          <ListEnd
+            loading={list.loadingMore}
+            error={list.moreError}
+            fallback="Couldn’t load more notifications."
+            onRetry={list.loadMore}
+          />
+        }
         ListHeaderComponent={
           markAll.error ? (
             <Banner tone="error" message={markAll.error} style={styles.banner} />
