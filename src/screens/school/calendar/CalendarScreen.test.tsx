@@ -280,9 +280,10 @@ describe('CalendarScreen', () => {
   });
 
   it('shows a later range that failed at the end of the list, with “Try again”', async () => {
-    // The first range comes; the one asked ahead of time fails, the next try succeeds.
+    // The first range comes; the one asked ahead fails, so reaching the end asks it again, which
+    // fails too; "Try again" brings it.
     gw.fault({ method: 'GET', path: '/calendar', times: 1 });
-    gw.fault({ method: 'GET', path: '/calendar', status: 500, times: 1 });
+    gw.fault({ method: 'GET', path: '/calendar', status: 500, times: 2 });
     await renderWithProviders(
       <CalendarScreen
         token={gw.token(STUDENT)}
@@ -300,7 +301,9 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Writing Persuasive Essays started')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     const ranges = gw.requests.filter((r) => r.path === '/calendar').map((r) => r.query.to);
-    expect(ranges[1]).toBe(ranges[2]);
+    // The missing range three times, then the one after it, asked ahead.
+    expect(new Set(ranges.slice(1, 4)).size).toBe(1);
+    expect(ranges).toHaveLength(5);
   });
 
   it('reads an unknown kind and a bare date without trouble', async () => {

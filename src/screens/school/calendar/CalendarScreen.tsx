@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CalendarEvent, Id } from '@/api';
 import { HOME_PATH, pathOf, queryOf } from '@/lib/appPath';
 import { formatDate } from '@/lib/dates';
-import { useLoad } from '@/lib/useLoad';
+import { usePagedList } from '@/lib/usePagedList';
 import type { TileAddress } from '@/lib/useRouteSteps';
 import {
   AppBar,
@@ -14,12 +14,11 @@ import {
   Dialog,
   EmptyState,
   ErrorState,
-  friendlyError,
   Icon,
   ListItem,
+  ListEnd,
   LoadingState,
   Screen,
-  SectionError,
   SectionHeader,
   spacing,
   useTheme,
@@ -27,7 +26,7 @@ import {
 
 import { UpcomingPastHeader } from '../shared/UpcomingPastHeader';
 import { calendarLoad } from './calendarLoad';
-import { calendarPage, pastOf, type CalendarPage } from './calendarRanges';
+import { pastOf, rangesAhead } from './calendarRanges';
 import {
   calendarGroups,
   childrenLabel,
@@ -68,6 +67,8 @@ type Row =
   | { kind: 'day'; key: string; title: string }
   | { kind: 'event'; event: CalendarEvent; last: boolean };
 
+const eventKey = (event: CalendarEvent) => String(event.id);
+
 const rowKey = (row: Row) => (row.kind === 'day' ? `day-${row.key}` : `event-${row.event.id}`);
 
 /** The school's events, upcoming or past, grouped by local day; teachers manage their own. */
@@ -81,12 +82,9 @@ export function CalendarScreen({
 }: CalendarScreenProps) {
   const { colors } = useTheme();
   const [past, setPast] = useState(() => pastOf(address?.path));
-  const calendar = useLoad(
-    () => calendarLoad.load(token, past).then((page) => ({ past, page })),
-    [token, past],
-  );
-  // The other view's answer stays until this one's comes; it is not shown under these chips.
-  const firstPage = calendar.data?.past === past ? calendar.data.page : undefined;
+  // Four weeks at a time; the next range is asked for as soon as one is shown.
+  const pages = useMemo(() => rangesAhead(token, past, calendarLoad.load), [token, past]);
+  const calendar = usePagedList(pages, [token, past], { keyOf: eventKey });
   // A parent's choice of child lives in the address, so a reload or Back keeps it.
   const [childId, setChildId] = useState(() =>
     address?.path ? queryOf(address.path, 'child') : undefined,
@@ -111,10 +109,9 @@ export function CalendarScreen({
   const [details, setDetails] = useState<CalendarEvent | undefined>(undefined);
   const [success, setSuccess] = useState('');
 
-  const more = useLaterRanges(token, past, firstPage);
   // Worked out at every redraw, so the split moves at local midnight.
   const today = todayKey();
-  const events = more.events;
+  const events = calendar.head ? calendar.items : undefined;
   const children = useMemo(() => eventChildren(events ?? []), [events]);
   // A child no event names (another family's id in a link) filters nothing out.
   const chosen = children.some((child) => String(child.id) === childId) ? childId : undefined;
@@ -213,19 +210,14 @@ export function CalendarScreen({
           />
         }
         ListFooterComponent={
-          more.error ? (
-            <SectionError
-              message={friendlyError(more.error)}
-              onRetry={more.loadNext}
-              style={{ margin: spacing.lg }}
-            />
-          ) : more.loading ? (
-            <View style={styles.more}>
-              <LoadingState />
-            </View>
-          ) : null
+          <ListEnd
+            loading={calendar.loadingMore}
+            error={calendar.moreError}
+            fallback="Couldn’t load more events."
+            onRetry={calendar.loadMore}
+          />
         }
-        onEndReached={more.loadNext}
+        onEndReached={calendar.loadMore}
         onEndReachedThreshold={1.5}
         contentContainerStyle={{ paddingBottom: spacing.xl }}
         initialNumToRender={16}
@@ -260,103 +252,6 @@ export function CalendarScreen({
       ) : null}
     </Screen>
   );
-}
-
-interface LaterRanges {
-  /** The events of every range shown so far; none until the first has come. */
-  events: CalendarEvent[] | undefined;
-  loading: boolean;
-  error: string;
-  /** Shows the next range: at once when it came ahead of time, else once it comes. */
-  loadNext: () => void;
-}
-
-/**
- * The ranges after the first as the reader nears the end: the next one is asked for as soon as
- * the last is shown, so reaching the end rarely waits. A new first range (another view, a
- * reload) starts over; answers for an older one are dropped.
- */
-function useLaterRanges(
-  token: string,
-  past: boolean,
-  first: CalendarPage | undefined,
-): LaterRanges {
-  const [state, setState] = useState<{
-    base: CalendarPage | undefined;
-    pages: CalendarPage[];
-    loading: boolean;
-    error: string;
-  }>({ base: first, pages: [], loading: false, error: '' });
-  const current =
-    state.base === first ? state : { base: first, pages: [], loading: false, error: '' };
-  if (current !== state) setState(current);
-  const last = current.pages[current.pages.length - 1] ?? first;
-  const next = last?.next;
-
-  // The range ahead, asked for before it is wanted, keyed by its start.
-  const ahead = useRef<
-    { base: CalendarPage; key: string; answer: Promise<CalendarPage> } | undefined
-  >(undefined);
-  const baseRef = useRef(first);
-  useEffect(() => {
-    baseRef.current = first;
-  });
-  const fetchAhead = useCallback(
-    (base: CalendarPage, range: NonNullable<CalendarPage['next']>) => {
-      const key = JSON.stringify(range);
-      const held = ahead.current;
-      if (held && held.base === base && held.key === key) return held.answer;
-      const answer = calendarPage(token, past, range);
-      answer.catch(() => undefined);
-      ahead.current = { base, key, answer };
-      return answer;
-    },
-    [token, past],
-  );
-  useEffect(() => {
-    if (first && next) void fetchAhead(first, next);
-  }, [first, next, fetchAhead]);
-
-  const busy = useRef(false);
-  const loadNext = useCallback(() => {
-    if (!first || !next || busy.current) return;
-    busy.current = true;
-    const base = first;
-    setState((s) => (s.base === base ? { ...s, loading: true, error: '' } : s));
-    fetchAhead(base, next).then(
-      (page) => {
-        busy.current = false;
-        if (baseRef.current !== base) return;
-        setState((s) =>
-          s.base === base ? { ...s, pages: [...s.pages, page], loading: false } : s,
-        );
-      },
-      (failure: unknown) => {
-        busy.current = false;
-        // A failed range is asked afresh by "Try again".
-        if (ahead.current?.base === base) ahead.current = undefined;
-        if (baseRef.current !== base) return;
-        const message = (failure instanceof Error && failure.message) || 'Failed to load';
-        setState((s) => (s.base === base ? { ...s, loading: false, error: message } : s));
-      },
-    );
-  }, [first, next, fetchAhead]);
-
-  const events = useMemo(() => {
-    if (!first) return undefined;
-    const seen = new Set<string>();
-    // Ranges never overlap; an event moved between two answers is still shown once.
-    return [first, ...current.pages]
-      .flatMap((page) => page.events)
-      .filter((event) => {
-        const key = String(event.id);
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      });
-  }, [first, current.pages]);
-
-  return { events, loading: current.loading, error: current.error, loadNext };
 }
 
 interface EventRowProps {
@@ -440,7 +335,6 @@ function EventDetails({ event, onClose, onOpenPath }: EventDetailsProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  more: { paddingVertical: spacing.md, alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,

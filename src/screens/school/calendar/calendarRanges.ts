@@ -17,10 +17,18 @@ export const pastOf = (path: string | undefined) => !!path && queryOf(path, 'whe
 /** How many days one range of the calendar spans. */
 export const RANGE_DAYS = 28;
 
+/** One range of a view, as a page of the paged list: the next range is its cursor. */
 export interface CalendarPage {
-  events: CalendarEvent[];
-  /** The range after this one in the view's direction; none at the end of the calendar. */
-  next: CalendarRangeQuery | undefined;
+  items: CalendarEvent[];
+  /** The range after this one in the view's direction (`rangeCursor`); none at the end. */
+  next: string | undefined;
+}
+
+export const rangeCursor = (range: CalendarRangeQuery) => JSON.stringify(range);
+
+function rangeOfCursor(cursor: string): CalendarRangeQuery {
+  const range = JSON.parse(cursor) as CalendarRangeQuery;
+  return { from: range.from, to: range.to, order: range.order };
 }
 
 /** The first range of a view: from today's start onwards, or back from it. */
@@ -69,11 +77,45 @@ export async function calendarPage(
   range: CalendarRangeQuery,
 ): Promise<CalendarPage> {
   const answer = await getCalendar(token, range);
-  return { events: answer.events, next: nextRange(past, range, answer) };
+  const next = nextRange(past, range, answer);
+  return { items: answer.events, next: next && rangeCursor(next) };
 }
 
 /** A view's first page: its first range, or the next one holding events when that is empty. */
 export async function firstCalendarPage(token: string, past: boolean): Promise<CalendarPage> {
   const page = await calendarPage(token, past, firstRange(past));
-  return page.events.length === 0 && page.next ? calendarPage(token, past, page.next) : page;
+  return page.items.length === 0 && page.next
+    ? calendarPage(token, past, rangeOfCursor(page.next))
+    : page;
+}
+
+/**
+ * A view's page loader that asks for the range after each page as soon as that page has come, so
+ * reaching the end of the list rarely waits. A first page (a reload) forgets what was asked ahead;
+ * a range asked ahead that failed is asked afresh.
+ */
+export function rangesAhead(
+  token: string,
+  past: boolean,
+  first: (token: string, past: boolean) => Promise<CalendarPage>,
+): (cursor: string | undefined) => Promise<CalendarPage> {
+  let ahead: { cursor: string; answer: Promise<CalendarPage> } | undefined;
+  const askAhead = (page: CalendarPage) => {
+    if (!page.next) return page;
+    const cursor = page.next;
+    const answer = calendarPage(token, past, rangeOfCursor(cursor));
+    ahead = { cursor, answer };
+    answer.catch(() => {
+      if (ahead?.answer === answer) ahead = undefined;
+    });
+    return page;
+  };
+  return (cursor) => {
+    if (cursor === undefined) {
+      ahead = undefined;
+      return first(token, past).then(askAhead);
+    }
+    const held = ahead?.cursor === cursor ? ahead.answer : undefined;
+    return (held ?? calendarPage(token, past, rangeOfCursor(cursor))).then(askAhead);
+  };
 }
