@@ -14,6 +14,7 @@ import {
   listOf,
   maybe,
   maybeText,
+  nextCursor,
   openRecord,
   readAnswer,
   readList,
@@ -167,8 +168,15 @@ export type GradebookProject = Infer<typeof GradebookProject>;
 
 export const Gradebook = record({
   course: record({ id: id() }),
-  /** In the gateway's order; a gradebook without its list is unreadable, not one without students. */
+  /**
+   * A page of students in the order asked for; a gradebook without its list is unreadable, not
+   * one without students.
+   */
   students: essential(listOf(GradebookStudent)),
+  next_cursor: nextCursor(),
+  /** Of the whole course, beyond the page. */
+  student_count: maybe(count()),
+  certifiable_count: maybe(count()),
   total_lessons: countOrUnknown(),
   total_assessments: countOrUnknown(),
   groups: maybe(listOf(GradebookGroup)),
@@ -496,8 +504,28 @@ export async function gradeJournal(
 
 // Gradebook
 
-export async function getGradebook(token: string, courseId: Id): Promise<Gradebook> {
-  const answer = await authedFetch(token, path`/lms/teaching/courses/${courseId}/gradebook`);
+export interface GradebookQuery {
+  /** The `next_cursor` of the page before. */
+  cursor?: string;
+  /** A column of the gradebook's table (`name`, `progress`, `quiz:451`…); `name` by default. */
+  sort?: string;
+  order?: 'asc' | 'desc';
+}
+
+/** A page of a taught course's gradebook: its first, or with `cursor` the one after. */
+export async function getGradebook(
+  token: string,
+  courseId: Id,
+  query: GradebookQuery = {},
+): Promise<Gradebook> {
+  const answer = await authedFetch(
+    token,
+    withQuery(path`/lms/teaching/courses/${courseId}/gradebook`, {
+      cursor: query.cursor,
+      sort: query.sort,
+      order: query.order,
+    }),
+  );
   return readAnswer(Gradebook, answer, 'Couldn’t load the gradebook.');
 }
 
@@ -807,9 +835,19 @@ export const teachingRoutes: RouteContract[] = [
   {
     method: 'GET',
     path: '/lms/teaching/courses/:courseId/gradebook',
-    summary: 'A taught course’s learners with their progress, quizzes and certificates',
+    summary:
+      'A page of a taught course’s learners with their progress, quizzes and certificates, in ' +
+      'the order of one of its columns (sort: name, progress, certificate, group:id, quiz:id or ' +
+      'project:lesson id|course; order: asc or desc; cursor: the next_cursor of the page before; ' +
+      'limit: at most 50), with the counts of the whole course',
     answer: Gradebook,
-    example: { params: { courseId: 101 } },
+    query: record({
+      cursor: maybeText(),
+      limit: maybe(count()),
+      sort: maybeText(),
+      order: maybeText(),
+    }),
+    example: { params: { courseId: 101 }, query: { sort: 'progress', order: 'desc' } },
   },
   {
     method: 'GET',

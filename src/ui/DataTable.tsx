@@ -40,7 +40,23 @@ export interface DataTableProps<R> {
   sortValue: (row: R, column: string) => SortValue;
   /** The order the table opens in; default the order of `rows`. */
   initialSort?: TableSort;
+  /**
+   * With `onSortChange`, the order is the caller's: `rows` come in it (sorted where they come
+   * from, such as a gateway that pages them) and a header press asks for another.
+   */
+  sort?: TableSort;
+  onSortChange?: (sort: TableSort) => void;
+  /** Called as the rows' end comes near, to fetch further rows. */
+  onEndReached?: () => void;
+  /** Drawn under the rows, such as the state of the next page. */
+  footer?: ReactNode;
 }
+
+/** How near the end, in heights of the visible part, `onEndReached` is called. */
+const END_THRESHOLD = 1.5;
+
+const nearEnd = (offset: number, visible: number, content: number) =>
+  visible > 0 && content - offset - visible < visible * END_THRESHOLD;
 
 const WEB = Platform.OS === 'web';
 
@@ -66,18 +82,28 @@ export function DataTable<R>({
   renderCell,
   sortValue,
   initialSort,
+  sort: askedSort,
+  onSortChange,
+  onEndReached,
+  footer,
 }: DataTableProps<R>) {
   const { colors, spacing } = useTheme();
-  const [sort, setSort] = useState<TableSort | undefined>(initialSort);
+  const [ownSort, setOwnSort] = useState<TableSort | undefined>(initialSort);
+  const controlled = onSortChange !== undefined;
+  const sort = controlled ? askedSort : ownSort;
+  const pressSort = (column: string) => {
+    if (controlled) onSortChange(nextSort(sort, column));
+    else setOwnSort((current) => nextSort(current, column));
+  };
   const [scrollX] = useState(() => new Animated.Value(0));
   const width = columns.reduce((sum, column) => sum + column.width, 0);
 
   const sorted = useMemo(
     () =>
-      sort && columns.some((column) => column.key === sort.column)
+      !controlled && sort && columns.some((column) => column.key === sort.column)
         ? sortRows(rows, (row) => sortValue(row, sort.column), sort.direction)
         : [...rows],
-    [rows, columns, sort, sortValue],
+    [controlled, rows, columns, sort, sortValue],
   );
 
   const pinned: ViewStyle = WEB ? STICKY_LEFT : {};
@@ -130,7 +156,7 @@ export function DataTable<R>({
           >
             <Touchable
               label={preview(column.kind ? `${column.kind}: ${column.title}` : column.title)}
-              onPress={() => setSort((current) => nextSort(current, column.key))}
+              onPress={() => pressSort(column.key)}
               style={[
                 styles.headerButton,
                 { gap: spacing.xs, justifyContent: column.numeric ? 'flex-end' : 'flex-start' },
@@ -194,12 +220,24 @@ export function DataTable<R>({
   ));
 
   if (WEB) {
+    // The web's scroll event carries the element itself, not the phones' measures.
+    const onWebScroll = onEndReached
+      ? (event: { currentTarget: unknown }) => {
+          const box = event.currentTarget as {
+            scrollTop: number;
+            clientHeight: number;
+            scrollHeight: number;
+          };
+          if (nearEnd(box.scrollTop, box.clientHeight, box.scrollHeight)) onEndReached();
+        }
+      : undefined;
     return (
-      <View style={[styles.fill, WEB_SCROLL]}>
+      <View style={[styles.fill, WEB_SCROLL]} {...({ onScroll: onWebScroll } as object)}>
         <View role="table" aria-label={label} style={{ width }}>
           {header}
           {body}
         </View>
+        {footer}
       </View>
     );
   }
@@ -217,9 +255,20 @@ export function DataTable<R>({
         accessibilityLabel={label}
         stickyHeaderIndices={[0]}
         style={{ width }}
+        scrollEventThrottle={100}
+        onScroll={
+          onEndReached
+            ? ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
+                if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
+                  onEndReached();
+                }
+              }
+            : undefined
+        }
       >
         {header}
         {body}
+        {footer}
       </ScrollView>
     </Animated.ScrollView>
   );

@@ -21,6 +21,7 @@ import {
   sameId,
   teaches as teachesCourse,
 } from './lms/records';
+import { gradebookPage } from './gradebookPages';
 import { teachesCohort } from './teachingPeople';
 
 export { seedTeaching as seed } from '../seed/teaching';
@@ -466,11 +467,7 @@ export function register(app: Hono, ctx: GatewayContext): void {
         };
       })
       .sort((a, b) => a.name.localeCompare(b.name));
-    return c.json({
-      course: { id: course.id, title: course.title },
-      students,
-      total_lessons: total,
-      total_assessments: courseQuizzes.length,
+    const shape = {
       groups: groups.map((module) => ({
         id: module.id,
         title: module.title,
@@ -482,6 +479,19 @@ export function register(app: Hono, ctx: GatewayContext): void {
         group_id: quiz.module_id ?? null,
       })),
       projects: projectsOf(course),
+    };
+    // A page of students in the order asked; the counts are of the whole course.
+    const page = gradebookPage(c, course.id, shape, students);
+    return c.json({
+      course: { id: course.id, title: course.title },
+      students: page.students,
+      next_cursor: page.next_cursor,
+      student_count: students.length,
+      certifiable_count: students.filter((s) => s.certificate_eligible && !s.certificate_issued)
+        .length,
+      total_lessons: total,
+      total_assessments: courseQuizzes.length,
+      ...shape,
     });
   });
 

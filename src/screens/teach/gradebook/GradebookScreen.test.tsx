@@ -282,3 +282,106 @@ describe('TeachStack', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('GradebookScreen with a crowded course', () => {
+  /** Enrols `count` more students in the first course, each with a linear quiz score. */
+  function crowd(count: number) {
+    const { state } = gw.gateway;
+    for (let i = 0; i < count; i += 1) {
+      const id = 90_000 + i;
+      state.users.push({
+        id,
+        name: `Learner ${String(i).padStart(3, '0')}`,
+        email: `learner${i}@orlenby.example`,
+        role: 'student',
+        verified: true,
+        passwordHash: '',
+      });
+      state.lms.enrolments.push({ user_id: id, course_id: 101, enrolled_at: '' });
+      state.lms.attempts.push({
+        id: 80_000 + i,
+        user_id: id,
+        course_id: 101,
+        assessment_id: 451,
+        answers: {},
+        score: i,
+        passed: i >= 50,
+        xp_awarded: 0,
+        submitted_at: '',
+      });
+    }
+  }
+  const pages = () => gw.requests.filter((r) => r.path.endsWith('/gradebook'));
+  /** Scrolls a list or the table to near its end, as a finger would. */
+  async function scrollDown(list: Host) {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 390, 3000);
+    // Twice: the list draws its last rows after the first, and only then has reached its end.
+    for (const y of [2000, 2400]) {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+    }
+  }
+
+  it('counts the whole course and fetches the next page of students as the list scrolls', async () => {
+    crowd(70);
+    await renderWithProviders(
+      <GradebookScreen token={gw.token(TEACHER)} onBack={jest.fn()} onOpenStudent={jest.fn()} />,
+    );
+    await screen.findByText('1 student can be issued a certificate.');
+    expect(screen.getByText('74')).toBeOnTheScreen();
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]?.query.cursor).toBeUndefined();
+    await scrollDown(screen.getByTestId('gradebook-list'));
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(pages()[1]?.query).toMatchObject({ cursor: expect.any(String), sort: 'name' });
+  });
+
+  it('sorts the whole course on the gateway and fetches further pages in that order as the table scrolls', async () => {
+    await setWindowSize(1280, 800);
+    crowd(70);
+    await renderWithProviders(
+      <GradebookScreen token={gw.token(TEACHER)} onBack={jest.fn()} onOpenStudent={jest.fn()} />,
+    );
+    await screen.findByRole('button', { name: 'Aisha Khan' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Quiz: Linear equations check' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quiz: Linear equations check' }));
+    // Highest first across the whole course, not only across the page that was loaded.
+    const names = () =>
+      screen
+        .getAllByRole('button', {
+          name: /^(Learner \d+|Aisha Khan|Jonas Berg|Maya Okafor|Samuel Adeyemi)$/,
+        })
+        .map((b) => b.props.accessibilityLabel as string);
+    // Learner 069 is on no first page by name: the order is the whole course's.
+    await waitFor(() => expect(names()).toContain('Learner 069'));
+    const at = (name: string) => names().indexOf(name);
+    expect(at('Learner 069')).toBeLessThan(at('Learner 068'));
+    expect(names()).not.toContain('Learner 000');
+    const sorted = pages().filter((r) => r.query.order === 'desc');
+    expect(sorted[0]?.query).toMatchObject({ sort: 'quiz:451', order: 'desc' });
+    const before = names().length;
+    expect(before).toBe(30);
+    let table: Host | null = screen.getByRole('button', { name: 'Learner 069' });
+    while (table && table.props.role !== 'table') table = table.parent;
+    await scrollDown(table!);
+    await waitFor(() => expect(names().length).toBeGreaterThan(before));
+    expect(new Set(names()).size).toBe(names().length);
+    const next = pages()[pages().length - 1];
+    expect(next?.query).toMatchObject({
+      sort: 'quiz:451',
+      order: 'desc',
+      cursor: expect.any(String),
+    });
+  });
+});

@@ -10,6 +10,8 @@ import {
   type Id,
 } from '@/api';
 import { useLoad } from '@/lib/useLoad';
+import { usePagedList } from '@/lib/usePagedList';
+import type { TableSort } from '@/lib/tableSort';
 import { StatStrip } from '@/screens/home/DashboardPieces';
 import { figure } from '@/lib/counts';
 import { isolatedName, preview } from '@/lib/displayText';
@@ -20,6 +22,7 @@ import {
   EmptyState,
   ErrorState,
   ListItem,
+  ListEnd,
   LoadingState,
   ProgressBar,
   Screen,
@@ -68,9 +71,17 @@ const TABS = [
 
 interface CourseBook {
   courseId: Id;
+  /** The first page's answer: the columns and the whole course's counts. */
   gradebook: Gradebook;
+  /** The students of the pages loaded so far. */
+  students: GradebookStudent[];
   analytics: CourseAnalytics;
 }
+
+type BookPage = Gradebook & { items: GradebookStudent[]; next: string | undefined };
+
+const BY_NAME: TableSort = { column: NAME_COLUMN, direction: 'ascending' };
+const studentKey = (student: GradebookStudent) => String(student.user_id);
 
 interface Row {
   key: string;
@@ -105,20 +116,53 @@ export function GradebookScreen({
   };
   // A certificate or a completion given on the student screen shows once the book is back.
 
-  const book = useLoad(
-    async (): Promise<CourseBook> => {
-      const id = courseId as Id;
-      const [gradebook, analytics] = await Promise.all([
-        getGradebook(token, id),
-        getCourseAnalytics(token, id),
-      ]);
-      return { courseId: id, gradebook, analytics };
+  // The students come a page at a time in the table's order, which the gateway keeps: a sort
+  // by a column is the whole course's, not only of the pages already loaded.
+  const [sort, setSort] = useState<TableSort>(BY_NAME);
+  const pages = usePagedList<GradebookStudent, BookPage>(
+    async (cursor) => {
+      const gradebook = await getGradebook(token, courseId as Id, {
+        cursor,
+        sort: sort.column,
+        order: sort.direction === 'ascending' ? 'asc' : 'desc',
+      });
+      return { ...gradebook, items: gradebook.students, next: gradebook.next_cursor };
     },
+    [token, courseId, sort.column, sort.direction],
+    { keyOf: studentKey, enabled: courseId !== undefined, shown: onTop },
+  );
+  const analytics = useLoad(
+    async () => ({
+      courseId: courseId as Id,
+      analytics: await getCourseAnalytics(token, courseId as Id),
+    }),
     [token, courseId],
     { enabled: courseId !== undefined, shown: onTop },
   );
+  const loadError = pages.error ?? analytics.error;
+  const head = pages.head;
+  const figures = analytics.data;
+  const fresh = useMemo<CourseBook | undefined>(
+    () =>
+      head && figures && figures.courseId === courseId
+        ? {
+            courseId: figures.courseId,
+            gradebook: head,
+            students: pages.items,
+            analytics: figures.analytics,
+          }
+        : undefined,
+    [head, pages.items, figures, courseId],
+  );
+  // While another order loads, the rows of the last one stay rather than the loading view.
+  const [kept, setKept] = useState<CourseBook | undefined>(undefined);
+  if (fresh && fresh !== kept) setKept(fresh);
   // The course's own figures only: another course's stay hidden while the chosen one loads.
-  const shown = book.data?.courseId === courseId ? book.data : undefined;
+  const shown = fresh ?? (kept?.courseId === courseId ? kept : undefined);
+  const retry = () => {
+    if (pages.error) void pages.reload();
+    if (analytics.error) void analytics.reload();
+  };
 
   let body;
   if (courseError) {
@@ -131,22 +175,26 @@ export function GradebookScreen({
         message="The gradebook shows the courses you teach."
       />
     );
-  } else if (book.error) {
-    body = (
-      <ErrorState
-        message={book.error.message || 'Failed to load'}
-        onRetry={() => void book.reload()}
-      />
-    );
+  } else if (loadError) {
+    body = <ErrorState message={loadError.message || 'Failed to load'} onRetry={retry} />;
   } else if (shown) {
-    const { gradebook, analytics } = shown;
+    const { gradebook, analytics, students } = shown;
     const rows = rowsOf(view, shown, onOpenStudent);
-    const ready = certifiable(gradebook.students).length;
+    const ready = gradebook.certifiable_count ?? certifiable(students).length;
+    const more =
+      view === 'students' ? (
+        <ListEnd
+          loading={pages.loadingMore}
+          error={pages.moreError}
+          fallback="Couldn’t load more students."
+          onRetry={pages.loadMore}
+        />
+      ) : null;
     const header = (
       <View style={{ paddingTop: spacing.lg, gap: spacing.md }}>
         <StatStrip
           items={[
-            { label: 'Students', value: gradebook.students.length },
+            { label: 'Students', value: gradebook.student_count ?? students.length },
             { label: 'Lessons', value: figure(gradebook.total_lessons) },
             { label: 'Quizzes', value: figure(gradebook.total_assessments) },
             { label: 'Completed', value: analytics.completed_students.length },
@@ -170,16 +218,25 @@ export function GradebookScreen({
       wide && view === 'students' ? (
         <View style={styles.fill}>
           {header}
-          {gradebook.students.length === 0 ? (
+          {students.length === 0 ? (
             <AppText tone="secondary" style={{ marginHorizontal: spacing.lg }}>
               {none}
             </AppText>
           ) : (
-            <StudentTable gradebook={gradebook} onOpenStudent={onOpenStudent} />
+            <StudentTable
+              gradebook={gradebook}
+              students={students}
+              sort={sort}
+              onSortChange={setSort}
+              onEndReached={pages.loadMore}
+              footer={more}
+              onOpenStudent={onOpenStudent}
+            />
           )}
         </View>
       ) : (
         <FlatList
+          testID="gradebook-list"
           style={styles.fill}
           data={rows}
           keyExtractor={(row) => row.key}
@@ -194,6 +251,9 @@ export function GradebookScreen({
             ) : null
           }
           renderItem={({ item, index }) => item.render(index === rows.length - 1)}
+          ListFooterComponent={more}
+          onEndReached={view === 'students' ? pages.loadMore : undefined}
+          onEndReachedThreshold={1.5}
         />
       );
   } else {
@@ -220,12 +280,12 @@ export function GradebookScreen({
 
 function rowsOf(
   view: BookView,
-  { gradebook, analytics }: CourseBook,
+  { gradebook, students, analytics }: CourseBook,
   onOpenStudent: GradebookScreenProps['onOpenStudent'],
 ): Row[] {
   switch (view) {
     case 'students':
-      return gradebook.students.map((student) => ({
+      return students.map((student) => ({
         key: String(student.user_id),
         render: (last) => (
           <StudentRow
@@ -304,9 +364,19 @@ function StudentRow({
 /** The students as a table: a column per lesson group, quiz and project, sorted by any of them. */
 function StudentTable({
   gradebook,
+  students,
+  sort,
+  onSortChange,
+  onEndReached,
+  footer,
   onOpenStudent,
 }: {
   gradebook: Gradebook;
+  students: GradebookStudent[];
+  sort: TableSort;
+  onSortChange: (sort: TableSort) => void;
+  onEndReached: () => void;
+  footer: ReactNode;
   onOpenStudent: GradebookScreenProps['onOpenStudent'];
 }) {
   const { spacing } = useTheme();
@@ -349,11 +419,14 @@ function StudentTable({
     <DataTable
       label="Students"
       columns={columns}
-      rows={gradebook.students}
-      rowKey={(student) => String(student.user_id)}
+      rows={students}
+      rowKey={studentKey}
       renderCell={renderCell}
       sortValue={sortValue}
-      initialSort={{ column: NAME_COLUMN, direction: 'ascending' }}
+      sort={sort}
+      onSortChange={onSortChange}
+      onEndReached={onEndReached}
+      footer={footer}
     />
   );
 }
