@@ -1,4 +1,4 @@
-// npm run bench [-- --delay 1000 --runs 5]: how long each role's home takes to show its dashboard
+// npm run bench [-- --delay 1000 --runs 5 --only scrolling]: how long each role's home takes to show its dashboard
 // when every gateway call takes `delay` ms. Home is built to start all of a dashboard's calls at
 // once, so it should be ready after the session check plus one round of calls (the parent's two:
 // the children, then all their overviews at once), never after the sum of its calls, and a
@@ -14,6 +14,7 @@ import { median, ROUND_TRIP_BAR, signedInContext } from './benchKit';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
 import { benchSchool } from './benchSchool';
+import { benchScrolling } from './benchScrolling';
 import { benchTeaching } from './benchTeach';
 import { buildWeb } from './buildWeb';
 
@@ -94,7 +95,12 @@ async function timeHome(
 
 async function main(): Promise<number> {
   const { values } = parseArgs({
-    options: { delay: { type: 'string', default: '1000' }, runs: { type: 'string', default: '5' } },
+    options: {
+      delay: { type: 'string', default: '1000' },
+      runs: { type: 'string', default: '5' },
+      // One part alone, by its name: scrolling.
+      only: { type: 'string' },
+    },
   });
   const delayMs = Number(values.delay);
   const runs = Number(values.runs);
@@ -106,6 +112,9 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const { gateway } = server;
+    const opts = { browser, gateway, url: server.url, delayMs, runs };
+    if (values.only === 'scrolling') return (await benchScrolling(opts)) ? 1 : 0;
+    if (values.only !== undefined) throw new Error('--only takes one part: scrolling.');
     console.log(`\nHome with every gateway call delayed, median of ${runs} runs (${server.url})\n`);
     console.log(
       'role        delay    ready   ratio   start-up   rounds   expected   asked   of rounds',
@@ -160,6 +169,7 @@ async function main(): Promise<number> {
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchScrolling(opts)) slow = true;
     return slow ? 1 : 0;
   } finally {
     await browser.close();
