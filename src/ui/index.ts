@@ -79,6 +79,7 @@ export { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 export { Touchable, type TouchableProps } from './Touchable';
 export { DataTable, type DataTableProps, type TableColumn } from './DataTable';
 export { WIDE_MIN_WIDTH, useWideWindow } from './layout';
+export { LONG_LIST } from './longList';
 export { hiddenFromA11y } from './a11y';
 export {
   StackLayers,

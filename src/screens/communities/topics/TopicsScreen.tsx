@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
@@ -16,6 +16,7 @@ import {
   ListEnd,
   ListItem,
   LoadingState,
+  LONG_LIST,
   Screen,
   SectionError,
   useTheme,
@@ -73,6 +74,23 @@ export function TopicsScreen({
   );
   const { reload } = load;
   const topics = load.items;
+  // One callback for every row, so a row redraws only when its own topic or mark changes.
+  const select = useRef(onSelect);
+  useEffect(() => {
+    select.current = onSelect;
+  });
+  const openTopic = useCallback((topic: TopicSummary) => select.current(topic), []);
+  const chosen = selectedId === undefined || selectedId === null ? selectedId : String(selectedId);
+  const renderTopic = useCallback(
+    ({ item }: { item: TopicSummary }) => (
+      <TopicRow
+        topic={item}
+        selected={chosen === undefined ? undefined : String(item.id) === chosen}
+        onOpen={openTopic}
+      />
+    ),
+    [chosen, openTopic],
+  );
   const tagList = tags.data ?? [];
 
   let content;
@@ -103,9 +121,8 @@ export function TopicsScreen({
     content = (
       <FlatList
         data={topics}
-        keyExtractor={(topic) => String(topic.id)}
-        initialNumToRender={12}
-        windowSize={7}
+        keyExtractor={topicKey}
+        {...LONG_LIST}
         ListHeaderComponent={
           notice ? <Banner tone="success" message={notice} style={{ margin: spacing.lg }} /> : null
         }
@@ -119,13 +136,8 @@ export function TopicsScreen({
             onRetry={load.loadMore}
           />
         }
-        renderItem={({ item }) => (
-          <TopicRow
-            topic={item}
-            selected={selectedId === undefined ? undefined : String(item.id) === String(selectedId)}
-            onPress={() => onSelect(item)}
-          />
-        )}
+        extraData={chosen}
+        renderItem={renderTopic}
       />
     );
   }
@@ -185,14 +197,14 @@ export function TopicsScreen({
   );
 }
 
-function TopicRow({
+const TopicRow = memo(function TopicRow({
   topic,
   selected,
-  onPress,
+  onOpen,
 }: {
   topic: TopicSummary;
   selected: boolean | undefined;
-  onPress: () => void;
+  onOpen: (topic: TopicSummary) => void;
 }) {
   const { spacing } = useTheme();
   const marks = topicMarks(topic);
@@ -209,7 +221,7 @@ function TopicRow({
       meta={meta}
       chevron
       selected={selected}
-      onPress={onPress}
+      onPress={() => onOpen(topic)}
       accessibilityLabel={[topic.title, ...marks.map((m) => m.label), meta].join(', ')}
     >
       {marks.length > 0 ? (
@@ -219,7 +231,7 @@ function TopicRow({
       ) : null}
     </ListItem>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

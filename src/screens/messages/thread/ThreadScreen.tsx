@@ -42,6 +42,7 @@ import {
   IconButton,
   LinkedText,
   LoadingState,
+  LONG_LIST,
   Screen,
   overLimit,
   Touchable,
@@ -476,6 +477,7 @@ export function ThreadScreen({
         onLayout={(e: LayoutChangeEvent) => {
           if (nearBottom.current && e.nativeEvent.layout.height > 0) followEnd();
         }}
+        {...LONG_LIST}
         initialNumToRender={30}
         keyboardShouldPersistTaps="handled"
       />

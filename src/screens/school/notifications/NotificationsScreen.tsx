@@ -20,6 +20,7 @@ import {
   ErrorState,
   IconButton,
   ListEnd,
+  LONG_LIST,
   ListItem,
   LoadingState,
   Screen,
@@ -199,8 +200,7 @@ export function NotificationsScreen({
           ) : null
         }
         contentContainerStyle={{ paddingBottom: spacing.xl }}
-        initialNumToRender={14}
-        windowSize={7}
+        {...LONG_LIST}
       />
     );
   }
