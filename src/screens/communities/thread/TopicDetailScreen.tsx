@@ -319,6 +319,8 @@ export function TopicDetailScreen({
           topicId={topicId}
           onPosted={(replyId) => {
             setJustPosted(replyId);
+            // The reload below reads it before the next render would.
+            justPostedRef.current = replyId;
             void load.reload();
           }}
         />
@@ -442,6 +444,7 @@ function Thread({
   return (
     <FlatList
       ref={list}
+      testID="topic-thread"
       data={rows}
       // Keyed by id alone: a reload keeps every row that is still there, and the reader's place.
       keyExtractor={(row) => String(row.reply.id)}

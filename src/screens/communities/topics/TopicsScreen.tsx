@@ -102,6 +102,7 @@ export function TopicsScreen({
   } else {
     content = (
       <FlatList
+        testID="topics-list"
         data={topics}
         keyExtractor={(topic) => String(topic.id)}
         initialNumToRender={12}
