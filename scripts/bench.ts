@@ -13,6 +13,7 @@ import { benchCommunities } from './benchCommunities';
 import { median, ROUND_TRIP_BAR, signedInContext } from './benchKit';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
+import { benchPaged } from './benchPaged';
 import { benchSchool } from './benchSchool';
 import { benchTeaching } from './benchTeach';
 import { buildWeb } from './buildWeb';
@@ -160,6 +161,7 @@ async function main(): Promise<number> {
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchPaged({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     return slow ? 1 : 0;
   } finally {
     await browser.close();
