@@ -22,7 +22,8 @@ interface Case {
   grow: (gateway: Gateway, size: number) => void;
   /** From home to the tap that opens the list (the last `open` step is the one timed). */
   open: ((page: Page) => ReturnType<Page['getByRole']>)[];
-  ready: string[];
+  /** Texts that show once the list's first rows are drawn. */
+  ready: (size: number) => string[];
   /** The path of the list's answer. */
   answer: RegExp;
 }
@@ -34,23 +35,21 @@ const CASES: Case[] = [
     sizes: [20, 1000],
     grow: (gateway, size) => seedLargeNotifications(gateway.state, TEACHER_ID, gateway.now(), size),
     open: [(page) => page.getByRole('button', { name: /^Notifications/ })],
-    ready: ['Bench 1'],
+    ready: () => ['Bench 1'],
     answer: /\/v1\/notifications$/,
   },
   {
     name: 'topics',
     who: 'student@orlenby.example',
-    // The seed's own channel holds a few topics; the long one 1,000 more.
-    sizes: [0, 1000],
-    grow: (gateway, size) => {
-      if (size > 0) seedLargeCommunities(gateway.state, { topics: size });
-    },
+    // Both fill the screen; the newest comes first.
+    sizes: [20, 1000],
+    grow: (gateway, size) => seedLargeCommunities(gateway.state, { topics: size }),
     open: [
       (page) => page.getByRole('button', { name: /^Communities/ }),
       (page) => page.getByRole('button', { name: /^Robotics Club/ }),
       (page) => page.getByRole('button', { name: /^general/ }),
     ],
-    ready: ['Build night this Thursday'],
+    ready: (size) => [`Load topic ${size}`],
     answer: /\/v1\/channels\/\d+\/topics$/,
   },
 ];
@@ -82,7 +81,7 @@ async function timeList(opts: BenchOptions, c: Case, size: number): Promise<Cost
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await steps[steps.length - 1]!(page).first().click();
-    const ready = await sinceTap(page, c.ready);
+    const ready = await sinceTap(page, c.ready(size));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const source = c.answer.source;
     const bytes = await page.evaluate((pattern) => {

@@ -133,8 +133,9 @@ export function TopicDetailScreen({
         (addressed.current || atReply === undefined || holdsReply(replies, atReply)) &&
         (justPostedRef.current === undefined || holdsReply(replies, justPostedRef.current)),
       onSettled: (succeeded) => {
+        if (!succeeded) return;
         addressed.current = true;
-        if (succeeded) setGeneration((n) => n + 1);
+        setGeneration((n) => n + 1);
       },
     },
   );
