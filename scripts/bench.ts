@@ -13,6 +13,7 @@ import { benchCommunities } from './benchCommunities';
 import { median, ROUND_TRIP_BAR, signedInContext } from './benchKit';
 import { benchLearning } from './benchLms';
 import { benchMessages } from './benchMessages';
+import { benchPaged } from './benchPaged';
 import { benchSchool } from './benchSchool';
 import { benchScrolling } from './benchScrolling';
 import { benchTeaching } from './benchTeach';
@@ -169,6 +170,7 @@ async function main(): Promise<number> {
     if (await benchTeaching({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchCommunities({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchMessages({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
+    if (await benchPaged({ browser, gateway, url: server.url, delayMs, runs })) slow = true;
     if (await benchScrolling(opts)) slow = true;
     return slow ? 1 : 0;
   } finally {

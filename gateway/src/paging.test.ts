@@ -188,4 +188,27 @@ describe('paged answers beside the lists', () => {
     expect(firstPage.next_cursor).toBe(topic.replies_cursor);
     expect(firstOfRest.body).toBe(`Reply ${PAGE_SIZE * 7 + 1} at depth 0.`);
   });
+
+  it('keeps a hidden reply’s answers in its place, page after page', async () => {
+    const s = gatewaySetup();
+    // Three top-level replies, each answered six deep; the second is hidden.
+    const [topicId] = seedLargeCommunities(s.gateway.state, {
+      threads: [{ title: 'Short thread', replies: 21 }],
+    });
+    const hidden = s.gateway.state.communities.replies.find((r) => r.id === topicId! + 8)!;
+    hidden.status = 'hidden';
+    const token = s.as('student');
+    const path = `/v1/topics/${topicId}/replies`;
+    const whole = (await s.call('GET', path, { token })).json.replies.map((r: Row) => r.id);
+    expect(whole).toEqual([topicId! + 1, topicId! + 9, topicId! + 15]);
+    const walked: unknown[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = cursor ? `&cursor=${encodeURIComponent(cursor)}` : '';
+      const answer = await s.call('GET', `${path}?limit=1${query}`, { token });
+      walked.push(...answer.json.replies.map((r: Row) => r.id));
+      cursor = answer.json.next_cursor;
+    } while (cursor);
+    expect(walked).toEqual(whole);
+  });
 });

@@ -98,7 +98,8 @@ export function usePagedList<T, P extends Page<T>>(
   const [more, setMore] = useState<More>({ loading: false, error: undefined });
   const moreBusy = useRef(false);
 
-  const first = useLoad<Loaded<T, P>>(
+  // Undefined until the first answer, so what changes it can leave nothing as it is.
+  const first = useLoad<Loaded<T, P> | undefined>(
     async () => {
       epoch.current += 1;
       moreBusy.current = false;
@@ -155,10 +156,9 @@ export function usePagedList<T, P extends Page<T>>(
       (page) => {
         if (!current()) return;
         moreBusy.current = false;
-        setData((d) =>
-          d === undefined
-            ? (d as unknown as Loaded<T, P>)
-            : { ...d, items: appendNew(d.items, page.items, keyOfRef.current), next: page.next },
+        setData(
+          (d) =>
+            d && { ...d, items: appendNew(d.items, page.items, keyOfRef.current), next: page.next },
         );
         setMore({ loading: false, error: undefined });
       },
@@ -175,9 +175,7 @@ export function usePagedList<T, P extends Page<T>>(
 
   const setItems = useCallback(
     (update: (items: T[]) => T[]) => {
-      setData((d) =>
-        d === undefined ? (d as unknown as Loaded<T, P>) : { ...d, items: update(d.items) },
-      );
+      setData((d) => d && { ...d, items: update(d.items) });
     },
     [setData],
   );

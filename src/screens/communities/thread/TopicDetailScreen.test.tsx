@@ -5,7 +5,7 @@ import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
-import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
+import { COMMUNITY_IDS as I, seedLargeCommunities } from '../../../../gateway/src/seed/communities';
 import { JUST_POSTED_MS, TopicDetailScreen } from './TopicDetailScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -385,5 +385,59 @@ describe('TopicDetailScreen', () => {
     expect(await screen.findByText('Couldn’t load the topic.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText('No replies yet. Start the conversation.')).toBeNull();
+  });
+
+  describe('a long thread', () => {
+    // 100 top-level replies, each answered six deep: 30 threads a page.
+    const longThread = () => {
+      const [topicId] = seedLargeCommunities(gw.gateway.state, {
+        threads: [{ title: 'Long thread', replies: 700 }],
+      });
+      return topicId!;
+    };
+    const replyPages = (topicId: number) =>
+      gw.requests.filter((r) => r.method === 'GET' && r.path === `/topics/${topicId}/replies`);
+
+    it('counts every reply, and loads the next page at the end of the thread', async () => {
+      const topicId = longThread();
+      await showTopic(topicId);
+      expect(await screen.findByText('700 replies')).toBeOnTheScreen();
+      expect(replyPages(topicId)).toHaveLength(0);
+      await fireEvent(screen.getByTestId('topic-thread'), 'endReached', { distanceFromEnd: 0 });
+      await act(async () => undefined);
+      expect(replyPages(topicId).map((r) => r.query.cursor !== undefined)).toEqual([true]);
+    });
+
+    it('fetches pages until the reply a link names is there, then scrolls to it', async () => {
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+      try {
+        const topicId = longThread();
+        // The 71st top-level reply, on the third page.
+        await showTopic(topicId, 'student', topicId + 1 + 490);
+        expect(await screen.findByText('700 replies')).toBeOnTheScreen();
+        await act(async () => undefined);
+        expect(replyPages(topicId)).toHaveLength(2);
+        expect(scrolled.mock.calls).toEqual([[{ index: 490, viewPosition: 0, animated: false }]]);
+      } finally {
+        scrolled.mockRestore();
+      }
+    });
+
+    it('fetches pages to the end after a reply, which goes last, and scrolls to it', async () => {
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+      try {
+        const topicId = longThread();
+        await showTopic(topicId);
+        await screen.findByText('700 replies');
+        await fireEvent.changeText(screen.getByLabelText(REPLY), 'Late to this');
+        await press('Send');
+        expect(await screen.findByText('701 replies')).toBeOnTheScreen();
+        await act(async () => undefined);
+        expect(replyPages(topicId)).toHaveLength(3);
+        expect(scrolled).toHaveBeenCalledWith({ index: 700, viewPosition: 0.5 });
+      } finally {
+        scrolled.mockRestore();
+      }
+    });
   });
 });

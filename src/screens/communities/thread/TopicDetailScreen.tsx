@@ -133,8 +133,9 @@ export function TopicDetailScreen({
         (addressed.current || atReply === undefined || holdsReply(replies, atReply)) &&
         (justPostedRef.current === undefined || holdsReply(replies, justPostedRef.current)),
       onSettled: (succeeded) => {
+        if (!succeeded) return;
         addressed.current = true;
-        if (succeeded) setGeneration((n) => n + 1);
+        setGeneration((n) => n + 1);
       },
     },
   );
@@ -319,6 +320,8 @@ export function TopicDetailScreen({
           topicId={topicId}
           onPosted={(replyId) => {
             setJustPosted(replyId);
+            // The reload below reads it before the next render would.
+            justPostedRef.current = replyId;
             void load.reload();
           }}
         />
@@ -442,6 +445,7 @@ function Thread({
   return (
     <FlatList
       ref={list}
+      testID="topic-thread"
       data={rows}
       // Keyed by id alone: a reload keeps every row that is still there, and the reader's place.
       keyExtractor={(row) => String(row.reply.id)}

@@ -5,7 +5,7 @@ import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
-import { COMMUNITY_IDS as I } from '../../../../gateway/src/seed/communities';
+import { COMMUNITY_IDS as I, seedLargeCommunities } from '../../../../gateway/src/seed/communities';
 import { PARTIAL_TOPIC_NOTICE } from './NewTopicForm';
 import { TopicsScreen } from './TopicsScreen';
 
@@ -184,5 +184,30 @@ describe('TopicsScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('loads the next page of the chosen tag’s topics at the end, and says when it fails', async () => {
+    seedLargeCommunities(gw.gateway.state, { topics: 100 });
+    await showTopics();
+    expect(await screen.findByText('Load topic 100')).toBeOnTheScreen();
+    const pages = () => gw.requests.filter((r) => r.path === `/channels/${I.general}/topics`);
+    const end = () =>
+      fireEvent(screen.getByTestId('topics-list'), 'endReached', { distanceFromEnd: 0 });
+    await end();
+    await act(async () => undefined);
+    expect(pages().map((r) => Object.keys(r.query))).toEqual([[], ['cursor']]);
+
+    await chip('#Hardware');
+    expect(await screen.findByText('Load topic 100')).toBeOnTheScreen();
+    gw.fault({ path: `/channels/${I.general}/topics`, status: 500, times: 1 });
+    await end();
+    expect(await screen.findByText('Simulated failure')).toBeOnTheScreen();
+    expect(screen.getByText('Load topic 100')).toBeOnTheScreen();
+    await press('Try again');
+    await act(async () => undefined);
+    expect(screen.queryByText('Simulated failure')).toBeNull();
+    const tagged = pages().slice(2);
+    expect(tagged.map((r) => r.query.tag)).toEqual(['hardware', 'hardware', 'hardware']);
+    expect(tagged.map((r) => r.query.cursor !== undefined)).toEqual([false, true, true]);
   });
 });

@@ -120,6 +120,7 @@ export function TopicsScreen({
   } else {
     content = (
       <FlatList
+        testID="topics-list"
         data={topics}
         keyExtractor={topicKey}
         {...LONG_LIST}

@@ -70,8 +70,8 @@ const pageOf = (answer: NotificationList): NotificationPage => ({
 
 /** What was marked read here since the first page last loaded, which its unread count predates. */
 interface ReadHere {
-  /** The first-page loads settled when these marks were made. */
-  since: number;
+  /** The first page shown when these marks were made. */
+  since: NotificationPage | undefined;
   ids: ReadonlySet<string>;
   all: boolean;
 }
@@ -102,9 +102,9 @@ export function NotificationsScreen({
     address,
   });
   const markAll = useAction();
-  const { setItems, reload, settled } = list;
-  const [marks, setMarks] = useState<ReadHere>({ since: 0, ids: new Set(), all: false });
-  const readHere = marks.since === settled ? marks : { since: settled, ids: new Set(), all: false };
+  const { setItems, reload, head } = list;
+  const [marks, setMarks] = useState<ReadHere>({ since: undefined, ids: new Set(), all: false });
+  const readHere = marks.since === head ? marks : { since: head, ids: new Set(), all: false };
 
   // Unread: marked read; then, with a link, its place opens (read ones open it too).
   const onPressRow = useCallback(
@@ -114,8 +114,7 @@ export function NotificationsScreen({
           items.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)),
         );
         setMarks((m) => {
-          const now =
-            m.since === settled ? m : { since: settled, ids: new Set<string>(), all: false };
+          const now = m.since === head ? m : { since: head, ids: new Set<string>(), all: false };
           return { ...now, ids: new Set([...now.ids, keyOf(notification)]) };
         });
         // A single mark that fails stays read on screen; the next load tells the truth.
@@ -123,15 +122,15 @@ export function NotificationsScreen({
       }
       if (notification.link) onOpenPath?.(notification.link);
     },
-    [onOpenPath, setItems, settled, token],
+    [head, onOpenPath, setItems, token],
   );
 
   const onMarkAll = useCallback(() => {
     markAll.setError('');
     setItems((items) => items.map((n) => (n.is_read ? n : { ...n, is_read: true })));
-    setMarks({ since: settled, ids: new Set(), all: true });
+    setMarks({ since: head, ids: new Set(), all: true });
     void markAll.run(() => markAllNotificationsRead(token), 'Couldn’t mark everything as read.');
-  }, [markAll, setItems, settled, token]);
+  }, [head, markAll, setItems, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow notification={item} opens={!!onOpenPath} onPress={onPressRow} />,
@@ -148,7 +147,7 @@ export function NotificationsScreen({
   const unreadElsewhere =
     readHere.all || !list.hasMore
       ? 0
-      : (list.head?.unread_count ?? 0) - readHere.ids.size - items.filter((n) => !n.is_read).length;
+      : (head?.unread_count ?? 0) - readHere.ids.size - items.filter((n) => !n.is_read).length;
   const anyUnread = shownItems.some((n) => !n.is_read) || unreadElsewhere > 0;
 
   if (route.name === 'settings') {
