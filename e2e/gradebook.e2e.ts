@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { button, text } from './find';
-import { demoUser, fault, mintToken, openApp } from './harness';
+import { appUrl, demoUser, fault, mintToken, openApp } from './harness';
 
 const LAPTOP = { width: 1280, height: 800 };
 
@@ -54,6 +54,17 @@ const studentOrder = async (page: Page) =>
     ),
   );
 
+/** The gateway sorts: the rows are in the new order once its answer has come. */
+async function expectOrder(page: Page, order: string[]): Promise<void> {
+  let shown: (string | null)[] = [];
+  for (let turn = 0; turn < 100; turn += 1) {
+    shown = await studentOrder(page);
+    if (JSON.stringify(shown) === JSON.stringify(order)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(shown, order);
+}
+
 const sortOf = (page: Page, header: string) =>
   table(page)
     .getByRole('columnheader')
@@ -67,6 +78,49 @@ const box = async (locator: Locator) => {
 };
 
 describe('the gradebook table', () => {
+  test('fetches further students as it scrolls, in the order of the column sorted', async () => {
+    const added = await fetch(`${appUrl()}/__test/teaching/students`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ course_id: 101, count: 70 }),
+    });
+    assert.equal(added.status, 201, await added.text());
+    const page = await openGradebook();
+    const asked: URLSearchParams[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/gradebook')) asked.push(url.searchParams);
+    });
+    await table(page).waitFor();
+    assert.equal((await studentOrder(page)).length, 30);
+    await button(page, 'Progress').click();
+    assert.equal(await sortOf(page, 'Progress'), 'ascending');
+    // The whole course's order, not the first page's: the new learners, none started, come
+    // first, and the two who finished come last.
+    for (let turn = 0; turn < 100; turn += 1) {
+      if ((await studentOrder(page))[0] === 'Learner 000') break;
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await studentOrder(page))[0], 'Learner 000');
+    assert.ok(!(await studentOrder(page)).includes('Aisha Khan'));
+    const last = page.getByRole('button', { name: 'Jonas Berg', exact: true });
+    const first = await box(table(page).getByRole('rowheader').first());
+    await page.mouse.move(first.x + 300, first.y + 200);
+    for (let turn = 0; turn < 200 && !(await last.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(50);
+    }
+    assert.ok(await last.isVisible(), 'the last student shows once the table has scrolled');
+    const names = await studentOrder(page);
+    assert.equal(names.length, 74);
+    assert.equal(new Set(names).size, 74);
+    const further = asked.filter((query) => query.get('cursor'));
+    assert.ok(further.length >= 2, `${further.length} further pages`);
+    assert.ok(further.every((query) => query.get('sort') === 'progress'));
+    assert.ok(further.every((query) => query.get('order') === 'asc'));
+    assert.equal(names[names.length - 1], 'Jonas Berg');
+  });
+
   test('shows quiz scores and project grades in their cells, and its headers sort', async () => {
     const page = await openGradebook();
     await table(page).waitFor();
@@ -78,30 +132,15 @@ describe('the gradebook table', () => {
     assert.equal(await cellText(page, 'Aisha Khan', 'Certificate'), 'Certified');
 
     assert.equal(await sortOf(page, 'Student'), 'ascending');
-    assert.deepEqual(await studentOrder(page), [
-      'Aisha Khan',
-      'Jonas Berg',
-      'Maya Okafor',
-      'Samuel Adeyemi',
-    ]);
+    await expectOrder(page, ['Aisha Khan', 'Jonas Berg', 'Maya Okafor', 'Samuel Adeyemi']);
     await button(page, 'Quiz: Course review').click();
     assert.equal(await sortOf(page, 'Quiz: Course review'), 'ascending');
     assert.equal(await sortOf(page, 'Student'), 'none');
-    assert.deepEqual(await studentOrder(page), [
-      'Samuel Adeyemi',
-      'Aisha Khan',
-      'Jonas Berg',
-      'Maya Okafor',
-    ]);
+    await expectOrder(page, ['Samuel Adeyemi', 'Aisha Khan', 'Jonas Berg', 'Maya Okafor']);
     await button(page, 'Quiz: Course review').click();
     assert.equal(await sortOf(page, 'Quiz: Course review'), 'descending');
     // Maya has no score: last either way.
-    assert.deepEqual(await studentOrder(page), [
-      'Aisha Khan',
-      'Jonas Berg',
-      'Samuel Adeyemi',
-      'Maya Okafor',
-    ]);
+    await expectOrder(page, ['Aisha Khan', 'Jonas Berg', 'Samuel Adeyemi', 'Maya Okafor']);
 
     // A student's name opens the student, as the list does.
     await table(page).getByRole('button', { name: 'Jonas Berg', exact: true }).click();

@@ -128,4 +128,17 @@ describe('gradebook pages', () => {
     });
     expect(answer.status).toBe(400);
   });
+
+  it('crowds a course through its test control', async () => {
+    const { call, as } = gatewaySetup();
+    const added = await call('POST', '/__test/teaching/students', {
+      body: { course_id: LMS_IDS.algebra, count: 70 },
+    });
+    expect(added.status).toBe(201);
+    const book = await call('GET', BOOK, { token: as('teacher') });
+    expect(book.json.student_count).toBe(74);
+    expect(book.json.students).toHaveLength(PAGE_SIZE);
+    const refused = await call('POST', '/__test/teaching/students', { body: { course_id: 1 } });
+    expect(refused.status).toBe(404);
+  });
 });

@@ -552,3 +552,31 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json({ totals: state.teaching.totals, top_courses });
   });
 }
+
+/** `/__test/teaching/students`: a crowded course, `count` new students ("Learner 000" on). */
+export function registerTestControls(app: Hono, ctx: GatewayContext): void {
+  const { state } = ctx;
+  app.post('/__test/teaching/students', async (c) => {
+    const body = await ctx.readJson(c);
+    const course = findCourse(state, typeof body.course_id === 'number' ? body.course_id : -1);
+    if (!course) ctx.fail(404, 'Give the id of a course.');
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      ctx.fail(400, 'count must be a whole number from 1 to 5000.');
+    }
+    const now = ctx.now().toISOString();
+    for (let i = 0; i < count; i += 1) {
+      const id = ctx.nextId();
+      state.users.push({
+        id,
+        name: `Learner ${String(i).padStart(3, '0')}`,
+        email: `learner${id}@orlenby.example`,
+        role: 'student',
+        verified: true,
+        passwordHash: '',
+      });
+      state.lms.enrolments.push({ user_id: id, course_id: course.id, enrolled_at: now });
+    }
+    return c.json({ added: count }, 201);
+  });
+}
