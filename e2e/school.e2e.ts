@@ -51,10 +51,12 @@ describe('school life', () => {
     await editor.getByLabel('Title', { exact: true }).fill('Revision club');
     const ahead = new Date();
     ahead.setDate(ahead.getDate() + 3);
-    const typed = [ahead.getDate(), ahead.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .concat(String(ahead.getFullYear()))
-      .join('/');
+    // Typed in the browser's order (the US one here), as its field shows it.
+    const typed = ahead.toLocaleDateString('en-US', {
+      month: '2-digit',
+      day: '2-digit',
+      year: 'numeric',
+    });
     await editor.getByRole('textbox', { name: /^Date/ }).fill(typed);
     await editor.getByRole('checkbox', { name: 'Algebra Foundations', exact: true }).click();
     await editor.getByRole('button', { name: 'Add event', exact: true }).click();

@@ -156,6 +156,10 @@ export function usePagedList<T, P extends Page<T>>(
       (page) => {
         if (!current()) return;
         moreBusy.current = false;
+        // The list's end may be reached again before the page is drawn: it must not ask the
+        // cursor it just used a second time.
+        const before = shownRef.current;
+        if (before) shownRef.current = { ...before, next: page.next };
         setData(
           (d) =>
             d && { ...d, items: appendNew(d.items, page.items, keyOfRef.current), next: page.next },

@@ -42,7 +42,6 @@ import {
   IconButton,
   LinkedText,
   LoadingState,
-  LONG_LIST,
   Screen,
   overLimit,
   Touchable,
@@ -477,7 +476,6 @@ export function ThreadScreen({
         onLayout={(e: LayoutChangeEvent) => {
           if (nearBottom.current && e.nativeEvent.layout.height > 0) followEnd();
         }}
-        {...LONG_LIST}
         initialNumToRender={30}
         keyboardShouldPersistTaps="handled"
       />

@@ -91,8 +91,9 @@ export async function firstCalendarPage(token: string, past: boolean): Promise<C
 
 /**
  * A view's page loader that asks for the range after each page as soon as that page has come, so
- * reaching the end of the list rarely waits. A first page (a reload) forgets what was asked ahead;
- * a range asked ahead that failed is asked afresh.
+ * reaching the end of the list rarely waits. Its first page comes from `first` (the request the
+ * root started with the screen); a reload, as after a save, asks afresh and forgets what was asked
+ * ahead; a range asked ahead that failed is asked afresh.
  */
 export function rangesAhead(
   token: string,
@@ -100,6 +101,7 @@ export function rangesAhead(
   first: (token: string, past: boolean) => Promise<CalendarPage>,
 ): (cursor: string | undefined) => Promise<CalendarPage> {
   let ahead: { cursor: string; answer: Promise<CalendarPage> } | undefined;
+  let opened = false;
   const askAhead = (page: CalendarPage) => {
     if (!page.next) return page;
     const cursor = page.next;
@@ -113,7 +115,9 @@ export function rangesAhead(
   return (cursor) => {
     if (cursor === undefined) {
       ahead = undefined;
-      return first(token, past).then(askAhead);
+      const load = opened ? firstCalendarPage : first;
+      opened = true;
+      return load(token, past).then(askAhead);
     }
     const held = ahead?.cursor === cursor ? ahead.answer : undefined;
     return (held ?? calendarPage(token, past, rangeOfCursor(cursor))).then(askAhead);
