@@ -187,7 +187,10 @@ describe('the outbox on screen', () => {
         jest.advanceTimersByTime(OUTBOX_RETRY_MS);
       });
       await waitFor(() => expect(shown.result.current.waiting).toEqual([]));
-      expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ text: 'Waiting' }));
+      expect(onSent).toHaveBeenCalledWith(
+        expect.objectContaining({ text: 'Waiting' }),
+        expect.objectContaining({ body: 'Waiting', mine: true }),
+      );
 
       offline();
       await act(async () => {

@@ -92,7 +92,7 @@ const genOf = (user: UserRef) => generations.get(String(user)) ?? 0;
 
 let changes: Promise<unknown> = Promise.resolve();
 const listeners = new Set<() => void>();
-const sentListeners = new Set<(user: UserRef, entry: OutboxEntry) => void>();
+const sentListeners = new Set<(user: UserRef, entry: OutboxEntry, answer: unknown) => void>();
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -164,9 +164,10 @@ async function flushOnce(user: UserRef, token: string, send: OutboxSender): Prom
     inFlight.set(who, next.id);
     notify();
     let failure: unknown;
+    let answer: unknown;
     let sent = false;
     try {
-      await send(token, next.request, next.id);
+      answer = await send(token, next.request, next.id);
       sent = true;
     } catch (error) {
       failure = error;
@@ -183,7 +184,7 @@ async function flushOnce(user: UserRef, token: string, send: OutboxSender): Prom
         ? list.filter((e) => e.id !== next.id)
         : list.map((e) => (e.id === next.id ? { ...e, refused: reasonOf(failure) } : e)),
     );
-    if (sent) for (const listener of [...sentListeners]) listener(user, next);
+    if (sent) for (const listener of [...sentListeners]) listener(user, next, answer);
   }
 }
 
@@ -235,7 +236,10 @@ export async function sendOrQueue(options: WriteOptions): Promise<WriteOutcome> 
     queuedAt: new Date().toISOString(),
   };
   const queue = async (): Promise<WriteOutcome> => {
-    await change(user, (list) => [...list, entry]);
+    // Marking read twice says nothing more: one waiting mark of a place is enough.
+    const same = (e: OutboxEntry) =>
+      kind === 'read' && e.kind === kind && !e.refused && e.request.path === request.path;
+    await change(user, (list) => (list.some(same) ? list : [...list, entry]));
     return { sent: false, entry };
   };
   if ((await readList(user)).some((e) => !e.refused)) {
@@ -296,8 +300,8 @@ function useOutboxList(user: UserRef | undefined): {
 }
 
 export interface OutboxPlaceOptions {
-  /** A write of this place went: e.g. fetch what it made. */
-  onSent?: (entry: OutboxEntry) => void;
+  /** A write of this place went, with the gateway's answer: show what it made. */
+  onSent?: (entry: OutboxEntry, answer: unknown) => void;
   /**
    * A write of this place was refused: put `entry.text` back into the box and show
    * `entry.refused`. Called once the screen's draft is `ready`, and the entry then leaves the
@@ -331,9 +335,9 @@ export function useOutboxPlace(
   });
 
   useEffect(() => {
-    const listener = (who: UserRef, entry: OutboxEntry) => {
+    const listener = (who: UserRef, entry: OutboxEntry, answer: unknown) => {
       if (String(who) === String(user) && samePlace(entry.place, latest.current.place)) {
-        latest.current.onSent?.(entry);
+        latest.current.onSent?.(entry, answer);
       }
     };
     sentListeners.add(listener);
