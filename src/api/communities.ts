@@ -30,7 +30,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, authedUpload, path, withQuery } from './transport';
+import { authedFetch, authedUpload, path, withQuery, type QueuedRequest } from './transport';
 import { pickedFile } from './webFileRegistry';
 
 // Messages list their files with the same record.
@@ -289,13 +289,20 @@ export async function getTopicReplies(
   return { ...page, replies: readReplies(page.replies) };
 }
 
+/** Posting a reply, as a write that may wait on the device until it can go. */
+export function replyRequest(topicId: AnyId, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/topics/${topicId}/replies`, body: { body } };
+}
+
+/** The new reply's id in the answer to a posted one. */
+export function readCreatedReply(answer: unknown): AnyId {
+  return readAnswer(Created, answer, 'Couldn’t post your reply.').id;
+}
+
 /** Posts a reply to the topic; resolves with the new reply's id. */
 export async function createReply(token: string, topicId: AnyId, body: string): Promise<AnyId> {
-  const answer = await authedFetch(token, path`/topics/${topicId}/replies`, {
-    method: 'POST',
-    body: { body },
-  });
-  return readAnswer(Created, answer, 'Couldn’t post your reply.').id;
+  const { path: where, ...request } = replyRequest(topicId, body);
+  return readCreatedReply(await authedFetch(token, where, request));
 }
 
 /** Flips the pin; resolves with whether the topic is pinned now. A 403 for non-moderators. */

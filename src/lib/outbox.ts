@@ -36,6 +36,8 @@ export interface OutboxEntry {
   place: Place;
   /** What the user wrote, shown while it waits and put back as a draft if refused. */
   text: string;
+  /** The screen's own draft of it, when `text` alone is not all of it (mentions, a title). */
+  draft?: unknown;
   /** Device time it was made, ISO 8601. */
   queuedAt: string;
   /** The gateway's reason, once it refused the write when it was finally sent. */
@@ -75,6 +77,7 @@ function readEntry(value: unknown): OutboxEntry[] {
       request: { method: request.method, path: request.path, body: request.body },
       place,
       text: e.text,
+      ...(e.draft !== undefined ? { draft: e.draft } : {}),
       queuedAt: typeof e.queuedAt === 'string' ? e.queuedAt : '',
       ...(typeof e.refused === 'string' ? { refused: e.refused } : {}),
     },
@@ -217,6 +220,8 @@ export interface WriteOptions {
   place: Place;
   /** What is shown while it waits; '' for what shows nothing (marking read). */
   text?: string;
+  /** The screen's own draft of it, handed back if it is refused or cancelled. */
+  draft?: unknown;
 }
 
 export type WriteOutcome = { sent: true; answer: unknown } | { sent: false; entry: OutboxEntry };
@@ -226,13 +231,14 @@ export type WriteOutcome = { sent: true; answer: unknown } | { sent: false; entr
  * earlier writes still wait, which go first). A refusal rejects as the call would.
  */
 export async function sendOrQueue(options: WriteOptions): Promise<WriteOutcome> {
-  const { user, token, send, kind, request, place, text = '' } = options;
+  const { user, token, send, kind, request, place, text = '', draft } = options;
   const entry: OutboxEntry = {
     id: newWriteKey(),
     kind,
     request,
     place,
     text,
+    ...(draft !== undefined ? { draft } : {}),
     queuedAt: new Date().toISOString(),
   };
   const queue = async (): Promise<WriteOutcome> => {
