@@ -30,7 +30,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, authedUpload, path } from './transport';
+import { authedFetch, authedUpload, path, type QueuedRequest } from './transport';
 
 /** The longest answer or journal note a learner may save (a note counted as its HTML). */
 export const ANSWER_MAX = 50_000;
@@ -604,15 +604,18 @@ export async function createDiscussion(
   });
 }
 
+/** Replying to a course discussion, as a write that may wait on the device until it can go. */
+export function discussionReplyRequest(discussionId: Id, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/discussions/${discussionId}/replies`, body: { body } };
+}
+
 export async function createDiscussionReply(
   token: string,
   discussionId: Id,
   body: string,
 ): Promise<void> {
-  await authedFetch(token, path`/discussions/${discussionId}/replies`, {
-    method: 'POST',
-    body: { body },
-  });
+  const { path: where, ...request } = discussionReplyRequest(discussionId, body);
+  await authedFetch(token, where, request);
 }
 
 export async function deleteDiscussion(token: string, discussionId: Id): Promise<void> {
