@@ -331,6 +331,11 @@ export async function deleteReply(token: string, replyId: AnyId): Promise<void> 
   await authedFetch(token, path`/replies/${replyId}`, { method: 'DELETE' });
 }
 
+/** Flipping the user's reaction, as a write that may wait on the device until it can go. */
+export function reactionRequest(kind: ContentKind, targetId: AnyId, emoji: string): QueuedRequest {
+  return { method: 'POST', path: path`/${kind}/${targetId}/reactions`, body: { emoji } };
+}
+
 /** Adds the user's reaction with this emoji, or takes it away when it is there. */
 export async function toggleReaction(
   token: string,
@@ -338,10 +343,8 @@ export async function toggleReaction(
   targetId: AnyId,
   emoji: string,
 ): Promise<void> {
-  await authedFetch(token, path`/${kind}/${targetId}/reactions`, {
-    method: 'POST',
-    body: { emoji },
-  });
+  const { path: where, ...request } = reactionRequest(kind, targetId, emoji);
+  await authedFetch(token, where, request);
 }
 
 export async function reportContent(

@@ -91,7 +91,8 @@ async function readList(user: UserRef): Promise<OutboxEntry[]> {
 
 // A sign-out stops the user's outbox: a change worked out before it is never written after it.
 const generations = new Map<string, number>();
-const genOf = (user: UserRef) => generations.get(String(user)) ?? 0;
+let epoch = 0;
+const genOf = (user: UserRef) => `${epoch}/${generations.get(String(user)) ?? 0}`;
 
 let changes: Promise<unknown> = Promise.resolve();
 const listeners = new Set<() => void>();
@@ -112,16 +113,47 @@ function change(
     if (gen !== genOf(user)) return [];
     const edited = edit(list);
     await (edited.length ? keepForUser(user, PLACE, edited) : dropForUser(user, PLACE));
+    if (gen === genOf(user)) shownLists.set(String(user), edited);
     return edited;
   });
   changes = next.catch(() => undefined);
   return next.finally(notify);
 }
 
+// What the screens show: one copy per user, read from the store once and kept with each change,
+// so many rows showing the outbox cost no more than one. Changes always read the store itself.
+const shownLists = new Map<string, OutboxEntry[]>();
+const shownReads = new Map<string, Promise<void>>();
+
+function readShown(user: UserRef): void {
+  const who = String(user);
+  if (shownLists.has(who) || shownReads.has(who)) return;
+  const gen = genOf(user);
+  const reading = readList(user)
+    .then((list) => {
+      if (gen === genOf(user) && !shownLists.has(who)) shownLists.set(who, list);
+    })
+    .finally(() => {
+      shownReads.delete(who);
+      notify();
+    });
+  shownReads.set(who, reading);
+}
+
 /** Forgets what is in flight for the user and stops changes under way; call before clearing. */
 export function stopOutbox(user: UserRef): void {
-  generations.set(String(user), genOf(user) + 1);
+  generations.set(String(user), (generations.get(String(user)) ?? 0) + 1);
   inFlight.delete(String(user));
+  shownLists.delete(String(user));
+  notify();
+}
+
+/** Forgets every user's outbox state on this device's side, as at a fresh start (tests). */
+export function resetOutboxes(): void {
+  epoch += 1;
+  inFlight.clear();
+  shownLists.clear();
+  flushAgain.clear();
   notify();
 }
 
@@ -154,6 +186,7 @@ function reasonOf(error: unknown): string {
   return (error instanceof Error && error.message) || 'The gateway refused it.';
 }
 
+const NOTHING_TO_GIVE_BACK: readonly OutboxKind[] = ['reaction', 'read'];
 const inFlight = new Map<string, string>();
 const flushing = new Map<string, Promise<void>>();
 const flushAgain = new Set<string>();
@@ -181,11 +214,13 @@ async function flushOnce(user: UserRef, token: string, send: OutboxSender): Prom
       notify();
       return;
     }
-    // A refused write stays, with its reason, until its screen takes it back as a draft.
+    // A refused write stays, with its reason, until its screen takes it back as a draft; one
+    // with nothing typed to give back (a reaction, a read mark) just goes.
+    const keep = !sent && !NOTHING_TO_GIVE_BACK.includes(next.kind);
     await change(user, (list) =>
-      sent
-        ? list.filter((e) => e.id !== next.id)
-        : list.map((e) => (e.id === next.id ? { ...e, refused: reasonOf(failure) } : e)),
+      keep
+        ? list.map((e) => (e.id === next.id ? { ...e, refused: reasonOf(failure) } : e))
+        : list.filter((e) => e.id !== next.id),
     );
     if (sent) for (const listener of [...sentListeners]) listener(user, next, answer);
   }
@@ -193,7 +228,8 @@ async function flushOnce(user: UserRef, token: string, send: OutboxSender): Prom
 
 /** Sends the user's waiting writes in order; one run at a time per user. */
 export function flushOutbox(user: UserRef, token: string, send: OutboxSender): Promise<void> {
-  const who = String(user);
+  // A run started before a sign-out (or a reset) is not waited for: it stops at its next step.
+  const who = `${String(user)}|${genOf(user)}`;
   const running = flushing.get(who);
   if (running) {
     flushAgain.add(who);
@@ -286,19 +322,15 @@ function useOutboxList(user: UserRef | undefined): {
   const [sendingId, setSendingId] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (user === undefined) return;
-    let live = true;
-    let reading = 0;
     const read = () => {
-      const ticket = ++reading;
       setSendingId(inFlight.get(String(user)));
-      void readList(user).then((entries) => {
-        if (live && ticket === reading) setList(entries);
-      });
+      const shown = shownLists.get(String(user));
+      if (shown) setList(shown);
+      else readShown(user);
     };
     read();
     listeners.add(read);
     return () => {
-      live = false;
       listeners.delete(read);
     };
   }, [user]);
