@@ -258,17 +258,24 @@ export async function getTopics(
 }
 
 /** Posts a topic; resolves with the new topic's id. */
+/** Starting a topic, as a write that may wait on the device until it can go. */
+export function topicRequest(channelId: AnyId, title: string, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/channels/${channelId}/topics`, body: { title, body } };
+}
+
+/** The new topic's id in the answer to a posted one. */
+export function readCreatedTopic(answer: unknown): AnyId {
+  return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
+}
+
 export async function createTopic(
   token: string,
   channelId: AnyId,
   title: string,
   body: string,
 ): Promise<AnyId> {
-  const answer = await authedFetch(token, path`/channels/${channelId}/topics`, {
-    method: 'POST',
-    body: { title, body },
-  });
-  return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
+  const { path: where, ...request } = topicRequest(channelId, title, body);
+  return readCreatedTopic(await authedFetch(token, where, request));
 }
 
 /** The topic with its first page of replies. */

@@ -54,7 +54,7 @@ export function WaitingWrites({ entries, sendingId, what, onCancel, style }: Wai
                 variant="text"
                 compact
                 label="Cancel"
-                accessibilityHint={`Keeps this ${what} from being sent and puts it back in the box`}
+                accessibilityHint={`Keeps this ${what} from being sent and brings it back as your draft`}
                 onPress={() => onCancel(entry)}
               />
             )}
