@@ -187,6 +187,7 @@ function reasonOf(error: unknown): string {
 }
 
 const NOTHING_TO_GIVE_BACK: readonly OutboxKind[] = ['reaction', 'read'];
+const LATEST_WINS: readonly OutboxKind[] = ['read', 'answer', 'journal'];
 const inFlight = new Map<string, string>();
 const flushing = new Map<string, Promise<void>>();
 const flushAgain = new Set<string>();
@@ -278,10 +279,14 @@ export async function sendOrQueue(options: WriteOptions): Promise<WriteOutcome> 
     queuedAt: new Date().toISOString(),
   };
   const queue = async (): Promise<WriteOutcome> => {
-    // Marking read twice says nothing more: one waiting mark of a place is enough.
-    const same = (e: OutboxEntry) =>
-      kind === 'read' && e.kind === kind && !e.refused && e.request.path === request.path;
-    await change(user, (list) => (list.some(same) ? list : [...list, entry]));
+    // A save of the whole text or a read mark says all the earlier ones of its place said.
+    const overtaken = (e: OutboxEntry) =>
+      LATEST_WINS.includes(kind) &&
+      e.kind === kind &&
+      !e.refused &&
+      samePlace(e.place, place) &&
+      inFlight.get(String(user)) !== e.id;
+    await change(user, (list) => [...list.filter((e) => !overtaken(e)), entry]);
     return { sent: false, entry };
   };
   if ((await readList(user)).some((e) => !e.refused)) {
