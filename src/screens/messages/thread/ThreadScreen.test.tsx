@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, FlatList } from 'react-native';
 
 import { sendQueuedRequest } from '@/api';
-import { OUTBOX_RETRY_MS, useOutboxRunner } from '@/lib/outbox';
+import { flushOutbox, OUTBOX_RETRY_MS, useOutboxRunner } from '@/lib/outbox';
 import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
@@ -401,6 +401,24 @@ describe('ThreadScreen', () => {
       const before = posts().length;
       await advance(OUTBOX_RETRY_MS);
       expect(posts()).toHaveLength(before);
+    });
+
+    it('shows a message turned down while away where the box is gone, with the reason', async () => {
+      await openOffline();
+      await screen.unmount();
+      const conversation = gw.gateway.state.messages.conversations.find(
+        (c) => c.id === C.studentTeacher,
+      )!;
+      conversation.members = conversation.members.filter((m) => m.user_id !== 1);
+      gw.clearFaults();
+      await flushOutbox(1, gw.token('student@orlenby.example'), sendQueuedRequest);
+      await renderWithProviders(thread(gw.token('student@orlenby.example'), C.studentTeacher, 1));
+      await advance(10);
+      expect(screen.getByText('Not found')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Your message wasn’t sent: This conversation isn’t available.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Sent from the tunnel')).toBeOnTheScreen();
     });
 
     it('puts a message the gateway turns down back in the box with its reason', async () => {

@@ -311,6 +311,7 @@ export function ThreadScreen({
     setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
   };
 
+  const [turnedDown, setTurnedDown] = useState<string[]>([]);
   const outbox = useOutboxPlace(userId, threadDraftPlace(conversationId), {
     ready: draft.ready,
     onSent: (entry, answer) => {
@@ -326,6 +327,9 @@ export function ThreadScreen({
       // Back into the box, ahead of anything typed since, with the gateway's reason.
       setText((now) => (now.trim() ? `${entry.text}\n${now}` : entry.text));
       sending.setError(`Your message wasn’t sent: ${friendlyError(entry.refused || FALLBACK)}`);
+      // Also shown as text where the box is gone (the user left or was removed): kept as the
+      // conversation's draft all the same.
+      setTurnedDown((list) => [...list, entry.text]);
       void conversation.reload();
     },
   });
@@ -416,10 +420,22 @@ export function ThreadScreen({
 
   const layout = useMemo(() => layoutMessages(thread.messages), [thread.messages]);
 
+  const turnedDownTexts = turnedDown.map((said, index) => (
+    <AppText key={index} selectable tone="secondary" numberOfLines={6}>
+      {said}
+    </AppText>
+  ));
+
   if (!conv) {
     return (
       <Screen>
         <AppBar title="Conversation" onBack={onBack} />
+        {sending.error && turnedDown.length ? (
+          <View style={{ margin: spacing.sm, gap: spacing.xs }}>
+            <Banner tone="error" message={sending.error} />
+            {turnedDownTexts}
+          </View>
+        ) : null}
         {isNotFound(conversation.error) ? (
           <NotFoundState onHome={onHome} />
         ) : conversation.error ? (
@@ -587,11 +603,16 @@ export function ThreadScreen({
           </AppText>
         </>
       ) : (
-        <Banner
-          tone="info"
-          message={conv.permissions.reason || 'You can’t post here.'}
-          style={{ margin: spacing.sm }}
-        />
+        <>
+          {turnedDownTexts.length ? (
+            <View style={{ marginHorizontal: spacing.sm, gap: spacing.xs }}>{turnedDownTexts}</View>
+          ) : null}
+          <Banner
+            tone="info"
+            message={conv.permissions.reason || 'You can’t post here.'}
+            style={{ margin: spacing.sm }}
+          />
+        </>
       )}
       <Dialog
         visible={menuFor !== undefined}
