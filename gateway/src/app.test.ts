@@ -53,7 +53,7 @@ describe('routing', () => {
     expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('*');
     expect(preflight.headers.get('Access-Control-Allow-Methods')).toContain('DELETE');
     expect(preflight.headers.get('Access-Control-Allow-Headers')).toBe(
-      'Authorization,Content-Type',
+      'Authorization,Content-Type,Idempotency-Key',
     );
 
     const refused = await call('GET', '/v1/lms/me', {

@@ -7,6 +7,7 @@ import { answerWithFile } from './delivery';
 import { domains } from './domains';
 import { attachPushServices, createPushServices } from './domains/push';
 import { findFile, uploadName } from './files';
+import { IDEMPOTENCY_HEADER, idempotency, type IdempotencyStore } from './idempotency';
 import {
   DroppedConnection,
   GatewayError,
@@ -71,6 +72,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     createPushServices({ now, senders: opts.pushSenders, testControls: opts.testControls }),
   );
   const faults = createFaults();
+  const writesDone: IdempotencyStore = new Map();
   const sessionLifetimeMs =
     opts.sessionLifetimeMs ?? sessionDays(process.env.GATEWAY_SESSION_DAYS) * DAY_MS;
 
@@ -109,6 +111,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     Object.assign(state, emptyCoreState());
     for (const domain of domains) domain.seed?.(state, ctx);
     faults.clear();
+    writesDone.clear();
   }
   reset();
 
@@ -134,7 +137,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     cors({
       origin: '*',
       allowMethods: [...METHODS, 'HEAD', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
       maxAge: 600,
     }),
   );
@@ -160,6 +163,7 @@ export function createGateway(opts: GatewayOptions = {}) {
     }
     await next();
   });
+  app.use('/v1/*', idempotency(ctx, writesDone));
 
   if (opts.testControls) {
     registerTestControls(app, {

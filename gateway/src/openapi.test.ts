@@ -44,7 +44,15 @@ it('describes every route with its records as OpenAPI 3.1', () => {
   expect(doc.paths['/lms/courses/{courseId}'].get.parameters).toEqual([
     { name: 'courseId', in: 'path', required: true, schema: { type: 'string' } },
   ]);
+  const key = { $ref: '#/components/parameters/IdempotencyKey' };
+  const send = doc.paths['/messages/conversations/{conversationId}/messages'];
+  expect(send.post.parameters).toContainEqual(key);
+  expect(send.get.parameters).not.toContainEqual(key);
+  expect(login.parameters ?? []).not.toContainEqual(key);
+  expect(doc.components.parameters.IdempotencyKey).toMatchObject({ in: 'header' });
   // Every reference names a component.
-  const refs = [...expected.matchAll(/"\$ref": "#\/components\/(schemas|responses)\/([^"]+)"/g)];
+  const refs = [
+    ...expected.matchAll(/"\$ref": "#\/components\/(schemas|responses|parameters)\/([^"]+)"/g),
+  ];
   for (const [, kind, name] of refs) expect(doc.components[kind!][name!]).toBeDefined();
 });

@@ -103,6 +103,10 @@ function operation(route: RouteContract, domain: string, convert: (schema: Schem
     schema: { type: 'string' },
   }));
   parameters.push(...queryParameters(route, convert));
+  // A signed-in write may be sent again safely: the gateway keeps its first answer by this key.
+  if (route.method !== 'GET' && !route.public) {
+    parameters.push({ $ref: '#/components/parameters/IdempotencyKey' });
+  }
   if (parameters.length > 0) op.parameters = parameters;
   if (route.public) op.security = [];
   if (route.upload) {
@@ -223,6 +227,20 @@ export function buildOpenApi(contracts: DomainContract[]): Json {
             'The token of the login answer. It ends when POST /auth/logout revokes it, or after ' +
             '30 days without use: each accepted call renews that lifetime. A call with an ended ' +
             'token answers 401, which the app takes as the end of the session.',
+        },
+      },
+      parameters: {
+        IdempotencyKey: {
+          name: 'Idempotency-Key',
+          in: 'header',
+          required: false,
+          description:
+            'A fresh id chosen by the app for one write, sent again with every retry of it. The ' +
+            'same key from the same user within 24 hours answers with the first answer (its ' +
+            'status and body, with the header Idempotent-Replayed: true) and does not act again; ' +
+            'a key already used for another method or path is refused with 422. Another ' +
+            'user’s same key is a separate write.',
+          schema: { type: 'string', minLength: 1, maxLength: 255, pattern: '^[!-~]+$' },
         },
       },
       responses: {

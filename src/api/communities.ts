@@ -30,7 +30,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, authedUpload, path, withQuery } from './transport';
+import { authedFetch, authedUpload, path, withQuery, type QueuedRequest } from './transport';
 import { pickedFile } from './webFileRegistry';
 
 // Messages list their files with the same record.
@@ -258,17 +258,24 @@ export async function getTopics(
 }
 
 /** Posts a topic; resolves with the new topic's id. */
+/** Starting a topic, as a write that may wait on the device until it can go. */
+export function topicRequest(channelId: AnyId, title: string, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/channels/${channelId}/topics`, body: { title, body } };
+}
+
+/** The new topic's id in the answer to a posted one. */
+export function readCreatedTopic(answer: unknown): AnyId {
+  return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
+}
+
 export async function createTopic(
   token: string,
   channelId: AnyId,
   title: string,
   body: string,
 ): Promise<AnyId> {
-  const answer = await authedFetch(token, path`/channels/${channelId}/topics`, {
-    method: 'POST',
-    body: { title, body },
-  });
-  return readAnswer(Created, answer, 'Couldn’t post. Try again.').id;
+  const { path: where, ...request } = topicRequest(channelId, title, body);
+  return readCreatedTopic(await authedFetch(token, where, request));
 }
 
 /** The topic with its first page of replies. */
@@ -289,13 +296,20 @@ export async function getTopicReplies(
   return { ...page, replies: readReplies(page.replies) };
 }
 
+/** Posting a reply, as a write that may wait on the device until it can go. */
+export function replyRequest(topicId: AnyId, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/topics/${topicId}/replies`, body: { body } };
+}
+
+/** The new reply's id in the answer to a posted one. */
+export function readCreatedReply(answer: unknown): AnyId {
+  return readAnswer(Created, answer, 'Couldn’t post your reply.').id;
+}
+
 /** Posts a reply to the topic; resolves with the new reply's id. */
 export async function createReply(token: string, topicId: AnyId, body: string): Promise<AnyId> {
-  const answer = await authedFetch(token, path`/topics/${topicId}/replies`, {
-    method: 'POST',
-    body: { body },
-  });
-  return readAnswer(Created, answer, 'Couldn’t post your reply.').id;
+  const { path: where, ...request } = replyRequest(topicId, body);
+  return readCreatedReply(await authedFetch(token, where, request));
 }
 
 /** Flips the pin; resolves with whether the topic is pinned now. A 403 for non-moderators. */
@@ -324,6 +338,11 @@ export async function deleteReply(token: string, replyId: AnyId): Promise<void> 
   await authedFetch(token, path`/replies/${replyId}`, { method: 'DELETE' });
 }
 
+/** Flipping the user's reaction, as a write that may wait on the device until it can go. */
+export function reactionRequest(kind: ContentKind, targetId: AnyId, emoji: string): QueuedRequest {
+  return { method: 'POST', path: path`/${kind}/${targetId}/reactions`, body: { emoji } };
+}
+
 /** Adds the user's reaction with this emoji, or takes it away when it is there. */
 export async function toggleReaction(
   token: string,
@@ -331,10 +350,8 @@ export async function toggleReaction(
   targetId: AnyId,
   emoji: string,
 ): Promise<void> {
-  await authedFetch(token, path`/${kind}/${targetId}/reactions`, {
-    method: 'POST',
-    body: { emoji },
-  });
+  const { path: where, ...request } = reactionRequest(kind, targetId, emoji);
+  await authedFetch(token, where, request);
 }
 
 export async function reportContent(

@@ -30,7 +30,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, authedUpload, path } from './transport';
+import { authedFetch, authedUpload, path, type QueuedRequest } from './transport';
 
 /** The longest answer or journal note a learner may save (a note counted as its HTML). */
 export const ANSWER_MAX = 50_000;
@@ -493,6 +493,24 @@ export async function getLessonResponse(
 }
 
 /** Both answers are sent every time, as the caller trimmed them. */
+/** Saving the lesson's answers, as a write that may wait on the device until it can go. */
+export function lessonResponseRequest(
+  lessonId: Id,
+  courseId: Id,
+  knowledgeCheckAnswer: string,
+  reflectionAnswer: string,
+): QueuedRequest {
+  return {
+    method: 'POST',
+    path: path`/lms/lessons/${lessonId}/response`,
+    body: {
+      knowledge_check_answer: knowledgeCheckAnswer,
+      reflection_answer: reflectionAnswer,
+      course_id: courseId,
+    },
+  };
+}
+
 export async function saveLessonResponse(
   token: string,
   lessonId: Id,
@@ -500,14 +518,13 @@ export async function saveLessonResponse(
   knowledgeCheckAnswer: string,
   reflectionAnswer: string,
 ): Promise<void> {
-  await authedFetch(token, path`/lms/lessons/${lessonId}/response`, {
-    method: 'POST',
-    body: {
-      knowledge_check_answer: knowledgeCheckAnswer,
-      reflection_answer: reflectionAnswer,
-      course_id: courseId,
-    },
-  });
+  const { path: where, ...request } = lessonResponseRequest(
+    lessonId,
+    courseId,
+    knowledgeCheckAnswer,
+    reflectionAnswer,
+  );
+  await authedFetch(token, where, request);
 }
 
 /** Null when the learner has written no note. */
@@ -518,16 +535,27 @@ export async function getJournal(token: string, lessonId: Id): Promise<JournalNo
 }
 
 /** `content` is the note as HTML. */
+/** Saving one journal note, as a write that may wait on the device until it can go. */
+export function journalFieldRequest(
+  lessonId: Id,
+  field: JournalField,
+  content: string,
+): QueuedRequest {
+  return {
+    method: 'POST',
+    path: path`/lms/lessons/${lessonId}/journal/${field}`,
+    body: { content },
+  };
+}
+
 export async function saveJournalField(
   token: string,
   lessonId: Id,
   field: JournalField,
   content: string,
 ): Promise<void> {
-  await authedFetch(token, path`/lms/lessons/${lessonId}/journal/${field}`, {
-    method: 'POST',
-    body: { content },
-  });
+  const { path: where, ...request } = journalFieldRequest(lessonId, field, content);
+  await authedFetch(token, where, request);
 }
 
 export async function getJournalVersions(
@@ -604,15 +632,18 @@ export async function createDiscussion(
   });
 }
 
+/** Replying to a course discussion, as a write that may wait on the device until it can go. */
+export function discussionReplyRequest(discussionId: Id, body: string): QueuedRequest {
+  return { method: 'POST', path: path`/discussions/${discussionId}/replies`, body: { body } };
+}
+
 export async function createDiscussionReply(
   token: string,
   discussionId: Id,
   body: string,
 ): Promise<void> {
-  await authedFetch(token, path`/discussions/${discussionId}/replies`, {
-    method: 'POST',
-    body: { body },
-  });
+  const { path: where, ...request } = discussionReplyRequest(discussionId, body);
+  await authedFetch(token, where, request);
 }
 
 export async function deleteDiscussion(token: string, discussionId: Id): Promise<void> {

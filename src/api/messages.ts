@@ -22,7 +22,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, authedUpload, path, withQuery } from './transport';
+import { authedFetch, authedUpload, path, withQuery, type QueuedRequest } from './transport';
 
 /** The longest group name and chat message. */
 export const GROUP_NAME_MAX = 120;
@@ -198,20 +198,32 @@ export async function getConversationMessages(
   return readAnswer(MessagePage, answer, 'Couldn’t load messages.');
 }
 
+/** Posting a message, as a write that may wait on the device until it can go. */
+export function chatMessageRequest(conversationId: Id, body: string): QueuedRequest {
+  return {
+    method: 'POST',
+    path: path`/messages/conversations/${conversationId}/messages`,
+    body: { body },
+  };
+}
+
+/** The message the gateway made of a sent one. */
+export function readSentMessage(answer: unknown): ChatMessage {
+  return readAnswer(ChatMessage, answer, 'Couldn’t send your message.');
+}
+
 export async function sendChatMessage(
   token: string,
   conversationId: Id,
   body: string,
 ): Promise<ChatMessage> {
-  const answer = await authedFetch(
-    token,
-    path`/messages/conversations/${conversationId}/messages`,
-    {
-      method: 'POST',
-      body: { body },
-    },
-  );
-  return readAnswer(ChatMessage, answer, 'Couldn’t send your message.');
+  const { path: where, ...request } = chatMessageRequest(conversationId, body);
+  return readSentMessage(await authedFetch(token, where, request));
+}
+
+/** Marking a conversation read, as a write that may wait on the device until it can go. */
+export function conversationReadRequest(conversationId: Id): QueuedRequest {
+  return { method: 'POST', path: path`/messages/conversations/${conversationId}/read` };
 }
 
 /** Sends the staged file as the one part "file" of the user's own message, under its own name. */
@@ -231,9 +243,8 @@ export async function uploadMessageAttachment(
 }
 
 export async function markConversationRead(token: string, conversationId: Id): Promise<void> {
-  await authedFetch(token, path`/messages/conversations/${conversationId}/read`, {
-    method: 'POST',
-  });
+  const { path: where, ...request } = conversationReadRequest(conversationId);
+  await authedFetch(token, where, request);
 }
 
 export async function removeChatMessage(

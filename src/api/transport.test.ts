@@ -8,6 +8,7 @@ import {
   path,
   publicPost,
   queryString,
+  sendQueuedRequest,
   watchRefusedTokens,
   withQuery,
 } from './transport';
@@ -162,6 +163,20 @@ describe('requests', () => {
     expect(sent[0]?.url).toBe(`${API}/auth/login`);
     expect(sent[0]?.init.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(JSON.parse(String(sent[0]?.init.body))).toEqual({ email: 'a@b.c', password: 'pw' });
+  });
+
+  it('names a write by its idempotency key, and sends a kept write only as a write', async () => {
+    await authedFetch('tok', '/x', { method: 'POST', body: {}, idempotencyKey: 'k-1' });
+    expect(sent[0]?.init.headers).toMatchObject({ 'Idempotency-Key': 'k-1' });
+    await sendQueuedRequest('tok', { method: 'DELETE', path: '/replies/4' }, 'k-2');
+    expect(sent[1]?.init).toMatchObject({
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer tok', 'Idempotency-Key': 'k-2' },
+    });
+    const refused = await failure(sendQueuedRequest('tok', { method: 'GET', path: '/x' }, 'k'));
+    expect(refused.status).toBe(400);
+    await failure(sendQueuedRequest('tok', { method: 'POST', path: 'https://elsewhere' }, 'k'));
+    expect(sent).toHaveLength(2);
   });
 
   it('never puts the token in the address', async () => {

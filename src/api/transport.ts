@@ -62,6 +62,8 @@ export interface FetchOptions {
   method?: HttpMethod;
   /** Any JSON value; when given it is sent as JSON with its content type. */
   body?: unknown;
+  /** Names one write, so that sending it again is not done twice (the same key on every retry). */
+  idempotencyKey?: string;
 }
 
 interface Failure {
@@ -142,11 +144,9 @@ export function authedFetch<T = unknown, P extends string = string>(
   path: PathArg<P>,
   options: FetchOptions = {},
 ): Promise<T> {
-  const init = jsonInit(
-    options.method ?? 'GET',
-    { Authorization: `Bearer ${token}` },
-    options.body,
-  );
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  const init = jsonInit(options.method ?? 'GET', headers, options.body);
   return send(path, init, {
     networkMessage: NETWORK_AUTHED,
     fallbackMessage: 'Request failed',
@@ -179,6 +179,35 @@ export function publicPost<T = unknown, P extends string = string>(
     fallbackMessage,
     detailed: false,
   }) as Promise<T>;
+}
+
+/** A write as data, built by a domain's call, so that it can wait on the device and go later. */
+export interface QueuedRequest {
+  method: Exclude<HttpMethod, 'GET'>;
+  path: ApiPath;
+  body?: unknown;
+}
+
+const WRITE_METHODS: readonly string[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/**
+ * Sends a write that waited on the device, with its key; resolves with the decoded answer. Its
+ * path was built by `path` when the write was made; read back from the store it is text again.
+ */
+export function sendQueuedRequest(
+  token: string,
+  request: { method: string; path: string; body?: unknown },
+  idempotencyKey: string,
+): Promise<unknown> {
+  const { method, path: where, body } = request;
+  if (!WRITE_METHODS.includes(method) || !where.startsWith('/')) {
+    return Promise.reject(new ApiError('Request failed', 400, {}));
+  }
+  return authedFetch(token, where as ApiPath, {
+    method: method as HttpMethod,
+    body,
+    idempotencyKey,
+  });
 }
 
 type QueryValue = string | number | boolean | null | undefined;

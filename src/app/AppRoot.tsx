@@ -14,7 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { LmsProfile } from '@/api/account';
 import type { Id } from '@/api/decode';
 import type { SignOutOutcome } from '@/api/sessionEnd';
-import { watchRefusedTokens } from '@/api/transport';
+import { sendQueuedRequest, watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { lmsToPath } from '@/screens/lms/lmsRoute';
 import { ConfirmHost } from '@/ui/ConfirmHost';
@@ -28,6 +28,7 @@ import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
 import { forgetLastAnswers } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
+import { useOutboxRunner } from '@/lib/outbox';
 import { onPushAllowed } from '@/lib/pushAllowed';
 import {
   listenForPushes,
@@ -344,6 +345,8 @@ export function AppRoot() {
     void register();
     return onPushAllowed(() => void register());
   }, [signedInToken, signedInUser]);
+  // What was written without a connection goes once the gateway can be reached again.
+  useOutboxRunner(signedInUser?.id, signedInToken ?? undefined, sendQueuedRequest);
 
   const onLogout = useCallback(async () => {
     const ended = live.current;

@@ -6,6 +6,7 @@ import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
 import { forgetPushes } from '@/lib/pushDevice';
+import { stopOutbox } from '@/lib/outbox';
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
@@ -112,8 +113,11 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
     timeout.cancel();
   }
   const outcome = token ? await authStorage.signOut(token) : 'forgotten';
-  // Signing out takes everything the device kept for the user: copies and unsent drafts.
-  if (user) await clearUserData(user.id);
+  // Signing out takes everything the device kept for the user: copies, unsent drafts and writes.
+  if (user) {
+    stopOutbox(user.id);
+    await clearUserData(user.id);
+  }
   await forgetSessionUser();
   return outcome;
 }

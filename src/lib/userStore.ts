@@ -69,8 +69,14 @@ function draftPrefix(user: UserRef): string {
   return `${userPrefix(user)}${DRAFTS}/`;
 }
 
+/** The first place segment of the writes waiting to be sent: kept with the drafts. */
+const OUTBOX = 'outbox';
+
 export interface ClearOptions {
-  /** Leaves the user's drafts, e.g. when the gateway ended the session rather than the user. */
+  /**
+   * Leaves the user's drafts and waiting writes, e.g. when the gateway ended the session rather
+   * than the user.
+   */
   keepDrafts?: boolean;
 }
 
@@ -82,11 +88,11 @@ export interface ClearOptions {
 export function clearUserData(user: UserRef, options: ClearOptions = {}): Promise<void> {
   return queued(async () => {
     const mine = userPrefix(user);
-    const drafts = draftPrefix(user);
+    const kept = [draftPrefix(user), `${mine}${OUTBOX}`];
     const keys = await AsyncStorage.getAllKeys();
     const doomed = keys.filter(
       (key) =>
-        (key.startsWith(mine) && !(options.keepDrafts && key.startsWith(drafts))) ||
+        (key.startsWith(mine) && !(options.keepDrafts && kept.some((k) => key.startsWith(k)))) ||
         UNSCOPED_PREFIXES.some((p) => key.startsWith(p)),
     );
     if (doomed.length) await AsyncStorage.multiRemove(doomed);

@@ -8,6 +8,7 @@ import {
   type GatewayOptions,
 } from '../../gateway/src/app';
 import { forgetLastAnswers } from '../lib/lastAnswers';
+import { resetOutboxes } from '../lib/outbox';
 
 export type { Fault, Gateway };
 
@@ -70,6 +71,7 @@ export function useTestGateway(options: Pick<GatewayOptions, 'now'> = {}): TestG
     requests.length = 0;
     // Answers remembered from the last test's gateway belong to a world that is gone.
     forgetLastAnswers();
+    resetOutboxes();
   });
 
   return {

@@ -12,6 +12,8 @@ export type SaveState =
   | { kind: 'idle' }
   | { kind: 'unsaved' }
   | { kind: 'saving' }
+  /** Kept on the device until the gateway can be reached; it goes by itself. */
+  | { kind: 'waiting' }
   | { kind: 'saved'; at: Date | string }
   | { kind: 'submitted'; at: Date | string }
   | { kind: 'error'; message: string };
@@ -59,6 +61,10 @@ export function SaveStatus({ state, idleText }: SaveStatusProps) {
         />
       );
       text = 'Saving…';
+      break;
+    case 'waiting':
+      mark = <Icon name="schedule" size={16} color={colors.textTertiary} />;
+      text = 'Waiting to send';
       break;
     case 'saved':
       mark = <Icon name="check-circle-outline" size={16} color={colors.success} />;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
+import { useOutboxSummary } from '@/lib/outbox';
 import { hasDrafts } from '@/lib/userStore';
 import { useLoad } from '@/lib/useLoad';
 import { CONTACT_EMAIL, emailContact } from '@/screens/auth/contact';
@@ -25,6 +26,8 @@ export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDial
   const name = typeof user.name === 'string' ? user.name : '';
   // Read each time the dialog opens: signing out takes the drafts, so say so while there are any.
   const drafts = useLoad(() => hasDrafts(user.id), [user.id, visible], { enabled: visible });
+  // Writes made without a connection, and any turned down that wait to be taken back as drafts.
+  const outbox = useOutboxSummary(user.id);
   return (
     <Dialog
       visible={visible}
@@ -52,7 +55,12 @@ export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDial
             </AppText>
           </View>
         </View>
-        {visible && drafts.data ? (
+        {visible && outbox.summary ? (
+          <AppText variant="bodySmall" tone="secondary">
+            {outbox.summary}
+          </AppText>
+        ) : null}
+        {visible && (drafts.data || outbox.refused > 0) ? (
           <AppText variant="bodySmall" tone="secondary">
             Drafts are kept on this device until you sign out
           </AppText>

@@ -2,8 +2,9 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking } from 'react-native';
 
-import { submitAssessment, type LmsProfile } from '@/api';
+import { chatMessageRequest, sendQueuedRequest, submitAssessment, type LmsProfile } from '@/api';
 import { settings } from '@/config/settings';
+import { flushOutbox, sendOrQueue } from '@/lib/outbox';
 import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -620,6 +621,34 @@ describe('account dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
     await screen.findByText('teacher@orlenby.example');
     await waitFor(() => expect(screen.queryByText(KEPT)).toBeNull());
+  });
+
+  it('counts what waits to be sent, while anything does', async () => {
+    const token = gw.token('teacher@orlenby.example');
+    gw.fault({ path: '/messages/*', drop: true });
+    const write = (user: number, text: string) =>
+      sendOrQueue({
+        user,
+        token,
+        send: sendQueuedRequest,
+        kind: 'message',
+        request: chatMessageRequest(601, text),
+        place: ['thread', '601'],
+        text,
+      });
+    await write(2, 'One');
+    await write(2, 'Two');
+    await write(1, 'Another user’s');
+    await showHome('teacher');
+    await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
+    expect(await screen.findByText('2 messages waiting to send')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    gw.clearFaults();
+    await act(() => flushOutbox(2, token, sendQueuedRequest));
+    await fireEvent.press(screen.getByRole('button', { name: 'Account, Daniel Mensah, Teacher' }));
+    await screen.findByText('teacher@orlenby.example');
+    await waitFor(() => expect(screen.queryByText(/waiting to send/)).toBeNull());
   });
 });
 

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toggleReaction, type ContentKind, type Id, type ReactionCount } from '@/api';
+import {
+  reactionRequest,
+  sendQueuedRequest,
+  type ContentKind,
+  type Id,
+  type ReactionCount,
+} from '@/api';
+import { cancelWrite, sendOrQueue, useOutboxPlace } from '@/lib/outbox';
 import { useAction } from '@/lib/useAction';
 import { ToggleButton, useTheme } from '@/ui';
 
@@ -29,8 +36,20 @@ export function ReactionBar({ token, userId, target, targetId, summary }: Reacti
         <Reaction
           key={emoji}
           {...reactionToggle(counts, emoji, userId)}
+          userId={userId}
+          place={['reaction', target, targetId, emoji]}
           flip={() => flip(emoji)}
-          send={() => toggleReaction(token, target, targetId, emoji)}
+          send={(place) =>
+            sendOrQueue({
+              user: userId,
+              token,
+              send: sendQueuedRequest,
+              kind: 'reaction',
+              request: reactionRequest(target, targetId, emoji),
+              place,
+              text: emoji,
+            })
+          }
         />
       ))}
     </View>
@@ -41,20 +60,29 @@ interface ReactionProps {
   text: string;
   label: string;
   own: boolean;
+  userId: Id;
+  /** Where a flip made without a connection waits. */
+  place: (string | number)[];
   flip: () => void;
-  send: () => Promise<void>;
+  send: (place: (string | number)[]) => Promise<unknown>;
 }
 
-/** One emoji's toggle: each emoji sends on its own, so quick taps on two both count. */
-function Reaction({ text, label, own, flip, send }: ReactionProps) {
+/**
+ * One emoji's toggle: each emoji sends on its own, so quick taps on two both count. Without a
+ * connection the flip waits to be sent; flipping it back meanwhile takes the waiting one out.
+ */
+function Reaction({ text, label, own, userId, place, flip, send }: ReactionProps) {
   const { run } = useAction();
+  const outbox = useOutboxPlace(userId, place, { ready: true, onRefused: () => undefined });
+  const waiting = outbox.waiting.find((e) => e.id !== outbox.sendingId);
 
   async function toggle() {
     let flipped = false;
     const done = await run(async () => {
       flip();
       flipped = true;
-      await send();
+      if (waiting && (await cancelWrite(userId, waiting.id))) return;
+      await send(place);
     }, '');
     if (!done && flipped) flip();
   }

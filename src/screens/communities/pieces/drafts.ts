@@ -21,3 +21,25 @@ export function readPicks(value: unknown): MentionPick[] {
 export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
+
+/** Where a channel's unsent new topic is kept, and where one waiting to go is shown. */
+export function newTopicPlace(channelId: string | number): (string | number)[] {
+  return ['communities', 'newTopic', channelId];
+}
+
+/**
+ * A new topic that came back (turned down when it went) joined with the draft kept since: the
+ * kept title stays, its text goes after the one that came back.
+ */
+export function withTopicDraft(kept: unknown, back: unknown): Record<string, unknown> {
+  const now = asRecord(kept);
+  const old = asRecord(back);
+  const message = readText(now.message);
+  const returned = readText(old.message);
+  return {
+    ...now,
+    title: readText(now.title).trim() ? readText(now.title) : readText(old.title),
+    message: message.trim() ? `${returned}\n${message}` : returned,
+    picks: [...readPicks(old.picks), ...readPicks(now.picks)],
+  };
+}

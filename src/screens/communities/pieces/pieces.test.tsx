@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import type { Attachment } from '@/api';
+import { sendQueuedRequest, type Attachment } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 import { Button } from '@/ui';
@@ -75,6 +76,32 @@ describe('ReactionBar', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps a reaction made offline, drops it when flipped back, and sends the last one later', async () => {
+    await showBar();
+    const path = `/topics/${I.welcome}/reactions`;
+    const tries = () => gw.requests.filter((r) => r.path === path);
+    gw.fault({ path, drop: true });
+    await fireEvent.press(screen.getByRole('togglebutton', { name: `React ${HEART}` }));
+    expect(
+      await screen.findByRole('togglebutton', { name: `React ${HEART}, 1` }),
+    ).toBeOnTheScreen();
+    expect(on(`React ${HEART}, 1`)).toBe(true);
+    // Flipped back while it waits: the waiting one is taken out, nothing is sent.
+    await fireEvent.press(screen.getByRole('togglebutton', { name: `React ${HEART}, 1` }));
+    expect(await screen.findByRole('togglebutton', { name: `React ${HEART}` })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('togglebutton', { name: `React ${HEART}` }));
+    await screen.findByRole('togglebutton', { name: `React ${HEART}, 1` });
+    const offline = tries().length;
+
+    gw.clearFaults();
+    await act(() => flushOutbox(1, gw.token(STUDENT), sendQueuedRequest));
+    expect(tries()).toHaveLength(offline + 1);
+    const hearts = gw.gateway.state.communities.reactions.filter(
+      (r) => r.target_id === I.welcome && r.emoji === HEART && r.user_id === 1,
+    );
+    expect(hearts).toHaveLength(1);
   });
 });
 

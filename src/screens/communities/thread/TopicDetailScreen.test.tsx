@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
@@ -176,6 +178,80 @@ describe('TopicDetailScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('without a connection', () => {
+    const topicRecord = () =>
+      gw.gateway.state.communities.topics.find((t) => t.id === I.kitChoice)!;
+    const settle = (ms = 100) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    const backOnline = async () => {
+      gw.clearFaults();
+      await act(() => flushOutbox(1, gw.token(STUDENT), sendQueuedRequest));
+      await settle();
+    };
+
+    async function replyOffline(text: string) {
+      const view = await showTopic(I.kitChoice);
+      await settle();
+      gw.fault({ path: '/*', drop: true });
+      await fireEvent.changeText(screen.getByLabelText(REPLY), text);
+      await press('Send');
+      await settle();
+      return view;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows a reply as waiting above the box, and posts it once back online', async () => {
+      await replyOffline('Green kit');
+      expect(screen.getByLabelText('You: Green kit, Waiting to send')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('');
+      await backOnline();
+      expect(screen.queryByText('Waiting to send')).toBeNull();
+      expect(screen.getByText('Green kit')).toBeOnTheScreen();
+      const tries = posts(`/topics/${I.kitChoice}/replies`);
+      expect(new Set(tries.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      const made = gw.gateway.state.communities.replies.filter((r) => r.body === 'Green kit');
+      expect(made).toHaveLength(1);
+    });
+
+    it('puts a reply turned down when it goes back in the box, with the reason', async () => {
+      await replyOffline('Green kit');
+      topicRecord().status = 'locked';
+      await backOnline();
+      expect(
+        screen.getByText(
+          'Your reply wasn’t posted: This topic is locked. No new replies can be added.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('Green kit');
+    });
+
+    it('keeps a reply turned down while away as the topic’s draft, and says so there', async () => {
+      const view = await replyOffline('Green kit');
+      await view.unmount();
+      topicRecord().status = 'locked';
+      await backOnline();
+      await showTopic(I.kitChoice);
+      await settle();
+      expect(
+        screen.getByText(
+          'Your reply wasn’t posted: This topic is locked. No new replies can be added. It is kept as your draft here.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Green kit')).toBeOnTheScreen();
+      await screen.unmount();
+
+      topicRecord().status = 'open';
+      await showTopic(I.kitChoice);
+      await settle(500);
+      expect(screen.getByLabelText(REPLY)).toHaveDisplayValue('Green kit');
+    });
   });
 
   describe('own posts', () => {

@@ -46,7 +46,7 @@ import { ReportModal, type ReportTarget } from '../pieces/ReportModal';
 import { tagMarks } from '../topics/topicMarks';
 import { flattenReplies, indentLevel, withoutReply, type ReplyRow } from './replyRows';
 import { ReplyActionsDialog } from './ReplyActionsDialog';
-import { ReplyComposer } from './ReplyComposer';
+import { ReplyComposer, TurnedDownReplies } from './ReplyComposer';
 import { TopicActionsDialog } from './TopicActionsDialog';
 import { formatDate } from '@/lib/dates';
 
@@ -310,6 +310,7 @@ export function TopicDetailScreen({
       <View style={styles.fill}>{content}</View>
       {topic && locked ? (
         <View style={[styles.locked, { padding: spacing.lg, borderTopColor: colors.divider }]}>
+          <TurnedDownReplies userId={userId} topicId={topicId} />
           <Banner tone="info" message="This topic is locked. No new replies can be added." />
         </View>
       ) : topic ? (

@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { createTopic, TEXT_LIMITS, uploadAttachment, type Id } from '@/api';
+import {
+  createTopic,
+  readCreatedTopic,
+  sendQueuedRequest,
+  TEXT_LIMITS,
+  topicRequest,
+  uploadAttachment,
+  type Id,
+} from '@/api';
+import { sendOrQueue } from '@/lib/outbox';
 import { useAction } from '@/lib/useAction';
 import { useDraft } from '@/lib/userStore';
 import {
@@ -21,10 +30,12 @@ import { pickToStage, readStagedFile, type StagedFile } from '@/screens/shared/s
 import { StagedFileRow } from '@/screens/shared/StagedFileRow';
 
 import { CommunityMentionInput } from '../pieces/CommunityMentionInput';
-import { asRecord, readPicks, readText } from '../pieces/drafts';
+import { asRecord, newTopicPlace, readPicks, readText } from '../pieces/drafts';
 
 export const PARTIAL_TOPIC_NOTICE =
   'Topic posted, but the attachment didn’t upload. You can add it from the web app.';
+export const WAITING_TOPIC_NOTICE =
+  'You’re offline. Your topic will be posted when you’re back online.';
 
 export interface NewTopicFormProps {
   token: string;
@@ -63,7 +74,7 @@ export function NewTopicForm({
 
   const draft = useDraft<TopicDraft>({
     user: userId,
-    place: ['communities', 'newTopic', channelId],
+    place: newTopicPlace(channelId),
     value: { title, message, picks, attachment },
     isEmpty: (d) => d.title.trim() === '' && d.message.trim() === '' && !d.attachment,
     restore: (saved) => {
@@ -89,7 +100,28 @@ export function NewTopicForm({
     }
     let notice: string | undefined;
     const done = await run(async () => {
-      const topicId = await createTopic(token, channelId, title.trim(), body);
+      let topicId: Id;
+      if (attachment) {
+        // A file cannot wait on the device with its topic: that post needs the connection.
+        topicId = await createTopic(token, channelId, title.trim(), body);
+      } else {
+        const outcome = await sendOrQueue({
+          user: userId,
+          token,
+          send: sendQueuedRequest,
+          kind: 'topic',
+          request: topicRequest(channelId, title.trim(), body),
+          place: newTopicPlace(channelId),
+          text: title.trim(),
+          draft: { title: title.trim(), message: message.trim(), picks },
+        });
+        draft.clear();
+        if (!outcome.sent) {
+          notice = WAITING_TOPIC_NOTICE;
+          return;
+        }
+        topicId = readCreatedTopic(outcome.answer);
+      }
       // Posted: nothing of it stays in the draft, so a retry can never post it twice.
       draft.clear();
       if (attachment) {

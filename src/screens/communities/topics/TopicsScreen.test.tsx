@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Channel } from '@/api';
+import { sendQueuedRequest, type Channel } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { COMMUNITY_IDS as I, seedLargeCommunities } from '../../../../gateway/src/seed/communities';
-import { PARTIAL_TOPIC_NOTICE } from './NewTopicForm';
+import { PARTIAL_TOPIC_NOTICE, WAITING_TOPIC_NOTICE } from './NewTopicForm';
 import { TopicsScreen } from './TopicsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -209,5 +210,66 @@ describe('TopicsScreen', () => {
     const tagged = pages().slice(2);
     expect(tagged.map((r) => r.query.tag)).toEqual(['hardware', 'hardware', 'hardware']);
     expect(tagged.map((r) => r.query.cursor !== undefined)).toEqual([false, true, true]);
+  });
+
+  describe('without a connection', () => {
+    const backOnline = async () => {
+      gw.clearFaults();
+      await act(() => flushOutbox(1, gw.token(STUDENT), sendQueuedRequest));
+      await advance(100);
+    };
+
+    async function postOffline() {
+      await showTopics();
+      await advance(100);
+      gw.fault({ path: '/*', drop: true });
+      await press('New topic');
+      await fireEvent.changeText(screen.getByLabelText('Title'), 'Spare wheels');
+      await fireEvent.changeText(
+        screen.getByLabelText('What’s on your mind? Type @ to mention someone.'),
+        'Anyone?',
+      );
+      await press('Post topic');
+      await advance(100);
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps a new topic waiting on the list, and posts it once back online', async () => {
+      await postOffline();
+      expect(screen.queryByLabelText('Title')).toBeNull();
+      expect(screen.getByText(WAITING_TOPIC_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByLabelText('You: Spare wheels, Waiting to send')).toBeOnTheScreen();
+      await backOnline();
+      expect(screen.queryByText('Waiting to send')).toBeNull();
+      expect(screen.getByText('Spare wheels')).toBeOnTheScreen();
+      const made = gw.gateway.state.communities.topics.filter((t) => t.title === 'Spare wheels');
+      expect(made).toHaveLength(1);
+    });
+
+    it('keeps a topic turned down when it goes as the form’s draft, with the reason', async () => {
+      await postOffline();
+      gw.clearFaults();
+      gw.fault({
+        method: 'POST',
+        path: `/channels/${I.general}/topics`,
+        status: 403,
+        body: { error: 'You are no longer a member.' },
+      });
+      await act(() => flushOutbox(1, gw.token(STUDENT), sendQueuedRequest));
+      await advance(100);
+      expect(
+        screen.getByText(
+          'Your topic “Spare wheels” wasn’t posted: You are no longer a member. It is kept as your draft under New topic.',
+        ),
+      ).toBeOnTheScreen();
+      await press('New topic');
+      await advance(100);
+      expect(screen.getByLabelText('Title')).toHaveDisplayValue('Spare wheels');
+      expect(
+        screen.getByLabelText('What’s on your mind? Type @ to mention someone.'),
+      ).toHaveDisplayValue('Anyone?');
+    });
   });
 });

@@ -2,8 +2,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCommunityTags, getTopics, type Channel, type Id, type TopicSummary } from '@/api';
+import { useOutboxPlace } from '@/lib/outbox';
 import { useLoad } from '@/lib/useLoad';
 import { usePagedList } from '@/lib/usePagedList';
+import { keepForUser, readForUser } from '@/lib/userStore';
 import {
   ActionFooter,
   AppBar,
@@ -21,10 +23,13 @@ import {
   SectionError,
   useTheme,
   ChipRow,
+  friendlyError,
 } from '@/ui';
+import { WaitingWrites } from '@/screens/shared/WaitingWrites';
 import { isolatedName } from '@/lib/displayText';
 
 import { replyCount } from '../pieces/counts';
+import { newTopicPlace, withTopicDraft } from '../pieces/drafts';
 import { Marks } from '../pieces/Marks';
 import { NewTopicForm } from './NewTopicForm';
 import { topicMarks } from './topicMarks';
@@ -61,7 +66,6 @@ export function TopicsScreen({
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const [formOpen, setFormOpen] = useState(false);
   const [notice, setNotice] = useState('');
-
   const tags = useLoad(() => getCommunityTags(token, communityId), [token, communityId]);
   // Another tag's topics never show under this chip while it loads: the filter is a key.
   const load = usePagedList(
@@ -73,6 +77,23 @@ export function TopicsScreen({
     { keyOf: topicKey, shown },
   );
   const { reload } = load;
+  const [turnedDown, setTurnedDown] = useState('');
+  // New topics written without a connection wait here; one turned down goes back to the form's
+  // draft (never while the form is open: it keeps its own), with the reason said here.
+  const place = newTopicPlace(channel.id);
+  const outbox = useOutboxPlace(userId, place, {
+    ready: !formOpen,
+    onSent: () => void reload(),
+    onRefused: (entry) => {
+      setTurnedDown(
+        `Your topic “${entry.text}” wasn’t posted: ${friendlyError(entry.refused || 'Request failed')} It is kept as your draft under New topic.`,
+      );
+      const where = ['draft', ...place];
+      void readForUser(userId, where).then((kept) =>
+        keepForUser(userId, where, withTopicDraft(kept?.value, entry.draft)),
+      );
+    },
+  });
   const topics = load.items;
   // One callback for every row, so a row redraws only when its own topic or mark changes.
   const select = useRef(onSelect);
@@ -170,6 +191,24 @@ export function TopicsScreen({
           ))}
         </ChipRow>
       ) : null}
+      {turnedDown ? (
+        <Banner tone="error" message={turnedDown} style={{ margin: spacing.md }} />
+      ) : null}
+      <WaitingWrites
+        entries={outbox.waiting}
+        sendingId={outbox.sendingId}
+        what="topic"
+        onCancel={(entry) => {
+          void outbox.cancel(entry.id).then((taken) => {
+            if (!taken) return;
+            const where = ['draft', ...place];
+            void readForUser(userId, where).then((kept) =>
+              keepForUser(userId, where, withTopicDraft(kept?.value, taken.draft)),
+            );
+          });
+        }}
+        style={{ margin: spacing.md }}
+      />
       <View style={styles.fill}>{content}</View>
       <ActionFooter>
         <Button label="New topic" icon="add" fullWidth onPress={() => setFormOpen(true)} />
@@ -188,6 +227,7 @@ export function TopicsScreen({
             channelId={channel.id}
             onCreated={(text) => {
               setFormOpen(false);
+              setTurnedDown('');
               setNotice(text ?? 'Topic posted.');
               void reload();
             }}

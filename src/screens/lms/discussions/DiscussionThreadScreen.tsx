@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  createDiscussionReply,
   deleteDiscussion,
+  discussionReplyRequest,
   getDiscussion,
   isNotFound,
+  sendQueuedRequest,
   TEXT_LIMITS,
   type Id,
 } from '@/api';
+import { sendOrQueue, useOutboxPlace, type OutboxEntry } from '@/lib/outbox';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { useDraft } from '@/lib/userStore';
@@ -32,6 +34,7 @@ import {
 } from '@/ui';
 import { isolatedName } from '@/lib/displayText';
 import { formatDate } from '@/lib/dates';
+import { WaitingWrites } from '@/screens/shared/WaitingWrites';
 
 export interface DiscussionThreadScreenProps {
   token: string;
@@ -65,9 +68,10 @@ export function DiscussionThreadScreen({
   );
   const { busy: sending, error: actionError, setError: setActionError, run } = useAction();
   const [reply, setReply] = useState('');
+  const place = ['lms', 'discussion', 'reply', discussionId];
   const draft = useDraft({
     user: userId,
-    place: ['lms', 'discussion', 'reply', discussionId],
+    place,
     value: reply,
     isEmpty: (value) => value.trim() === '',
     restore: (saved) => {
@@ -75,14 +79,36 @@ export function DiscussionThreadScreen({
     },
   });
 
+  // A reply that came back (cancelled, or turned down) goes ahead of anything typed since.
+  const takeBack = (entry: OutboxEntry) =>
+    setReply((now) => (now.trim() ? `${entry.text}\n${now}` : entry.text));
+  const outbox = useOutboxPlace(userId, place, {
+    ready: draft.ready,
+    onSent: () => void reload(),
+    onRefused: (entry) => {
+      takeBack(entry);
+      setActionError(
+        `Your reply wasn’t posted: ${friendlyError(entry.refused || 'Request failed')}`,
+      );
+    },
+  });
+
   async function send() {
     const text = reply.trim();
     if (!text) return;
     await run(async () => {
-      await createDiscussionReply(token, discussionId, text);
+      const outcome = await sendOrQueue({
+        user: userId,
+        token,
+        send: sendQueuedRequest,
+        kind: 'reply',
+        request: discussionReplyRequest(discussionId, text),
+        place,
+        text,
+      });
       draft.clear();
       setReply('');
-      void reload();
+      if (outcome.sent) void reload();
     }, 'Couldn’t post your reply.');
   }
 
@@ -172,6 +198,17 @@ export function DiscussionThreadScreen({
                 </View>
               ))
             )}
+            <WaitingWrites
+              entries={outbox.waiting}
+              sendingId={outbox.sendingId}
+              what="reply"
+              onCancel={(entry) => {
+                void outbox.cancel(entry.id).then((taken) => {
+                  if (taken) takeBack(taken);
+                });
+              }}
+              style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+            />
           </View>
         </ScrollView>
         {actionError ? (

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -91,6 +93,24 @@ describe('DiscussionThreadScreen', () => {
     expect(await screen.findByText('2 replies')).toBeOnTheScreen();
     expect(screen.getByText('See you Monday.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Write a reply').props.value).toBe('');
+  });
+
+  it('keeps a reply written offline waiting under the replies, and posts it once back', async () => {
+    await showThread(STUDENT, false);
+    gw.fault({ path: '/discussions/*', drop: true });
+    await fireEvent.changeText(screen.getByLabelText('Write a reply'), 'Offline question');
+    await press('Send');
+    expect(
+      await screen.findByLabelText('You: Offline question, Waiting to send'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Write a reply').props.value).toBe('');
+    expect(screen.getByText('1 reply')).toBeOnTheScreen();
+
+    gw.clearFaults();
+    await act(() => flushOutbox(1, gw.token(STUDENT), sendQueuedRequest));
+    expect(await screen.findByText('2 replies')).toBeOnTheScreen();
+    expect(screen.getByText('Offline question')).toBeOnTheScreen();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
   });
 
   it('keeps an unsent reply as a draft of its writer until it is posted', async () => {

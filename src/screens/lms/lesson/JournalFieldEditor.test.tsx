@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -88,12 +90,34 @@ describe('JournalFieldEditor', () => {
     ]);
     expect(screen.getByText(/^Submitted · /)).toBeOnTheScreen();
 
-    gw.fault({ method: 'POST', path: `/lms/lessons/${LESSON}/journal/reflection`, drop: true });
+    gw.fault({ method: 'POST', path: `/lms/lessons/${LESSON}/journal/reflection`, status: 500 });
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await wait(0);
     expect(
       screen.getByText('Couldn’t submit. Check your connection and try again.'),
     ).toBeOnTheScreen();
+  });
+
+  it('keeps a note submitted without a connection waiting, and submits it once back', async () => {
+    await openEditor('reflection', 'Reflection', SEEDED_NOTE);
+    gw.fault({ method: 'POST', path: `/lms/lessons/${LESSON}/journal/reflection`, drop: true });
+    await fireEvent.changeText(screen.getByLabelText('Reflection'), 'Written on the bus.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await wait(0);
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+    // Typing on and saving again keeps one waiting save: the newest text.
+    await fireEvent.changeText(screen.getByLabelText('Reflection'), 'Written on the bus, twice.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await wait(0);
+
+    gw.clearFaults();
+    await act(() => flushOutbox(1, gw.token('student@orlenby.example'), sendQueuedRequest));
+    await wait(0);
+    // The first try, lost; from then on only the newest text, offline and once back.
+    const sent = saved('reflection');
+    expect(sent[0]).toBe('<p>Written on the bus.</p>');
+    expect(new Set(sent.slice(1))).toEqual(new Set(['<p>Written on the bus, twice.</p>']));
+    expect(screen.getByText(/^Submitted · /)).toBeOnTheScreen();
   });
 
   it('restores an older version from the history', async () => {

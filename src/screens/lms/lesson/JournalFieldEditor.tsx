@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { saveJournalField, type Id, type JournalField } from '@/api';
+import { journalFieldRequest, type Id, type JournalField } from '@/api';
+import { useOutboxPlace } from '@/lib/outbox';
 import { useLoad } from '@/lib/useLoad';
 import {
   Banner,
   Button,
   FullScreenModal,
+  friendlyError,
   hasRichFormatting,
   SaveStatus,
   stripHtml,
@@ -19,6 +21,7 @@ import {
 import { JournalHistory } from './JournalHistory';
 import { draftIdentity, draftPlace, readDraft } from './localDrafts';
 import { useAutosave } from './useAutosave';
+import { saveOrWait, sameValue, waitingPlace, WaitingToSend } from './waitingSave';
 
 export interface JournalFieldEditorProps {
   token: string;
@@ -59,7 +62,16 @@ function FieldEditor({
   const draft = draftPlace(userId, 'journal', lessonId, field);
   const autosave = useAutosave<string>({
     initial: initialText,
-    send: (value) => saveJournalField(token, lessonId, field, textToHtml(value)),
+    send: (value) =>
+      saveOrWait({
+        user: userId,
+        token,
+        kind: 'journal',
+        request: journalFieldRequest(lessonId, field, textToHtml(value)),
+        draft,
+        value,
+        text: value,
+      }),
     onDue: () => void save('draft'),
     draft,
   });
@@ -76,6 +88,25 @@ function FieldEditor({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kept.data, autosave]);
 
+  // A save that waited went: saved, unless more was typed since (the next save sends that).
+  const waitingSubmit = useRef(false);
+  useOutboxPlace(userId, waitingPlace(draft), {
+    ready: true,
+    onSent: (entry) => {
+      if (entry.kind !== 'journal' || !sameValue(entry.draft, autosave.latest())) return;
+      autosave.settle(autosave.latest());
+      autosave.discardDraft();
+      setSaveState({ kind: waitingSubmit.current ? 'submitted' : 'saved', at: new Date() });
+    },
+    onRefused: (entry) => {
+      if (entry.kind !== 'journal') return;
+      setSaveState({
+        kind: 'error',
+        message: `Your ${label.toLowerCase()} wasn’t saved: ${friendlyError(entry.refused || 'Request failed')}`,
+      });
+    },
+  });
+
   const text = typed ?? offered ?? initialText;
   const state: SaveState = saveState ?? { kind: offered !== undefined ? 'unsaved' : 'idle' };
 
@@ -84,6 +115,9 @@ function FieldEditor({
     const outcome = await autosave.save();
     if (outcome.ok) {
       setSaveState({ kind: how === 'submit' ? 'submitted' : 'saved', at: new Date() });
+    } else if (outcome.error instanceof WaitingToSend) {
+      waitingSubmit.current = how === 'submit';
+      setSaveState({ kind: 'waiting' });
     } else {
       setSaveState({
         kind: 'error',

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox } from '@/lib/outbox';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -97,6 +99,25 @@ describe('LessonResponseForm', () => {
     expect(saves()).toEqual([
       expect.objectContaining({ reflection_answer: 'Weighing flour for a cake.' }),
     ]);
+  });
+
+  it('says an answer saved without a connection is waiting, and saved once it went', async () => {
+    const token = gw.token('student@orlenby.example');
+    await openForm(token);
+    gw.fault({ method: 'POST', path: PATH, drop: true });
+    await fireEvent.changeText(knowledge(), 'x = 5, on the train');
+    await wait(1500);
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+
+    gw.clearFaults();
+    await act(() => flushOutbox(1, token, sendQueuedRequest));
+    await wait(0);
+    expect(screen.getByText(/^Draft saved · /)).toBeOnTheScreen();
+    expect(saves().at(-1)).toEqual(
+      expect.objectContaining({ knowledge_check_answer: 'x = 5, on the train' }),
+    );
+    // Nothing of it is left on the device once it went.
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('offers back what could not be saved on leaving, and sends it when the lesson opens again', async () => {

@@ -4,10 +4,11 @@ import { View } from 'react-native';
 import {
   ANSWER_MAX,
   getLessonResponse,
-  saveLessonResponse,
+  lessonResponseRequest,
   type Id,
   type LessonResponse,
 } from '@/api';
+import { useOutboxPlace } from '@/lib/outbox';
 import { useLoad } from '@/lib/useLoad';
 import {
   Banner,
@@ -16,6 +17,7 @@ import {
   LoadingState,
   SaveStatus,
   TextField,
+  friendlyError,
   useTheme,
   type SaveState,
 } from '@/ui';
@@ -24,6 +26,7 @@ import { failureText } from './lessonResponses';
 import { draftIdentity, draftPlace, readDraft } from './localDrafts';
 import { Section } from './Section';
 import { useAutosave } from './useAutosave';
+import { saveOrWait, sameValue, waitingPlace, WaitingToSend } from './waitingSave';
 
 export interface LessonResponseFormProps {
   token: string;
@@ -85,13 +88,20 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
   const autosave = useAutosave<Answers>({
     initial: NO_ANSWERS,
     send: (value) =>
-      saveLessonResponse(
+      saveOrWait({
+        user: userId,
         token,
-        lessonId,
-        courseId,
-        value.knowledge.trim(),
-        value.reflection.trim(),
-      ),
+        kind: 'answer',
+        request: lessonResponseRequest(
+          lessonId,
+          courseId,
+          value.knowledge.trim(),
+          value.reflection.trim(),
+        ),
+        draft,
+        value,
+        text: [value.knowledge.trim(), value.reflection.trim()].filter(Boolean).join('\n'),
+      }),
     onDue: () => void save('auto'),
     worthSaving: hasAnswer,
     draft,
@@ -120,6 +130,24 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opening.data, autosave]);
 
+  // A save that waited went: saved, unless more was typed since (the next save sends that).
+  useOutboxPlace(userId, waitingPlace(draft), {
+    ready: true,
+    onSent: (entry) => {
+      if (entry.kind !== 'answer' || !sameValue(entry.draft, autosave.latest())) return;
+      autosave.settle(autosave.latest());
+      autosave.discardDraft();
+      setSaveState({ kind: 'saved', at: new Date() });
+    },
+    onRefused: (entry) => {
+      if (entry.kind !== 'answer') return;
+      setSaveState({
+        kind: 'error',
+        message: `Your answers weren’t saved: ${friendlyError(entry.refused || 'Request failed')}`,
+      });
+    },
+  });
+
   const answers = typed ?? start?.offered ?? start?.saved ?? NO_ANSWERS;
   const state: SaveState = saveState ?? { kind: start?.offered ? 'unsaved' : 'idle' };
 
@@ -134,11 +162,14 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
     }
     setSaveState({ kind: 'saving' });
     const outcome = await autosave.save();
-    setSaveState(
-      outcome.ok
-        ? { kind: 'saved', at: new Date() }
-        : { kind: 'error', message: failureText(outcome.error, 'Couldn’t save your answers.') },
-    );
+    if (outcome.ok) setSaveState({ kind: 'saved', at: new Date() });
+    else if (outcome.error instanceof WaitingToSend) setSaveState({ kind: 'waiting' });
+    else {
+      setSaveState({
+        kind: 'error',
+        message: failureText(outcome.error, 'Couldn’t save your answers.'),
+      });
+    }
   };
 
   const change = (field: keyof Answers) => (text: string) => {

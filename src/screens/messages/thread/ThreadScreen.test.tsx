@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, FlatList } from 'react-native';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox, OUTBOX_RETRY_MS, useOutboxRunner } from '@/lib/outbox';
 import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
@@ -413,6 +415,97 @@ describe('ThreadScreen', () => {
       });
       expect(await screen.findByText('Line one')).toBeOnTheScreen();
       expect(screen.getByLabelText('Write a message…').props.value).toBe('');
+    });
+  });
+
+  describe('without a connection', () => {
+    const path = `/messages/conversations/${C.studentTeacher}/messages`;
+    const posts = () => sent('POST', `/${C.studentTeacher}/messages`);
+
+    // The root's runner sends what waits; here beside the screen alone.
+    function WithRunner({ token }: { token: string }) {
+      useOutboxRunner(1, token, sendQueuedRequest);
+      return thread(token, C.studentTeacher, 1);
+    }
+
+    async function openOffline() {
+      const token = gw.token('student@orlenby.example');
+      await renderWithProviders(<WithRunner token={token} />);
+      await advance(0);
+      gw.fault({ path: '/*', drop: true });
+      await send('Sent from the tunnel');
+    }
+
+    it('shows a message as waiting, then sends it once when the connection is back', async () => {
+      await openOffline();
+      expect(screen.getByLabelText('You: Sent from the tunnel, Waiting to send')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Write a message…').props.value).toBe('');
+      expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+      await advance(OUTBOX_RETRY_MS);
+      expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+
+      gw.clearFaults();
+      await advance(OUTBOX_RETRY_MS);
+      expect(screen.queryByText('Waiting to send')).toBeNull();
+      expect(screen.getAllByLabelText(/^You: Sent from the tunnel, \d/)).toHaveLength(1);
+      const keys = posts().map((r) => r.headers['idempotency-key']);
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toBeTruthy();
+      const made = gw.gateway.state.messages.messages.filter(
+        (m) => m.body === 'Sent from the tunnel',
+      );
+      expect(made).toHaveLength(1);
+    });
+
+    it('takes a waiting message back into the box on Cancel, and never sends it', async () => {
+      await openOffline();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await advance(10);
+      expect(screen.queryByText('Waiting to send')).toBeNull();
+      expect(screen.getByLabelText('Write a message…').props.value).toBe('Sent from the tunnel');
+      gw.clearFaults();
+      const before = posts().length;
+      await advance(OUTBOX_RETRY_MS);
+      expect(posts()).toHaveLength(before);
+    });
+
+    it('shows a message turned down while away where the box is gone, with the reason', async () => {
+      await openOffline();
+      await screen.unmount();
+      const conversation = gw.gateway.state.messages.conversations.find(
+        (c) => c.id === C.studentTeacher,
+      )!;
+      conversation.members = conversation.members.filter((m) => m.user_id !== 1);
+      gw.clearFaults();
+      await flushOutbox(1, gw.token('student@orlenby.example'), sendQueuedRequest);
+      await renderWithProviders(thread(gw.token('student@orlenby.example'), C.studentTeacher, 1));
+      await advance(10);
+      expect(screen.getByText('Not found')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Your message wasn’t sent: This conversation isn’t available.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Sent from the tunnel')).toBeOnTheScreen();
+    });
+
+    it('puts a message the gateway turns down back in the box with its reason', async () => {
+      await openOffline();
+      await fireEvent.changeText(screen.getByLabelText('Write a message…'), 'Typed since');
+      gw.clearFaults();
+      gw.fault({
+        method: 'POST',
+        path,
+        status: 403,
+        body: { error: 'You left this conversation.' },
+      });
+      await advance(OUTBOX_RETRY_MS);
+      expect(screen.queryByText('Waiting to send')).toBeNull();
+      expect(
+        screen.getByText('Your message wasn’t sent: You left this conversation.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText('Write a message…').props.value).toBe(
+        'Sent from the tunnel\nTyped since',
+      );
     });
   });
 

@@ -9,12 +9,15 @@ import {
 } from 'react-native';
 
 import {
+  chatMessageRequest,
+  conversationReadRequest,
   getConversation,
   getConversationMessages,
-  markConversationRead,
   MESSAGE_MAX,
+  readSentMessage,
   removeChatMessage,
   sendChatMessage,
+  sendQueuedRequest,
   uploadMessageAttachment,
   isRecord,
   type ChatMessage,
@@ -22,6 +25,7 @@ import {
   isNotFound,
 } from '@/api';
 import { isolatedName } from '@/lib/displayText';
+import { sendOrQueue, useOutboxPlace, type OutboxEntry } from '@/lib/outbox';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
 import { useAction } from '@/lib/useAction';
@@ -196,9 +200,17 @@ export function ThreadScreen({
     const unseen = unseenFromOthers(page, markedUpTo.current);
     if (unseen) {
       markedUpTo.current = unseen.created_at;
-      markConversationRead(token, conversationId).catch(() => undefined);
+      // Without a connection the mark waits with the rest; any other failure is only a mark.
+      sendOrQueue({
+        user: userId,
+        token,
+        send: sendQueuedRequest,
+        kind: 'read',
+        request: conversationReadRequest(conversationId),
+        place: threadDraftPlace(conversationId),
+      }).catch(() => undefined);
     }
-  }, [token, conversationId]);
+  }, [token, conversationId, userId]);
 
   useEffect(() => {
     void refreshNewest();
@@ -305,6 +317,46 @@ export function ThreadScreen({
       void loadOlder();
     }
   };
+
+  /** Shows one's own new message at the end, followed there. */
+  const showSent = (message: ChatMessage) => {
+    epoch.current += 1;
+    // One's own message is followed to the end: the place held at the top is let go.
+    anchor.current = undefined;
+    nearBottom.current = true;
+    setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
+  };
+
+  const [turnedDown, setTurnedDown] = useState<string[]>([]);
+  const outbox = useOutboxPlace(userId, threadDraftPlace(conversationId), {
+    ready: draft.ready,
+    onSent: (entry, answer) => {
+      if (entry.kind !== 'message') return;
+      try {
+        showSent(readSentMessage(answer));
+      } catch {
+        void refreshNewest();
+      }
+    },
+    onRefused: (entry) => {
+      if (entry.kind !== 'message') return;
+      // Back into the box, ahead of anything typed since, with the gateway's reason.
+      setText((now) => (now.trim() ? `${entry.text}\n${now}` : entry.text));
+      sending.setError(`Your message wasn’t sent: ${friendlyError(entry.refused || FALLBACK)}`);
+      // Also shown as text where the box is gone (the user left or was removed): kept as the
+      // conversation's draft all the same.
+      setTurnedDown((list) => [...list, entry.text]);
+      void conversation.reload();
+    },
+  });
+  const waiting = outbox.waiting.filter((e) => e.kind === 'message');
+  const cancelWaiting = (entry: OutboxEntry) => {
+    void outbox.cancel(entry.id).then((taken) => {
+      if (!taken || !shown.current) return;
+      setText((now) => (now.trim() ? `${taken.text}\n${now}` : taken.text));
+    });
+  };
+
   const send = () => {
     const file = attachment;
     // A message that is only a file is sent under the file's name.
@@ -314,17 +366,35 @@ export function ThreadScreen({
     void sending.run(async () => {
       let message: ChatMessage;
       try {
-        message = await sendChatMessage(token, conversationId, body);
+        if (file) {
+          // A file cannot wait on the device with its message: that send needs the connection.
+          message = await sendChatMessage(token, conversationId, body);
+        } else {
+          const outcome = await sendOrQueue({
+            user: userId,
+            token,
+            send: sendQueuedRequest,
+            kind: 'message',
+            request: chatMessageRequest(conversationId, body),
+            place: threadDraftPlace(conversationId),
+            text: body,
+          });
+          if (!outcome.sent) {
+            // Waiting in the outbox, shown at the end: the box is free for the next one.
+            anchor.current = undefined;
+            nearBottom.current = true;
+            setText('');
+            draft.clear();
+            return;
+          }
+          message = readSentMessage(outcome.answer);
+        }
       } catch (failure) {
         // The right to post may have gone: the conversation's permissions say so at once.
         void conversation.reload();
         throw failure;
       }
-      epoch.current += 1;
-      // One's own message is followed to the end: the place held at the top is let go.
-      anchor.current = undefined;
-      nearBottom.current = true;
-      setThread((t) => ({ ...t, messages: uniqueById([...t.messages, message]) }));
+      showSent(message);
       // Sent: nothing of it stays in the composer or the draft, so it is never sent twice.
       setText('');
       setAttachment(undefined);
@@ -362,14 +432,26 @@ export function ThreadScreen({
   const askRemove = useCallback((id: string) => setCandidate(byId.current.get(id)), []);
   // The visible way in to what the long press offers.
   const [menuFor, setMenuFor] = useState<string | undefined>(undefined);
-  const openMenu = useCallback((id: string) => setMenuFor(id), []);
+  const openMenu = useCallback((id: string) => setMenuFor(id), [setMenuFor]);
 
   const layout = useMemo(() => layoutMessages(thread.messages), [thread.messages]);
+
+  const turnedDownTexts = turnedDown.map((said, index) => (
+    <AppText key={index} selectable tone="secondary" numberOfLines={6}>
+      {said}
+    </AppText>
+  ));
 
   if (!conv) {
     return (
       <Screen>
         <AppBar title="Conversation" onBack={onBack} />
+        {sending.error && turnedDown.length ? (
+          <View style={{ margin: spacing.sm, gap: spacing.xs }}>
+            <Banner tone="error" message={sending.error} />
+            {turnedDownTexts}
+          </View>
+        ) : null}
         {isNotFound(conversation.error) ? (
           <NotFoundState onHome={onHome} />
         ) : conversation.error ? (
@@ -386,6 +468,20 @@ export function ThreadScreen({
       </Screen>
     );
   }
+
+  const footer = waiting.length ? (
+    <View>
+      {waiting.map((entry) => (
+        <WaitingBubble
+          key={entry.id}
+          entry={entry}
+          sending={entry.id === outbox.sendingId}
+          onCancel={cancelWaiting}
+          theme={theme}
+        />
+      ))}
+    </View>
+  ) : null;
 
   const group = conv.type === 'group';
   const manage = conv.permissions.manage;
@@ -451,8 +547,9 @@ export function ThreadScreen({
           />
         )}
         ListHeaderComponent={header}
+        ListFooterComponent={footer}
         ListEmptyComponent={
-          firstLoad.error ? (
+          waiting.length ? null : firstLoad.error ? (
             <ErrorState
               message={firstLoad.error}
               onRetry={() => {
@@ -522,11 +619,16 @@ export function ThreadScreen({
           </AppText>
         </>
       ) : (
-        <Banner
-          tone="info"
-          message={conv.permissions.reason || 'You can’t post here.'}
-          style={{ margin: spacing.sm }}
-        />
+        <>
+          {turnedDownTexts.length ? (
+            <View style={{ marginHorizontal: spacing.sm, gap: spacing.xs }}>{turnedDownTexts}</View>
+          ) : null}
+          <Banner
+            tone="info"
+            message={conv.permissions.reason || 'You can’t post here.'}
+            style={{ margin: spacing.sm }}
+          />
+        </>
       )}
       <Dialog
         visible={menuFor !== undefined}
@@ -742,8 +844,59 @@ const Bubble = memo(
     a.theme === b.theme,
 );
 
+interface WaitingBubbleProps {
+  entry: OutboxEntry;
+  /** Being sent now: it can no longer be cancelled. */
+  sending: boolean;
+  onCancel: (entry: OutboxEntry) => void;
+  theme: Theme;
+}
+
+/** One's own message kept on the device until the gateway can be reached. */
+function WaitingBubble({ entry, sending, onCancel, theme }: WaitingBubbleProps) {
+  const { colors, spacing, radius } = theme;
+  const status = sending ? 'Sending…' : 'Waiting to send';
+  return (
+    <View style={[styles.waiting, { marginTop: spacing.sm, gap: spacing.xs }]}>
+      <View
+        accessible
+        accessibilityLabel={`You: ${entry.text}, ${status}`}
+        style={[
+          styles.bubble,
+          {
+            borderColor: colors.primary,
+            borderStyle: 'dashed',
+            backgroundColor: colors.background,
+            borderRadius: radius.xl,
+            paddingHorizontal: spacing.md,
+            paddingVertical: spacing.sm,
+          },
+        ]}
+      >
+        <AppText>{entry.text}</AppText>
+        <View style={[styles.removed, styles.time, { gap: spacing.xs }]}>
+          <Icon name="schedule" size={14} color={colors.textTertiary} />
+          <AppText variant="caption" tone="tertiary">
+            {status}
+          </AppText>
+        </View>
+      </View>
+      {sending ? null : (
+        <Button
+          variant="text"
+          compact
+          label="Cancel"
+          accessibilityHint="Keeps it from being sent and puts it back in the message box"
+          onPress={() => onCancel(entry)}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  waiting: { alignItems: 'flex-end' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bubble: { maxWidth: '82%', borderWidth: 1, gap: 2 },
   withMenu: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
