@@ -1,10 +1,11 @@
 // The app's service worker: shows each push (title, body, and the link it opens in its data) while
 // no tab of the app is in front, hands it to the tab that is otherwise (the app shows its own
 // banner), and on a click gives the push to an open tab of the app, or opens one at its link.
-// The message names match src/lib/pushDevice.web.ts.
+// The message names match src/lib/pushDevice.web.ts, the hand-over's src/lib/pushHandover.ts.
 /* global clients */
 const RECEIVED = 'vantrel-push';
 const OPENED = 'vantrel-push-open';
+const HANDOVER = { notification: 'push', user: 'push_user' };
 
 self.addEventListener('install', () => {
   self.skipWaiting();
@@ -31,6 +32,21 @@ function linkOf(payload) {
   return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//')
     ? link
     : '/notifications';
+}
+
+/**
+ * The link with whose push it is and which notification: a tab opened for it has no session yet,
+ * and checks them once it has one. Ids only, never a token.
+ */
+function handoverOf(payload) {
+  const link = linkOf(payload);
+  const user = payload && payload.user_id;
+  if (typeof user !== 'string' && typeof user !== 'number') return link;
+  const query = new URLSearchParams();
+  const id = payload.notification_id;
+  if (typeof id === 'string' && id) query.set(HANDOVER.notification, id);
+  query.set(HANDOVER.user, String(user));
+  return `${link}${link.includes('?') ? '&' : '?'}${query}`;
 }
 
 function appWindows() {
@@ -65,7 +81,7 @@ async function openFromNotification(notification) {
   const windows = await appWindows();
   const tab = windows.find((client) => client.focused) || windows[0];
   if (!tab) {
-    await clients.openWindow(linkOf(payload));
+    await clients.openWindow(handoverOf(payload));
     return;
   }
   tab.postMessage({ type: OPENED, id: String(payload.notification_id ?? ''), push: payload });

@@ -147,6 +147,15 @@ describe('splitSharedChunk', () => {
     });
   });
 
+  it('gives home’s part what a chunk beside home requires too', () => {
+    const home = `${line(50, '[10]')}\n`;
+    const beside = `${line(60, '[12]')}\n`;
+    expect(splitSharedChunk(shared, home, beside)).toEqual({
+      home: `${line(10, '[11]')}\n${line(11, '[]')}\n${line(12, '[13]')}\n${line(13, '[]')}\n`,
+      rest: `${line(14, '[]')}\n`,
+    });
+  });
+
   it('leaves a chunk in any other form whole', () => {
     expect(splitSharedChunk(`${shared}\n//# sourceMappingURL=x.map`, line(50, '[10]'))).toBe(
       undefined,

@@ -98,6 +98,11 @@ const MAIN_SCRIPT =
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Home's chunk, which a start with a stored sign-in opens on. */
 const HOME_CHUNK = /[\\/]HomeScreen-[0-9a-f]+\.js$/;
+/**
+ * The root's push code (src/app/pushCode.web.ts), fetched just after home on a start with a stored
+ * sign-in: it takes home's part of the shared code, so as not to bring the rest along.
+ */
+const PUSH_CHUNK = /[\\/]pushes-[0-9a-f]+\.js$/;
 /** The page's name for the shared chunk, read by src/app/sharedCode.web.ts. */
 export const SHARED_CODE_META = 'shared-code';
 
@@ -315,11 +320,16 @@ export function withRuntimeInline(page: string, read: (path: string) => string):
   );
 }
 
-/** The shared code a chunk needs: home's chunk its own part of it, any other chunk all of it. */
+/**
+ * The shared code a chunk needs: home's chunk (and the push code beside it) its own part of it,
+ * any other chunk all of it.
+ */
 export interface SharedPlan {
   all: string[];
   home: string[];
   homeChunk?: string;
+  /** Chunks other than home's that take home's part alone. */
+  withHome?: string[];
 }
 
 interface ChunkModule {
@@ -361,20 +371,21 @@ function chunkModules(code: string): ChunkModule[] | undefined {
 }
 
 /**
- * The shared chunk in two: the modules home's chunk requires (with theirs), and the rest. Metro
- * defines each module on a line of its own and runs none until it is required, so the lines can be
- * sorted into files freely. Undefined when either chunk is not in that form.
+ * The shared chunk in two: the modules home's chunk (and any chunk given beside it) requires, with
+ * theirs, and the rest. Metro defines each module on a line of its own and runs none until it is
+ * required, so the lines can be sorted into files freely. Undefined when a chunk is not in that
+ * form.
  */
 export function splitSharedChunk(
   shared: string,
-  home: string,
+  ...home: string[]
 ): { home: string; rest: string } | undefined {
   const sharedModules = chunkModules(shared);
-  const homeModules = chunkModules(home);
-  if (!sharedModules || !homeModules) return undefined;
+  const homeModules = home.map(chunkModules);
+  if (!sharedModules || homeModules.some((modules) => !modules)) return undefined;
   const byId = new Map(sharedModules.map((module) => [module.id, module]));
   const needed = new Set<number>();
-  const next = homeModules.flatMap((module) => module.deps);
+  const next = homeModules.flatMap((modules) => modules ?? []).flatMap((module) => module.deps);
   while (next.length) {
     const id = next.pop() as number;
     const module = byId.get(id);
@@ -410,7 +421,11 @@ export function withSharedCodeDeferred(page: string, plan?: SharedPlan): string 
     `document.head.appendChild(link)})}catch(e){}`;
   const named = {
     all: plan.all,
-    only: plan.homeChunk ? { [plan.homeChunk]: plan.home } : {},
+    only: Object.fromEntries(
+      [plan.homeChunk, ...(plan.withHome ?? [])]
+        .filter((chunk): chunk is string => !!chunk)
+        .map((chunk) => [chunk, plan.home]),
+    ),
   };
   return page
     .replace(found[0], '')
@@ -425,13 +440,22 @@ export function withSharedCodeDeferred(page: string, plan?: SharedPlan): string 
 async function planSharedCode(dir: string, page: string): Promise<SharedPlan | undefined> {
   const shared = SHARED_CHUNK.exec(page)?.[1];
   if (!shared) return undefined;
-  const home = (await filesUnder(dir)).find((file) => HOME_CHUNK.test(file));
-  const homeChunk = home && `/${relative(dir, home).split(sep).join('/')}`;
+  const files = await filesUnder(dir);
+  const href = (file: string) => `/${relative(dir, file).split(sep).join('/')}`;
+  const home = files.find((file) => HOME_CHUNK.test(file));
+  const homeChunk = home && href(home);
+  const push = files.find((file) => PUSH_CHUNK.test(file));
+  const withHome = push ? [href(push)] : [];
   const sharedFile = join(dir, shared);
   const split = home
-    ? splitSharedChunk(await readFile(sharedFile, 'utf8'), await readFile(home, 'utf8'))
+    ? splitSharedChunk(
+        await readFile(sharedFile, 'utf8'),
+        ...(await Promise.all(
+          [home, ...(push ? [push] : [])].map((file) => readFile(file, 'utf8')),
+        )),
+      )
     : undefined;
-  if (!split?.home || !split.rest) return { all: [shared], home: [shared], homeChunk };
+  if (!split?.home || !split.rest) return { all: [shared], home: [shared], homeChunk, withHome };
   const write = async (name: string, code: string) => {
     const href = `/_expo/static/js/web/${name}-${contentHash(Buffer.from(code))}.js`;
     await writeFile(join(dir, href), code);
@@ -440,7 +464,7 @@ async function planSharedCode(dir: string, page: string): Promise<SharedPlan | u
   const homePart = await write('__shared-home', split.home);
   const rest = await write('__shared', split.rest);
   await rm(sharedFile);
-  return { all: [homePart, rest], home: [homePart], homeChunk };
+  return { all: [homePart, rest], home: [homePart], homeChunk, withHome };
 }
 
 /** Puts the compile hint at the top of each script, and a line more into its source map. */

@@ -192,14 +192,60 @@ describe('a tap on a push', () => {
     );
   });
 
-  it('takes someone else who signs in after the tap home, opening nothing', async () => {
+  it('takes someone else who signs in after the tap home, opening nothing and saying whose', async () => {
     onPhone('granted');
+    // Maya used this phone, and her session ended there without a sign-out.
+    await authStorage.set(gateway.token('student@orlenby.example'));
+    const first = await renderWithProviders(<AppRoot />);
+    await registered();
+    await waitFor(async () =>
+      expect((await readForUser(STUDENT, ['pushDeviceId']))?.value).toBeDefined(),
+    );
+    await first.unmount();
+    await authStorage.clear();
+
     await renderWithProviders(<AppRoot />);
     await screen.findByRole('button', { name: 'Sign in' });
     await tapPush({ title: 'New message', ...KESTREL, notification_id: MENTION, user_id: STUDENT });
     await signInAs('admin@orlenby.example');
     expect(await screen.findByRole('button', { name: /^Account, Helen/ })).toBeOnTheScreen();
+    expect(
+      await screen.findByText('This notification is for Maya Okafor. Sign in as them to open it.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: KESTREL.header })).toBeNull();
     expect(requestsTo('PUT', /\/read$/)).toHaveLength(0);
+  });
+
+  describe('that opened the app signed out (a browser tab the worker opened)', () => {
+    const mention = { title: '', ...KESTREL, notification_id: MENTION };
+
+    it('opens sign-in, then its link for its own user, and marks it read', async () => {
+      onPhone('granted');
+      startedByTap({ ...mention, user_id: STUDENT });
+      await renderWithProviders(<AppRoot />);
+      await screen.findByRole('button', { name: 'Sign in' });
+      await signInAs('student@orlenby.example');
+      expect(await screen.findByRole('header', { name: KESTREL.header })).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(requestsTo('PUT', `/notifications/${MENTION}/read`)).toHaveLength(1),
+      );
+      expect(screen.queryByText(/^This notification is for/)).toBeNull();
+    });
+
+    it('refuses it, once someone else has signed in', async () => {
+      onPhone('granted');
+      startedByTap({ ...mention, user_id: STUDENT });
+      await renderWithProviders(<AppRoot />);
+      await screen.findByRole('button', { name: 'Sign in' });
+      await signInAs('admin@orlenby.example');
+      expect(
+        await screen.findByText(
+          'This notification is for another account. Sign in as them to open it.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Account, Helen/ })).toBeOnTheScreen();
+      expect(requestsTo('PUT', /\/read$/)).toHaveLength(0);
+    });
   });
 });
 
@@ -235,6 +281,7 @@ describe('a push while the app is in front', () => {
       await screen.findByRole('button', { name: 'Notifications, 4 unread' }),
     ).toBeOnTheScreen();
     await waitFor(() => expect(pushState.badge).toBe(4));
+    expect(pushState.shownBySystem).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByRole('header', { name: KESTREL.header })).toBeOnTheScreen();
@@ -242,11 +289,20 @@ describe('a push while the app is in front', () => {
     await waitFor(() => expect(pushState.badge).toBe(3));
   });
 
-  it('shows nothing of a push for another account', async () => {
+  it('leaves a push for another account to the system, which shows it as with the app away', async () => {
     onPhone('granted');
     await signedInAs('student@orlenby.example');
     await pushArrives({ title: 'A report to review', link: '/teach/moderation', user_id: ADMIN });
+    expect(pushState.shownBySystem).toEqual(['A report to review']);
     expect(screen.queryByText('A report to review')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+
+    // Its tap then says it is not hers.
+    await tapPush({ title: 'A report to review', link: '/teach/moderation', user_id: ADMIN });
+    expect(
+      await screen.findByText(
+        'This notification is for another account. Sign in as them to open it.',
+      ),
+    ).toBeOnTheScreen();
   });
 });

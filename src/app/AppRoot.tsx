@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import {
+  lazy,
   memo,
   startTransition,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -17,7 +19,6 @@ import type { SignOutOutcome } from '@/api/sessionEnd';
 import { sendQueuedRequest, watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { lmsToPath } from '@/screens/lms/lmsRoute';
-import { ConfirmHost } from '@/ui/ConfirmHost';
 import { NotFoundPage } from '@/ui/NotFoundState';
 import { useWideWindow } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
@@ -30,30 +31,25 @@ import { forgetLastAnswers } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { useOutboxRunner } from '@/lib/outbox';
 import { onPushAllowed } from '@/lib/pushAllowed';
-import {
-  listenForPushes,
-  pushOpenedAtStart,
-  showBadge,
-  startPushWorker,
-  type ArrivedPush,
-} from '@/lib/pushDevice';
-import { onUnreadCount, unreadChanged } from '@/lib/unreadCount';
+import type { ArrivedPush } from '@/lib/pushDeviceTypes';
+import { unreadChanged } from '@/lib/unreadCount';
 import type { TileAddress } from '@/lib/useRouteSteps';
 
 import { ForgotPasswordScreen, SignUpScreen } from './accountScreens';
 import { addressBar } from './addressBar';
+import { ConfirmHost } from './confirmHost';
 import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
-import { PushNotice, type PushNote } from './PushNotice';
-import { pushOpening, refusalText, sameUser, type PushOpening } from './pushOpening';
+import type { PushNote } from './PushNotice';
 import {
-  markPushRead,
-  pushAccountName,
-  readPush,
-  refreshBadge,
-  registerThisDevice,
-  type Push,
-} from './pushes';
+  loadPushCode,
+  loadPushCodeSoon,
+  pushCodeWanted,
+  pushOpenedAtStart,
+  type PushCode,
+} from './pushCode';
+import { pushOpening, refusalText, sameUser, type PushOpening } from './pushOpening';
+import type { Push } from './pushes';
 import {
   roleFlags,
   rootBackTarget,
@@ -100,6 +96,14 @@ const SIGN_OUT_NOTICE: Record<SignOutOutcome, string | undefined> = {
     'You’re signed out. This device couldn’t delete your sign-in, so it has been set aside and won’t be used again.',
   kept: 'You’re signed out here, but this device couldn’t forget your sign-in. Restart the app and sign out again before anyone else uses it.',
 };
+
+/** Runs `use` with the push code; a fetch that fails leaves pushes to the next attempt. */
+function withPushCode(use: (code: PushCode) => unknown): void {
+  loadPushCode().then(use, () => undefined);
+}
+
+// The push banner comes with the push code, which is there before anything sets a banner.
+const PushNotice = lazy(() => loadPushCode().then((code) => ({ default: code.PushNotice })));
 
 /** Home, or while the school has not confirmed the session, the view that says it cannot be reached. */
 function homeOf(session: Session): RootRoute {
@@ -184,13 +188,15 @@ export function AppRoot() {
     switch (opened.kind) {
       case 'open':
         pushAfterSignIn.current = undefined;
-        if (token) void markPushRead(token, push);
+        if (token) withPushCode((code) => code.markPushRead(token, push));
         return;
       case 'signIn':
         pushAfterSignIn.current = push;
         return;
       case 'refuse':
-        void pushAccountName(opened.userId).then((name) => {
+        pushAfterSignIn.current = undefined;
+        withPushCode(async (code) => {
+          const name = await code.pushAccountName(opened.userId);
           if (!shown.current) return;
           setPushNote({ note: { kind: 'refused', message: refusalText(name) } });
         });
@@ -198,13 +204,19 @@ export function AppRoot() {
   }, []);
 
   const check = useCallback(() => {
+    // A tap on a push that started the app is taken once; a later check finds none. Before the
+    // address is read: a tab opened for a push carries its hand-over there.
+    const tapped = pushOpenedAtStart().then(async (arrived) => {
+      if (!arrived) return undefined;
+      const code = await loadPushCode().catch(() => undefined);
+      return { arrived, push: code?.readPush(arrived) };
+    });
     opening.current ??= addressBar.opening();
-    // A tap on a push that started the app is taken once; a later check finds none.
-    const tapped = pushOpenedAtStart();
     void Promise.all([takeSessionRestore(), opening.current, tapped]).then(
-      ([restored, openedAt, arrived]) => {
+      ([restored, openedAt, started]) => {
         if (!shown.current) return;
-        const push = arrived && readPush(arrived);
+        const arrived = started?.arrived;
+        const push = started?.push;
         if (arrived) lastPush.current = arrived.id;
         // An unconfirmed session opens nothing of a push: the school cannot say what it holds.
         const opened =
@@ -282,10 +294,11 @@ export function AppRoot() {
       updateSession(signedIn(token, user), routeAfterSignIn(shownRoute.current, user));
       const push = pushAfterSignIn.current;
       pushAfterSignIn.current = undefined;
-      // The push's own user has its screen now (routeAfterSignIn): opening it reads it.
-      if (push && sameUser(push.user_id, user.id)) void markPushRead(token, push);
+      // The push's own user has its screen now (routeAfterSignIn): opening it reads it. Anyone
+      // else is told whose it was.
+      if (push) afterPushOpening(push, pushOpening(push, user.id), token);
     },
-    [updateSession],
+    [updateSession, afterPushOpening],
   );
 
   /** A tap on a push (or its banner's "Open"): its screen, for its own user only. */
@@ -302,48 +315,90 @@ export function AppRoot() {
     [openPath, setRoute, afterPushOpening],
   );
 
-  // Pushes while the app runs: a tap opens its screen; one that arrives in front shows as the
-  // root's banner (a push of someone else's shows nothing) and the counts update at once.
+  // Pushes while the app runs: a tap opens its screen; one of the signed-in user's that arrives in
+  // front shows as the root's banner and the counts update at once. Anyone else's the system shows
+  // as it would with the app away, so that it waits in the list for its own user, whose tap on it
+  // opens it once they sign in; the user in front is not interrupted by what is not theirs.
+  const pushesWanted = route.name !== 'checking' && pushCodeWanted(session.token !== null);
   useEffect(() => {
+    if (!pushesWanted) return;
+    let gone = false;
+    let stop: (() => void) | undefined;
     const fresh = (arrived: ArrivedPush) => {
       if (arrived.id && arrived.id === lastPush.current) return false;
       lastPush.current = arrived.id;
       return true;
     };
-    return listenForPushes({
-      opened: (arrived) => {
-        const push = readPush(arrived);
-        if (push && fresh(arrived)) openPush(push);
-      },
-      received: (arrived) => {
-        const push = readPush(arrived);
-        const { token, user } = live.current;
-        if (!push || !token || !user || !sameUser(push.user_id, user.id)) return;
-        setPushNote({
-          note: { kind: 'arrived', title: push.title, ...(push.body ? { body: push.body } : {}) },
-          push,
+    loadPushCodeSoon().then(
+      (code) => {
+        if (gone) return;
+        const mine = (push: Push | undefined): push is Push => {
+          const { token, user } = live.current;
+          return !!push && !!token && !!user && sameUser(push.user_id, user.id);
+        };
+        const stopListening = code.listenForPushes({
+          inApp: (arrived) => mine(code.readPush(arrived)),
+          opened: (arrived) => {
+            const push = code.readPush(arrived);
+            if (push && fresh(arrived)) openPush(push);
+          },
+          received: (arrived) => {
+            const push = code.readPush(arrived);
+            const { token } = live.current;
+            if (!mine(push) || !token) return;
+            setPushNote({
+              note: {
+                kind: 'arrived',
+                title: push.title,
+                ...(push.body ? { body: push.body } : {}),
+              },
+              push,
+            });
+            unreadChanged();
+            void code.refreshBadge(token);
+          },
         });
-        unreadChanged();
-        void refreshBadge(token);
+        // The bell's count is the icon's badge.
+        const stopBadge = code.showBadgeWithCount();
+        stop = () => {
+          stopListening();
+          stopBadge();
+        };
       },
-    });
-  }, [openPush]);
-
-  // The bell's count is the icon's badge.
-  useEffect(() => onUnreadCount(showBadge), []);
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [pushesWanted, openPush]);
 
   // Every start and sign-in registers the device again (tokens rotate), as does allowing pushes.
   const signedInToken = session.unconfirmed === undefined ? session.token : null;
   const signedInUser = session.unconfirmed === undefined ? session.user : null;
   useEffect(() => {
     if (!signedInToken || !signedInUser) return;
-    startPushWorker();
-    // The badge counts only where pushes come.
-    const register = async () => {
-      if (await registerThisDevice(signedInToken, signedInUser)) await refreshBadge(signedInToken);
+    let gone = false;
+    let stop: (() => void) | undefined;
+    loadPushCodeSoon().then(
+      (code) => {
+        if (gone) return;
+        code.startPushWorker();
+        // The badge counts only where pushes come.
+        const register = async () => {
+          if (await code.registerThisDevice(signedInToken, signedInUser)) {
+            await code.refreshBadge(signedInToken);
+          }
+        };
+        void register();
+        stop = onPushAllowed(() => void register());
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
     };
-    void register();
-    return onPushAllowed(() => void register());
   }, [signedInToken, signedInUser]);
   // What was written without a connection goes once the gateway can be reached again.
   useOutboxRunner(signedInUser?.id, signedInToken ?? undefined, sendQueuedRequest);
@@ -447,11 +502,13 @@ export function AppRoot() {
       ) : null}
       <View style={styles.fill}>
         {pushNote && (
-          <PushNotice
-            note={pushNote.note}
-            onOpen={() => pushNote.push && openPush(pushNote.push)}
-            onDismiss={() => setPushNote(undefined)}
-          />
+          <Suspense fallback={null}>
+            <PushNotice
+              note={pushNote.note}
+              onOpen={() => pushNote.push && openPush(pushNote.push)}
+              onDismiss={() => setPushNote(undefined)}
+            />
+          </Suspense>
         )}
         {/* Inside the root, so a failed screen never ends the session; another route clears it. */}
         <TileBoundary resetKey={route} onHome={route.name === 'tile' ? goHome : undefined}>

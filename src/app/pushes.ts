@@ -1,7 +1,8 @@
 // This device's registration for pushes, kept with the session: made on every start and sign-in
 // (tokens rotate) once the user has allowed pushes, and ended at sign-out while the token still
 // works. The accounts registered here are remembered by name, so a push of one of them that reaches
-// someone else can say whose it is.
+// someone else can say whose it is. Everything the root does with pushes is here, so that the web
+// can fetch it after the first screen (pushCode.web.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LmsProfile } from '@/api/account';
@@ -23,8 +24,17 @@ import {
   thisDeviceName,
   type ArrivedPush,
 } from '@/lib/pushDevice';
-import { unreadChanged } from '@/lib/unreadCount';
+import { onUnreadCount, unreadChanged } from '@/lib/unreadCount';
 import { NOTIFICATION_CATEGORIES } from '@/screens/school/notifications/notificationSettings';
+
+export {
+  forgetPushes,
+  listenForPushes,
+  pushOpenedAtStart,
+  startPushWorker,
+  type ArrivedPush,
+} from '@/lib/pushDevice';
+export { PushNotice, type PushNote } from './PushNotice';
 
 // Android shows one channel per kind of notification, each with the user's own system settings.
 configurePushChannels(NOTIFICATION_CATEGORIES.map(({ key, label }) => ({ id: key, name: label })));
@@ -109,6 +119,11 @@ export async function refreshBadge(token: string): Promise<void> {
   } catch {
     // The badge keeps its count until the next one loads.
   }
+}
+
+/** The bell's count is the icon's badge; returns the stop. */
+export function showBadgeWithCount(): () => void {
+  return onUnreadCount(showBadge);
 }
 
 /** Marks the push's notification read, as opening it does, and updates the counts. */

@@ -5,12 +5,11 @@ import { authStorage } from '@/api/authStorage';
 import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
-import { forgetPushes } from '@/lib/pushDevice';
 import { stopOutbox } from '@/lib/outbox';
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
-import { unregisterThisDevice } from './pushes';
+import { loadPushCode } from './pushCode';
 import { preloadRouteLoads } from './routeLoads';
 import { dropStaleDrafts } from './staleDrafts';
 
@@ -108,7 +107,10 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
   if (token) {
     const timeout = wait(REVOKE_WAIT_MS);
     // The device's registration goes while the token can still end it.
-    const ending = unregisterThisDevice(token, user).then(() => logout(token));
+    const ending = loadPushCode()
+      .then((code) => code.unregisterThisDevice(token, user))
+      .catch(() => undefined)
+      .then(() => logout(token));
     await Promise.race([ending.catch(() => undefined), timeout.done]);
     timeout.cancel();
   }
@@ -127,7 +129,9 @@ export async function endRefusedSession(session: Session): Promise<void> {
   const { token, user } = session;
   if (token) await authStorage.signOut(token);
   // The token cannot unregister the device now; its next sign-in registers it again.
-  await forgetPushes();
+  await loadPushCode()
+    .then((code) => code.forgetPushes())
+    .catch(() => undefined);
   if (user) await clearUserData(user.id, { keepDrafts: true });
   await forgetSessionUser();
 }

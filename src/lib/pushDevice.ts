@@ -27,14 +27,20 @@ export interface PushChannel {
 
 let channels: readonly PushChannel[] = [];
 
-// A push that arrives while the app is in front is the app's to show (its banner), not the system's.
+// Which pushes arriving while the app is in front the system shows: until the shell listens, none.
+let systemShows: (push: ArrivedPush) => boolean = () => false;
+
+// A push the app shows itself (its banner) is not shown by the system too.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => {
+    const shown = systemShows(arrived(notification));
+    return {
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: false,
+    };
+  },
 });
 
 /** The Android channels pushes arrive in, one per kind of notification; set once by the shell. */
@@ -118,11 +124,17 @@ function arrived(notification: Notifications.Notification): ArrivedPush {
   return { id: notification.request.identifier, title, body, data };
 }
 
-/** Hands each push that arrives in front, and each tap on one, to the shell; returns the stop. */
+/**
+ * Hands each push of the app's own that arrives in front, and each tap on any, to the shell;
+ * returns the stop.
+ */
 export function listenForPushes(handlers: PushHandlers): () => void {
-  const received = Notifications.addNotificationReceivedListener((notification) =>
-    handlers.received(arrived(notification)),
-  );
+  const systemShown = (push: ArrivedPush) => !handlers.inApp(push);
+  systemShows = systemShown;
+  const received = Notifications.addNotificationReceivedListener((notification) => {
+    const push = arrived(notification);
+    if (handlers.inApp(push)) handlers.received(push);
+  });
   const opened = Notifications.addNotificationResponseReceivedListener((response) => {
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
     // Taken once: the same tap is not opened again by a later start.
@@ -130,6 +142,7 @@ export function listenForPushes(handlers: PushHandlers): () => void {
     handlers.opened(arrived(response.notification));
   });
   return () => {
+    if (systemShows === systemShown) systemShows = () => false;
     received.remove();
     opened.remove();
   };

@@ -134,21 +134,45 @@ function arrived(message: unknown): ArrivedPush | undefined {
   };
 }
 
-/** Hands each push the worker passes on, and each click on one, to the shell; returns the stop. */
+/** The notification the worker would have shown, had no tab of the app been in front. */
+async function showBySystem(push: ArrivedPush): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker.ready;
+    const { notification_id: id } = (push.data ?? {}) as { notification_id?: unknown };
+    await registration.showNotification(push.title || 'Vantrel', {
+      ...(push.body ? { body: push.body } : {}),
+      ...(typeof id === 'string' && id ? { tag: `notification-${id}` } : {}),
+      data: push.data,
+    });
+  } catch {
+    // Not allowed any more: the push is in its user's notifications list either way.
+  }
+}
+
+/**
+ * Hands each push of the app's own that the worker passes on, and each click on any, to the shell;
+ * the worker's notification shows the others. Returns the stop.
+ */
 export function listenForPushes(handlers: PushHandlers): () => void {
   if (!canReceivePushes()) return () => {};
   const onMessage = (event: MessageEvent) => {
     const type = (event.data as { type?: unknown } | null)?.type;
     const push = arrived(event.data);
     if (!push) return;
-    if (type === WORKER_MESSAGES.received) handlers.received(push);
+    if (type === WORKER_MESSAGES.received) {
+      if (handlers.inApp(push)) handlers.received(push);
+      else void showBySystem(push);
+    }
     if (type === WORKER_MESSAGES.opened) handlers.opened(push);
   };
   navigator.serviceWorker.addEventListener('message', onMessage);
   return () => navigator.serviceWorker.removeEventListener('message', onMessage);
 }
 
-/** A tab the worker opened starts at the push's link itself. */
+/**
+ * A tab the worker opened starts at the push's link, its hand-over in the address: the root takes
+ * that before it reads the address (src/app/pushCode.web.ts), so nothing is left here.
+ */
 export function pushOpenedAtStart(): Promise<ArrivedPush | undefined> {
   return Promise.resolve(undefined);
 }

@@ -9,7 +9,12 @@ export interface ArrivedPush {
 }
 
 export interface PushHandlers {
-  /** A push arrived while the app is in front: shown by the app itself, not by the system. */
+  /**
+   * Whether a push that arrives while the app is in front is the app's to show (its own banner);
+   * the system shows the others, as it shows every push while the app is away.
+   */
+  inApp: (push: ArrivedPush) => boolean;
+  /** A push of the app's own arrived while the app is in front: shown by the app, not the system. */
   received: (push: ArrivedPush) => void;
   /** The user tapped a push (the app was in the background, or in front). */
   opened: (push: ArrivedPush) => void;

@@ -30,6 +30,8 @@ function initial() {
     badge: 0,
     asked: 0,
     dismissedAll: 0,
+    /** The titles of the pushes the system showed while the app was in front. */
+    shownBySystem: [] as (string | null)[],
     channels: [] as { id: string; name: string }[],
     received: new Set<Listener<unknown>>(),
     responses: new Set<Listener<unknown>>(),
@@ -39,6 +41,19 @@ function initial() {
 export const pushState = initial();
 
 let delivery = 0;
+
+interface NotificationHandler {
+  handleNotification: (notification: unknown) => Promise<{ shouldShowBanner?: boolean }>;
+}
+
+/** What the app told the system to do with pushes arriving while it is in front. */
+let handler: NotificationHandler | undefined;
+
+/** The system's part in a push arriving in front: it asks the app's handler whether to show it. */
+export async function systemReceives(notification: ReturnType<typeof notificationOf>) {
+  const decision = await handler?.handleNotification(notification);
+  if (decision?.shouldShowBanner) pushState.shownBySystem.push(notification.request.content.title);
+}
 
 export function notificationOf(payload: PushPayloadData) {
   delivery += 1;
@@ -100,7 +115,9 @@ function subscription<T>(set: Set<Listener<T>>, listener: Listener<T>) {
 export const notificationsModule = {
   DEFAULT_ACTION_IDENTIFIER: DEFAULT_ACTION,
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
-  setNotificationHandler: jest.fn(),
+  setNotificationHandler: jest.fn((next: NotificationHandler | null) => {
+    handler = next ?? undefined;
+  }),
   getPermissionsAsync: jest.fn(async () => permissionAnswer(pushState.permission)),
   requestPermissionsAsync: jest.fn(async () => {
     pushState.asked += 1;

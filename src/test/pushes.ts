@@ -3,7 +3,13 @@
 // simulator, which gets no pushes. The stand-ins themselves are src/test/pushModules.ts.
 import { act } from '@testing-library/react-native';
 
-import { DEFAULT_ACTION, notificationOf, pushState, type PushPayloadData } from './pushModules';
+import {
+  DEFAULT_ACTION,
+  notificationOf,
+  pushState,
+  systemReceives,
+  type PushPayloadData,
+} from './pushModules';
 
 export { onPhone, onSimulator, pushState, startedByTap, type PushPayloadData } from './pushModules';
 
@@ -11,6 +17,7 @@ export { onPhone, onSimulator, pushState, startedByTap, type PushPayloadData } f
 export async function pushArrives(payload: PushPayloadData): Promise<void> {
   const notification = notificationOf(payload);
   await act(async () => {
+    await systemReceives(notification);
     for (const listener of [...pushState.received]) listener(notification);
   });
 }

@@ -1,0 +1,46 @@
+// Web: what the root does with pushes (./pushes) is a chunk of its own, fetched once a sign-in is
+// known, or where this page is under the app's service worker (which may hand it a click), or when
+// the tab was opened for a push; so neither the sign-in page nor the first screen waits for it.
+import { takeHandover } from '@/lib/pushHandover';
+import type { ArrivedPush } from '@/lib/pushDeviceTypes';
+
+export type PushCode = typeof import('./pushes');
+
+let pending: Promise<PushCode> | undefined;
+
+/** One fetch at a time; a failed one is forgotten, so the next attempt fetches afresh. */
+export function loadPushCode(): Promise<PushCode> {
+  pending ??= import('./pushes').catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending;
+}
+
+/** Fetches it once the page is idle, after the first screen has drawn. */
+export function loadPushCodeSoon(): Promise<PushCode> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  }).then(loadPushCode);
+}
+
+/** Whether this page may be handed pushes: signed in, or under the app's worker. */
+export function pushCodeWanted(signedIn: boolean): boolean {
+  return signedIn || !!globalThis.navigator?.serviceWorker?.controller;
+}
+
+/**
+ * The push that a click opened this tab for: its hand-over taken out of the address (before the
+ * root reads it), once.
+ */
+export function pushOpenedAtStart(): Promise<ArrivedPush | undefined> {
+  if (typeof window === 'undefined') return Promise.resolve(undefined);
+  const { pathname, search, hash } = window.location;
+  const { push, path } = takeHandover(`${pathname}${search}`);
+  if (path !== `${pathname}${search}`) {
+    window.history.replaceState(window.history.state, '', `${path}${hash}`);
+  }
+  return Promise.resolve(push);
+}
