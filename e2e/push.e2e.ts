@@ -119,6 +119,20 @@ describe('the app’s service worker', () => {
     await heading(page, KESTREL.header).waitFor();
   });
 
+  test('leaves a push of another account, with the tab in front, to the browser’s notification', async () => {
+    const { context, page } = await signedInWithWorker({ notifications: true });
+    const pushes = await pushChannel(context, page);
+    await pushes.deliver(pushFor(5, 'A report to review'));
+
+    let titles: string[] = [];
+    for (let tries = 0; tries < 150 && !titles.length; tries += 1) {
+      titles = await shownTitles(page);
+      if (!titles.length) await page.waitForTimeout(100);
+    }
+    assert.deepEqual(titles, ['A report to review']);
+    assert.equal(await page.getByText('A report to review').count(), 0);
+  });
+
   test('on a click, gives its notification to the open tab, which opens its link', async () => {
     const { context, page, token } = await signedInWithWorker({ notifications: true });
     const pushes = await pushChannel(context, page);
@@ -175,6 +189,102 @@ describe('the app’s service worker', () => {
       .getByText('This notification is for another account. Sign in as them to open it.')
       .waitFor();
     await button(page, /^Account, Maya/).waitFor();
+  });
+});
+
+/**
+ * The worker's click handler with no tab of the app open, once its notification shows: the address
+ * it opens a tab at. Only a real click lets a worker open a window, so the address it asks for is
+ * kept instead, and the journey opens it as the browser would.
+ */
+async function clickWithNoTabOpen(context: BrowserContext): Promise<string> {
+  const worker = await workerOf(context);
+  const asked = await worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      clients: { openWindow: (url: string | URL) => Promise<unknown> };
+      openFromNotification: (notification: Notification) => Promise<void>;
+    };
+    let shown: Notification | undefined;
+    for (let tries = 0; tries < 50 && !shown; tries += 1) {
+      [shown] = await scope.registration.getNotifications();
+      if (!shown) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (!shown) throw new Error('No notification is shown.');
+    const opened: string[] = [];
+    scope.clients.openWindow = (url: string | URL) => {
+      opened.push(String(url));
+      return Promise.resolve(null);
+    };
+    await scope.openFromNotification(shown);
+    return opened;
+  });
+  assert.equal(asked.length, 1, 'the handler opens one tab');
+  return asked[0] ?? '';
+}
+
+async function readByStudent(token: string): Promise<boolean | undefined> {
+  const answer = await fetch(`${appUrl()}/v1/notifications`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { notifications } = (await answer.json()) as {
+    notifications: { id: string; is_read: boolean }[];
+  };
+  return notifications.find((entry) => entry.id === MENTION)?.is_read;
+}
+
+describe('a click with no tab of the app open', () => {
+  test('opens a tab at its link, which after sign-in opens it for its user and marks it read', async () => {
+    // Signed in through the form: tabs opened later start signed out.
+    const { context, page } = await openApp();
+    await context.grantPermissions(['notifications']);
+    await page.getByLabel('Email', { exact: true }).fill(demoUser('student'));
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await button(page, 'Sign in').click();
+    await button(page, /^Account, /).waitFor();
+    assert.match((await activeWorker(page)) ?? '', /\/service-worker\.js$/);
+    const pushes = await pushChannel(context, page);
+    await page.goto('about:blank');
+    await pushes.deliver(pushFor(STUDENT, 'Samuel Adeyemi mentioned you'));
+
+    const address = await clickWithNoTabOpen(context);
+    // Whose it is and which notification, never a token.
+    assert.equal(address, `${KESTREL.link}?push=${MENTION}&push_user=${STUDENT}`);
+    const tab = await context.newPage();
+    await tab.goto(address);
+    await button(tab, 'Sign in').waitFor();
+    // The hand-over is the app's alone: the address bar shows the link.
+    assert.equal(new URL(tab.url()).search, '');
+    await tab.getByLabel('Email', { exact: true }).fill(demoUser('student'));
+    await tab.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await button(tab, 'Sign in').click();
+    await heading(tab, KESTREL.header).waitFor();
+    assert.equal(new URL(tab.url()).pathname, KESTREL.link);
+
+    const token = await mintToken(demoUser('student'));
+    for (let tries = 0; tries < 50 && !(await readByStudent(token)); tries += 1) {
+      await tab.waitForTimeout(100);
+    }
+    assert.equal(await readByStudent(token), true);
+  });
+
+  test('refuses, in a tab whose session is someone else’s, a push of another account', async () => {
+    const { context, page } = await signedInWithWorker({ notifications: true });
+    const pushes = await pushChannel(context, page);
+    await page.goto('about:blank');
+    await pushes.deliver(pushFor(5, 'A report to review'));
+
+    const address = await clickWithNoTabOpen(context);
+    // This context's tabs start with Maya's sign-in.
+    const tab = await context.newPage();
+    await tab.goto(address);
+    await tab
+      .getByText('This notification is for another account. Sign in as them to open it.')
+      .waitFor();
+    await button(tab, /^Account, Maya/).waitFor();
+    // Home, not the link of someone else's push.
+    assert.equal(new URL(tab.url()).pathname, '/');
+    assert.equal(await heading(tab, KESTREL.header).count(), 0);
   });
 });
 

@@ -73,9 +73,10 @@ async function main(): Promise<number> {
         'first of them.',
     );
     for (const [chunk, parts] of Object.entries(plan.only)) {
+      const home = /^HomeScreen\.js$/.test(short(chunk) ?? '');
       console.log(
-        `${short(chunk)} needs ${parts.map(short).join(' and ')} only; a tab that holds a ` +
-          'sign-in fetches them with the first load.',
+        `${short(chunk)} needs ${parts.map(short).join(' and ')} only` +
+          (home ? '; a tab that holds a sign-in fetches them with the first load.' : '.'),
       );
     }
   }

@@ -9,17 +9,17 @@ const file = (name: string, gzipped: number, initial: boolean): ScriptFile => ({
 
 describe('sizeReport', () => {
   it.each([
-    ['well under', [file('index-a.js', 180_000, true)], false],
-    ['exactly at the limit', [file('index-a.js', 215_000, true)], false],
-    ['one byte over', [file('index-a.js', 215_001, true)], true],
+    ['well under', [file('index-a.js', 120_000, true)], false],
+    ['exactly at the limit', [file('index-a.js', 150_000, true)], false],
+    ['one byte over', [file('index-a.js', 150_001, true)], true],
     [
       'over only with two initial scripts together',
-      [file('index-a.js', 200_000, true), file('runtime-b.js', 20_000, true)],
+      [file('index-a.js', 140_000, true), file('runtime-b.js', 20_000, true)],
       true,
     ],
     [
       'big chunks fetched later do not count',
-      [file('index-a.js', 200_000, true), file('LmsStack-c.js', 90_000, false)],
+      [file('index-a.js', 140_000, true), file('LmsStack-c.js', 90_000, false)],
       false,
     ],
   ])('%s → over %p', (_, files, over) => {
@@ -29,12 +29,12 @@ describe('sizeReport', () => {
   it('lists every script raw and gzipped, the initial ones first, and the total against the limit', () => {
     const { lines } = sizeReport([
       file('LmsStack-0123456789abcdef0123.js', 40_000, false),
-      file('index-fedcba9876543210fedc.js', 190_000, true),
+      file('index-fedcba9876543210fedc.js', 125_000, true),
     ]);
-    expect(lines[1]).toMatch(/^initial index\.js\s+760\.0 kB\s+190\.0 kB$/);
+    expect(lines[1]).toMatch(/^initial index\.js\s+500\.0 kB\s+125\.0 kB$/);
     expect(lines[2]).toMatch(/^chunk {3}LmsStack\.js\s+160\.0 kB\s+40\.0 kB$/);
-    expect(lines.at(-2)).toMatch(/^initial JavaScript\s+760\.0 kB\s+190\.0 kB$/);
-    expect(lines.at(-1)).toBe('limit 215.0 kB gzipped: 25.0 kB to spare');
+    expect(lines.at(-2)).toMatch(/^initial JavaScript\s+500\.0 kB\s+125\.0 kB$/);
+    expect(lines.at(-1)).toBe('limit 150.0 kB gzipped: 25.0 kB to spare');
   });
 });
 

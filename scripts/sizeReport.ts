@@ -1,7 +1,7 @@
 // The numbers of `npm run size`, kept apart from the file system so the limit check is testable.
 
 /** The most initial JavaScript, gzipped, that the web build may load before the first screen. */
-export const INITIAL_JS_LIMIT_GZIP = 215_000;
+export const INITIAL_JS_LIMIT_GZIP = 150_000;
 
 export interface ScriptFile {
   /** The file name under _expo/static/js/web/. */

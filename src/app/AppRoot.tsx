@@ -223,8 +223,9 @@ export function AppRoot() {
           push && restored.unconfirmed === undefined
             ? pushOpening(push, restored.token ? restored.user?.id : undefined)
             : undefined;
-        const path =
-          opened?.kind === 'open' ? opened.path : (pending.current ?? openedAt ?? HOME_PATH);
+        // A tab opened for a push stands at its link: one that is refused opens home instead.
+        const at = opened?.kind === 'refuse' && openedAt === opened.path ? HOME_PATH : openedAt;
+        const path = opened?.kind === 'open' ? opened.path : (pending.current ?? at ?? HOME_PATH);
         const first =
           opened?.kind === 'signIn'
             ? signInFor(opened.path, opened.userId)

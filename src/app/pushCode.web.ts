@@ -6,11 +6,35 @@ import type { ArrivedPush } from '@/lib/pushDeviceTypes';
 
 export type PushCode = typeof import('./pushes');
 
+// What the worker hands this page before the push code has come (a click on a notification as
+// the tab starts) is kept, and given to the push code's listeners once they listen.
+const early: unknown[] = [];
+const keepEarly = (event: MessageEvent) => {
+  early.push(event.data);
+};
+globalThis.navigator?.serviceWorker?.addEventListener('message', keepEarly);
+
+function withEarlyMessages(code: PushCode): PushCode {
+  return {
+    ...code,
+    listenForPushes: (handlers) => {
+      const stop = code.listenForPushes(handlers);
+      const worker = globalThis.navigator?.serviceWorker;
+      if (worker) {
+        worker.removeEventListener('message', keepEarly);
+        for (const data of early.splice(0))
+          worker.dispatchEvent(new MessageEvent('message', { data }));
+      }
+      return stop;
+    },
+  };
+}
+
 let pending: Promise<PushCode> | undefined;
 
 /** One fetch at a time; a failed one is forgotten, so the next attempt fetches afresh. */
 export function loadPushCode(): Promise<PushCode> {
-  pending ??= import('./pushes').catch((error: unknown) => {
+  pending ??= import('./pushes').then(withEarlyMessages, (error: unknown) => {
     pending = undefined;
     throw error;
   });

@@ -36,7 +36,7 @@ describe('pushOpening', () => {
       'refuses another user’s push',
       { link: '/messages/602', user_id: 5 },
       1,
-      { kind: 'refuse', userId: 5 },
+      { kind: 'refuse', path: '/messages/602', userId: 5 },
     ],
     [
       'signs in first, for its user, while signed out',

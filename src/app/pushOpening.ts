@@ -13,8 +13,8 @@ export type PushOpening =
   | { kind: 'open'; path: string }
   /** Signed out: sign-in, which goes on to its screen for that user alone. */
   | { kind: 'signIn'; path: string; userId: Id }
-  /** Someone else is signed in: nothing opens, and the app says whose it is. */
-  | { kind: 'refuse'; userId: Id };
+  /** Someone else is signed in: nothing opens (not `path` either), and the app says whose it is. */
+  | { kind: 'refuse'; path: string; userId: Id };
 
 /** A push without an app address opens the notifications list. */
 const NOTIFICATIONS_PATH = pathOf('notifications');
@@ -32,7 +32,7 @@ export function pushOpening(push: PushTarget, signedInAs: Id | undefined): PushO
   if (signedInAs === undefined) return { kind: 'signIn', path, userId: push.user_id };
   return sameUser(push.user_id, signedInAs)
     ? { kind: 'open', path }
-    : { kind: 'refuse', userId: push.user_id };
+    : { kind: 'refuse', path, userId: push.user_id };
 }
 
 /** What the app says instead of opening another user's push. */
