@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { flushOutbox, sendOrQueue } from '@/lib/outbox';
 import { clearUserData, keepForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
+import { onPhone } from '@/test/pushes';
 import { renderWithProviders } from '@/test/render';
 
 import { startHomeLoads } from './homeLoads';
@@ -247,6 +248,27 @@ describe('learner home while it loads', () => {
   });
 });
 
+describe('the offer of pushes', () => {
+  const card = () => screen.queryByText('Notifications on this device');
+
+  it.each<[string, keyof typeof PROFILES, string, string]>([
+    ['learner', 'student', '/lms/announcements', 'Science fair entries close Friday'],
+    ['teacher', 'teacher', '/lms/teaching/submissions', 'Grading'],
+    ['parent', 'parent', '/lms/parent/students', '1240 XP · 1 certificate'],
+  ])(
+    'comes on the %s’s home once all above it has, so it is never pushed down',
+    async (_, who, late, shownAbove) => {
+      onPhone('undetermined');
+      gw.fault({ path: late, delayMs: 500, times: 1 });
+      await showHome(who);
+      await wait(300);
+      expect(card()).toBeNull();
+      expect(await screen.findByText(shownAbove)).toBeOnTheScreen();
+      expect(await screen.findByText('Notifications on this device')).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('pull-to-refresh', () => {
   it('reloads every piece and stops once the dashboard’s main load has settled', async () => {
     await showHome('student');
@@ -479,6 +501,19 @@ describe('admin and designer homes', () => {
 });
 
 describe('parent home', () => {
+  it('holds what follows the children until they have come, so nothing on screen moves', async () => {
+    gw.fault({ path: '/lms/parent/students', delayMs: 400, times: 1 });
+    gw.fault({ path: '/lms/announcements', delayMs: 800 });
+    await showHome('parent');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Explore')).toBeNull();
+    expect(await screen.findByText('1240 XP · 1 certificate')).toBeOnTheScreen();
+    // The rows under the announcements wait for those too.
+    expect(screen.queryByText('Explore')).toBeNull();
+    expect(await screen.findByText('Explore')).toBeOnTheScreen();
+    expect(screen.getByText('Science fair entries close Friday')).toBeOnTheScreen();
+  });
+
   it('shows one child at a time, switched by tabs, each with its own failure', async () => {
     gw.fault({
       path: '/lms/parent/students/141',

@@ -105,6 +105,10 @@ export function HomeScreen({
     setRefreshKey((key) => key + 1);
   }, []);
 
+  // The offer of pushes waits for the dashboard's first draw, so that it is never pushed down.
+  const [dashboardDrawn, setDashboardDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDashboardDrawn(true), []);
+
   // The spinner waits for the dashboard's main load only; the load on opening has no spinner.
   const onLoaded = useCallback((notFresh: boolean) => {
     setStale(notFresh);
@@ -116,7 +120,7 @@ export function HomeScreen({
   const roleLabel = homeRoleLabel(user.role);
   // A profile without a usable name still greets and labels without crashing.
   const name = typeof user.name === 'string' ? user.name : '';
-  const dashboard = { token, refreshKey, onLoaded, onSelectTile, onOpenPath };
+  const dashboard = { token, refreshKey, onLoaded, onDrawn, onSelectTile, onOpenPath };
 
   return (
     <Screen>
@@ -186,8 +190,8 @@ export function HomeScreen({
           ) : (
             <StudentDashboard {...dashboard} onOpenCourse={onOpenCourse} />
           )}
-          {/* Last: it comes after a check of its own, and nothing below it can be pushed down. */}
-          <PushCard userId={user.id} />
+          {/* Last, once all above it has come: nothing below it can be pushed down, nor it. */}
+          {dashboardDrawn ? <PushCard userId={user.id} /> : null}
         </View>
       </ScrollView>
       <AccountDialog

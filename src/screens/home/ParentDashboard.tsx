@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/decode';
@@ -34,6 +34,8 @@ import { parentHomeLoad, type ChildEntry } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
 
 const ACTIVITY_SHOWN = 3;
+/** The longest the rows under the announcements wait for them. */
+const ROWS_WAIT_MS = 1000;
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
@@ -42,6 +44,7 @@ export function ParentDashboard({
   token,
   refreshKey,
   onLoaded,
+  onDrawn,
   onSelectTile,
   onOpenPath,
 }: DashboardProps) {
@@ -49,7 +52,24 @@ export function ParentDashboard({
   const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
     remember: 'home:parent:children',
   });
-  useAllSettled([children], onLoaded);
+  // What follows the children shows once they have come (or failed), and the rows under the
+  // announcements once those have come too (or kept them waiting long enough): the children's
+  // block is taller than its loading view, and arriving it would push down what is on screen.
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  useAllSettled([children], (stale) => {
+    setLoadedOnce(true);
+    onLoaded(stale);
+  });
+  // Home shown again draws its last answers at once, all of it.
+  const [rowsShown, setRowsShown] = useState(children.data !== undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => setRowsShown(true), ROWS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (loadedOnce && rowsShown) onDrawn?.();
+  }, [loadedOnce, rowsShown, onDrawn]);
+  const belowShown = loadedOnce || children.data !== undefined;
   const [chosen, setChosen] = useState<Id | undefined>(undefined);
   const retry = () => void children.reload();
   const error = children.error
@@ -109,27 +129,32 @@ export function ParentDashboard({
         </>
       ) : null}
 
-      <AnnouncementsSection
-        token={token}
-        refreshKey={refreshKey}
-        onOpenCourse={openAnnouncedCourse}
-      />
+      <View style={belowShown ? undefined : styles.notYet}>
+        <AnnouncementsSection
+          token={token}
+          refreshKey={refreshKey}
+          onSettled={() => setRowsShown(true)}
+          onOpenCourse={openAnnouncedCourse}
+        />
 
-      <SectionHeader title="Explore" />
-      <MessagesDestination
-        token={token}
-        refreshKey={refreshKey}
-        supporting="Your children’s teachers and the school"
-        onPress={() => onSelectTile('messages')}
-      />
-      <Destination
-        icon="event"
-        title="Calendar"
-        supporting="Course dates, deadlines and school events"
-        onPress={() => onSelectTile('calendar')}
-        last
-      />
-      <View style={{ height: spacing.xl }} />
+        <View style={rowsShown ? undefined : styles.notYet}>
+          <SectionHeader title="Explore" />
+          <MessagesDestination
+            token={token}
+            refreshKey={refreshKey}
+            supporting="Your children’s teachers and the school"
+            onPress={() => onSelectTile('messages')}
+          />
+          <Destination
+            icon="event"
+            title="Calendar"
+            supporting="Course dates, deadlines and school events"
+            onPress={() => onSelectTile('calendar')}
+            last
+          />
+          <View style={{ height: spacing.xl }} />
+        </View>
+      </View>
     </View>
   );
 }
@@ -257,4 +282,5 @@ function ChildProgress({
 const styles = StyleSheet.create({
   activity: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   grow: { flex: 1 },
+  notYet: { display: 'none' },
 });

@@ -39,6 +39,7 @@ export function StaffDashboard({
   token,
   refreshKey,
   onLoaded,
+  onDrawn,
   onSelectTile,
   onOpenCourse,
   onOpenTeach,
@@ -52,7 +53,10 @@ export function StaffDashboard({
     enabled: designer,
     remember: 'home:staff:courses',
   });
-  useAllSettled(designer ? [learning, designed] : [learning], onLoaded);
+  useAllSettled(designer ? [learning, designed] : [learning], (stale) => {
+    onLoaded(stale);
+    onDrawn?.();
+  });
 
   const designedError = designed.error
     ? friendlyError(designed.error.message) || 'Couldn’t load your courses.'

@@ -29,6 +29,7 @@ export function StudentDashboard({
   token,
   refreshKey,
   onLoaded,
+  onDrawn,
   onSelectTile,
   onOpenPath,
   onOpenCourse,
@@ -40,7 +41,11 @@ export function StudentDashboard({
   const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey], {
     remember: 'home:learner:summary',
   });
-  useAllSettled([courses, summary], onLoaded);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  useAllSettled([courses, summary], (stale) => {
+    setLoadedOnce(true);
+    onLoaded(stale);
+  });
 
   const retry = () => {
     void courses.reload();
@@ -60,6 +65,9 @@ export function StudentDashboard({
     const timer = setTimeout(() => setRowsShown(true), ROWS_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (loadedOnce && rowsShown) onDrawn?.();
+  }, [loadedOnce, rowsShown, onDrawn]);
 
   return (
     <View>

@@ -45,6 +45,7 @@ export function TeacherDashboard({
   token,
   refreshKey,
   onLoaded,
+  onDrawn,
   onSelectTile,
   onOpenPath,
   onOpenCourse,
@@ -61,7 +62,10 @@ export function TeacherDashboard({
   const courses = useLoad(() => loads.courses.load(token), [token, refreshKey], {
     remember: 'home:staff:courses',
   });
-  useAllSettled([submissions, overview, courses], onLoaded);
+  useAllSettled([submissions, overview, courses], (stale) => {
+    onLoaded(stale);
+    onDrawn?.();
+  });
   const [showAll, setShowAll] = useState(false);
 
   const retry = () => {

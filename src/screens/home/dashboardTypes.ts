@@ -15,6 +15,11 @@ export interface DashboardProps {
    * when a refresh failed and earlier answers stay shown.
    */
   onLoaded: (stale: boolean) => void;
+  /**
+   * Called once the dashboard's first draw is whole: its main load has settled and whatever it
+   * holds back has shown. What home draws below it waits for this, so that it never moves down.
+   */
+  onDrawn?: () => void;
   onSelectTile: (tile: HomeTile) => void;
   /** Opens an app path (`/teach/grading`): where a row that announces something leads. */
   onOpenPath: (path: string) => void;
