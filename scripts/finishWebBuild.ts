@@ -99,10 +99,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Home's chunk, which a start with a stored sign-in opens on. */
 const HOME_CHUNK = /[\\/]HomeScreen-[0-9a-f]+\.js$/;
 /**
- * The root's push code (src/app/pushCode.web.ts), fetched just after home on a start with a stored
- * sign-in: it takes home's part of the shared code, so as not to bring the rest along.
+ * The chunks a start with a stored sign-in fetches just after home's: the role dashboards home
+ * draws, and the root's push code (src/app/pushCode.web.ts). They take home's part of the shared
+ * code, so as not to bring the rest along before home's first screen.
  */
-const PUSH_CHUNK = /[\\/]pushes-[0-9a-f]+\.js$/;
+const WITH_HOME = /[\\/](?:pushes|TeacherDashboard|ParentDashboard|StaffDashboard)-[0-9a-f]+\.js$/;
 /** The page's name for the shared chunk, read by src/app/sharedCode.web.ts. */
 export const SHARED_CODE_META = 'shared-code';
 
@@ -321,7 +322,7 @@ export function withRuntimeInline(page: string, read: (path: string) => string):
 }
 
 /**
- * The shared code a chunk needs: home's chunk (and the push code beside it) its own part of it,
+ * The shared code a chunk needs: home's chunk (and those fetched beside it) its own part of it,
  * any other chunk all of it.
  */
 export interface SharedPlan {
@@ -444,15 +445,13 @@ async function planSharedCode(dir: string, page: string): Promise<SharedPlan | u
   const href = (file: string) => `/${relative(dir, file).split(sep).join('/')}`;
   const home = files.find((file) => HOME_CHUNK.test(file));
   const homeChunk = home && href(home);
-  const push = files.find((file) => PUSH_CHUNK.test(file));
-  const withHome = push ? [href(push)] : [];
+  const beside = files.filter((file) => WITH_HOME.test(file));
+  const withHome = beside.map(href);
   const sharedFile = join(dir, shared);
   const split = home
     ? splitSharedChunk(
         await readFile(sharedFile, 'utf8'),
-        ...(await Promise.all(
-          [home, ...(push ? [push] : [])].map((file) => readFile(file, 'utf8')),
-        )),
+        ...(await Promise.all([home, ...beside].map((file) => readFile(file, 'utf8')))),
       )
     : undefined;
   if (!split?.home || !split.rest) return { all: [shared], home: [shared], homeChunk, withHome };

@@ -19,7 +19,6 @@ import type { SignOutOutcome } from '@/api/sessionEnd';
 import { sendQueuedRequest, watchRefusedTokens } from '@/api/transport';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { lmsToPath } from '@/screens/lms/lmsRoute';
-import { NotFoundPage } from '@/ui/NotFoundState';
 import { useWideWindow } from '@/ui/layout';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
@@ -40,6 +39,7 @@ import { addressBar } from './addressBar';
 import { ConfirmHost } from './confirmHost';
 import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
+import { NotFoundPage } from './notFoundPage';
 import type { PushNote } from './PushNotice';
 import {
   loadPushCode,

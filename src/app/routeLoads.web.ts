@@ -1,8 +1,11 @@
 // Web: the table of first requests brings the calls of every tile, so it is a chunk of its own,
-// fetched with home's code once a sign-in is known (stored, or just made) rather than in the first
-// load. A move made before it has arrived starts its requests as soon as it does.
+// fetched once a sign-in is known (stored, or just made) rather than in the first load, and once the
+// page is idle: it brings the code every tile shares, which home does not need. Home's own first
+// requests come with home's code instead. A move made before the table has arrived starts its
+// requests as soon as it does.
 import type { LmsProfile } from '@/api/account';
 
+import { startHomeLoads } from './homeScreen';
 import type { RootRoute } from './rootRoute';
 
 type Table = typeof import('./routeLoadTable');
@@ -23,14 +26,20 @@ function fetchTable(): Promise<Table> {
   return pending;
 }
 
-/** Starts fetching the table; a failure shows as nothing but a screen asking for itself. */
+/** Starts fetching the table once the page is idle; a failure shows as nothing but a screen asking for itself. */
 export function preloadRouteLoads(): void {
-  fetchTable().catch(() => undefined);
+  const fetchNow = () => void fetchTable().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 3000 });
+  else setTimeout(fetchNow, 500);
 }
 
 export function startRouteLoads(route: RootRoute, token: string | null, user: LmsProfile | null) {
   const move = ++moves;
   if (!token || !user) return;
+  if (route.name === 'home') {
+    startHomeLoads(token, user.role, () => move === moves);
+    return;
+  }
   if (table) {
     table.startRouteLoads(route, token, user);
     return;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { HOME_PATH } from './appPath';
+import { EXIT } from './routeExit';
 
-/** What a navigator's route reducer returns for leaving the tile, back to home. */
-export const EXIT = 'exit';
+export { EXIT };
 
 /** How the root and a tile share the tile's address. */
 export interface TileAddress {

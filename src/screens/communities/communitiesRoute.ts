@@ -1,6 +1,6 @@
 import type { Channel, Community, Id, TopicSearchHit } from '@/api';
 import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
-import { EXIT } from '@/lib/useRouteSteps';
+import { EXIT } from '@/lib/routeExit';
 
 /**
  * The one screen the communities tile shows. Routes hold ids; the community and channel a list

@@ -24,6 +24,9 @@ import { PushCard } from './PushCard';
 import { ParentDashboard, StaffDashboard, TeacherDashboard } from './roleDashboards';
 import { StudentDashboard } from './StudentDashboard';
 
+// With home's code, so that its first requests can start as soon as that has come (the web).
+export { startHomeLoads } from './homeLoads';
+
 export interface HomeScreenProps {
   token: string;
   user: LmsProfile;

@@ -1,6 +1,6 @@
 import type { Assessment, CourseSummary, DiscussionSummary, Id, LessonSummary } from '@/api';
 import { afterPrefix, idOf, pathOf } from '@/lib/appPath';
-import { EXIT } from '@/lib/useRouteSteps';
+import { EXIT } from '@/lib/routeExit';
 
 /** The lesson a project is submitted for; its title is known when a lesson screen sent it. */
 export interface ProjectLesson {

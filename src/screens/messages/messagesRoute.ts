@@ -1,6 +1,6 @@
 import type { Id } from '@/api';
 import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
-import { EXIT } from '@/lib/useRouteSteps';
+import { EXIT } from '@/lib/routeExit';
 
 /** The one screen the messages tile shows. */
 export type MessagesRoute =

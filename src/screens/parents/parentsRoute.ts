@@ -1,6 +1,6 @@
 import type { Id } from '@/api/decode';
 import { afterPrefix, idOf, pathOf, queryOf } from '@/lib/appPath';
-import { EXIT } from '@/lib/useRouteSteps';
+import { EXIT } from '@/lib/routeExit';
 
 /** A quiz or project of the child's course to scroll to and mark as the screen opens. */
 export type LinkedWork = { kind: 'project' | 'quiz'; id: Id };

@@ -1,5 +1,5 @@
 import { afterPrefix, pathOf } from '@/lib/appPath';
-import { EXIT } from '@/lib/useRouteSteps';
+import { EXIT } from '@/lib/routeExit';
 
 /** The school tiles of one screen each, by their address's first word. */
 export type SchoolTile = 'achievements' | 'calendar' | 'classroom';
