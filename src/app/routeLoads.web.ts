@@ -26,11 +26,19 @@ function fetchTable(): Promise<Table> {
   return pending;
 }
 
-/** Starts fetching the table once the page is idle; a failure shows as nothing but a screen asking for itself. */
+/** How long after the start the table waits, so that home's first screen has drawn. */
+const PRELOAD_AFTER_MS = 3000;
+
+/**
+ * Starts fetching the table once home's first screen has drawn and the page is idle; a failure
+ * shows as nothing but a screen asking for itself.
+ */
 export function preloadRouteLoads(): void {
   const fetchNow = () => void fetchTable().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 3000 });
-  else setTimeout(fetchNow, 500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 2000 });
+    else fetchNow();
+  }, PRELOAD_AFTER_MS);
 }
 
 export function startRouteLoads(route: RootRoute, token: string | null, user: LmsProfile | null) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/decode';
-import { getAnnouncements, type Announcement } from '@/api/home';
+import type { Announcement } from '@/api/home';
 import { isolatedName } from '@/lib/displayText';
 import { useLoad } from '@/lib/useLoad';
 import { friendlyError } from '@/lib/friendlyError';
@@ -19,6 +19,7 @@ import { useTheme } from '@/ui/theme';
 
 import { IconTile } from './DashboardPieces';
 import { timeAgo } from './format';
+import { announcementsLoad } from './homeLoads';
 
 const SHOWN = 3;
 
@@ -49,7 +50,7 @@ export function AnnouncementsSection({
   onSettled,
   onOpenCourse,
 }: AnnouncementsSectionProps) {
-  const announcements = useLoad(() => getAnnouncements(token), [token, refreshKey], {
+  const announcements = useLoad(() => announcementsLoad.load(token), [token, refreshKey], {
     onSettled: () => onSettled?.(),
     remember: 'home:announcements',
   });

@@ -7,6 +7,7 @@ import {
   type ParentStudent,
   type ParentStudentOverview,
 } from '@/api/parents';
+import { getAnnouncements } from '@/api/home';
 import { getStaffOverview, getTeachingCourses, getTeachingSubmissions } from '@/api/teaching';
 import { firstLoad } from '@/lib/firstLoad';
 import { friendlyError } from '@/lib/friendlyError';
@@ -48,8 +49,12 @@ export const teacherHomeLoads = {
 
 export const parentHomeLoad = firstLoad(loadChildren);
 
+/** Every role's latest announcements: the rows under them wait for them. */
+export const announcementsLoad = firstLoad(getAnnouncements);
+
 /** Starts the first requests of the dashboard home shows for this role. */
 export function startHomeLoads(token: string, role: unknown): void {
+  announcementsLoad.start(token);
   if (role === 'instructor') {
     teacherHomeLoads.submissions.start(token);
     teacherHomeLoads.overview.start(token);
