@@ -378,6 +378,20 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
     },
   },
   {
+    name: 'a notification, student',
+    file: 'src/screens/school/notifications/NotificationPage.tsx',
+    reach: async (page) => {
+      // A phone's tap opens what it announces; a wide window opens the notification itself.
+      if ((page.viewportSize()?.width ?? 0) < 900) {
+        await page.setViewportSize({ width: 1280, height: 844 });
+      }
+      await open(
+        button(page, 'Unread. Samuel Adeyemi mentioned you'),
+        heading(page, 'Samuel Adeyemi mentioned you'),
+      );
+    },
+  },
+  {
     name: 'live lessons, student',
     file: 'src/screens/school/classroom/ClassroomScreen.tsx',
     reach: async (page) => {
