@@ -111,8 +111,12 @@ describe('wide windows', () => {
 
   test('a channel’s topics beside a topic', async () => {
     const page = await openAs('student', WIDE, '/communities/1/channels/11');
+    // At the channel's address its topics are the page, its community's channels beside them.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Which robot kit should we buy\?/ })
+      .click();
     const topics = page.getByRole('region', { name: 'Topics' });
-    await topics.getByRole('button', { name: /^Which robot kit should we buy\?/ }).click();
     await heading(page, 'Which robot kit should we buy?').waitFor();
     assert.ok(await topics.isVisible(), 'the topics stay beside the topic');
     assert.equal(new URL(page.url()).pathname, '/communities/1/channels/11/topics/34');
@@ -153,6 +157,7 @@ describe('wide windows', () => {
     await page.getByRole('main').getByRole('button', { name: 'Open' }).click();
     await page.waitForURL((url) => url.pathname === '/communities/1/channels/11/topics/32');
     await page.goBack();
+    await list.getByRole('button', { name: 'Samuel Adeyemi mentioned you' }).click();
     await heading(page, 'Samuel Adeyemi mentioned you').waitFor();
 
     // The arrow keys move through the rows; Enter opens the one focused beside the list.
@@ -180,7 +185,7 @@ describe('wide windows', () => {
     await heading(page, 'Robotics Club').waitFor();
     assert.equal(new URL(page.url()).pathname, '/communities/1');
     const markedIn = (pane: ReturnType<Page['getByRole']>) =>
-      pane.locator('[aria-current="true"]').getAttribute('aria-label');
+      pane.locator('[aria-current="true"]').textContent();
     assert.match((await markedIn(communities)) ?? '', /^Robotics Club/);
     assert.ok((await margins(page)) <= WIDE.width * 0.2);
 
@@ -190,11 +195,14 @@ describe('wide windows', () => {
     assert.match((await markedIn(communities)) ?? '', /^Robotics Club/);
 
     // Two panes at most: the channel's topics move in beside the channels.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^general/ })
+      .click();
     const channels = page.getByRole('region', { name: 'Channels' });
-    await channels.getByRole('button', { name: /^general/ }).click();
     await heading(page, '#general').waitFor();
     assert.equal(new URL(page.url()).pathname, '/communities/1/channels/11');
-    assert.match((await markedIn(channels)) ?? '', /^general/);
+    assert.match((await markedIn(channels)) ?? '', /general/);
     assert.equal(await communities.count(), 0);
     assert.ok((await margins(page)) <= WIDE.width * 0.2);
 
@@ -221,7 +229,10 @@ describe('wide windows', () => {
     await page.keyboard.press('Escape');
     await tip.waitFor({ state: 'hidden' });
 
-    await page.getByRole('main').getByRole('button', { name: 'Back', exact: true }).hover();
+    await page
+      .getByRole('region', { name: 'Notifications' })
+      .getByRole('button', { name: 'Back', exact: true })
+      .hover();
     await tip.waitFor();
     assert.equal(await tip.textContent(), 'Back');
     await page.mouse.move(640, 700);
