@@ -385,9 +385,10 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
       if ((page.viewportSize()?.width ?? 0) < 900) {
         await page.setViewportSize({ width: 1280, height: 844 });
       }
+      // A read one: the walks only read, and opening an unread one marks it.
       await open(
-        button(page, 'Unread. Samuel Adeyemi mentioned you'),
-        heading(page, 'Samuel Adeyemi mentioned you'),
+        button(page, 'Lena Fischer replied to you'),
+        heading(page, 'Lena Fischer replied to you'),
       );
     },
   },
