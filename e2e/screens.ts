@@ -379,7 +379,7 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
   },
   {
     name: 'a notification, student',
-    file: 'src/screens/school/notifications/NotificationPage.tsx',
+    file: 'src/screens/school/notifications/NotificationDetail.tsx',
     reach: async (page) => {
       // A phone's tap opens what it announces; a wide window opens the notification itself.
       if ((page.viewportSize()?.width ?? 0) < 900) {

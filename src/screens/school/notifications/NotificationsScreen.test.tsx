@@ -282,6 +282,20 @@ describe('NotificationsScreen on a wide window', () => {
     ).toBeTruthy();
   });
 
+  it('opened at the address of one on a later page, loads the pages until they hold it', async () => {
+    seedLargeNotifications(gw.gateway.state, 3, gw.gateway.now(), 100);
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(PARENT)}
+        onBack={jest.fn()}
+        address={{ path: '/notifications/bench-90' }}
+      />,
+    );
+    expect(await screen.findByRole('header', { name: 'Bench 90' })).toBeOnTheScreen();
+    const pages = gw.requests.filter((r) => r.method === 'GET' && r.path === '/notifications');
+    expect(pages.length).toBeGreaterThan(1);
+  });
+
   it('shows “Not found” beside the list for a notification it does not hold', async () => {
     await renderWithProviders(
       <NotificationsScreen

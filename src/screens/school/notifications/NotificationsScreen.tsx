@@ -38,7 +38,7 @@ import {
   notificationsPane,
   notificationsToPath,
 } from '../schoolRoute';
-import { NotificationPage as OpenNotification } from './NotificationPage';
+import { NotificationDetail } from './NotificationDetail';
 import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { formatDate } from '@/lib/dates';
@@ -259,7 +259,7 @@ export function NotificationsScreen({
   const open = openId === undefined ? undefined : shownItems.find((n) => keyOf(n) === openId);
   const item =
     openId === undefined ? undefined : (
-      <OpenNotification
+      <NotificationDetail
         notification={open}
         meta={open ? notificationMeta(open) : ''}
         loading={list.loading}

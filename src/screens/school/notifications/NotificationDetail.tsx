@@ -13,7 +13,7 @@ import {
   useTheme,
 } from '@/ui';
 
-export interface NotificationPageProps {
+export interface NotificationDetailProps {
   /** The notification, once the list holds it. */
   notification: Notification | undefined;
   /** Its text under the title ("{actor} · {when}"). */
@@ -32,7 +32,7 @@ export interface NotificationPageProps {
 }
 
 /** One notification in full, opened from the list, with the way to what it announces. */
-export function NotificationPage({
+export function NotificationDetail({
   notification,
   meta,
   loading,
@@ -41,7 +41,7 @@ export function NotificationPage({
   onBack,
   onHome,
   onOpenPath,
-}: NotificationPageProps) {
+}: NotificationDetailProps) {
   const { spacing } = useTheme();
   if (!notification && !loading && !error) return <NotFoundPage onHome={onHome} onBack={onBack} />;
   if (!notification) {
