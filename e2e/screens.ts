@@ -378,6 +378,21 @@ const STUDENT_SOCIAL: AuditedScreen[] = [
     },
   },
   {
+    name: 'a notification, student',
+    file: 'src/screens/school/notifications/NotificationDetail.tsx',
+    reach: async (page) => {
+      // A phone's tap opens what it announces; a wide window opens the notification itself.
+      if ((page.viewportSize()?.width ?? 0) < 900) {
+        await page.setViewportSize({ width: 1280, height: 844 });
+      }
+      // A read one: the walks only read, and opening an unread one marks it.
+      await open(
+        button(page, 'Lena Fischer replied to you'),
+        heading(page, 'Lena Fischer replied to you'),
+      );
+    },
+  },
+  {
     name: 'live lessons, student',
     file: 'src/screens/school/classroom/ClassroomScreen.tsx',
     reach: async (page) => {

@@ -111,8 +111,12 @@ describe('wide windows', () => {
 
   test('a channel’s topics beside a topic', async () => {
     const page = await openAs('student', WIDE, '/communities/1/channels/11');
+    // At the channel's address its topics are the page, its community's channels beside them.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Which robot kit should we buy\?/ })
+      .click();
     const topics = page.getByRole('region', { name: 'Topics' });
-    await topics.getByRole('button', { name: /^Which robot kit should we buy\?/ }).click();
     await heading(page, 'Which robot kit should we buy?').waitFor();
     assert.ok(await topics.isVisible(), 'the topics stay beside the topic');
     assert.equal(new URL(page.url()).pathname, '/communities/1/channels/11/topics/34');
@@ -129,6 +133,121 @@ describe('wide windows', () => {
     assert.ok(await heading(page, 'Grading').isVisible(), 'the list stays beside the sheet');
     assert.equal(await page.getByRole('dialog').count(), 0);
     await work.locator('[aria-current="true"]').waitFor();
+  });
+
+  test('notifications and the one open side by side: the address its own, kept by a reload, rows by the arrow keys', async () => {
+    const page = await openAs('student', WIDE, '/notifications');
+    await page.getByText('Choose a notification', { exact: true }).waitFor();
+    const list = page.getByRole('region', { name: 'Notifications' });
+    await list.getByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }).click();
+    await heading(page, 'Samuel Adeyemi mentioned you').waitFor();
+    assert.ok(await heading(page, 'Notifications').isVisible(), 'the list stays beside it');
+    assert.equal(new URL(page.url()).pathname, '/notifications/notification-001');
+    const marked = () => list.locator('[aria-current="true"]').getAttribute('aria-label');
+    assert.equal(await marked(), 'Samuel Adeyemi mentioned you');
+    assert.ok((await margins(page)) <= WIDE.width * 0.2);
+
+    await page.reload();
+    await heading(page, 'Samuel Adeyemi mentioned you').waitFor();
+    await heading(page, 'Notifications').waitFor();
+    await list.locator('[aria-current="true"]').waitFor();
+    assert.equal(await marked(), 'Samuel Adeyemi mentioned you');
+
+    // What it announces opens from it, in its own tile; the browser's Back returns.
+    await page.getByRole('main').getByRole('button', { name: 'Open' }).click();
+    await page.waitForURL((url) => url.pathname === '/communities/1/channels/11/topics/32');
+    await page.goBack();
+    await list.getByRole('button', { name: 'Samuel Adeyemi mentioned you' }).click();
+    await heading(page, 'Samuel Adeyemi mentioned you').waitFor();
+
+    // The arrow keys move through the rows; Enter opens the one focused beside the list.
+    const rows = await list
+      .locator('[data-list-row]')
+      .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
+    const at = rows.indexOf('Samuel Adeyemi mentioned you');
+    const next = rows[at + 1];
+    assert.ok(at >= 0 && next, 'a row under the open one');
+    await list.getByRole('button', { name: 'Samuel Adeyemi mentioned you' }).focus();
+    await page.keyboard.press('ArrowDown');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, next);
+    await page.keyboard.press('Enter');
+    await heading(page, next.replace(/^Unread\. /, '')).waitFor();
+    assert.equal(await marked(), next.replace(/^Unread\. /, ''));
+    assert.notEqual(new URL(page.url()).pathname, '/notifications/notification-001');
+  });
+
+  test('the communities beside a community’s channels, its channels beside a channel’s topics', async () => {
+    const page = await openAs('student', WIDE, '/communities');
+    await page.getByText('Choose a community', { exact: true }).waitFor();
+    const communities = page.getByRole('region', { name: 'Communities' });
+    await communities.getByRole('button', { name: /^Robotics Club/ }).click();
+    await heading(page, 'Robotics Club').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/communities/1');
+    const markedIn = (pane: ReturnType<Page['getByRole']>) =>
+      pane.locator('[aria-current="true"]').textContent();
+    assert.match((await markedIn(communities)) ?? '', /^Robotics Club/);
+    assert.ok((await margins(page)) <= WIDE.width * 0.2);
+
+    await page.reload();
+    await heading(page, 'Robotics Club').waitFor();
+    await communities.locator('[aria-current="true"]').waitFor();
+    assert.match((await markedIn(communities)) ?? '', /^Robotics Club/);
+
+    // Two panes at most: the channel's topics move in beside the channels.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^general/ })
+      .click();
+    const channels = page.getByRole('region', { name: 'Channels' });
+    await heading(page, '#general').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/communities/1/channels/11');
+    assert.match((await markedIn(channels)) ?? '', /general/);
+    assert.equal(await communities.count(), 0);
+    assert.ok((await margins(page)) <= WIDE.width * 0.2);
+
+    // The channels' Back shows the communities beside them again.
+    await channels.getByRole('button', { name: 'Back', exact: true }).click();
+    await communities.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/communities/1');
+    assert.equal(await heading(page, '#general').count(), 0);
+  });
+
+  test('icon buttons show their label on keyboard focus and under the pointer', async () => {
+    const page = await openAs('student', WIDE, '/notifications');
+    const tip = page.getByTestId('tooltip');
+    await button(page, 'Mark all read').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Notification settings',
+    );
+    await tip.waitFor();
+    assert.equal(await tip.textContent(), 'Notification settings');
+    // The name spoken stays the label; the tooltip is not read again.
+    assert.equal(await tip.getAttribute('aria-hidden'), 'true');
+    await page.keyboard.press('Escape');
+    await tip.waitFor({ state: 'hidden' });
+
+    await page
+      .getByRole('region', { name: 'Notifications' })
+      .getByRole('button', { name: 'Back', exact: true })
+      .hover();
+    await tip.waitFor();
+    assert.equal(await tip.textContent(), 'Back');
+    await page.mouse.move(640, 700);
+    await tip.waitFor({ state: 'hidden' });
+  });
+
+  test('the arrow keys move along a wrapped row of chips', async () => {
+    const page = await openAs('teacher', WIDE, '/messages');
+    const inbox = page.getByRole('region', { name: 'Conversations' });
+    await inbox.getByRole('checkbox', { name: 'Inbox', exact: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(await focused(), 'Archived');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focused(), 'Inbox');
   });
 
   test('a phone’s window shows one screen at a time', async () => {
@@ -149,6 +268,18 @@ describe('wide windows', () => {
     await heading(page, 'Which robot kit should we buy?').waitFor();
     assert.equal(await page.getByRole('region', { name: 'Topics' }).count(), 0);
     assert.equal(await button(page, /^Build night this Thursday/).count(), 0);
+
+    await page.goto('/communities');
+    await button(page, /^Robotics Club/).click();
+    await heading(page, 'Robotics Club').waitFor();
+    assert.equal(await heading(page, 'Communities').count(), 0);
+  });
+
+  test('on a phone’s window a notification’s tap opens what it announces', async () => {
+    const page = await openAs('student', PHONE, '/notifications');
+    await button(page, 'Unread. Samuel Adeyemi mentioned you').click();
+    await page.waitForURL((url) => url.pathname === '/communities/1/channels/11/topics/32');
+    assert.equal(await heading(page, 'Notifications').count(), 0);
   });
 
   test('a phone’s window has no rail: home is the way in', async () => {

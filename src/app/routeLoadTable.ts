@@ -39,7 +39,7 @@ export function startRouteLoads(route: RootRoute, token: string | null, user: Lm
       if (messagesFromPath(route.path)?.name === 'list') inboxLoad.start(token, false);
       break;
     case 'notifications':
-      if (notificationsFromPath(route.path)?.name === 'list') notificationsLoad.start(token);
+      if (notificationsFromPath(route.path)?.name !== 'settings') notificationsLoad.start(token);
       break;
     case 'calendar':
       calendarLoad.start(token, pastOf(route.path));

@@ -37,3 +37,24 @@ describe('ChipRow', () => {
     expect(screen.queryByTestId('fade-end', { includeHiddenElements: true })).toBeNull();
   });
 });
+
+describe('a wrapping ChipRow', () => {
+  it('takes more lines instead of scrolling, spoken as its group', async () => {
+    await render(
+      <ThemeProvider>
+        <ChipRow wrap accessibilityRole="radiogroup" accessibilityLabel="Child">
+          <Chip role="radio" label="All children" selected />
+          <Chip role="radio" label="Mia" selected={false} />
+        </ChipRow>
+      </ThemeProvider>,
+    );
+    const row = screen.getByTestId('chip-row');
+    expect(row).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(row.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Child',
+    });
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.queryByTestId('fade-end', { includeHiddenElements: true })).toBeNull();
+  });
+});

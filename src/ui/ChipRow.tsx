@@ -29,6 +29,34 @@ export interface ChipRowProps {
   style?: StyleProp<ViewStyle>;
   /** The colour behind the row, into which its cut ends fade; default the page's background. */
   fadeColor?: string;
+  /** Wraps onto more lines instead of scrolling sideways; `contentContainerStyle` still applies. */
+  wrap?: boolean;
+  /** A row of one choice: "radiogroup", spoken with `accessibilityLabel`. */
+  accessibilityRole?: 'radiogroup';
+  accessibilityLabel?: string;
+}
+
+/** A row that wraps: the arrow keys move along its chips in reading order, line to line. */
+function WrappedChipRow({
+  children,
+  contentContainerStyle,
+  style,
+  accessibilityRole,
+  accessibilityLabel,
+}: ChipRowProps) {
+  const row = useRef<View>(null);
+  useRowKeys(row);
+  return (
+    <View
+      ref={row}
+      testID="chip-row"
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.wrapped, contentContainerStyle, style]}
+    >
+      {children}
+    </View>
+  );
 }
 
 function Fade({ side, color }: { side: 'start' | 'end'; color: string }) {
@@ -53,9 +81,21 @@ function Fade({ side, color }: { side: 'start' | 'end'; color: string }) {
 
 /**
  * A row of chips that scrolls sideways: its cut ends fade to show there is more; on the web a
- * plain mouse wheel scrolls it and the arrow keys move along its chips.
+ * plain mouse wheel scrolls it and the arrow keys move along its chips. With `wrap` it takes more
+ * lines instead, the arrow keys working the same.
  */
-export function ChipRow({ children, contentContainerStyle, style, fadeColor }: ChipRowProps) {
+export function ChipRow(props: ChipRowProps) {
+  return props.wrap ? <WrappedChipRow {...props} /> : <SidewaysChipRow {...props} />;
+}
+
+function SidewaysChipRow({
+  children,
+  contentContainerStyle,
+  style,
+  fadeColor,
+  accessibilityRole,
+  accessibilityLabel,
+}: ChipRowProps) {
   const { colors } = useTheme();
   const row = useRef<ScrollView>(null);
   const sizes = useRef({ offset: 0, visible: 0, content: 0 });
@@ -74,7 +114,11 @@ export function ChipRow({ children, contentContainerStyle, style, fadeColor }: C
   const color = fadeColor ?? colors.background;
 
   return (
-    <View style={[styles.row, style]}>
+    <View
+      style={[styles.row, style]}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+    >
       <ScrollView
         ref={row}
         testID="chip-row"
@@ -96,6 +140,7 @@ export function ChipRow({ children, contentContainerStyle, style, fadeColor }: C
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, flexShrink: 0 },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
   fade: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
   start: { left: 0 },
   end: { right: 0 },

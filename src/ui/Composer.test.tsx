@@ -6,7 +6,10 @@ import { ThemeProvider } from './theme';
 
 // Phones never report a hardware keyboard; these cases are the desktop's.
 let mockHardwareKeyboard = false;
-jest.mock('./hardwareKeyboard', () => ({ useHardwareKeyboard: () => mockHardwareKeyboard }));
+jest.mock('./hardwareKeyboard', () => ({
+  useHardwareKeyboard: () => mockHardwareKeyboard,
+  noteKeyPress: () => mockHardwareKeyboard,
+}));
 
 function pressEnter(label: string, keys: Record<string, boolean | undefined> = {}) {
   const preventDefault = jest.fn();

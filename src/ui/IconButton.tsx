@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { feedbackWash, pressedButton, ripple } from './pressFeedback';
 import { touchTarget, useTheme } from './theme';
-import { useWebTitle } from './webTitle';
+import { useTooltip } from './tooltip';
 
 /** Largest count a badge spells out; above it shows "99+". */
 const BADGE_MAX = 99;
@@ -31,13 +31,16 @@ export interface IconButtonProps {
   badge?: number;
 }
 
-/** A round 48-point icon button with an optional count badge; on the web its label is its tooltip. */
+/**
+ * A round 48-point icon button with an optional count badge; on the web its label is its tooltip
+ * under the pointer and on keyboard focus.
+ */
 export function IconButton({ icon, label, onPress, disabled, color, badge }: IconButtonProps) {
   const theme = useTheme();
   const showBadge = badge != null && badge !== 0;
   const button = useRef<View>(null);
-  // Only an icon shows: the pointer gets the label as a tooltip.
-  useWebTitle(button, label);
+  // Only an icon shows: the pointer and the keyboard's focus get the label as a tooltip.
+  useTooltip(button, label);
   return (
     <Pressable
       ref={button}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { LayerShown } from './layerShown';
 import { listKeyProps } from './listKeys';
 import { ListPaneLabel, Screen } from './Screen';
 import { useTheme } from './theme';
@@ -17,17 +18,21 @@ export interface ListPaneProps {
   label: string;
   /** The list's page. */
   children: ReactNode;
+  /** An item is open beside: the list leaves the hardware back and the page's title to it. */
+  itemOpen?: boolean;
 }
 
 /**
  * Wide windows: the pane of a list beside what it opens, a named region of its own (the item's page
  * is the main one), the arrow keys moving through its rows.
  */
-export function ListPane({ label, children }: ListPaneProps) {
+export function ListPane({ label, children, itemOpen = false }: ListPaneProps) {
   const { colors } = useTheme();
   return (
     <View {...listKeyProps()} style={[listPaneStyle.pane, { borderRightColor: colors.divider }]}>
-      <ListPaneLabel.Provider value={label}>{children}</ListPaneLabel.Provider>
+      <ListPaneLabel.Provider value={label}>
+        <LayerShown.Provider value={!itemOpen}>{children}</LayerShown.Provider>
+      </ListPaneLabel.Provider>
     </View>
   );
 }

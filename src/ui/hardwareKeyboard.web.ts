@@ -20,3 +20,11 @@ export function useHardwareKeyboard(): boolean {
   }, []);
   return hardware;
 }
+
+/** The web asks the pointer instead (see `useHardwareKeyboard`); a press tells it nothing. */
+export function noteKeyPress(_key: string): boolean {
+  return matches();
+}
+
+/** Tests: nothing is kept on the web. */
+export function forgetHardwareKeyboard(): void {}

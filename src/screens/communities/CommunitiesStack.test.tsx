@@ -104,23 +104,37 @@ describe('CommunitiesStack on a wide window', () => {
   });
   afterEach(() => act(() => Dimensions.set({ window: phone })));
 
-  it('keeps a channel’s topics beside the topic open, its row marked', async () => {
+  it('keeps beside each screen the list it was chosen from, its row marked', async () => {
     const onShow = jest.fn();
     await renderWithProviders(
       <CommunitiesStack
         token={gw.token('student@orlenby.example')}
         userId={1}
         staff={false}
-        address={{ path: '/communities/1/channels/11', onShow }}
+        address={{ path: '/communities', onShow }}
         onExit={jest.fn()}
       />,
     );
-    await screen.findByText('Which robot kit should we buy?');
-    expect(screen.getByText('Choose a topic')).toBeOnTheScreen();
+    await screen.findByText('Robotics Club');
+    expect(screen.getByText('Choose a community')).toBeOnTheScreen();
 
+    await press(/^Robotics Club/);
+    expect(await screen.findByText('general')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Robotics Club/, selected: true })).toBeTruthy();
+    expect(onShow).toHaveBeenLastCalledWith('/communities/1', '/communities');
+
+    // The channel's topics beside the community's channels; the communities go.
+    await press(/^general/);
+    await screen.findByText('Which robot kit should we buy?');
+    expect(screen.getByRole('button', { name: /^general/, selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Robotics Club/ })).toBeNull();
+    expect(onShow).toHaveBeenLastCalledWith('/communities/1/channels/11', '/communities/1');
+
+    // A topic beside the topics, as far as two panes go.
     await press(/^Which robot kit/);
     expect(await screen.findByText('We have budget for one new kit. Ideas?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Which robot kit/, selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^general/ })).toBeNull();
     expect(onShow).toHaveBeenLastCalledWith(
       '/communities/1/channels/11/topics/34',
       '/communities/1/channels/11',
@@ -130,6 +144,21 @@ describe('CommunitiesStack on a wide window', () => {
     expect(await screen.findByText(/^Bring your robot kits!/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Which robot kit/, selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Build night/, selected: true })).toBeTruthy();
+  });
+
+  it('opened at a channel’s address, shows the community’s channels beside its topics', async () => {
+    await renderWithProviders(
+      <CommunitiesStack
+        token={gw.token('student@orlenby.example')}
+        userId={1}
+        staff={false}
+        address={{ path: '/communities/1/channels/11' }}
+        onExit={jest.fn()}
+      />,
+    );
+    await screen.findByText('Which robot kit should we buy?');
+    expect(await screen.findByRole('button', { name: /^general/, selected: true })).toBeTruthy();
+    expect(screen.getByText('Robotics Club')).toBeOnTheScreen();
   });
 
   it('opened at a topic’s address, shows the channel’s topics beside it', async () => {

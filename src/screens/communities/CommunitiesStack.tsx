@@ -1,7 +1,7 @@
 import { getChannels, getCommunities, type Id } from '@/api';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
 import { RecordGate } from '@/screens/shared/RecordGate';
-import { StackLayers, useWideWindow } from '@/ui';
+import { StackLayers, useWideWindow, type ListBeside } from '@/ui';
 
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
@@ -10,6 +10,7 @@ import {
   communitiesToPath,
   INITIAL_COMMUNITIES_ROUTE,
   nextCommunitiesRoute,
+  type CommunitiesRoute,
 } from './communitiesRoute';
 import { CommunitiesListScreen } from './list/CommunitiesListScreen';
 import { TopicDetailScreen } from './thread/TopicDetailScreen';
@@ -26,6 +27,17 @@ export interface CommunitiesStackProps {
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
+
+/** An address without its query: the list's tab does not make it another pane. */
+const placeOf = (path: string) => path.split('?')[0];
+
+/** Each list's region name beside what it opens, and what the item pane says while none is. */
+const PANES: Partial<Record<CommunitiesRoute['name'], Omit<ListBeside<{ key: string }>, 'layer'>>> =
+  {
+    list: { label: 'Communities', empty: { icon: 'groups', title: 'Choose a community' } },
+    channels: { label: 'Channels', empty: { icon: 'tag', title: 'Choose a channel' } },
+    topics: { label: 'Topics', empty: { icon: 'forum', title: 'Choose a topic' } },
+  };
 
 /** A community by id among the user's own and the ones open to join. */
 async function communityById(token: string, communityId: Id) {
@@ -52,27 +64,26 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
     address,
   });
   const back = () => go({ type: 'back' });
-  // Wide windows keep a channel's topics beside the topic open, its row marked.
+  // Wide windows keep beside each screen the list it was chosen from, its row marked.
   const pane = useWideWindow() ? communitiesPane(top) : undefined;
-  const topicsPath = pane && communitiesToPath(pane.list);
-  const topicsLayer =
+  const panePlace = pane && placeOf(communitiesToPath(pane.list));
+  const paneLayer =
     pane &&
-    (layers.find((layer) => communitiesToPath(layer.route) === topicsPath) ?? {
-      key: `topics ${topicsPath}`,
+    (layers.find((layer) => placeOf(communitiesToPath(layer.route)) === panePlace) ?? {
+      key: `pane ${panePlace}`,
       route: pane.list,
     });
+  const besideText = paneLayer && PANES[paneLayer.route.name];
+  // What the list in the pane marks; a screen drawn as the page marks nothing.
+  const selectedIn = (key: string) =>
+    paneLayer?.key === key ? (pane?.selected ?? null) : undefined;
+  const paneNone = (key: string) => (paneLayer?.key === key ? null : undefined);
 
   return (
     <StackLayers
       layers={layers}
-      beside={
-        topicsLayer && {
-          layer: topicsLayer,
-          label: 'Topics',
-          empty: { icon: 'forum', title: 'Choose a topic' },
-        }
-      }
-      render={({ route }, shown) => {
+      beside={paneLayer && besideText && { layer: paneLayer, ...besideText }}
+      render={({ key, route }, shown) => {
         switch (route.name) {
           case 'list':
             return (
@@ -81,10 +92,14 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
                 token={token}
                 canCreate={staff}
                 tab={route.tab ?? 'mine'}
+                // Beside a community's channels its row is marked; beside a searched topic, its hit.
+                selectedId={top.name === 'searchTopic' ? paneNone(key) : selectedIn(key)}
+                selectedHitId={top.name === 'searchTopic' ? selectedIn(key) : paneNone(key)}
                 onTab={(tab) => go({ type: 'tab', tab })}
                 onSelect={(community) => go({ type: 'selectCommunity', community })}
                 onOpenSearchResult={(hit) => go({ type: 'openSearchResult', hit })}
-                onBack={back}
+                // Beside another screen the list is the tile's first page: its Back leaves.
+                onBack={paneLayer?.key === key ? onExit : back}
               />
             );
           case 'channels':
@@ -101,6 +116,7 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
                     shown={shown}
                     token={token}
                     community={community}
+                    selectedId={selectedIn(key)}
                     onSelect={(channel) => go({ type: 'selectChannel', channel })}
                     onBack={back}
                   />
@@ -127,7 +143,7 @@ export function CommunitiesStack({ token, userId, staff, address, onExit }: Comm
                     userId={userId}
                     communityId={route.communityId}
                     channel={channel}
-                    selectedId={pane ? (pane.selected ?? null) : undefined}
+                    selectedId={selectedIn(key)}
                     onSelect={(topic) => go({ type: 'selectTopic', topicId: topic.id })}
                     onBack={back}
                   />

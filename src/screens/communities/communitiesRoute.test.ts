@@ -12,6 +12,7 @@ import {
 
 const community = { id: 1, name: 'Robotics Club' } as Community;
 const channel = { id: 11, name: 'general' } as Channel;
+const other = { id: 2, name: 'Chess Club' } as Community;
 const hit = { id: 32, community_id: 2, title: 'Build night' } as TopicSearchHit;
 const back: CommunitiesEvent = { type: 'back' };
 
@@ -65,6 +66,36 @@ describe('nextCommunitiesRoute', () => {
       { ...topic, topicId: 40 },
     ],
     ['the open topic again', topic, { type: 'selectTopic', topicId: 32 }, topic],
+    // The channels a wide window keeps beside a channel's topics.
+    [
+      'another channel beside the topics',
+      topics,
+      { type: 'selectChannel', channel: { id: 14, name: 'builds' } as Channel },
+      { ...topics, channelId: 14, channel: { id: 14, name: 'builds' } as Channel },
+    ],
+    ['the open channel again', topics, { type: 'selectChannel', channel }, topics],
+    // The list a wide window keeps beside a community's channels and a searched topic.
+    [
+      'another community beside the channels',
+      channels,
+      { type: 'selectCommunity', community: other },
+      { name: 'channels', communityId: 2, community: other },
+    ],
+    ['the open community again', channels, { type: 'selectCommunity', community }, channels],
+    [
+      'a community beside a searched topic',
+      searchTopic,
+      { type: 'selectCommunity', community },
+      channels,
+    ],
+    ['a search hit beside the channels', channels, { type: 'openSearchResult', hit }, searchTopic],
+    [
+      'the list’s tab beside the channels shows the list',
+      channels,
+      { type: 'tab', tab: 'discover' },
+      { name: 'list', tab: 'discover' },
+    ],
+    ['the first tab beside a searched topic', searchTopic, { type: 'tab', tab: 'mine' }, list],
   ])('%s', (_, route, event, expected) => {
     expect(nextCommunitiesRoute(route, event)).toEqual(expected);
   });
@@ -72,15 +103,20 @@ describe('nextCommunitiesRoute', () => {
 
 describe('communitiesPane', () => {
   it.each<[CommunitiesRoute, ReturnType<typeof communitiesPane>]>([
-    [list, undefined],
-    [channels, undefined],
-    [topics, { list: topics }],
+    [list, { list }],
+    [{ name: 'list', tab: 'discover' }, { list: { name: 'list', tab: 'discover' } }],
+    [channels, { list, selected: 1 }],
+    [topics, { list: channels, selected: 11 }],
+    [
+      { name: 'topics', communityId: 3, channelId: 12 },
+      { list: { name: 'channels', communityId: 3 }, selected: 12 },
+    ],
     [topic, { list: topics, selected: 32 }],
     [
       { name: 'topic', communityId: 3, channelId: 12, topicId: 1001, replyId: 54 },
       { list: { name: 'topics', communityId: 3, channelId: 12 }, selected: 1001 },
     ],
-    [searchTopic, undefined],
+    [searchTopic, { list, selected: 32 }],
   ])('%j', (route, pane) => {
     expect(communitiesPane(route)).toEqual(pane);
   });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getChannels, joinCommunity, type Channel, type Community } from '@/api';
+import { getChannels, joinCommunity, type Channel, type Community, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -27,6 +27,8 @@ export interface ChannelsScreenProps {
   shown?: boolean;
   token: string;
   community: Community;
+  /** Beside what it opens (wide windows): the open channel's row is marked, or none (null). */
+  selectedId?: Id | null;
   onSelect: (channel: Channel) => void;
   onBack: () => void;
 }
@@ -36,6 +38,7 @@ export function ChannelsScreen({
   shown = true,
   token,
   community,
+  selectedId,
   onSelect,
   onBack,
 }: ChannelsScreenProps) {
@@ -94,9 +97,11 @@ export function ChannelsScreen({
       <FlatList
         data={channels}
         keyExtractor={(channel) => String(channel.id)}
+        extraData={selectedId}
         renderItem={({ item }) => (
           <ListItem
             title={item.name}
+            selected={selectedId === undefined ? undefined : String(item.id) === String(selectedId)}
             supporting={item.description || undefined}
             leading={<Icon name="tag" color={colors.textSecondary} />}
             chevron

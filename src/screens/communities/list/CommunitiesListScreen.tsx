@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { searchCommunities, type Community, type TopicSearchHit } from '@/api';
+import { searchCommunities, type Community, type Id, type TopicSearchHit } from '@/api';
 import { useLoad } from '@/lib/useLoad';
 import {
   AppBar,
@@ -43,6 +43,15 @@ export interface CommunitiesListScreenProps {
   /** The tab shown when the route holds it (`onTab` then reports each change); own state otherwise. */
   tab?: Tab;
   onTab?: (tab: Tab) => void;
+  /** Beside what it opens (wide windows): the open community's row is marked, or none (null). */
+  selectedId?: Id | null;
+  /** Beside a topic opened from the search: its hit is marked, or none (null). */
+  selectedHitId?: Id | null;
+}
+
+/** A row's `selected`: undefined where the list opens no item beside it. */
+function markOf(selectedId: Id | null | undefined, id: Id): boolean | undefined {
+  return selectedId === undefined ? undefined : String(selectedId) === String(id);
 }
 
 /** A submitted search; `clears` counts the clears before it, so no answer outlives a clear. */
@@ -63,6 +72,8 @@ export function CommunitiesListScreen({
   canCreate,
   tab: routeTab,
   onTab,
+  selectedId,
+  selectedHitId,
 }: CommunitiesListScreenProps) {
   const { spacing } = useTheme();
   const [ownTab, setOwnTab] = useState<Tab>('mine');
@@ -136,9 +147,11 @@ export function CommunitiesListScreen({
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         windowSize={7}
+        extraData={selectedHitId}
         renderItem={({ item }) => (
           <ListItem
             title={item.title}
+            selected={markOf(selectedHitId, item.id)}
             meta={`${item.community_name} · #${item.channel_name} · ${isolatedName(item.author_name)}`}
             chevron
             onPress={() => onOpenSearchResult(item)}
@@ -180,9 +193,11 @@ export function CommunitiesListScreen({
         keyExtractor={(community) => String(community.id)}
         initialNumToRender={12}
         windowSize={7}
+        extraData={selectedId}
         renderItem={({ item }) => (
           <ListItem
             title={item.name}
+            selected={markOf(selectedId, item.id)}
             supporting={item.description || undefined}
             meta={communityCounts(item)}
             chevron

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COMMUNITY_NAME_MAX, createCommunity, TEXT_LIMITS, type Visibility } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { AppText, Banner, Button, Chip, FullScreenModal, TextField, useTheme } from '@/ui';
+import { AppText, Banner, Button, Chip, ChipRow, FullScreenModal, TextField, useTheme } from '@/ui';
 
 export const VISIBILITY_CHOICES: readonly { key: Visibility; label: string; help: string }[] = [
   { key: 'public', label: 'Public', help: 'Anyone at the school can find and join it.' },
@@ -72,7 +72,7 @@ function NewCommunityForm({ token, onCreated }: Pick<NewCommunityProps, 'token' 
       />
       <View style={{ gap: spacing.sm }}>
         <AppText variant="label">Who can see it</AppText>
-        <View style={[styles.chips, { gap: spacing.sm }]}>
+        <ChipRow wrap style={[styles.chips, { gap: spacing.sm }]}>
           {VISIBILITY_CHOICES.map((choice) => (
             <Chip
               key={choice.key}
@@ -82,7 +82,7 @@ function NewCommunityForm({ token, onCreated }: Pick<NewCommunityProps, 'token' 
               onPress={() => setVisibility(choice.key)}
             />
           ))}
-        </View>
+        </ChipRow>
         <AppText variant="caption" tone="secondary">
           {`${chosen?.help ?? ''} You can add channels on the web LMS.`}
         </AppText>

@@ -26,6 +26,7 @@ import {
   Banner,
   Button,
   Chip,
+  ChipRow,
   Dialog,
   ErrorState,
   NotFoundState,
@@ -205,7 +206,7 @@ export function InfoScreen({
               multiline
             />
             <AppText variant="label">Who can post</AppText>
-            <View style={[styles.row, { gap: spacing.sm }]}>
+            <ChipRow wrap style={[styles.row, { gap: spacing.sm }]}>
               <Chip
                 label="Everyone"
                 selected={conv.posting_mode === 'everyone'}
@@ -216,7 +217,7 @@ export function InfoScreen({
                 selected={conv.posting_mode === 'managers'}
                 onPress={() => setMode('managers')}
               />
-            </View>
+            </ChipRow>
             <Button
               variant="outlined"
               label="Save name and description"

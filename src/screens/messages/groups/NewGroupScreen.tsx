@@ -19,6 +19,7 @@ import {
   Banner,
   Button,
   Chip,
+  ChipRow,
   Screen,
   SectionError,
   SectionHeader,
@@ -121,7 +122,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
         </View>
         <SectionHeader title="Who can post" />
         <View style={{ paddingHorizontal: spacing.lg, gap: spacing.sm }}>
-          <View style={[styles.row, { gap: spacing.sm }]}>
+          <ChipRow wrap style={[styles.row, { gap: spacing.sm }]}>
             <Chip
               label="Everyone"
               selected={mode === 'everyone'}
@@ -132,7 +133,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
               selected={mode === 'managers'}
               onPress={() => setMode('managers')}
             />
-          </View>
+          </ChipRow>
           <AppText variant="bodySmall" tone="secondary">
             {mode === 'managers'
               ? 'An announcements group: you and moderators post, everyone reads.'
@@ -140,7 +141,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
           </AppText>
         </View>
         <SectionHeader title="Members" />
-        <View style={[styles.row, { paddingHorizontal: spacing.lg, gap: spacing.sm }]}>
+        <ChipRow wrap style={[styles.row, { paddingHorizontal: spacing.lg, gap: spacing.sm }]}>
           <Chip
             label="Choose people"
             selected={source === 'people'}
@@ -160,7 +161,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
               onPress={() => setSource('cohort')}
             />
           ) : null}
-        </View>
+        </ChipRow>
         {courses.data === undefined && courses.error ? (
           <SectionError
             message="Couldn’t load your courses."
@@ -186,7 +187,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
             <AppText tone="secondary">
               Its students and teachers join. You can add more people after.
             </AppText>
-            <View style={[styles.row, { gap: spacing.sm }]}>
+            <ChipRow wrap style={[styles.row, { gap: spacing.sm }]}>
               {source === 'course'
                 ? courseList.map((c) => (
                     <Chip
@@ -210,7 +211,7 @@ export function NewGroupScreen({ token, onCreated, onBack }: NewGroupScreenProps
                       }}
                     />
                   ))}
-            </View>
+            </ChipRow>
           </View>
         )}
         {creating.error ? (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Conversation, Id } from '@/api';
 import { usePolling } from '@/lib/usePolling';
@@ -9,6 +9,7 @@ import {
   AppBar,
   AppText,
   Chip,
+  ChipRow,
   CountBadge,
   EmptyState,
   ErrorState,
@@ -125,7 +126,8 @@ export function ConversationsScreen({
     content = <LoadingState />;
   } else {
     const chips = (
-      <View
+      <ChipRow
+        wrap
         style={[
           styles.chips,
           { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
@@ -133,7 +135,7 @@ export function ConversationsScreen({
       >
         <Chip label="Inbox" selected={!archived} onPress={() => setArchived(false)} />
         <Chip label="Archived" selected={archived} onPress={() => setArchived(true)} />
-      </View>
+      </ChipRow>
     );
     const empty = archived ? (
       <EmptyState icon="forum" title="No archived conversations" />

@@ -8,6 +8,7 @@ import {
   AppText,
   Avatar,
   Chip,
+  ChipRow,
   Icon,
   TextField,
   Touchable,
@@ -103,7 +104,8 @@ export function PeoplePicker({ token, exclude = [], selected, onPick }: PeoplePi
         />
       </View>
       {selected && selected.size > 0 ? (
-        <View
+        <ChipRow
+          wrap
           style={[styles.chips, { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.sm }]}
         >
           {[...selected].map(([id, name]) => (
@@ -114,7 +116,7 @@ export function PeoplePicker({ token, exclude = [], selected, onPick }: PeoplePi
               onPress={() => onPick({ id, name, role: '' })}
             />
           ))}
-        </View>
+        </ChipRow>
       ) : null}
       <View>{body}</View>
     </View>

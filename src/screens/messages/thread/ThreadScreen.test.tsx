@@ -15,7 +15,10 @@ import { MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // Phones never report a hardware keyboard; the Enter cases are a desktop's.
 let mockHardwareKeyboard = false;
-jest.mock('@/ui/hardwareKeyboard', () => ({ useHardwareKeyboard: () => mockHardwareKeyboard }));
+jest.mock('@/ui/hardwareKeyboard', () => ({
+  useHardwareKeyboard: () => mockHardwareKeyboard,
+  noteKeyPress: () => mockHardwareKeyboard,
+}));
 
 const gw = useTestGateway();
 

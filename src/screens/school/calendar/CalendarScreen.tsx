@@ -11,6 +11,7 @@ import {
   AppText,
   Button,
   Chip,
+  ChipRow,
   Dialog,
   EmptyState,
   ErrorState,
@@ -176,7 +177,8 @@ export function CalendarScreen({
             banner={{ tone: 'success', message: success }}
           >
             {children.length > 1 ? (
-              <View
+              <ChipRow
+                wrap
                 accessibilityRole="radiogroup"
                 accessibilityLabel="Child"
                 style={[styles.chips, { marginHorizontal: spacing.lg }]}
@@ -196,7 +198,7 @@ export function CalendarScreen({
                     onPress={() => setChildId(String(child.id))}
                   />
                 ))}
-              </View>
+              </ChipRow>
             ) : null}
           </UpcomingPastHeader>
         }

@@ -23,6 +23,7 @@ import {
   Banner,
   Button,
   Chip,
+  ChipRow,
   confirmDestructive,
   DateField,
   FullScreenModal,
@@ -343,7 +344,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
               style={{ marginTop: spacing.xs }}
             />
           ) : null}
-          <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.xs }]}>
+          <ChipRow wrap style={[styles.chips, { gap: spacing.sm, marginTop: spacing.xs }]}>
             {(choices.data?.courses ?? []).map((course) => (
               <Chip
                 key={`course-${String(course.id)}`}
@@ -361,7 +362,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
                 onPress={() => choose('cohort', cohort.id)}
               />
             ))}
-          </View>
+          </ChipRow>
         </View>
         {errorText ? <Banner tone="error" message={errorText} /> : null}
         <Button

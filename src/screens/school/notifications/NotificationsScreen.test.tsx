@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { encodeCursor } from '../../../../gateway/src/paging';
 import { seedLargeNotifications } from '../../../../gateway/src/seed/notifications';
@@ -218,5 +219,114 @@ describe('NotificationsScreen', () => {
       expect(await screen.findByText('Bench 4')).toBeOnTheScreen();
       expect(screen.queryByText('Simulated failure')).toBeNull();
     });
+  });
+});
+
+describe('NotificationsScreen on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...phone, width: 1280, height: 800 } });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+  it('opens a notification beside the list, its row marked and its address its own', async () => {
+    const onOpenPath = jest.fn();
+    const onShow = jest.fn();
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(STUDENT)}
+        onBack={jest.fn()}
+        onOpenPath={onOpenPath}
+        address={{ path: '/notifications', onShow }}
+      />,
+    );
+    await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' });
+    expect(screen.getByText('Choose a notification')).toBeOnTheScreen();
+    // Beside the list every row opens, a read one without a link too.
+    await fireEvent.press(screen.getByRole('button', { name: /New sign-in/ }));
+    expect(screen.getByRole('button', { name: /New sign-in/, selected: true })).toBeTruthy();
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
+    );
+    expect(onOpenPath).not.toHaveBeenCalled();
+    expect(onShow).toHaveBeenLastCalledWith('/notifications/notification-001', '/notifications');
+    expect(gw.requests.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/notifications/notification-001/read',
+    });
+    expect(
+      screen.getByRole('button', { name: 'Samuel Adeyemi mentioned you', selected: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /New sign-in/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Samuel Adeyemi mentioned you' })).toBeOnTheScreen();
+
+    // What it announces opens from the notification, as a tap on the row does on phones.
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(onOpenPath).toHaveBeenLastCalledWith('/communities/1/channels/11/topics/32?reply=54');
+  });
+
+  it('opened at a notification’s address, shows the list beside it; an unknown one is not found', async () => {
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(STUDENT)}
+        onBack={jest.fn()}
+        address={{ path: '/notifications/notification-001' }}
+      />,
+    );
+    expect(
+      await screen.findByRole('header', { name: 'Samuel Adeyemi mentioned you' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you', selected: true }),
+    ).toBeTruthy();
+  });
+
+  it('opened at the address of one on a later page, loads the pages until they hold it', async () => {
+    seedLargeNotifications(gw.gateway.state, 3, gw.gateway.now(), 100);
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(PARENT)}
+        onBack={jest.fn()}
+        address={{ path: '/notifications/bench-90' }}
+      />,
+    );
+    expect(await screen.findByRole('header', { name: 'Bench 90' })).toBeOnTheScreen();
+    const pages = gw.requests.filter((r) => r.method === 'GET' && r.path === '/notifications');
+    expect(pages.length).toBeGreaterThan(1);
+  });
+
+  it('shows “Not found” beside the list for a notification it does not hold', async () => {
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(STUDENT)}
+        onBack={jest.fn()}
+        address={{ path: '/notifications/notification-999' }}
+      />,
+    );
+    expect(await screen.findByText('There’s nothing at this address')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you', selected: false }),
+    ).toBeTruthy();
+  });
+});
+
+describe('NotificationsScreen on a phone, at a notification’s address', () => {
+  it('shows that notification alone, and Back shows the list', async () => {
+    await renderWithProviders(
+      <NotificationsScreen
+        token={gw.token(STUDENT)}
+        onBack={jest.fn()}
+        address={{ path: '/notifications/notification-001' }}
+      />,
+    );
+    expect(
+      await screen.findByRole('header', { name: 'Samuel Adeyemi mentioned you' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Samuel Adeyemi mentioned you/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(
+      await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
+    ).toBeOnTheScreen();
   });
 });

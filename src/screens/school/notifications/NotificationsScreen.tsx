@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -16,24 +16,30 @@ import {
   AppBar,
   Banner,
   Button,
+  EmptyPane,
   EmptyState,
   ErrorState,
   IconButton,
   ListEnd,
   LONG_LIST,
   ListItem,
+  ListPane,
+  listPaneStyle,
   LoadingState,
   Screen,
   spacing,
   useTheme,
+  useWideWindow,
 } from '@/ui';
 
 import {
   INITIAL_NOTIFICATIONS_ROUTE,
   nextNotificationsRoute,
   notificationsFromPath,
+  notificationsPane,
   notificationsToPath,
 } from '../schoolRoute';
+import { NotificationDetail } from './NotificationDetail';
 import { notificationsLoad } from './notificationsLoad';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { formatDate } from '@/lib/dates';
@@ -85,6 +91,13 @@ export function NotificationsScreen({
   onOpenPath,
   parent = false,
 }: NotificationsScreenProps) {
+  const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
+    toPath: notificationsToPath,
+    fromPath: notificationsFromPath,
+    back: { type: 'back' },
+    address,
+  });
+  const openId = route.name === 'notification' ? String(route.notificationId) : undefined;
   const list = usePagedList(
     async (cursor) =>
       pageOf(
@@ -93,20 +106,28 @@ export function NotificationsScreen({
           : getNotifications(token, cursor)),
       ),
     [token],
-    { keyOf },
+    // Opened at a notification's address, the pages come until they hold it.
+    {
+      keyOf,
+      until: openId === undefined ? undefined : (items) => items.some((n) => keyOf(n) === openId),
+    },
   );
-  const { route, go } = useRouteSteps(INITIAL_NOTIFICATIONS_ROUTE, nextNotificationsRoute, onBack, {
-    toPath: notificationsToPath,
-    fromPath: notificationsFromPath,
-    back: { type: 'back' },
-    address,
-  });
   const markAll = useAction();
   const { setItems, reload, head } = list;
   const [marks, setMarks] = useState<ReadHere>({ since: undefined, ids: new Set(), all: false });
   const readHere = marks.since === head ? marks : { since: head, ids: new Set(), all: false };
+  // Wide windows open a notification beside the list, which stays with its row marked.
+  const pane = useWideWindow() ? notificationsPane(route) : undefined;
+  const beside = pane !== undefined;
+  const selectedId = pane?.selected;
+  // The rows are memoised: they open through the latest `go` without taking a new callback.
+  const goLatest = useRef(go);
+  useEffect(() => {
+    goLatest.current = go;
+  });
 
-  // Unread: marked read; then, with a link, its place opens (read ones open it too).
+  // Unread: marked read; then, with a link, its place opens (read ones open it too). Wide windows
+  // open the notification itself beside the list, its link a button there.
   const onPressRow = useCallback(
     (notification: Notification) => {
       if (!notification.is_read) {
@@ -120,9 +141,10 @@ export function NotificationsScreen({
         // A single mark that fails stays read on screen; the next load tells the truth.
         markNotificationRead(token, notification.id).catch(() => undefined);
       }
-      if (notification.link) onOpenPath?.(notification.link);
+      if (beside) goLatest.current({ type: 'open', notificationId: notification.id });
+      else if (notification.link) onOpenPath?.(notification.link);
     },
-    [head, onOpenPath, setItems, token],
+    [beside, head, onOpenPath, setItems, token],
   );
 
   const onMarkAll = useCallback(() => {
@@ -133,8 +155,15 @@ export function NotificationsScreen({
   }, [head, markAll, setItems, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => <NotificationRow notification={item} opens={!!onOpenPath} onPress={onPressRow} />,
-    [onOpenPath, onPressRow],
+    ({ item }) => (
+      <NotificationRow
+        notification={item}
+        opens={!!onOpenPath}
+        selected={beside ? String(item.id) === String(selectedId) : undefined}
+        onPress={onPressRow}
+      />
+    ),
+    [beside, onOpenPath, onPressRow, selectedId],
   );
 
   const items = list.items;
@@ -193,6 +222,7 @@ export function NotificationsScreen({
             onRetry={list.loadMore}
           />
         }
+        extraData={selectedId}
         ListHeaderComponent={
           markAll.error ? (
             <Banner tone="error" message={markAll.error} style={styles.banner} />
@@ -204,7 +234,7 @@ export function NotificationsScreen({
     );
   }
 
-  return (
+  const page = (
     <Screen>
       <AppBar
         title="Notifications"
@@ -225,28 +255,61 @@ export function NotificationsScreen({
       {body}
     </Screen>
   );
+
+  const open = openId === undefined ? undefined : shownItems.find((n) => keyOf(n) === openId);
+  const item =
+    openId === undefined ? undefined : (
+      <NotificationDetail
+        notification={open}
+        meta={open ? notificationMeta(open) : ''}
+        loading={list.loading}
+        error={
+          items.length === 0 && list.error ? list.error.message || 'Failed to load' : undefined
+        }
+        onRetry={() => void reload()}
+        onBack={() => go({ type: 'back' })}
+        onHome={onBack}
+        onOpenPath={onOpenPath}
+      />
+    );
+  if (!pane) return item ?? page;
+  return (
+    <View style={listPaneStyle.row}>
+      <ListPane label="Notifications" itemOpen={item !== undefined}>
+        {page}
+      </ListPane>
+      <View style={listPaneStyle.fill}>
+        {item ?? <EmptyPane icon="notifications-none" title="Choose a notification" />}
+      </View>
+    </View>
+  );
 }
 
 interface NotificationRowProps {
   notification: Notification;
   /** Links can be opened from here. */
   opens: boolean;
+  /** Wide windows: whether it is the one open beside the list; every row opens there. */
+  selected: boolean | undefined;
   onPress: (notification: Notification) => void;
 }
 
 const NotificationRow = memo(function NotificationRow({
   notification,
   opens,
+  selected,
   onPress,
 }: NotificationRowProps) {
   const { colors } = useTheme();
   const unread = !notification.is_read;
-  const pressable = unread || (opens && !!notification.link);
+  const pressable = selected !== undefined || unread || (opens && !!notification.link);
   return (
     <ListItem
       title={notification.title}
       supporting={notification.body}
-      supportingLines={0}
+      // Beside the list the whole text is in the open notification.
+      supportingLines={selected === undefined ? 0 : 2}
+      selected={selected}
       meta={notificationMeta(notification) || undefined}
       emphasized={unread}
       leading={<View style={[styles.dot, unread && { backgroundColor: colors.accent }]} />}

@@ -18,6 +18,7 @@ import {
   Banner,
   Button,
   Chip,
+  ChipRow,
   FullScreenModal,
   SectionError,
   Switch,
@@ -236,7 +237,7 @@ function EditorForm({
         ) : choices.length === 0 ? (
           <AppText tone="secondary">None assigned to you.</AppText>
         ) : (
-          <View style={[styles.wrap, { gap: spacing.sm }]}>
+          <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
             {choices.map((choice) => (
               <Chip
                 key={String(choice.id)}
@@ -246,7 +247,7 @@ function EditorForm({
                 onPress={() => update({ chosen: choice.id })}
               />
             ))}
-          </View>
+          </ChipRow>
         )}
         {errors.audience ? (
           <AppText variant="bodySmall" tone="error">

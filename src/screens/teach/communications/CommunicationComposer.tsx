@@ -25,6 +25,7 @@ import {
   Banner,
   Button,
   Chip,
+  ChipRow,
   confirmDestructive,
   DateField,
   Dialog,
@@ -422,7 +423,7 @@ export function CommunicationComposer({
           ) : choices.length === 0 ? (
             <AppText tone="secondary">Nothing to choose from.</AppText>
           ) : (
-            <View style={[styles.wrap, { gap: spacing.sm }]}>
+            <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
               {choices.map((choice) => (
                 <Chip
                   key={String(choice.id)}
@@ -432,7 +433,7 @@ export function CommunicationComposer({
                   onPress={() => update({ targetIds: toggle(form.targetIds, choice.id) })}
                 />
               ))}
-            </View>
+            </ChipRow>
           )}
           {hidden > 0 ? (
             <AppText variant="bodySmall" tone="secondary">
@@ -473,7 +474,7 @@ export function CommunicationComposer({
         />
         <View style={{ gap: spacing.sm }}>
           <AppText variant="label">Delivery Channels</AppText>
-          <View style={[styles.wrap, { gap: spacing.sm }]}>
+          <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
             <Chip
               label="In-App"
               selected={form.channels.includes('in_app')}
@@ -484,7 +485,7 @@ export function CommunicationComposer({
               selected={form.channels.includes('email')}
               onPress={() => update({ channels: toggle(form.channels, 'email') })}
             />
-          </View>
+          </ChipRow>
           {errors.channels ? (
             <AppText variant="bodySmall" tone="error">
               {errors.channels}
@@ -493,7 +494,7 @@ export function CommunicationComposer({
         </View>
         <View style={{ gap: spacing.sm }}>
           <AppText variant="label">Send</AppText>
-          <View style={[styles.wrap, { gap: spacing.sm }]}>
+          <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
             <Chip
               label="Immediately"
               selected={form.sendMode === 'now'}
@@ -504,7 +505,7 @@ export function CommunicationComposer({
               selected={form.sendMode === 'schedule'}
               onPress={() => update({ sendMode: 'schedule' })}
             />
-          </View>
+          </ChipRow>
         </View>
         {form.sendMode === 'schedule' ? (
           <View style={{ gap: spacing.md }}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, issueCertificate, type Id, type InsightCourse } from '@/api';
 import { useAction } from '@/lib/useAction';
-import { AppText, Banner, Button, Chip, Dialog, useTheme } from '@/ui';
+import { AppText, Banner, Button, Chip, ChipRow, Dialog, useTheme } from '@/ui';
 
 import type { StudentSheetProps } from './StudentScreen';
 import { shortfallText } from './studentText';
@@ -79,7 +79,7 @@ export function CertificateDialog({
             ? `${studentName} isn’t in any of the courses you teach.`
             : `Choose the course ${studentName} completed. The LMS checks that every lesson is done and every quiz passed.`}
         </AppText>
-        <View style={[styles.wrap, { gap: spacing.sm }]}>
+        <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
           {(courses ?? []).map((course) => (
             <Chip
               key={String(course.id)}
@@ -88,7 +88,7 @@ export function CertificateDialog({
               onPress={() => setCourseId(course.id)}
             />
           ))}
-        </View>
+        </ChipRow>
         {issuing.error ? <Banner tone="error" message={issuing.error} /> : null}
       </View>
     </Dialog>

@@ -4,7 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { getCohorts, moveStudentToCohort, type Cohort, type Id } from '@/api';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
-import { AppText, Banner, Button, Chip, Dialog, LoadingState, SectionError, useTheme } from '@/ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Chip,
+  ChipRow,
+  Dialog,
+  LoadingState,
+  SectionError,
+  useTheme,
+} from '@/ui';
 
 import type { StudentSheetProps } from './StudentScreen';
 
@@ -87,7 +97,7 @@ export function CohortDialog({
         ) : list.length === 0 ? (
           <AppText tone="secondary">You don’t teach any cohorts yet.</AppText>
         ) : (
-          <View style={[styles.wrap, { gap: spacing.sm }]}>
+          <ChipRow wrap style={[styles.wrap, { gap: spacing.sm }]}>
             {list.map((cohort) => (
               <Chip
                 key={String(cohort.id)}
@@ -97,7 +107,7 @@ export function CohortDialog({
                 onPress={() => setChosen(cohort.id)}
               />
             ))}
-          </View>
+          </ChipRow>
         )}
         {moving.error ? <Banner tone="error" message={moving.error} /> : null}
       </View>
