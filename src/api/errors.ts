@@ -2,12 +2,15 @@
 export class ApiError extends Error {
   readonly status: number | undefined;
   readonly data: unknown;
+  /** The gateway could not be reached: no connection, or a proxy before it had no answer. */
+  readonly unreachable: boolean;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, noConnection = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;
+    this.unreachable = noConnection || status === 502 || status === 503 || status === 504;
   }
 }
 

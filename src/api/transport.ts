@@ -97,7 +97,7 @@ async function send(path: string, init: RequestInit, failure: Failure): Promise<
     response = await fetch(url, init);
     text = await response.text();
   } catch {
-    throw new ApiError(failure.networkMessage);
+    throw new ApiError(failure.networkMessage, undefined, undefined, true);
   }
   const data = decode(text);
   if (response.status >= 200 && response.status <= 299) return data;

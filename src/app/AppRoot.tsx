@@ -26,7 +26,7 @@ import { useTheme } from '@/ui/theme';
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
-import { forgetLastAnswers } from '@/lib/lastAnswers';
+import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { useOutboxRunner } from '@/lib/outbox';
 import { onPushAllowed } from '@/lib/pushAllowed';
@@ -173,6 +173,8 @@ export function AppRoot() {
       // Requests started for a session that ended may reach no one, nor what it was answered.
       if (!next.token) forgetFirstLoads();
       if (next.token !== live.current.token) forgetLastAnswers();
+      // Answers are kept on the device for the session's user alone, a known one unconfirmed too.
+      keepAnswersFor(next.token ? (next.user?.id ?? undefined) : undefined);
       live.current = next;
       setSession(next);
       setRoute(nextRoute);

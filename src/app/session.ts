@@ -5,6 +5,7 @@ import { authStorage } from '@/api/authStorage';
 import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
+import { keepAnswersFor } from '@/lib/lastAnswers';
 import { stopOutbox } from '@/lib/outbox';
 import { clearUserData } from '@/lib/userStore';
 
@@ -104,6 +105,8 @@ function wait(ms: number): { done: Promise<void>; cancel: () => void } {
  */
 export async function signOut(session: Session): Promise<SignOutOutcome> {
   const { token, user } = session;
+  // No answer that lands while the sign-out runs is written after the store is emptied.
+  keepAnswersFor(undefined);
   if (token) {
     const timeout = wait(REVOKE_WAIT_MS);
     // The device's registration goes while the token can still end it.
@@ -127,6 +130,7 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
 /** Ends a session whose token the gateway refused, as a sign-out does but keeping the drafts. */
 export async function endRefusedSession(session: Session): Promise<void> {
   const { token, user } = session;
+  keepAnswersFor(undefined);
   if (token) await authStorage.signOut(token);
   // The token cannot unregister the device now; its next sign-in registers it again.
   await loadPushCode()

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { lastAnswer, rememberAnswer } from './lastAnswers';
+import { isUnreachable, keptAnswer, lastAnswer, rememberAnswer } from './lastAnswers';
 
 export interface Load<T> {
   /** The last answer that arrived; kept when a later reload fails. */
@@ -13,6 +13,11 @@ export interface Load<T> {
   settled: number;
   /** Loads again now (the "Try again" of an error view, a reload after a change). */
   reload: () => Promise<void>;
+  /**
+   * Set while the gateway cannot be reached and what is shown is the remembered answer kept on the
+   * device: when that answer came (ISO 8601). Cleared by the next answer.
+   */
+  savedAt: string | undefined;
   /** Changes what is shown without a load, e.g. an optimistic toggle. */
   setData: (update: T | ((previous: T | undefined) => T)) => void;
 }
@@ -25,7 +30,8 @@ export interface LoadOptions {
   /**
    * Keeps the last answer under this key for the sign-in: a screen opened again starts from it
    * and refreshes in place instead of showing its loading view. The key names the screen's data,
-   * with its arguments (`home:teacher:courses`).
+   * with its arguments (`home:teacher:courses`). The answer is also kept on the device for the
+   * signed-in user: when the gateway cannot be reached, that copy is shown, with `savedAt`.
    */
   remember?: string;
   /**
@@ -40,6 +46,7 @@ interface State<T> {
   error: Error | undefined;
   loading: boolean;
   settled: number;
+  savedAt?: string;
 }
 
 function asError(value: unknown): Error {
@@ -93,7 +100,19 @@ export function useLoad<T>(
       answer = data;
       apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
     } catch (error) {
-      apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
+      const failure = asError(error);
+      const key = rememberRef.current;
+      const kept =
+        key !== undefined && isUnreachable(error) ? await keptAnswer<T>(key) : undefined;
+      apply = kept
+        ? (s) => ({
+            data: kept.value,
+            savedAt: kept.savedAt,
+            error: failure,
+            loading: false,
+            settled: s.settled + 1,
+          })
+        : (s) => ({ ...s, error: failure, loading: false, settled: s.settled + 1 });
     }
     if (!shown.current || ticket !== sequence.current) return;
     if (succeeded && rememberRef.current !== undefined) {
@@ -136,7 +155,7 @@ export function useLoad<T>(
     }));
   }, []);
 
-  return { ...state, reload: run, setData };
+  return { ...state, savedAt: state.savedAt, reload: run, setData };
 }
 
 /**

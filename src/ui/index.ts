@@ -25,6 +25,7 @@ export { ActionFooter, type ActionFooterProps } from './ActionFooter';
 export { Dialog, type DialogProps } from './Dialog';
 export { FullScreenModal, type FullScreenModalProps } from './FullScreenModal';
 export { Banner, type BannerProps, type BannerTone } from './Banner';
+export { SavedCopyBanner, savedCopyText, type SavedCopyBannerProps } from './SavedCopyBanner';
 export { SaveStatus, type SaveState, type SaveStatusProps } from './SaveStatus';
 export { ListEnd, type ListEndProps } from './ListEnd';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
