@@ -133,7 +133,10 @@ function keepOnDevice(user: UserRef, entries: readonly [string, unknown][], pin?
       if (size === undefined) continue;
       const old = next.find((e) => e.key === key);
       const pins = [...new Set([...(old?.pins ?? []), ...(pin ? [pin] : [])])];
-      next = [...next.filter((e) => e.key !== key), { key, size, ...(pins.length ? { pins } : {}) }];
+      next = [
+        ...next.filter((e) => e.key !== key),
+        { key, size, ...(pins.length ? { pins } : {}) },
+      ];
       if (!same(user, owner)) return undefined;
       await keepForUser(user, entryPlace(key), value);
     }

@@ -102,8 +102,7 @@ export function useLoad<T>(
     } catch (error) {
       const failure = asError(error);
       const key = rememberRef.current;
-      const kept =
-        key !== undefined && isUnreachable(error) ? await keptAnswer<T>(key) : undefined;
+      const kept = key !== undefined && isUnreachable(error) ? await keptAnswer<T>(key) : undefined;
       apply = kept
         ? (s) => ({
             data: kept.value,

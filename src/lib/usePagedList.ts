@@ -33,11 +33,13 @@ export interface PagedList<T, P extends Page<T>> {
    * unless the first page no longer reaches them.
    */
   reload: () => Promise<void>;
+  /** Set while the first page shown is the copy kept on the device (see `useLoad`'s `remember`). */
+  savedAt: string | undefined;
   /** Changes the items shown without a load, e.g. an optimistic read mark. */
   setItems: (update: (items: T[]) => T[]) => void;
 }
 
-export interface PagedListOptions<T> extends Omit<LoadOptions, 'remember'> {
+export interface PagedListOptions<T> extends LoadOptions {
   /** Tells items apart: a page that repeats one shown adds nothing. */
   keyOf: (item: T) => string;
   /**
@@ -51,13 +53,23 @@ interface Loaded<T, P> {
   head: P;
   items: T[];
   next: string | undefined;
-  /** The keys the pages were loaded under: a later list of other keys keeps none of them. */
+  /**
+   * A digest of the keys the pages were loaded under: a later list of other keys keeps none of
+   * them. A digest, since a remembered first page is kept on the device and the keys hold the token.
+   */
   under: string;
 }
 
 interface More {
   loading: boolean;
   error: Error | undefined;
+}
+
+function keysDigest(keys: readonly unknown[]): string {
+  const text = JSON.stringify(keys);
+  let hash = 5381;
+  for (let i = 0; i < text.length; i++) hash = ((hash * 33) ^ text.charCodeAt(i)) >>> 0;
+  return `${hash.toString(36)}-${text.length.toString(36)}`;
 }
 
 function appendNew<T>(items: T[], more: readonly T[], keyOf: (item: T) => string): T[] {
@@ -81,7 +93,7 @@ export function usePagedList<T, P extends Page<T>>(
   keys: readonly unknown[],
   options: PagedListOptions<T>,
 ): PagedList<T, P> {
-  const under = JSON.stringify(keys);
+  const under = keysDigest(keys);
   const loadRef = useRef(loadPage);
   const keyOfRef = useRef(options.keyOf);
   const untilRef = useRef(options.until);
@@ -127,7 +139,12 @@ export function usePagedList<T, P extends Page<T>>(
       return { head, items, next, under: listUnder };
     },
     keys,
-    { enabled: options.enabled, onSettled: options.onSettled, shown: options.shown },
+    {
+      enabled: options.enabled,
+      onSettled: options.onSettled,
+      shown: options.shown,
+      remember: options.remember,
+    },
   );
   const data = first.data;
   useEffect(() => {
@@ -197,6 +214,7 @@ export function usePagedList<T, P extends Page<T>>(
     moreError: more.error,
     loadMore,
     reload: first.reload,
+    savedAt: first.savedAt,
     setItems,
   };
 }

@@ -19,6 +19,7 @@ import {
   ListItem,
   LoadingState,
   LONG_LIST,
+  SavedCopyBanner,
   Screen,
   SectionError,
   useTheme,
@@ -66,7 +67,9 @@ export function TopicsScreen({
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const [formOpen, setFormOpen] = useState(false);
   const [notice, setNotice] = useState('');
-  const tags = useLoad(() => getCommunityTags(token, communityId), [token, communityId]);
+  const tags = useLoad(() => getCommunityTags(token, communityId), [token, communityId], {
+    remember: `communities:tags:${String(communityId)}`,
+  });
   // Another tag's topics never show under this chip while it loads: the filter is a key.
   const load = usePagedList(
     async (cursor) => {
@@ -74,7 +77,11 @@ export function TopicsScreen({
       return { items: page.topics, next: page.next_cursor };
     },
     [token, channel.id, filter],
-    { keyOf: topicKey, shown },
+    {
+      keyOf: topicKey,
+      shown,
+      remember: `communities:topics:${String(channel.id)}:${filter ?? ''}`,
+    },
   );
   const { reload } = load;
   const [turnedDown, setTurnedDown] = useState('');
@@ -208,6 +215,11 @@ export function TopicsScreen({
           });
         }}
         style={{ margin: spacing.md }}
+      />
+      <SavedCopyBanner
+        savedAt={load.savedAt}
+        onRetry={() => void reload()}
+        style={{ marginHorizontal: spacing.md, marginBottom: spacing.sm }}
       />
       <View style={styles.fill}>{content}</View>
       <ActionFooter>

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { submitAssessment } from '@/api';
+import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
+import { DEMO_USER_IDS } from '../../../../gateway/src/seed/accounts';
 import { seedLongCourse } from '../../../../gateway/src/seed/lms';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
@@ -26,6 +28,35 @@ async function show({ staffView = false, email = 'student@orlenby.example' } = {
 }
 
 describe('CourseDetailScreen', () => {
+  it('shows the course it showed last, with when, when the gateway cannot be reached', async () => {
+    keepAnswersFor(DEMO_USER_IDS.student);
+    try {
+      await show();
+      expect(await screen.findByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+      await screen.unmount();
+      // As after a restart: nothing of this run is in memory, only on the device.
+      forgetLastAnswers();
+      gw.fault({ path: '/lms/*', drop: true });
+
+      await show();
+      expect(
+        await screen.findByText(/^You’re offline\. Showing the copy saved /),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Algebra Foundations')).toBeOnTheScreen();
+      expect(screen.getByText('3 of 6 lessons · 50%')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Graphing lines/ })).toBeOnTheScreen();
+
+      // Another user of the device sees none of it.
+      await screen.unmount();
+      keepAnswersFor(DEMO_USER_IDS.instructor);
+      await show();
+      expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
+      expect(screen.queryByText('Graphing lines')).toBeNull();
+    } finally {
+      keepAnswersFor(undefined);
+    }
+  });
+
   it('draws a long course a screenful at a time', async () => {
     seedLongCourse(gw.gateway.state, 200);
     await show();

@@ -24,6 +24,7 @@ import {
   ListItem,
   LoadingState,
   ProgressBar,
+  SavedCopyBanner,
   Screen,
   SectionError,
   SectionHeader,
@@ -34,6 +35,7 @@ import {
 import { CourseCover } from '../../home/CourseCover';
 import {
   completedSet,
+  courseAnswerKeys,
   courseLessons,
   courseRows,
   type CourseRow,
@@ -79,12 +81,18 @@ export function CourseDetailScreen({
   onHome = onBack,
 }: CourseDetailScreenProps) {
   // Three requests at once; only the detail can fail the screen, the others fail their section.
-  const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId], { shown });
+  const keys = courseAnswerKeys(courseId);
+  const detail = useLoad(() => getCourseDetail(token, courseId), [token, courseId], {
+    shown,
+    remember: keys.detail,
+  });
   const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId], {
     shown,
+    remember: keys.progress,
   });
   const assessments = useLoad(() => getCourseAssessments(token, courseId), [token, courseId], {
     shown,
+    remember: keys.quizzes,
   });
 
   const retry = () => {
@@ -126,6 +134,7 @@ export function CourseDetailScreen({
     const total = tally(lessons, completed);
     const intro = (
       <View style={{ padding: spacing.lg, gap: spacing.lg }}>
+        <SavedCopyBanner savedAt={detail.savedAt} onRetry={retry} />
         <CourseCover uri={course.thumbnail} variant="banner" />
         {course.description ? (
           <AppText variant="body" tone="secondary">

@@ -25,6 +25,21 @@ export function lessonIcon(type: string): IconName {
   return Object.hasOwn(LESSON_TYPE_ICON, type) ? (LESSON_TYPE_ICON[type] ?? 'article') : 'article';
 }
 
+/** Where a course's answers are remembered: its detail, the learner's progress and its quizzes. */
+export function courseAnswerKeys(courseId: Id): {
+  detail: string;
+  progress: string;
+  quizzes: string;
+} {
+  const at = `lms:course:${String(courseId)}`;
+  return { detail: `${at}:detail`, progress: `${at}:progress`, quizzes: `${at}:quizzes` };
+}
+
+/** Where a lesson's answer is remembered. */
+export function lessonAnswerKey(lessonId: Id): string {
+  return `lms:lesson:${String(lessonId)}`;
+}
+
 /** The ids of the completed lessons; empty while progress is not loaded. */
 export function completedSet(progress: CourseProgress | undefined): Set<Id> {
   const done = (progress?.lessons ?? []).filter((entry) => entry.status === 'completed');

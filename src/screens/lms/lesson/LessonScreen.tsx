@@ -20,9 +20,12 @@ import {
   HtmlView,
   Icon,
   LoadingState,
+  SavedCopyBanner,
   Screen,
   useTheme,
 } from '@/ui';
+
+import { lessonAnswerKey } from '../courses/courseDetail';
 
 import { LessonJournal } from './LessonJournal';
 import { completedText, lessonCompletion, lessonFigures, lessonPlace } from './lessonPlace';
@@ -67,7 +70,9 @@ export function LessonScreen({
 }: LessonScreenProps) {
   const { colors, spacing } = useTheme();
   const keyboardShown = useKeyboardVisible();
-  const lesson = useLoad(() => getLesson(token, lessonId), [token, lessonId]);
+  const lesson = useLoad(() => getLesson(token, lessonId), [token, lessonId], {
+    remember: lessonAnswerKey(lessonId),
+  });
   // Whether it was completed before: a failed answer only leaves "Mark as complete" offered.
   const progress = useLoad(() => getCourseProgress(token, courseId), [token, courseId], {
     enabled: !staffView,
@@ -111,6 +116,7 @@ export function LessonScreen({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
       >
+        <SavedCopyBanner savedAt={lesson.savedAt} onRetry={retry} />
         <View style={{ gap: spacing.xs }}>
           <AppText variant="headline" heading={2}>
             {shown.title}

@@ -16,6 +16,7 @@ import {
   IconButton,
   ListItem,
   LoadingState,
+  SavedCopyBanner,
   Screen,
   useTheme,
 } from '@/ui';
@@ -76,7 +77,7 @@ export function ConversationsScreen({
   const load = useLoad<Loaded>(
     async () => ({ archived, list: await inboxLoad.load(token, archived) }),
     [token, archived],
-    { shown },
+    { shown, remember: `messages:inbox:${archived ? 'archived' : 'inbox'}` },
   );
   const { reload } = load;
   const list = load.data?.archived === archived ? load.data.list : undefined;
@@ -160,10 +161,19 @@ export function ConversationsScreen({
             onOpen={openRow}
           />
         )}
-        ListHeaderComponent={chips}
+        ListHeaderComponent={
+          <>
+            <SavedCopyBanner
+              savedAt={load.savedAt}
+              onRetry={() => void reload()}
+              style={{ marginHorizontal: spacing.lg, marginTop: spacing.md }}
+            />
+            {chips}
+          </>
+        }
         ListEmptyComponent={empty}
         ListFooterComponent={
-          error ? (
+          error && !load.savedAt ? (
             <AppText
               variant="caption"
               tone="secondary"

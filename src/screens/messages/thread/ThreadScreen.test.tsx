@@ -4,13 +4,14 @@ import { AppState, FlatList } from 'react-native';
 
 import { sendQueuedRequest } from '@/api';
 import { flushOutbox, OUTBOX_RETRY_MS, useOutboxRunner } from '@/lib/outbox';
+import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
 import * as roles from '@/lib/roleLabel';
 import { useTestGateway } from '@/test/gateway';
 import { pickerReturns } from '@/test/picker';
 import { renderWithProviders } from '@/test/render';
 
 import { CONVERSATION_IDS as C } from '../../../../gateway/src/seed/messages';
-import { MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
+import { CONVERSATION_REFRESH_MS, MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // Phones never report a hardware keyboard; the Enter cases are a desktop's.
@@ -80,6 +81,33 @@ async function send(text: string) {
 }
 
 describe('ThreadScreen', () => {
+  it('shows the messages it showed last, with when, when the gateway cannot be reached', async () => {
+    keepAnswersFor(1);
+    try {
+      const view = await openThread(C.studentTeacher);
+      expect(
+        screen.getByText('Add a counter-argument to paragraph 3 and it’s ready.'),
+      ).toBeTruthy();
+      await view.unmount();
+      forgetLastAnswers();
+      gw.fault({ path: '/messages/*', drop: true });
+
+      await openThread(C.studentTeacher);
+      await advance(0);
+      expect(screen.getByText(/^You’re offline\. Showing the copy saved /)).toBeOnTheScreen();
+      expect(
+        screen.getByText('Add a counter-argument to paragraph 3 and it’s ready.'),
+      ).toBeTruthy();
+
+      // Back online, the next refresh replaces the copy and its banner.
+      gw.clearFaults();
+      await advance(CONVERSATION_REFRESH_MS);
+      expect(screen.queryByText(/^You’re offline/)).toBeNull();
+    } finally {
+      keepAnswersFor(undefined);
+    }
+  });
+
   it('draws a group thread: names, roles, continuation, removed messages and the day', async () => {
     await openThread(C.kestrel);
     expect(screen.getByText('7 members')).toBeOnTheScreen();

@@ -22,9 +22,11 @@ import {
   isRecord,
   type ChatMessage,
   type Id,
+  type MessagePage,
   isNotFound,
 } from '@/api';
 import { isolatedName } from '@/lib/displayText';
+import { isUnreachable, keptAnswer, rememberAnswer } from '@/lib/lastAnswers';
 import { sendOrQueue, useOutboxPlace, type OutboxEntry } from '@/lib/outbox';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
@@ -46,6 +48,7 @@ import {
   IconButton,
   LinkedText,
   LoadingState,
+  SavedCopyBanner,
   Screen,
   overLimit,
   Touchable,
@@ -61,7 +64,7 @@ import { StagedFileRow } from '@/screens/shared/StagedFileRow';
 import { pickToStage, readStagedFile, type StagedFile } from '@/screens/shared/stagedFile';
 
 import { errorText } from '../people/people';
-import { threadDraftPlace } from './threadDraft';
+import { threadAnswerKey, threadDraftPlace } from './threadDraft';
 import {
   layoutMessages,
   markRemoved,
@@ -120,9 +123,11 @@ export function ThreadScreen({
   const conversation = useLoad(
     () => getConversation(token, conversationId),
     [token, conversationId],
-    { shown: onTop },
+    { shown: onTop, remember: `messages:conversation:${String(conversationId)}` },
   );
   const conv = conversation.data;
+  // Set while the messages shown are the copy kept on the device (the gateway cannot be reached).
+  const [messagesSavedAt, setMessagesSavedAt] = useState<string | undefined>(undefined);
   // The notice is said once: a screen opened over the thread and closed again takes it away.
   const [saidNotice, setSaidNotice] = useState(false);
   if (!onTop && notice && !saidNotice) setSaidNotice(true);
@@ -185,11 +190,24 @@ export function ThreadScreen({
     refreshing.current = false;
     if (!shown.current || ticket !== epoch.current) return;
     const { page, failure } = answer;
+    const key = threadAnswerKey(conversationId);
     if (!page) {
       // A failed refresh leaves what is shown; the next tick tries again.
-      if (firstPage.current) setFirstLoad({ done: false, error: errorText(failure) });
+      if (!firstPage.current) return;
+      const kept = isUnreachable(failure) ? await keptAnswer<MessagePage>(key) : undefined;
+      if (!shown.current || ticket !== epoch.current) return;
+      if (kept) {
+        // The next answer is still taken as the first page, and replaces the copy's time.
+        setThread({ messages: mergeNewest([], kept.value), hasMore: false });
+        setMessagesSavedAt(kept.savedAt);
+        setFirstLoad({ done: true, error: '' });
+      } else {
+        setFirstLoad({ done: false, error: errorText(failure) });
+      }
       return;
     }
+    rememberAnswer(key, page);
+    setMessagesSavedAt(undefined);
     const first = firstPage.current;
     firstPage.current = false;
     if (first) setFirstLoad({ done: true, error: '' });
@@ -495,6 +513,13 @@ export function ThreadScreen({
 
   const header = (
     <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
+      <SavedCopyBanner
+        savedAt={messagesSavedAt ?? conversation.savedAt}
+        onRetry={() => {
+          void conversation.reload();
+          void refreshNewest();
+        }}
+      />
       {notice && !saidNotice ? <Banner tone="success" message={notice} /> : null}
       {thread.hasMore ? (
         <View style={styles.centre}>

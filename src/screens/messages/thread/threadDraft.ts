@@ -9,3 +9,8 @@ export function threadDraftPlace(conversationId: Id): string[] {
 export function draftPlace(conversationId: Id): string[] {
   return ['draft', ...threadDraftPlace(conversationId)];
 }
+
+/** Where the newest messages of a conversation are remembered for reading offline. */
+export function threadAnswerKey(conversationId: Id): string {
+  return `messages:thread:${String(conversationId)}`;
+}

@@ -19,6 +19,7 @@ import {
   ListItem,
   ListEnd,
   LoadingState,
+  SavedCopyBanner,
   Screen,
   SectionHeader,
   spacing,
@@ -85,7 +86,10 @@ export function CalendarScreen({
   const [past, setPast] = useState(() => pastOf(address?.path));
   // Four weeks at a time; the next range is asked for as soon as one is shown.
   const pages = useMemo(() => rangesAhead(token, past, calendarLoad.load), [token, past]);
-  const calendar = usePagedList(pages, [token, past], { keyOf: eventKey });
+  const calendar = usePagedList(pages, [token, past], {
+    keyOf: eventKey,
+    remember: `calendar:${past ? 'past' : 'upcoming'}`,
+  });
   // A parent's choice of child lives in the address, so a reload or Back keeps it.
   const [childId, setChildId] = useState(() =>
     address?.path ? queryOf(address.path, 'child') : undefined,
@@ -171,36 +175,43 @@ export function CalendarScreen({
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListHeaderComponent={
-          <UpcomingPastHeader
-            past={past}
-            onChange={setPast}
-            banner={{ tone: 'success', message: success }}
-          >
-            {children.length > 1 ? (
-              <ChipRow
-                wrap
-                accessibilityRole="radiogroup"
-                accessibilityLabel="Child"
-                style={[styles.chips, { marginHorizontal: spacing.lg }]}
-              >
-                <Chip
-                  role="radio"
-                  label="All children"
-                  selected={chosen === undefined}
-                  onPress={() => setChildId(undefined)}
-                />
-                {children.map((child) => (
+          <>
+            <SavedCopyBanner
+              savedAt={calendar.savedAt}
+              onRetry={retry}
+              style={{ marginHorizontal: spacing.lg, marginTop: spacing.md }}
+            />
+            <UpcomingPastHeader
+              past={past}
+              onChange={setPast}
+              banner={{ tone: 'success', message: success }}
+            >
+              {children.length > 1 ? (
+                <ChipRow
+                  wrap
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel="Child"
+                  style={[styles.chips, { marginHorizontal: spacing.lg }]}
+                >
                   <Chip
-                    key={String(child.id)}
                     role="radio"
-                    label={child.name}
-                    selected={chosen === String(child.id)}
-                    onPress={() => setChildId(String(child.id))}
+                    label="All children"
+                    selected={chosen === undefined}
+                    onPress={() => setChildId(undefined)}
                   />
-                ))}
-              </ChipRow>
-            ) : null}
-          </UpcomingPastHeader>
+                  {children.map((child) => (
+                    <Chip
+                      key={String(child.id)}
+                      role="radio"
+                      label={child.name}
+                      selected={chosen === String(child.id)}
+                      onPress={() => setChildId(String(child.id))}
+                    />
+                  ))}
+                </ChipRow>
+              ) : null}
+            </UpcomingPastHeader>
+          </>
         }
         ListEmptyComponent={
           <EmptyState
