@@ -1,6 +1,12 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { isUnreachable, keptAnswer, lastAnswer, rememberAnswer } from './lastAnswers';
+import {
+  isUnreachable,
+  keptAnswer,
+  lastAnswer,
+  rememberAnswer,
+  type KeptAnswer,
+} from './lastAnswers';
 
 export interface Load<T> {
   /** The last answer that arrived; kept when a later reload fails. */
@@ -49,6 +55,19 @@ interface State<T> {
   savedAt?: string;
 }
 
+type Got<T> = { data: T; kept?: undefined } | { kept: KeptAnswer<T>; failure: Error };
+
+/** The load's answer; for a remembered load that cannot reach the gateway, the copy kept of it. */
+async function loadOrKept<T>(load: () => Promise<T>, key: string | undefined): Promise<Got<T>> {
+  try {
+    return { data: await load() };
+  } catch (error) {
+    const kept = key !== undefined && isUnreachable(error) ? await keptAnswer<T>(key) : undefined;
+    if (kept) return { kept, failure: asError(error) };
+    throw error;
+  }
+}
+
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
@@ -95,23 +114,24 @@ export function useLoad<T>(
     let answer: T | undefined;
     let apply: (s: State<T>) => State<T>;
     try {
-      const data = await loadRef.current();
-      succeeded = true;
-      answer = data;
-      apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
+      const got = await loadOrKept(loadRef.current, rememberRef.current);
+      if (got.kept) {
+        const { failure, kept } = got;
+        apply = (s) => ({
+          data: kept.value,
+          savedAt: kept.savedAt,
+          error: failure,
+          loading: false,
+          settled: s.settled + 1,
+        });
+      } else {
+        const { data } = got;
+        succeeded = true;
+        answer = data;
+        apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
+      }
     } catch (error) {
-      const failure = asError(error);
-      const key = rememberRef.current;
-      const kept = key !== undefined && isUnreachable(error) ? await keptAnswer<T>(key) : undefined;
-      apply = kept
-        ? (s) => ({
-            data: kept.value,
-            savedAt: kept.savedAt,
-            error: failure,
-            loading: false,
-            settled: s.settled + 1,
-          })
-        : (s) => ({ ...s, error: failure, loading: false, settled: s.settled + 1 });
+      apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
     }
     if (!shown.current || ticket !== sequence.current) return;
     if (succeeded && rememberRef.current !== undefined) {

@@ -105,6 +105,8 @@ export interface ThreadScreenProps {
 interface Thread {
   messages: ChatMessage[];
   hasMore: boolean;
+  /** Set while the messages are the copy kept on the device (the gateway cannot be reached). */
+  savedAt?: string;
 }
 
 /** One conversation: its bubbles, kept current while the app is in front, and its composer. */
@@ -126,8 +128,6 @@ export function ThreadScreen({
     { shown: onTop, remember: `messages:conversation:${String(conversationId)}` },
   );
   const conv = conversation.data;
-  // Set while the messages shown are the copy kept on the device (the gateway cannot be reached).
-  const [messagesSavedAt, setMessagesSavedAt] = useState<string | undefined>(undefined);
   // The notice is said once: a screen opened over the thread and closed again takes it away.
   const [saidNotice, setSaidNotice] = useState(false);
   if (!onTop && notice && !saidNotice) setSaidNotice(true);
@@ -183,31 +183,34 @@ export function ThreadScreen({
     if (refreshing.current) return;
     refreshing.current = true;
     const ticket = ++epoch.current;
+    const key = threadAnswerKey(conversationId);
+    // Without a connection the first page is the copy kept on the device, when there is one.
     const answer = await getConversationMessages(token, conversationId).then(
-      (page) => ({ page, failure: undefined }),
-      (failure: unknown) => ({ page: undefined, failure }),
+      (page) => ({ page, failure: undefined, kept: undefined }),
+      async (failure: unknown) => ({
+        page: undefined,
+        failure,
+        kept:
+          firstPage.current && isUnreachable(failure)
+            ? await keptAnswer<MessagePage>(key)
+            : undefined,
+      }),
     );
     refreshing.current = false;
     if (!shown.current || ticket !== epoch.current) return;
-    const { page, failure } = answer;
-    const key = threadAnswerKey(conversationId);
+    const { page, failure, kept } = answer;
     if (!page) {
-      // A failed refresh leaves what is shown; the next tick tries again.
-      if (!firstPage.current) return;
-      const kept = isUnreachable(failure) ? await keptAnswer<MessagePage>(key) : undefined;
-      if (!shown.current || ticket !== epoch.current) return;
+      // A failed refresh leaves what is shown; the next tick tries again. The copy's page is not
+      // taken as the first: the next answer still is, and replaces the copy's time.
       if (kept) {
-        // The next answer is still taken as the first page, and replaces the copy's time.
-        setThread({ messages: mergeNewest([], kept.value), hasMore: false });
-        setMessagesSavedAt(kept.savedAt);
+        setThread({ messages: mergeNewest([], kept.value), hasMore: false, savedAt: kept.savedAt });
         setFirstLoad({ done: true, error: '' });
-      } else {
+      } else if (firstPage.current) {
         setFirstLoad({ done: false, error: errorText(failure) });
       }
       return;
     }
     rememberAnswer(key, page);
-    setMessagesSavedAt(undefined);
     const first = firstPage.current;
     firstPage.current = false;
     if (first) setFirstLoad({ done: true, error: '' });
@@ -514,7 +517,7 @@ export function ThreadScreen({
   const header = (
     <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
       <SavedCopyBanner
-        savedAt={messagesSavedAt ?? conversation.savedAt}
+        savedAt={thread.savedAt ?? conversation.savedAt}
         onRetry={() => {
           void conversation.reload();
           void refreshNewest();
