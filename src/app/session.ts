@@ -6,7 +6,9 @@ import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
 import { keepAnswersFor } from '@/lib/lastAnswers';
+import { dropAllFiles } from '@/lib/offlineFiles';
 import { stopOutbox } from '@/lib/outbox';
+import { forgetSavedCourses } from '@/lib/savedCourses';
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
@@ -98,6 +100,13 @@ function wait(ms: number): { done: Promise<void>; cancel: () => void } {
   return { done, cancel: () => clearTimeout(timer) };
 }
 
+/** Removes what the device kept for the user: copies, saved courses' files and, unless kept, drafts. */
+async function forgetUserCopies(userId: LmsProfile['id'], keepDrafts: boolean): Promise<void> {
+  await clearUserData(userId, keepDrafts ? { keepDrafts } : {});
+  await dropAllFiles(userId).catch(() => undefined);
+  forgetSavedCourses();
+}
+
 /**
  * Signs out: the device stops taking the user's pushes and the gateway ends the session first (a
  * failure there, or no answer in time, does not keep the user signed in), then the device forgets
@@ -118,10 +127,11 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
     timeout.cancel();
   }
   const outcome = token ? await authStorage.signOut(token) : 'forgotten';
-  // Signing out takes everything the device kept for the user: copies, unsent drafts and writes.
+  // Signing out takes everything the device kept for the user: copies, saved courses, unsent
+  // drafts and writes.
   if (user) {
     stopOutbox(user.id);
-    await clearUserData(user.id);
+    await forgetUserCopies(user.id, false);
   }
   await forgetSessionUser();
   return outcome;
@@ -136,6 +146,6 @@ export async function endRefusedSession(session: Session): Promise<void> {
   await loadPushCode()
     .then((code) => code.forgetPushes())
     .catch(() => undefined);
-  if (user) await clearUserData(user.id, { keepDrafts: true });
+  if (user) await forgetUserCopies(user.id, true);
   await forgetSessionUser();
 }

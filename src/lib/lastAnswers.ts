@@ -51,6 +51,11 @@ export function keepAnswersFor(user: UserRef | undefined): void {
   answers.clear();
 }
 
+/** The user whose answers and saved courses are kept now; none while nobody is signed in. */
+export function answersOwner(): UserRef | undefined {
+  return owner;
+}
+
 export function lastAnswer<T>(key: string): T | undefined {
   return answers.get(key)?.value as T | undefined;
 }

@@ -2,12 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LmsProfile } from '@/api/account';
 import { useOutboxSummary } from '@/lib/outbox';
+import { plural } from '@/lib/counts';
+import { savedBytes, savedCourses } from '@/lib/savedCourses';
 import { hasDrafts } from '@/lib/userStore';
 import { useLoad } from '@/lib/useLoad';
 import { CONTACT_EMAIL, emailContact } from '@/screens/auth/contact';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
+import { formatBytes } from '@/ui/formatBytes';
 import { useTheme } from '@/ui/theme';
 
 import { AccountAvatar } from './AccountAvatar';
@@ -28,6 +31,9 @@ export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDial
   const drafts = useLoad(() => hasDrafts(user.id), [user.id, visible], { enabled: visible });
   // Writes made without a connection, and any turned down that wait to be taken back as drafts.
   const outbox = useOutboxSummary(user.id);
+  // Saved courses go at sign-out too: how many, and the space they free.
+  const saved = useLoad(() => savedCourses(), [user.id, visible], { enabled: visible });
+  const savedList = visible ? (saved.data ?? []) : [];
   return (
     <Dialog
       visible={visible}
@@ -63,6 +69,11 @@ export function AccountDialog({ visible, user, onClose, onSignOut }: AccountDial
         {visible && (drafts.data || outbox.refused > 0) ? (
           <AppText variant="bodySmall" tone="secondary">
             Drafts are kept on this device until you sign out
+          </AppText>
+        ) : null}
+        {savedList.length > 0 ? (
+          <AppText variant="bodySmall" tone="secondary">
+            {`Saved for offline: ${plural(savedList.length, 'course')}, ${formatBytes(savedBytes(savedList)) || '0 B'}. Signing out removes them from this device.`}
           </AppText>
         ) : null}
         <View style={styles.contact}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mediaUrl } from '@/lib/gatewayAddress';
+import { useMediaAddress } from '@/lib/savedCourses';
 import { hiddenFromA11y } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import { useTheme } from '@/ui/theme';
@@ -23,7 +24,9 @@ export interface CourseCoverProps {
 export function CourseCover({ uri, variant = 'thumb', size = 40, style }: CourseCoverProps) {
   const { colors, radius } = useTheme();
   const [failed, setFailed] = useState(false);
-  const address = failed ? undefined : mediaUrl(uri);
+  // The saved copy of a course saved for offline reading, when there is one.
+  const picture = useMediaAddress(mediaUrl(uri));
+  const address = failed ? undefined : picture;
 
   if (variant === 'banner') {
     if (!address) return null;

@@ -33,6 +33,7 @@ import {
 } from '@/ui';
 
 import { CourseCover } from '../../home/CourseCover';
+import { SaveForOffline } from './SaveForOffline';
 import {
   completedSet,
   courseAnswerKeys,
@@ -180,6 +181,12 @@ export function CourseDetailScreen({
             </View>
           )}
         </View>
+        <SaveForOffline
+          token={token}
+          courseId={courseId}
+          detail={course}
+          live={!detail.loading && detail.error === undefined && detail.savedAt === undefined}
+        />
       </View>
     );
     body = (

@@ -3,16 +3,17 @@ import { ActivityIndicator, Image, Linking, StyleSheet, View } from 'react-nativ
 
 import type { Lesson } from '@/api';
 import { mediaUrl } from '@/api';
+import { savedMediaText, useMediaAddress } from '@/lib/savedCourses';
 import { useLoad } from '@/lib/useLoad';
 import { AppText, Button, IconButton, politeLiveRegion, useIosAnnouncement, useTheme } from '@/ui';
 
 import { Notice, usePlayerSize } from './Frame';
-import { loadSlideManifest, slideUrl, type SlideManifest } from './slides';
+import { slideManifest, slideUrl, type SlideManifest } from './slides';
 
 /** The slideshow viewer: one slide image at a time, with the original file to download. */
 export function PresentationLesson({ lesson }: { lesson: Lesson }) {
   const address = mediaUrl(lesson.media_url);
-  const manifest = useLoad(() => loadSlideManifest(address ?? ''), [address], {
+  const manifest = useLoad(() => slideManifest(address ?? '', savedMediaText), [address], {
     enabled: !!address,
   });
   const { colors } = useTheme();
@@ -43,11 +44,13 @@ function Slides({ address, manifest }: { address: string; manifest: SlideManifes
   const original = mediaUrl(manifest.originalUrl);
   const position = `Slide ${shown} of ${count}`;
   useIosAnnouncement(position, true);
+  // The saved copy of a course saved for offline reading; none while that is being looked up.
+  const slide = useMediaAddress(slideUrl(address, manifest, shown));
 
   return (
     <View style={{ gap: spacing.sm }}>
       <Image
-        source={{ uri: slideUrl(address, manifest, shown) }}
+        source={slide === undefined ? {} : { uri: slide }}
         resizeMode="contain"
         accessible
         accessibilityRole="image"

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { getCaptionsText, mediaUrl, type Lesson } from '@/api';
+import { savedMediaText, useMediaAddress } from '@/lib/savedCourses';
 import { useLoad } from '@/lib/useLoad';
 import { LoadingState, mediaColors, WebFrame } from '@/ui';
 
@@ -11,12 +12,17 @@ import { videoPage } from './videoPage';
 /** The lesson's video file in the platform's own player, with its captions. */
 export function VideoLesson({ lesson }: { lesson: Lesson }) {
   const { width } = usePlayerSize();
-  const video = mediaUrl(lesson.media_url);
+  const videoUrl = mediaUrl(lesson.media_url);
+  // A course saved for offline reading plays its saved copies; none while that is looked up.
+  const video = useMediaAddress(videoUrl);
   const captionsUrl = mediaUrl(lesson.caption_url);
   const root = mediaRoot();
   // The app fetches the captions and hands their text to the page (see videoPage).
   const captions = useLoad(
-    () => (captionsUrl ? getCaptionsText(captionsUrl) : Promise.resolve(undefined)),
+    async () =>
+      captionsUrl
+        ? ((await savedMediaText(captionsUrl)) ?? (await getCaptionsText(captionsUrl)))
+        : undefined,
     [captionsUrl],
   );
   const captionsText = captions.data;
@@ -24,6 +30,7 @@ export function VideoLesson({ lesson }: { lesson: Lesson }) {
     () => (video && root ? videoPage(video, captionsText, root) : undefined),
     [video, captionsText, root],
   );
+  if (videoUrl && !video) return <LoadingState />;
   if (!page || !root) {
     return <Notice message="No video file has been uploaded for this lesson yet." />;
   }

@@ -36,6 +36,11 @@ export async function loadSlideManifest(manifestUrl: string): Promise<SlideManif
   } catch {
     body = undefined;
   }
+  return slideManifestOf(body);
+}
+
+/** The slide list of a manifest's JSON; fails with "No slides found" when it lists none. */
+export function slideManifestOf(body: unknown): SlideManifest {
   const images = isRecord(body) && Array.isArray(body.images) ? body.images : [];
   const names = images.filter((name): name is string => typeof name === 'string' && name !== '');
   if (!isRecord(body) || names.length === 0) throw new Error('No slides found');
@@ -44,4 +49,20 @@ export async function loadSlideManifest(manifestUrl: string): Promise<SlideManif
     images: names,
     originalUrl: typeof original === 'string' && original !== '' ? original : undefined,
   };
+}
+
+/** The manifest from the copy saved for offline reading when there is one, else from its host. */
+export async function slideManifest(
+  manifestUrl: string,
+  savedText: (url: string) => Promise<string | undefined>,
+): Promise<SlideManifest> {
+  const saved = await savedText(manifestUrl);
+  if (saved === undefined) return loadSlideManifest(manifestUrl);
+  let body: unknown;
+  try {
+    body = JSON.parse(saved);
+  } catch {
+    body = undefined;
+  }
+  return slideManifestOf(body);
 }
