@@ -6,6 +6,7 @@ import { RecordGate } from '@/screens/shared/RecordGate';
 import { NotFoundPage, StackLayers, useWideWindow } from '@/ui';
 
 import { courseLessons } from './courses/courseDetail';
+import { courseDetailOrCopy } from './courses/saveCourse';
 import { CourseDetailScreen } from './courses/CourseDetailScreen';
 import { CourseOverviewScreen } from './courses/CourseOverviewScreen';
 import { CourseDiscussionScreen } from './discussions/CourseDiscussionScreen';
@@ -126,7 +127,7 @@ export function LmsStack({ token, userId, staffView, address, onExit }: LmsStack
             return (
               <RecordGate
                 known={route.lessons}
-                load={async () => courseLessons(await getCourseDetail(token, route.courseId))}
+                load={async () => courseLessons(await courseDetailOrCopy(token, route.courseId))}
                 keys={[token, route.courseId]}
                 onBack={back}
                 onHome={onExit}

@@ -11,6 +11,7 @@ import {
   type Id,
   type Lesson,
 } from '@/api';
+import { isUnreachable, keptAnswer } from '@/lib/lastAnswers';
 import { digestOf, type CourseToKeep } from '@/lib/savedCourses';
 
 import { loadSlideManifest, slideUrl } from '../players/slides';
@@ -31,6 +32,22 @@ async function inTurns<T, R>(items: readonly T[], each: (item: T) => Promise<R>)
     results.push(...(await Promise.all(items.slice(i, i + AT_ONCE).map(each))));
   }
   return results;
+}
+
+/**
+ * The course page, or without a connection the copy its screen kept (or a saved course holds), so
+ * a lesson opened from its address offline still knows its course's lessons.
+ */
+export async function courseDetailOrCopy(token: string, courseId: Id): Promise<CourseDetail> {
+  try {
+    return await getCourseDetail(token, courseId);
+  } catch (error) {
+    const kept = isUnreachable(error)
+      ? await keptAnswer<CourseDetail>(courseAnswerKeys(courseId).detail)
+      : undefined;
+    if (kept) return kept.value;
+    throw error;
+  }
 }
 
 /** The course's records as its screens remember them. Fails when the course or a lesson does. */
