@@ -64,6 +64,7 @@ import {
 } from './rootRoute';
 import {
   endRefusedSession,
+  forgetUserCopies,
   signedIn,
   signedOut,
   signOut,
@@ -175,6 +176,12 @@ export function AppRoot() {
       if (next.token !== live.current.token) forgetLastAnswers();
       // Answers are kept on the device for the session's user alone, a known one unconfirmed too.
       keepAnswersFor(next.token ? (next.user?.id ?? undefined) : undefined);
+      // Another user signed in over a session (a push for another account): the one before loses
+      // the copies kept for them here, though not their drafts.
+      const before = live.current.user;
+      if (before && next.user && String(before.id) !== String(next.user.id)) {
+        void forgetUserCopies(before.id, true);
+      }
       live.current = next;
       setSession(next);
       setRoute(nextRoute);
