@@ -101,7 +101,10 @@ function wait(ms: number): { done: Promise<void>; cancel: () => void } {
 }
 
 /** Removes what the device kept for the user: copies, saved courses' files and, unless kept, drafts. */
-export async function forgetUserCopies(userId: LmsProfile['id'], keepDrafts: boolean): Promise<void> {
+export async function forgetUserCopies(
+  userId: LmsProfile['id'],
+  keepDrafts: boolean,
+): Promise<void> {
   await clearUserData(userId, keepDrafts ? { keepDrafts } : {});
   await dropAllFiles(userId).catch(() => undefined);
   forgetSavedCourses();
