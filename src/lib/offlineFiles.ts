@@ -54,6 +54,27 @@ export async function storedFileText(user: UserRef, url: string): Promise<string
   }
 }
 
+const PICTURE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
+
+/** The kept copy as a data address, for a page that may not load files itself; none when not kept. */
+export async function storedFileData(user: UserRef, url: string): Promise<string | undefined> {
+  try {
+    const file = fileOf(user, url);
+    if (!file.exists) return undefined;
+    const type = PICTURE_TYPES[file.extension.replace('.', '').toLowerCase()];
+    return `data:${type ?? 'application/octet-stream'};base64,${await file.base64()}`;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function dropFiles(user: UserRef, urls: readonly string[]): Promise<void> {
   for (const url of urls) {
     try {

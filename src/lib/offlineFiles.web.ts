@@ -57,6 +57,19 @@ export async function storedFileText(user: UserRef, url: string): Promise<string
   return response ? response.text() : undefined;
 }
 
+/** The kept copy as a data address, for a page that may not load files itself; none when not kept. */
+export async function storedFileData(user: UserRef, url: string): Promise<string | undefined> {
+  const response = await stored(user, url);
+  if (!response) return undefined;
+  const blob = await response.blob();
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : undefined);
+    reader.onerror = () => resolve(undefined);
+    reader.readAsDataURL(blob);
+  });
+}
+
 function forgetAddresses(user: UserRef, urls?: readonly string[]): void {
   const prefix = `${cacheName(user)} `;
   for (const [key, address] of blobAddresses) {

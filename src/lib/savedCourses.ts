@@ -3,8 +3,16 @@
 // files, kept in the device's file store. All of it is the user's alone and goes at their sign-out.
 import { useEffect, useState } from 'react';
 
+import { useLoad } from './useLoad';
+
 import { answersOwner, holdAnswers, releaseAnswers } from './lastAnswers';
-import { dropFiles, storedFileAddress, storedFileText, storeFile } from './offlineFiles';
+import {
+  dropFiles,
+  storedFileAddress,
+  storedFileData,
+  storedFileText,
+  storeFile,
+} from './offlineFiles';
 import { keepForUser, readForUser, type UserRef } from './userStore';
 
 export interface SavedFile {
@@ -225,4 +233,29 @@ export function useMediaAddress(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   if (saved === false) return url;
   return found?.url === url ? found.address : undefined;
+}
+
+const NO_PICTURES: ReadonlyMap<string, string> = new Map();
+
+/**
+ * The saved copies, as data addresses, of the pictures a page of rich text shows (a web page in a
+ * frame loads no file of the device itself), by address; undefined while they are being read.
+ */
+export function useSavedPictures(urls: readonly string[]): ReadonlyMap<string, string> | undefined {
+  const anySaved = urls.some((url) => savedNow(url) !== false);
+  const pictures = useLoad(
+    async () => {
+      const found = new Map<string, string>();
+      for (const url of urls) {
+        const user = await isSaved(url);
+        const data = user === undefined ? undefined : await storedFileData(user, url);
+        if (data) found.set(url, data);
+      }
+      return found;
+    },
+    [urls.join('\n')],
+    { enabled: anySaved },
+  );
+  if (!anySaved) return NO_PICTURES;
+  return pictures.data ?? (pictures.error ? NO_PICTURES : undefined);
 }

@@ -76,6 +76,19 @@ export function imagesOf(html: string): string[] {
   return found;
 }
 
+/** The lesson's text with each picture found in `pictures` (by its media address) put in its place. */
+export function withPictures(html: string, pictures: ReadonlyMap<string, string>): string {
+  if (pictures.size === 0) return html;
+  return html.replace(
+    /(<img\b[^>]*?\bsrc\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi,
+    (whole, start: string, double?: string, single?: string) => {
+      const address = mediaUrl(double ?? single);
+      const picture = address === undefined ? undefined : pictures.get(address);
+      return picture === undefined ? whole : `${start}"${picture}"`;
+    },
+  );
+}
+
 /** The video files of the course's lessons. */
 export function videosOf(lessons: readonly Lesson[]): string[] {
   return lessons

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   type Lesson,
   type LessonSummary,
 } from '@/api';
+import { useSavedPictures } from '@/lib/savedCourses';
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import {
@@ -26,6 +27,7 @@ import {
 } from '@/ui';
 
 import { lessonAnswerKey } from '../courses/courseDetail';
+import { imagesOf, withPictures } from '../courses/saveCourse';
 
 import { LessonJournal } from './LessonJournal';
 import { completedText, lessonCompletion, lessonFigures, lessonPlace } from './lessonPlace';
@@ -293,7 +295,16 @@ function LessonPlayer({
   onScormXp: (xp: number) => void;
   onContentCompleted: () => void;
 }) {
-  const text = lesson.content ? <HtmlView html={lesson.content} title="Lesson text" /> : null;
+  // Pictures of a course saved for offline reading come from the device, never the network.
+  const images = useMemo(() => imagesOf(lesson.content), [lesson.content]);
+  const pictures = useSavedPictures(images);
+  let text = null;
+  if (lesson.content && pictures === undefined) text = <LoadingState />;
+  else if (lesson.content) {
+    text = (
+      <HtmlView html={withPictures(lesson.content, pictures ?? new Map())} title="Lesson text" />
+    );
+  }
   switch (lesson.type) {
     case 'video':
       return (
