@@ -24,6 +24,7 @@ import {
   Button,
   ErrorState,
   NotFoundState,
+  SavedCopyBanner,
   IconButton,
   LinkedText,
   ListEnd,
@@ -129,6 +130,7 @@ export function TopicDetailScreen({
     [token, topicId],
     {
       keyOf: replyKey,
+      remember: `communities:topic:${String(topicId)}`,
       until: (replies) =>
         (addressed.current || atReply === undefined || holdsReply(replies, atReply)) &&
         (justPostedRef.current === undefined || holdsReply(replies, justPostedRef.current)),
@@ -244,6 +246,8 @@ export function TopicDetailScreen({
     );
   } else if (banner) {
     bannerView = <Banner tone={banner.tone} message={banner.text} />;
+  } else if (load.savedAt) {
+    bannerView = <SavedCopyBanner savedAt={load.savedAt} onRetry={() => void load.reload()} />;
   }
 
   let content;
