@@ -7,7 +7,7 @@ import {
   type Gateway,
   type GatewayOptions,
 } from '../../gateway/src/app';
-import { forgetLastAnswers } from '../lib/lastAnswers';
+import { forgetLastAnswers, keepAnswersFor } from '../lib/lastAnswers';
 import { resetOutboxes } from '../lib/outbox';
 
 export type { Fault, Gateway };
@@ -69,8 +69,10 @@ export function useTestGateway(options: Pick<GatewayOptions, 'now'> = {}): TestG
   beforeEach(() => {
     gateway.reset();
     requests.length = 0;
-    // Answers remembered from the last test's gateway belong to a world that is gone.
+    // Answers remembered from the last test's gateway belong to a world that is gone; none is
+    // kept on the device until a test signs someone in.
     forgetLastAnswers();
+    keepAnswersFor(undefined);
     resetOutboxes();
   });
 
