@@ -135,3 +135,23 @@ describe('a remembered load without a connection', () => {
     expect(refused.result.current.error?.message).toBe('Not a member');
   });
 });
+
+describe('a remembered load refused', () => {
+  it('shows no copy once the gateway says it is not there for this user', async () => {
+    keepAnswersFor(7);
+    rememberAnswer('messages:conversation:601', { title: 'Daniel Mensah' });
+    const { result } = await renderHook(() =>
+      useLoad<unknown>(
+        async () => {
+          throw Object.assign(new Error('Not found'), { status: 404 });
+        },
+        [],
+        { remember: 'messages:conversation:601' },
+      ),
+    );
+    await act(async () => undefined);
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.error?.message).toBe('Not found');
+    expect(await onDevice('messages:conversation:601')).toBeUndefined();
+  });
+});

@@ -186,6 +186,20 @@ export function releaseAnswers(group: string): Promise<void> {
 }
 
 /**
+ * Forgets the answer kept under `key`, in memory and on the device, held or not: the gateway said
+ * it is not there for this user (any more).
+ */
+export function forgetAnswer(key: string): Promise<void> {
+  answers.delete(key);
+  if (owner === undefined) return Promise.resolve();
+  const user = owner;
+  return withIndex(user, async (list) => {
+    await dropForUser(user, entryPlace(key));
+    return list.filter((e) => e.key !== key);
+  });
+}
+
+/**
  * The answer kept under `key` for the signed-in user: the one of this sign-in, or the device's
  * copy; none when there is neither.
  */
@@ -198,6 +212,13 @@ export async function keptAnswer<T>(key: string): Promise<KeptAnswer<T> | undefi
   const entry = await readForUser(user, entryPlace(key));
   if (!entry?.savedAt || !same(user, owner)) return undefined;
   return { value: entry.value as T, savedAt: entry.savedAt };
+}
+
+/** A refusal or absence of what was asked for (403, 404): no copy of it may show any more. */
+export function isGone(error: unknown): boolean {
+  const status =
+    typeof error === 'object' && error !== null && (error as { status?: unknown }).status;
+  return status === 403 || status === 404;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  forgetAnswer,
+  isGone,
   isUnreachable,
   keptAnswer,
   lastAnswer,
@@ -131,7 +133,19 @@ export function useLoad<T>(
         apply = (s) => ({ data, error: undefined, loading: false, settled: s.settled + 1 });
       }
     } catch (error) {
-      apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
+      const key = rememberRef.current;
+      if (key !== undefined && isGone(error)) {
+        // What was remembered of it is no longer the user's to see.
+        void forgetAnswer(key);
+        apply = (s) => ({
+          data: undefined,
+          error: asError(error),
+          loading: false,
+          settled: s.settled + 1,
+        });
+      } else {
+        apply = (s) => ({ ...s, error: asError(error), loading: false, settled: s.settled + 1 });
+      }
     }
     if (!shown.current || ticket !== sequence.current) return;
     if (succeeded && rememberRef.current !== undefined) {

@@ -26,7 +26,7 @@ import {
   isNotFound,
 } from '@/api';
 import { isolatedName } from '@/lib/displayText';
-import { isUnreachable, keptAnswer, rememberAnswer } from '@/lib/lastAnswers';
+import { forgetAnswer, isGone, isUnreachable, keptAnswer, rememberAnswer } from '@/lib/lastAnswers';
 import { sendOrQueue, useOutboxPlace, type OutboxEntry } from '@/lib/outbox';
 import { roleLabel } from '@/lib/roleLabel';
 import { timeOfDay } from '@/lib/shortTime';
@@ -200,6 +200,7 @@ export function ThreadScreen({
     if (!shown.current || ticket !== epoch.current) return;
     const { page, failure, kept } = answer;
     if (!page) {
+      if (isGone(failure)) void forgetAnswer(key);
       // A failed refresh leaves what is shown; the next tick tries again. The copy's page is not
       // taken as the first: the next answer still is, and replaces the copy's time.
       if (kept) {
