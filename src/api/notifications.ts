@@ -23,7 +23,7 @@ import {
   type Infer,
   type RouteContract,
 } from './schema';
-import { authedFetch, path, withQuery } from './transport';
+import { authedFetch, path, withQuery, type QueuedRequest } from './transport';
 
 export const Notification = record({
   id: id(),
@@ -100,8 +100,14 @@ export async function getNotifications(token: string, cursor?: string): Promise<
   return readAnswer(NotificationList, answer, 'Couldn’t load your notifications.');
 }
 
+/** Marking one notification read, as a write that may wait on the device until it can go. */
+export function notificationReadRequest(notificationId: string | number): QueuedRequest {
+  return { method: 'PUT', path: path`/notifications/${notificationId}/read` };
+}
+
 export async function markNotificationRead(token: string, notificationId: string | number) {
-  await authedFetch(token, path`/notifications/${notificationId}/read`, { method: 'PUT' });
+  const { path: where, ...request } = notificationReadRequest(notificationId);
+  await authedFetch(token, where, request);
 }
 
 export async function markAllNotificationsRead(token: string): Promise<void> {

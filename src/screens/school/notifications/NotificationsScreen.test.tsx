@@ -4,6 +4,9 @@ import { Dimensions } from 'react-native';
 import { encodeCursor } from '../../../../gateway/src/paging';
 import { seedLargeNotifications } from '../../../../gateway/src/seed/notifications';
 
+import { sendQueuedRequest } from '@/api';
+import { flushOutbox, waitingSummary, type OutboxEntry } from '@/lib/outbox';
+import { readForUser } from '@/lib/userStore';
 import { useTestGateway } from '@/test/gateway';
 import { renderWithProviders } from '@/test/render';
 
@@ -107,6 +110,44 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.queryByRole('button', { name: /Unlinked|Blank link/ })).toBeNull();
     expect(onOpenPath).not.toHaveBeenCalled();
+  });
+
+  it('marks rows read at once without a connection and sends each mark once when back', async () => {
+    const token = gw.token(STUDENT);
+    await renderWithProviders(<NotificationsScreen token={token} userId={1} onBack={jest.fn()} />);
+    const mention = await screen.findByRole('button', {
+      name: 'Unread. Samuel Adeyemi mentioned you',
+    });
+    gw.fault({ path: '/*', drop: true });
+    await fireEvent.press(mention);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Unread. Osmosis lab report due tomorrow' }),
+    );
+    expect(screen.queryByRole('button', { name: /mentioned you|Osmosis/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Unread\. / })).toHaveLength(1);
+    expect(unreadCount()).toBe(3);
+
+    // Both wait, neither overtaking the other, and a read mark is nothing the user wrote.
+    const waiting = ((await readForUser(1, ['outbox']))?.value ?? []) as OutboxEntry[];
+    expect(waiting.map((e) => [e.kind, e.request.path])).toEqual([
+      ['read', '/notifications/notification-001/read'],
+      ['read', '/notifications/notification-003/read'],
+    ]);
+    expect(waitingSummary(waiting)).toBe('');
+
+    gw.clearFaults();
+    await flushOutbox(1, token, sendQueuedRequest);
+    expect(unreadCount()).toBe(1);
+    // Every attempt of one mark carries its one key.
+    for (const id of ['notification-001', 'notification-003']) {
+      const keys = gw.requests
+        .filter((r) => r.path === `/notifications/${id}/read`)
+        .map((r) => r.headers['idempotency-key']);
+      expect(keys.length).toBeGreaterThan(0);
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toBeTruthy();
+    }
+    expect(await readForUser(1, ['outbox'])).toBeUndefined();
   });
 
   it('shows the list asked for with its code, asking only once', async () => {

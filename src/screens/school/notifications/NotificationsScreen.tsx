@@ -5,10 +5,13 @@ import {
   getNotifications,
   markAllNotificationsRead,
   markNotificationRead,
+  notificationReadRequest,
+  sendQueuedRequest,
   type Notification,
   type NotificationList,
 } from '@/api';
 import type { OpenPath } from '@/lib/appPath';
+import { sendOrQueue } from '@/lib/outbox';
 import { useAction } from '@/lib/useAction';
 import { usePagedList, type Page } from '@/lib/usePagedList';
 import { useRouteSteps, type TileAddress } from '@/lib/useRouteSteps';
@@ -46,7 +49,7 @@ import { formatDate } from '@/lib/dates';
 
 export interface NotificationsScreenProps {
   token: string;
-  /** The signed-in user, for what this device keeps of them (its push registration). */
+  /** The signed-in user, for what this device keeps of them (push registration, waiting reads). */
   userId?: string | number;
   /** Back to home. */
   onBack: () => void;
@@ -138,13 +141,25 @@ export function NotificationsScreen({
           const now = m.since === head ? m : { since: head, ids: new Set<string>(), all: false };
           return { ...now, ids: new Set([...now.ids, keyOf(notification)]) };
         });
-        // A single mark that fails stays read on screen; the next load tells the truth.
-        markNotificationRead(token, notification.id).catch(() => undefined);
+        // A single mark that fails stays read on screen; the next load tells the truth. Without
+        // a connection it waits in the user's outbox, one place per notification so none
+        // overtakes another.
+        (userId === undefined
+          ? markNotificationRead(token, notification.id)
+          : sendOrQueue({
+              user: userId,
+              token,
+              send: sendQueuedRequest,
+              kind: 'read',
+              request: notificationReadRequest(notification.id),
+              place: ['notifications', keyOf(notification)],
+            })
+        ).catch(() => undefined);
       }
       if (beside) goLatest.current({ type: 'open', notificationId: notification.id });
       else if (notification.link) onOpenPath?.(notification.link);
     },
-    [beside, head, onOpenPath, setItems, token],
+    [beside, head, onOpenPath, setItems, token, userId],
   );
 
   const onMarkAll = useCallback(() => {
