@@ -54,10 +54,7 @@ describe('communities', () => {
     await button(page, 'Back').click();
     // Back on the list as it was left, on Discover; "My communities" now has the joined one.
     await heading(page, 'Communities').waitFor();
-    assert.equal(
-      await page.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected'),
-      'true',
-    );
+    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'My communities' }).click();
     await button(page, /^Photography/).waitFor();
   });

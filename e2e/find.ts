@@ -1,6 +1,8 @@
 // Finders and the signed-in start the journeys share: a string name matches exactly, a RegExp as
 // a pattern.
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
 
 import { demoUser, mintToken, openApp } from './harness';
 
@@ -16,6 +18,20 @@ export const text = (page: Page, value: Name) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
+
+/**
+ * Waits until `locator` matches `count` elements, then checks it: what a screen shows may still be
+ * settling (a list refreshing after a change), so a count taken at once proves nothing.
+ */
+export async function expectCount(locator: Locator, count: number, timeout = 5_000): Promise<void> {
+  const until = Date.now() + timeout;
+  let now = await locator.count();
+  while (now !== count && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    now = await locator.count();
+  }
+  assert.equal(now, count, `${String(locator)}: ${count} expected`);
+}
 
 /** Home, signed in as the demo user of `role`, once the button `ready` shows and the intro has gone. */
 export async function openHomeAs(

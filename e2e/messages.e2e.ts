@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { appUrl, demoUser, mintToken, openApp } from './harness';
-import { text } from './find';
+import { expectCount, text } from './find';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -143,8 +143,9 @@ describe('messages', () => {
     await heading(page, 'Leave this group?').waitFor();
     await button(page, 'Leave').click();
     await heading(page, 'Messages').waitFor();
+    // The inbox shown at once may be the one from before leaving; its refresh drops the group.
+    await expectCount(button(page, /^School announcements, /), 0);
     await button(page, /^Daniel Mensah, /).waitFor();
-    assert.equal(await button(page, /^School announcements, /).count(), 0);
   });
 
   test('a teacher makes a group from a course, adds a person, makes a moderator and mutes it', async () => {
