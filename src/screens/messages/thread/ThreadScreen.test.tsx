@@ -588,7 +588,7 @@ describe('ThreadScreen', () => {
       pickerReturns('notes.txt');
       await fireEvent.press(screen.getByRole('button', { name: 'Attach a file' }));
       await advance(1000);
-      unmount();
+      await unmount();
       await renderWithProviders(thread(token, C.studentTeacher, 1, 'again'));
       await advance(10);
       expect(await screen.findByText('Attached: notes.txt')).toBeOnTheScreen();
