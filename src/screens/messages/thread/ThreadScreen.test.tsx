@@ -489,6 +489,37 @@ describe('ThreadScreen', () => {
       expect(made).toHaveLength(1);
     });
 
+    it('takes a message written over the saved copy, opened offline, and sends it once when back', async () => {
+      keepAnswersFor(1);
+      try {
+        const token = gw.token('student@orlenby.example');
+        const view = await openThread(C.studentTeacher);
+        await view.unmount();
+        forgetLastAnswers();
+        gw.fault({ path: '/*', drop: true });
+
+        await renderWithProviders(<WithRunner token={token} />);
+        await advance(0);
+        expect(screen.getByText(/^You’re offline\. Showing the copy saved /)).toBeOnTheScreen();
+        await send('Written in the tunnel');
+        expect(
+          screen.getByLabelText('You: Written in the tunnel, Waiting to send'),
+        ).toBeOnTheScreen();
+        expect(screen.getByLabelText('Write a message…').props.value).toBe('');
+
+        gw.clearFaults();
+        await advance(OUTBOX_RETRY_MS);
+        expect(screen.queryByText('Waiting to send')).toBeNull();
+        expect(screen.getAllByLabelText(/^You: Written in the tunnel, \d/)).toHaveLength(1);
+        const made = gw.gateway.state.messages.messages.filter(
+          (m) => m.body === 'Written in the tunnel',
+        );
+        expect(made).toHaveLength(1);
+      } finally {
+        keepAnswersFor(undefined);
+      }
+    });
+
     it('takes a waiting message back into the box on Cancel, and never sends it', async () => {
       await openOffline();
       await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
