@@ -128,7 +128,7 @@ describe('NotificationsScreen', () => {
     expect(unreadCount()).toBe(3);
 
     // Both wait, neither overtaking the other, and a read mark is nothing the user wrote.
-    const waiting = ((await readForUser(1, ['outbox']))?.value ?? []) as OutboxEntry[];
+    const waiting = ((await act(() => readForUser(1, ['outbox'])))?.value ?? []) as OutboxEntry[];
     expect(waiting.map((e) => [e.kind, e.request.path])).toEqual([
       ['read', '/notifications/notification-001/read'],
       ['read', '/notifications/notification-003/read'],
@@ -136,7 +136,7 @@ describe('NotificationsScreen', () => {
     expect(waitingSummary(waiting)).toBe('');
 
     gw.clearFaults();
-    await flushOutbox(1, token, sendQueuedRequest);
+    await act(() => flushOutbox(1, token, sendQueuedRequest));
     expect(unreadCount()).toBe(1);
     // Every attempt of one mark carries its one key.
     for (const id of ['notification-001', 'notification-003']) {
@@ -147,7 +147,7 @@ describe('NotificationsScreen', () => {
       expect(new Set(keys).size).toBe(1);
       expect(keys[0]).toBeTruthy();
     }
-    expect(await readForUser(1, ['outbox'])).toBeUndefined();
+    expect(await act(() => readForUser(1, ['outbox']))).toBeUndefined();
   });
 
   it('shows the list asked for with its code, asking only once', async () => {
