@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, FlatList } from 'react-native';
 
-import { sendQueuedRequest } from '@/api';
+import { sendQueuedRequest, type ChatMessage } from '@/api';
 import { flushOutbox, OUTBOX_RETRY_MS, useOutboxRunner } from '@/lib/outbox';
 import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
 import * as roles from '@/lib/roleLabel';
@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { CONVERSATION_IDS as C } from '../../../../gateway/src/seed/messages';
 import { CONVERSATION_REFRESH_MS, MESSAGES_REFRESH_MS, ThreadScreen } from './ThreadScreen';
+import * as threadMessages from './threadMessages';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // Phones never report a hardware keyboard; the Enter cases are a desktop's.
@@ -153,6 +154,25 @@ describe('ThreadScreen', () => {
     // Refreshes never count toward older pages, and the page went in front.
     await advance(MESSAGES_REFRESH_MS);
     expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeOnTheScreen();
+  });
+
+  it('puts a whole earlier page in front, in order, a few messages at a time', async () => {
+    const put = jest.spyOn(threadMessages, 'prependOlder');
+    try {
+      await openThread(C.kestrel);
+      await fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
+      await advance(1000);
+      const steps = put.mock.results.map(({ value }) => value as ChatMessage[]);
+      const messages = steps.at(-1) ?? [];
+      expect(messages).toHaveLength(60);
+      expect(new Set(messages.map((m) => m.id)).size).toBe(60);
+      const times = messages.map((m) => Date.parse(m.created_at));
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      // Never the whole page in one draw.
+      expect(steps.some((step) => step.length > 30 && step.length < 60)).toBe(true);
+    } finally {
+      put.mockRestore();
+    }
   });
 
   it('keeps the reader’s place through every layout pass of an earlier page, however late', async () => {

@@ -48,6 +48,7 @@ import {
   IconButton,
   LinkedText,
   LoadingState,
+  LONG_LIST,
   SavedCopyBanner,
   Screen,
   overLimit,
@@ -85,6 +86,12 @@ const OWN_SCROLL_MS = 300;
 const ANCHOR_SLACK_PT = 4;
 /** Scrolled this close to the top, the reader is shown the earlier page without asking. */
 const EARLIER_AT_PT = 200;
+/**
+ * Earlier messages go in front this many at a time, one frame apart: the list draws each new
+ * bubble where the window starts, and a whole page of them at once is a frame a reader sees stall.
+ */
+const PREPEND_STEP = 5;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const FALLBACK = 'Something went wrong.';
 
 export interface ThreadScreenProps {
@@ -303,7 +310,21 @@ export function ThreadScreen({
       const page = await getConversationMessages(token, conversationId, first.created_at);
       if (!shown.current) return;
       anchor.current = { height: contentHeight.current, offset: scrolledBy() };
-      setThread((t) => ({ messages: prependOlder(t.messages, page), hasMore: page.has_more }));
+      // Newest first, so each step joins the messages already shown.
+      for (let end = page.messages.length; end > 0; end -= PREPEND_STEP) {
+        if (end < page.messages.length) await nextFrame();
+        if (!shown.current) return;
+        const step = {
+          ...page,
+          messages: page.messages.slice(Math.max(0, end - PREPEND_STEP), end),
+        };
+        const last = end <= PREPEND_STEP;
+        setThread((t) => ({
+          messages: prependOlder(t.messages, step),
+          hasMore: last ? page.has_more : t.hasMore,
+        }));
+      }
+      if (page.messages.length === 0) setThread((t) => ({ ...t, hasMore: page.has_more }));
     } catch (failure) {
       if (shown.current) other.setError(errorText(failure));
     } finally {
@@ -602,7 +623,12 @@ export function ThreadScreen({
         onLayout={(e: LayoutChangeEvent) => {
           if (nearBottom.current && e.nativeEvent.layout.height > 0) followEnd();
         }}
+        {...LONG_LIST}
+        // A page of messages, so the newest screenful is drawn before the list is scrolled to it.
         initialNumToRender={30}
+        // Wider than other long lists: the reader's place over an earlier page is kept by offsets,
+        // which hold only while the rows around it stay drawn and measured.
+        windowSize={21}
         keyboardShouldPersistTaps="handled"
       />
       {actionError ? (
