@@ -26,7 +26,7 @@ import { useTheme } from '@/ui/theme';
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
-import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
+import { forgetLastAnswers, keepAnswersFor } from '@/lib/answersOwner';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
 import { onPushAllowed } from '@/lib/pushAllowed';
 import type { ArrivedPush } from '@/lib/pushDeviceTypes';

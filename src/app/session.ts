@@ -5,7 +5,7 @@ import { authStorage } from '@/api/authStorage';
 import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
-import { keepAnswersFor } from '@/lib/lastAnswers';
+import { keepAnswersFor } from '@/lib/answersOwner';
 import { dropAllFiles } from '@/lib/offlineFiles';
 import { forgetUserMemory, stopUserWork } from '@/lib/signOutSteps';
 import { clearUserData } from '@/lib/userStore';
