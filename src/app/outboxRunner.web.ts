@@ -39,16 +39,20 @@ export function useOutboxRunner(
     let gone = false;
     let stop: (() => void) | undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    const web =
+      typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+        ? window
+        : undefined;
     const attempt = () => {
       clearTimeout(retry);
-      window.removeEventListener('online', attempt);
+      web?.removeEventListener('online', attempt);
       loadOutbox().then(
         (code) => {
           if (!gone && !stop) stop = code.runOutbox(user, token, send);
         },
         () => {
           if (gone) return;
-          window.addEventListener('online', attempt);
+          web?.addEventListener('online', attempt);
           retry = setTimeout(attempt, RETRY_FETCH_MS);
         },
       );
@@ -59,7 +63,7 @@ export function useOutboxRunner(
     return () => {
       gone = true;
       clearTimeout(retry);
-      window.removeEventListener('online', attempt);
+      web?.removeEventListener('online', attempt);
       stop?.();
     };
   }, [user, token, send]);
