@@ -26,9 +26,8 @@ import { useTheme } from '@/ui/theme';
 import { HOME_PATH, type OpenPath } from '@/lib/appPath';
 import { useEdgeSwipeBack } from '@/lib/edgeSwipe';
 import { forgetFirstLoads } from '@/lib/firstLoad';
-import { forgetLastAnswers, keepAnswersFor } from '@/lib/lastAnswers';
+import { forgetLastAnswers, keepAnswersFor } from '@/lib/answersOwner';
 import { BACK_PRIORITY, useHardwareBack } from '@/lib/hardwareBack';
-import { useOutboxRunner } from '@/lib/outbox';
 import { onPushAllowed } from '@/lib/pushAllowed';
 import type { ArrivedPush } from '@/lib/pushDeviceTypes';
 import { unreadChanged } from '@/lib/unreadCount';
@@ -40,6 +39,7 @@ import { ConfirmHost } from './confirmHost';
 import { HomeScreen } from './homeScreen';
 import { IntroScreen } from './IntroScreen';
 import { NotFoundPage } from './notFoundPage';
+import { useOutboxRunner } from './outboxRunner';
 import type { PushNote } from './PushNotice';
 import {
   loadPushCode,

@@ -5,10 +5,9 @@ import { authStorage } from '@/api/authStorage';
 import { ApiError } from '@/api/errors';
 import type { SignOutOutcome } from '@/api/sessionEnd';
 import { forgetSessionUser, rememberSessionUser, sessionUserOf } from '@/api/sessionUser';
-import { keepAnswersFor } from '@/lib/lastAnswers';
+import { keepAnswersFor } from '@/lib/answersOwner';
 import { dropAllFiles } from '@/lib/offlineFiles';
-import { stopOutbox } from '@/lib/outbox';
-import { forgetSavedCourses } from '@/lib/savedCourses';
+import { forgetUserMemory, stopUserWork } from '@/lib/signOutSteps';
 import { clearUserData } from '@/lib/userStore';
 
 import { preloadHome } from './homeScreen';
@@ -107,7 +106,7 @@ export async function forgetUserCopies(
 ): Promise<void> {
   await clearUserData(userId, keepDrafts ? { keepDrafts } : {});
   await dropAllFiles(userId).catch(() => undefined);
-  forgetSavedCourses();
+  forgetUserMemory();
 }
 
 /**
@@ -133,7 +132,7 @@ export async function signOut(session: Session): Promise<SignOutOutcome> {
   // Signing out takes everything the device kept for the user: copies, saved courses, unsent
   // drafts and writes.
   if (user) {
-    stopOutbox(user.id);
+    stopUserWork(user.id);
     await forgetUserCopies(user.id, false);
   }
   await forgetSessionUser();

@@ -3,6 +3,13 @@
 // user, so a screen opened without a connection shows what it last showed, and since when. The
 // device copy is bounded (the most recent screens, a size cap, oldest dropped first), except the
 // answers a course saved for offline holds; it lives in the user's store, which sign-out empties.
+import {
+  answersOwner,
+  forgetLastAnswers,
+  keepAnswersFor,
+  onAnswersForgotten,
+  sameUser,
+} from './answersOwner';
 import { dropForUser, keepForUser, readForUser, type Place, type UserRef } from './userStore';
 
 export interface KeptAnswer<T = unknown> {
@@ -31,38 +38,19 @@ function entryPlace(key: string): Place {
 }
 
 const answers = new Map<string, KeptAnswer>();
-let owner: UserRef | undefined;
 let index: Promise<IndexEntry[]> | undefined;
 // Index changes one at a time: each reads what the one before it wrote.
 let chain: Promise<unknown> = Promise.resolve();
 
-function same(a: UserRef | undefined, b: UserRef | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
-/**
- * Whose answers are kept on the device from now on; none while nobody is signed in. Another user
- * (or none) forgets those in memory, so nothing of one user is ever drawn for another.
- */
-export function keepAnswersFor(user: UserRef | undefined): void {
-  if (user === undefined ? owner === undefined : same(user, owner)) return;
-  owner = user;
-  index = undefined;
+onAnswersForgotten((ownerChanged) => {
+  if (ownerChanged) index = undefined;
   answers.clear();
-}
+});
 
-/** The user whose answers and saved courses are kept now; none while nobody is signed in. */
-export function answersOwner(): UserRef | undefined {
-  return owner;
-}
+export { answersOwner, forgetLastAnswers, keepAnswersFor };
 
 export function lastAnswer<T>(key: string): T | undefined {
   return answers.get(key)?.value as T | undefined;
-}
-
-/** Forgets the answers in memory (a new sign-in); the device copies stay with their user. */
-export function forgetLastAnswers(): void {
-  answers.clear();
 }
 
 async function readIndex(user: UserRef): Promise<IndexEntry[]> {
@@ -83,10 +71,10 @@ function withIndex(
   change: (list: IndexEntry[]) => Promise<IndexEntry[] | undefined>,
 ): Promise<void> {
   const run = async () => {
-    if (!same(user, owner)) return;
+    if (!sameUser(user, answersOwner())) return;
     index ??= readIndex(user);
     const next = await change(await index);
-    if (!next || !same(user, owner)) return;
+    if (!next || !sameUser(user, answersOwner())) return;
     index = Promise.resolve(next);
     await keepForUser(user, INDEX, next);
   };
@@ -142,7 +130,7 @@ function keepOnDevice(user: UserRef, entries: readonly [string, unknown][], pin?
         ...next.filter((e) => e.key !== key),
         { key, size, ...(pins.length ? { pins } : {}) },
       ];
-      if (!same(user, owner)) return undefined;
+      if (!sameUser(user, answersOwner())) return undefined;
       await keepForUser(user, entryPlace(key), value);
     }
     const { kept, dropped } = withinBounds(next);
@@ -154,6 +142,7 @@ function keepOnDevice(user: UserRef, entries: readonly [string, unknown][], pin?
 /** Keeps a load's answer for this sign-in and, for the signed-in user, on the device. */
 export function rememberAnswer(key: string, value: unknown): void {
   answers.set(key, { value, savedAt: new Date().toISOString() });
+  const owner = answersOwner();
   if (owner !== undefined) void keepOnDevice(owner, [[key, value]]);
 }
 
@@ -162,6 +151,7 @@ export function rememberAnswer(key: string, value: unknown): void {
  * offline) so the bounds never drop them; resolves once written.
  */
 export function holdAnswers(group: string, entries: readonly [string, unknown][]): Promise<void> {
+  const owner = answersOwner();
   if (owner === undefined) return Promise.resolve();
   for (const [key, value] of entries) {
     answers.set(key, { value, savedAt: new Date().toISOString() });
@@ -171,8 +161,8 @@ export function holdAnswers(group: string, entries: readonly [string, unknown][]
 
 /** Lets go of what `group` held: those answers are ordinary again, under the bounds. */
 export function releaseAnswers(group: string): Promise<void> {
-  if (owner === undefined) return Promise.resolve();
-  const user = owner;
+  const user = answersOwner();
+  if (user === undefined) return Promise.resolve();
   return withIndex(user, async (list) => {
     const next = list.map((e) => {
       if (!e.pins?.includes(group)) return e;
@@ -191,8 +181,8 @@ export function releaseAnswers(group: string): Promise<void> {
  */
 export function forgetAnswer(key: string): Promise<void> {
   answers.delete(key);
-  if (owner === undefined) return Promise.resolve();
-  const user = owner;
+  const user = answersOwner();
+  if (user === undefined) return Promise.resolve();
   return withIndex(user, async (list) => {
     await dropForUser(user, entryPlace(key));
     return list.filter((e) => e.key !== key);
@@ -206,11 +196,11 @@ export function forgetAnswer(key: string): Promise<void> {
 export async function keptAnswer<T>(key: string): Promise<KeptAnswer<T> | undefined> {
   const inMemory = answers.get(key);
   if (inMemory) return inMemory as KeptAnswer<T>;
-  const user = owner;
+  const user = answersOwner();
   if (user === undefined) return undefined;
   await chain;
   const entry = await readForUser(user, entryPlace(key));
-  if (!entry?.savedAt || !same(user, owner)) return undefined;
+  if (!entry?.savedAt || !sameUser(user, answersOwner())) return undefined;
   return { value: entry.value as T, savedAt: entry.savedAt };
 }
 

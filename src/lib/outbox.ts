@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { plural } from './counts';
+import { beforeClearingUser } from './signOutSteps';
 import { appIsActive } from './usePolling';
 import { dropForUser, keepForUser, readForUser, type Place, type UserRef } from './userStore';
 
@@ -147,6 +148,7 @@ export function stopOutbox(user: UserRef): void {
   shownLists.delete(String(user));
   notify();
 }
+beforeClearingUser(stopOutbox);
 
 /** Forgets every user's outbox state on this device's side, as at a fresh start (tests). */
 export function resetOutboxes(): void {
@@ -442,9 +444,29 @@ export function useOutboxSummary(user: UserRef): { summary: string; refused: num
 }
 
 /**
- * Sends the signed-in user's waiting writes: at once, when the connection comes back (the web's
- * `online`), when the app comes back to the front, and every `OUTBOX_RETRY_MS` while it is there.
+ * Sends the user's waiting writes: at once, when the connection comes back (the web's `online`),
+ * when the app comes back to the front, and every `OUTBOX_RETRY_MS` while it is there. Returns
+ * the stop.
  */
+export function runOutbox(user: UserRef, token: string, send: OutboxSender): () => void {
+  const flush = () => void flushOutbox(user, token, send);
+  flush();
+  const app = AppState.addEventListener('change', (state) => {
+    if (state === 'active') flush();
+  });
+  const web = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
+  web?.addEventListener('online', flush);
+  const timer = setInterval(() => {
+    if (appIsActive()) flush();
+  }, OUTBOX_RETRY_MS);
+  return () => {
+    app.remove();
+    web?.removeEventListener('online', flush);
+    clearInterval(timer);
+  };
+}
+
+/** `runOutbox` for the signed-in user, while there is one. */
 export function useOutboxRunner(
   user: UserRef | undefined,
   token: string | undefined,
@@ -452,20 +474,6 @@ export function useOutboxRunner(
 ): void {
   useEffect(() => {
     if (user === undefined || !token) return;
-    const flush = () => void flushOutbox(user, token, send);
-    flush();
-    const app = AppState.addEventListener('change', (state) => {
-      if (state === 'active') flush();
-    });
-    const web = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
-    web?.addEventListener('online', flush);
-    const timer = setInterval(() => {
-      if (appIsActive()) flush();
-    }, OUTBOX_RETRY_MS);
-    return () => {
-      app.remove();
-      web?.removeEventListener('online', flush);
-      clearInterval(timer);
-    };
+    return runOutbox(user, token, send);
   }, [user, token, send]);
 }

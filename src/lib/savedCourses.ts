@@ -13,6 +13,7 @@ import {
   storedFileText,
   storeFile,
 } from './offlineFiles';
+import { afterClearingUser } from './signOutSteps';
 import { keepForUser, readForUser, type UserRef } from './userStore';
 
 export interface SavedFile {
@@ -87,6 +88,7 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 export function forgetSavedCourses(): void {
   known = undefined;
 }
+afterClearingUser(forgetSavedCourses);
 
 /** A short digest of a record's JSON text. */
 export function digestOf(value: unknown): string {

@@ -6,12 +6,11 @@ import { StackLayers, useWideWindow, type ListBeside } from '@/ui';
 import { ChannelsScreen } from './channels/ChannelsScreen';
 import {
   communitiesFromPath,
-  communitiesPane,
   communitiesToPath,
   INITIAL_COMMUNITIES_ROUTE,
-  nextCommunitiesRoute,
   type CommunitiesRoute,
 } from './communitiesRoute';
+import { communitiesPane, nextCommunitiesRoute } from './nextCommunitiesRoute';
 import { CommunitiesListScreen } from './list/CommunitiesListScreen';
 import { TopicDetailScreen } from './thread/TopicDetailScreen';
 import { TopicsScreen } from './topics/TopicsScreen';

@@ -2,13 +2,12 @@ import type { Channel, Community, TopicSearchHit } from '@/api';
 
 import {
   communitiesFromPath,
-  communitiesPane,
   communitiesToPath,
   EXIT,
-  nextCommunitiesRoute,
   type CommunitiesEvent,
   type CommunitiesRoute,
 } from './communitiesRoute';
+import { communitiesPane, nextCommunitiesRoute } from './nextCommunitiesRoute';
 
 const community = { id: 1, name: 'Robotics Club' } as Community;
 const channel = { id: 11, name: 'general' } as Channel;

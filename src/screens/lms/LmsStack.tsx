@@ -17,11 +17,10 @@ import {
   INITIAL_LMS_ROUTE,
   lmsFromPath,
   lmsToPath,
-  lmsPane,
-  nextLmsRoute,
   type LmsEvent,
   type LmsRoute,
 } from './lmsRoute';
+import { lmsPane, nextLmsRoute } from './nextLmsRoute';
 import { QuizScreen } from './quiz/QuizScreen';
 import { SubmissionsScreen } from './projects/SubmissionsScreen';
 

@@ -3,13 +3,12 @@ import type { Assessment, CourseSummary, DiscussionSummary, LessonSummary } from
 import {
   EXIT,
   lmsFromPath,
-  lmsPane,
   lmsToPath,
-  nextLmsRoute,
   type LessonRoute,
   type LmsEvent,
   type LmsRoute,
 } from './lmsRoute';
+import { lmsPane, nextLmsRoute } from './nextLmsRoute';
 
 const course = { course_id: 'c1', title: 'Algebra' } as CourseSummary;
 const lesson = (id: string) => ({ id, title: `Lesson ${id}` }) as LessonSummary;

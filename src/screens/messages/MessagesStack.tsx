@@ -7,13 +7,8 @@ import { AddPeopleScreen } from './groups/AddPeopleScreen';
 import { InfoScreen } from './groups/InfoScreen';
 import { NewGroupScreen } from './groups/NewGroupScreen';
 import { ConversationsScreen } from './inbox/ConversationsScreen';
-import {
-  initialMessagesRoute,
-  messagesFromPath,
-  messagesPane,
-  messagesToPath,
-  nextMessagesRoute,
-} from './messagesRoute';
+import { initialMessagesRoute, messagesFromPath, messagesToPath } from './messagesRoute';
+import { messagesPane, nextMessagesRoute } from './nextMessagesRoute';
 import { NewMessageScreen } from './people/NewMessageScreen';
 import { ThreadScreen } from './thread/ThreadScreen';
 

@@ -1,12 +1,11 @@
 import {
   EXIT,
   messagesFromPath,
-  messagesPane,
   messagesToPath,
-  nextMessagesRoute,
   type MessagesEvent,
   type MessagesRoute,
 } from './messagesRoute';
+import { messagesPane, nextMessagesRoute } from './nextMessagesRoute';
 
 const list: MessagesRoute = { name: 'list' };
 const thread: MessagesRoute = { name: 'thread', conversationId: 7 };
