@@ -131,7 +131,7 @@ function walkAll(): Promise<WalkReport[]> {
   // One browser context per walk and theme, all at once: the walks only read from the gateway.
   // Every answer comes later than the browser's allowance after a tap, as on a school's network,
   // so what moves when a screen's data arrives is counted.
-  walked ??= fault({ method: 'GET', path: '*', delayMs: ANSWER_DELAY_MS })
+  walked ??= fault({ method: 'GET', path: '/*', delayMs: ANSWER_DELAY_MS })
     .then(() =>
       Promise.all(
         SCHEMES.flatMap((colorScheme) => AUDIT_WALKS.map((one) => walk(one, colorScheme))),
