@@ -88,7 +88,7 @@ async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Prom
     if (shift.score >= MAX_SCREEN_SHIFT) report.shifted.push(shiftFinding(label, shift));
   };
   // From the page's load: the start page as the app first draws it.
-  await measured(`start as ${as} (${colorScheme}, ${order[0]} px)`, 0);
+  await measured(`start of “${name}” as ${as} (${colorScheme}, ${order[0]} px)`, 0);
   let widths: readonly number[] = order;
   for (const [index, screen] of screens.entries()) {
     const mark = await shiftMark(page);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** The longest the rows wait for the announcements above them. */
-export const ROWS_WAIT_MS = 1000;
+export const ROWS_WAIT_MS = 3000;
 
 export interface RowsShown {
   /** Whether the sections after the dashboard's first are in the layout. */
