@@ -73,7 +73,7 @@ export function ChildCourseScreen({
   return (
     <Screen>
       <AppBar title={data?.title ?? courseTitle ?? 'Course'} onBack={onBack} />
-      {children.data === undefined && !children.error ? (
+      {children.settled === 0 ? (
         // The switcher comes with the course: arriving later it would push the course down.
         <View style={styles.fill}>
           <LoadingState />

@@ -115,9 +115,7 @@ export function ChildScreen({
   // its own would push down those below it.
   const [weekSettled, setWeekSettled] = useState(false);
   const onWeekSettled = useCallback(() => setWeekSettled(true), []);
-  const ready =
-    weekSettled &&
-    [children, overview, grades, due].every((load) => load.data !== undefined || !!load.error);
+  const ready = weekSettled && [children, overview, grades, due].every((load) => load.settled > 0);
 
   const child = children.data?.find((c) => sameId(c.id, childId));
   const unknown =

@@ -174,7 +174,7 @@ export function TopicsScreen({
   return (
     <Screen>
       <AppBar title={`#${channel.name}`} onBack={onBack} />
-      {tags.data === undefined && !tags.error ? (
+      {tags.settled === 0 ? (
         // The tags come with the topics: a chip bar arriving later would push the list down.
         <View style={styles.fill}>
           <LoadingState />

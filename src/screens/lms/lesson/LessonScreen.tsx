@@ -118,7 +118,9 @@ export function LessonScreen({
     const timer = setTimeout(playerReady, PLAYER_WAIT_MS);
     return () => clearTimeout(timer);
   }, [shownLesson, playerReady]);
-  const below = readyFor === lessonId ? { gap: spacing.lg } : styles.notYet;
+  // And for whether it was completed before, which decides what the finish says.
+  const finishKnown = staffView || progress.data !== undefined || progress.settled > 0;
+  const below = readyFor === lessonId && finishKnown ? { gap: spacing.lg } : styles.notYet;
 
   let body;
   if (lesson.data) {

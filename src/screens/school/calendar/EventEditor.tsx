@@ -365,9 +365,7 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
           </ChipRow>
         </View>
         {/* Under the chips, which come with their own load: drawn before them, it would move. */}
-        <View
-          style={choices.data !== undefined || choices.error ? { gap: spacing.lg } : styles.notYet}
-        >
+        <View style={choices.settled > 0 ? { gap: spacing.lg } : styles.notYet}>
           {errorText ? <Banner tone="error" message={errorText} /> : null}
           <Button
             label={editing ? 'Save changes' : 'Add event'}
