@@ -118,9 +118,20 @@ export function LessonScreen({
     const timer = setTimeout(playerReady, PLAYER_WAIT_MS);
     return () => clearTimeout(timer);
   }, [shownLesson, playerReady]);
-  // And for whether it was completed before, which decides what the finish says.
+  // And for whether it was completed before, which decides what the finish says, and for the
+  // saved answers and notes, whose editors are taller than their loading views.
   const finishKnown = staffView || progress.data !== undefined || progress.settled > 0;
-  const below = readyFor === lessonId && finishKnown ? { gap: spacing.lg } : styles.notYet;
+  const [answersFor, setAnswersFor] = useState<Id>();
+  const answersRead = useCallback(() => setAnswersFor(lessonId), [lessonId]);
+  const [notesFor, setNotesFor] = useState<Id>();
+  const notesRead = useCallback(() => setNotesFor(lessonId), [lessonId]);
+  const answersKnown =
+    staffView || !lesson.data || !hasResponsePrompts(lesson.data) || answersFor === lessonId;
+  const notesKnown = staffView || notesFor === lessonId;
+  const below =
+    readyFor === lessonId && finishKnown && answersKnown && notesKnown
+      ? { gap: spacing.lg }
+      : styles.notYet;
 
   let body;
   if (lesson.data) {
@@ -157,9 +168,12 @@ export function LessonScreen({
               userId={userId}
               lessonId={shown.id}
               courseId={courseId}
+              onSettled={answersRead}
             />
           ) : null}
-          {!staffView ? <LessonJournal token={token} userId={userId} lesson={shown} /> : null}
+          {!staffView ? (
+            <LessonJournal token={token} userId={userId} lesson={shown} onSettled={notesRead} />
+          ) : null}
           {!staffView ? (
             <View
               style={[
