@@ -1,15 +1,17 @@
 // The accessibility audit of every screen, dialog and full-screen form of every tile (the list in
 // e2e/screens.ts), in both themes at a phone's and a desktop's width, failing on a finding of any
-// impact; and the check that no screen file or dialog is missing from that list.
+// impact; how far each moves while it opens, at both widths; and the check that no screen file or
+// dialog is missing from that list.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { a11yFindings } from './a11y';
 import { focusProblems } from './focus';
-import { demoUser, mintToken, openApp } from './harness';
+import { ARTIFACTS_DIR, demoUser, fault, mintToken, openApp } from './harness';
+import { MAX_SCREEN_SHIFT, shiftFinding, shiftMark, shiftSince } from './layoutShift';
 import { AUDIT_WALKS, AUDITED_SCREENS, NOT_WALKED, type AuditWalk } from './screens';
 
 const ROOT = resolve(__dirname, '..');
@@ -20,6 +22,8 @@ type Scheme = (typeof SCHEMES)[number];
 const HEIGHT = 844;
 /** A step that waits this long has lost its way; fail it rather than the whole run's clock. */
 const STEP_MS = 15_000;
+/** How late every read is answered: past the half second after a tap whose shifts don't count. */
+const ANSWER_DELAY_MS = 600;
 
 /** Files under src/screens that draw a screen, a dialog or a full-screen form. */
 function drawnViews(): string[] {
@@ -47,36 +51,60 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Walks one account's screens in order, auditing each at both widths; returns the findings. */
-async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Promise<string[]> {
+interface WalkReport {
+  /** The accessibility findings, one text per screen and width. */
+  findings: string[];
+  /** Each screen's shift while it opened, "name (theme, width px)" to its figure. */
+  shifts: Map<string, number>;
+  /** The screens that shifted by more than the most allowed, with what moved. */
+  shifted: string[];
+}
+
+/**
+ * Walks one account's screens in order, auditing each at both widths, and measures how far each
+ * moves from the moment it is asked for until it is loaded and its first audit is done (the audit
+ * waits for the page to settle). A screen is opened at one width and then audited at the other;
+ * the two themes start at opposite widths, so every screen is opened once at each.
+ */
+async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Promise<WalkReport> {
+  const order = colorScheme === 'light' ? WIDTHS : [...WIDTHS].reverse();
   const token = as === 'signedOut' ? undefined : await mintToken(demoUser(as));
-  const { page } = await openApp({ token, colorScheme });
+  const { page } = await openApp({ token, colorScheme, width: order[0] });
   page.setDefaultTimeout(STEP_MS);
   const where = `${name}, ${colorScheme}`;
+  const report: WalkReport = { findings: [], shifts: new Map(), shifted: [] };
   try {
     // The page the account starts on, loaded, with the intro gone.
     const start = as === 'signedOut' ? 'Sign in' : /^Account, /;
     await page.getByRole('button', { name: start }).first().waitFor();
     await page.getByTestId('intro').waitFor({ state: 'detached' });
   } catch {
-    return [`${where}: the app did not start`];
+    report.findings.push(`${where}: the app did not start`);
+    return report;
   }
-  const report: string[] = [];
-  let widths: readonly number[] = WIDTHS;
+  const measured = async (label: string, mark: number) => {
+    const shift = await shiftSince(page, mark);
+    report.shifts.set(label, shift.score);
+    if (shift.score >= MAX_SCREEN_SHIFT) report.shifted.push(shiftFinding(label, shift));
+  };
+  // From the page's load: the start page as the app first draws it.
+  await measured(`start of “${name}” as ${as} (${colorScheme}, ${order[0]} px)`, 0);
+  let widths: readonly number[] = order;
   for (const [index, screen] of screens.entries()) {
+    const mark = await shiftMark(page);
     try {
       await screen.reach(page);
     } catch (error) {
       const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
       // The screens after it are reached from it.
       const skipped = screens.slice(index + 1).map((rest) => rest.name);
-      report.push(
+      report.findings.push(
         `${screen.name} (${where}): not reached: ${why}` +
           (skipped.length ? `\n  not audited: ${skipped.join(', ')}` : ''),
       );
       break;
     }
-    for (const width of widths) {
+    for (const [nth, width] of widths.entries()) {
       if (page.viewportSize()?.width !== width) {
         await page.setViewportSize({ width, height: HEIGHT });
         await settled(page);
@@ -85,13 +113,41 @@ async function walk({ as, name, screens }: AuditWalk, colorScheme: Scheme): Prom
       // Where a ring is drawn and what cuts it is the same in both themes.
       if (colorScheme === 'light') findings.push(...(await focusProblems(page)));
       if (findings.length > 0) {
-        report.push(`${screen.name} (${where}, ${width} px):\n${findings.join('\n')}`);
+        report.findings.push(`${screen.name} (${where}, ${width} px):\n${findings.join('\n')}`);
       }
+      // Before the window's size changes: a resize moves everything, and is no fault.
+      if (nth === 0) await measured(`${screen.name} (${colorScheme}, ${width} px)`, mark);
     }
     // The next screen starts at the width this one ended at: one resize per screen.
     widths = [...widths].reverse();
   }
   return report;
+}
+
+let walked: Promise<WalkReport[]> | undefined;
+
+/** Every walk in both themes, once for the tests that read them. */
+function walkAll(): Promise<WalkReport[]> {
+  // One browser context per walk and theme, all at once: the walks only read from the gateway.
+  // Every answer comes later than the browser's allowance after a tap, as on a school's network,
+  // so what moves when a screen's data arrives is counted.
+  walked ??= fault({ method: 'GET', path: '/*', delayMs: ANSWER_DELAY_MS })
+    .then(() =>
+      Promise.all(
+        SCHEMES.flatMap((colorScheme) => AUDIT_WALKS.map((one) => walk(one, colorScheme))),
+      ),
+    )
+    .then((reports) => {
+      const figures = Object.fromEntries(
+        reports
+          .flatMap((one) => [...one.shifts])
+          .map(([label, score]) => [label, +score.toFixed(4)]),
+      );
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      writeFileSync(join(ARTIFACTS_DIR, 'screen-shifts.json'), JSON.stringify(figures, null, 2));
+      return reports;
+    });
+  return walked;
 }
 
 describe('every screen', () => {
@@ -106,11 +162,13 @@ describe('every screen', () => {
   });
 
   test('no screen has an accessibility finding of any impact, in either theme', async () => {
-    // One browser context per walk and theme, all at once: the walks only read from the gateway.
-    const reports = await Promise.all(
-      SCHEMES.flatMap((colorScheme) => AUDIT_WALKS.map((one) => walk(one, colorScheme))),
-    );
-    const report = reports.flat();
+    const report = (await walkAll()).flatMap((one) => one.findings);
+    assert.equal(report.length, 0, `\n${report.join('\n')}`);
+  });
+
+  test(`no screen moves by ${MAX_SCREEN_SHIFT} or more while it opens, at either width`, async () => {
+    const reports = await walkAll();
+    const report = reports.flatMap((one) => one.shifted);
     assert.equal(report.length, 0, `\n${report.join('\n')}`);
   });
 });

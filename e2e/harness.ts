@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { Fault } from '../gateway/src/app';
 import { chromiumPath } from './chromium';
+import { RECORD_SHIFTS } from './layoutShift';
 
 export type { Fault };
 export { chromiumPath };
@@ -58,6 +59,8 @@ export interface OpenAppOptions {
   path?: string;
   /** The system's reduce-motion setting. */
   reducedMotion?: boolean;
+  /** The window's width in CSS pixels; a phone's (390) unless given. */
+  width?: number;
 }
 
 export interface OpenedApp {
@@ -117,19 +120,20 @@ export async function everShown(page: Page, role: string, name: string | RegExp)
   });
 }
 
-/** A fresh browser context with one page, phone-sized, loading the app. */
+/** A fresh browser context with one page, phone-sized unless told otherwise, loading the app. */
 export async function openApp({
   colorScheme = 'light',
   token,
   path = '/',
   reducedMotion = false,
+  width = 390,
 }: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await (
     await launched()
   ).newContext({
     baseURL: appUrl(),
     colorScheme,
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     deviceScaleFactor: 1,
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
@@ -143,6 +147,7 @@ export async function openApp({
     }, token);
   }
   await context.addInitScript(RECORD_SHOWN);
+  await context.addInitScript(RECORD_SHIFTS);
   const page = await context.newPage();
   await page.goto(path);
   return { page, context };

@@ -146,7 +146,9 @@ const STUDENT_LEARNING: AuditedScreen[] = [
     name: 'course overview',
     file: 'src/screens/lms/courses/CourseOverviewScreen.tsx',
     reach: async (page) => {
-      await page.getByRole('textbox', { name: 'Search courses' }).fill('python');
+      // Typed key by key: the list moving as it filters answers the typing, and a fill is no
+      // input to the browser's measure of layout shifts.
+      await page.getByRole('textbox', { name: 'Search courses' }).pressSequentially('python');
       await open(button(page, /^Programming with Python/), button(page, 'Ask to join'));
     },
   },

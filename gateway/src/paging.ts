@@ -32,7 +32,8 @@ const BAD_LIMIT = 'limit must be a whole number from 1.';
 // Far above any key of ours (a reply's path down its tree is two parts per level).
 const KEY_PARTS_MAX = 300;
 
-function compareKeys(a: SortKey, b: SortKey): number {
+/** Below zero when `a` comes before `b` in ascending order, above when after, zero when equal. */
+export function compareKeys(a: SortKey, b: SortKey): number {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i += 1) {
     const x = a[i] as KeyPart;

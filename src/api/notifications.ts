@@ -110,8 +110,14 @@ export async function markNotificationRead(token: string, notificationId: string
   await authedFetch(token, where, request);
 }
 
-export async function markAllNotificationsRead(token: string): Promise<void> {
-  await authedFetch(token, '/notifications/read-all', { method: 'PUT' });
+/**
+ * Marks the user's notifications read; with `upTo`, only that one and those older than it (the
+ * newest the user was shown), leaving unread any that arrived since.
+ */
+export async function markAllNotificationsRead(token: string, upTo?: Id): Promise<void> {
+  await authedFetch(token, withQuery(path`/notifications/read-all`, { up_to: upTo }), {
+    method: 'PUT',
+  });
 }
 
 export async function getNotificationPreferences(token: string): Promise<NotificationPreference[]> {
@@ -202,7 +208,10 @@ export const notificationsRoutes: RouteContract[] = [
   {
     method: 'PUT',
     path: '/notifications/read-all',
-    summary: 'Marks all the user’s notifications read',
+    summary:
+      'Marks the user’s notifications read: with up_to (a notification id, the newest the user was shown), that one and those older than it, leaving any that arrived since unread; without it, all',
+    query: record({ up_to: maybeText() }),
+    example: { query: { up_to: 'notification-001' } },
   },
   {
     method: 'GET',

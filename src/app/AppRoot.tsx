@@ -510,7 +510,9 @@ export function AppRoot() {
           onSignOut={() => void onLogout()}
         />
       ) : null}
-      <View style={styles.fill}>
+      {/* A page of its own once the check at start is done: the rail then drawn beside it moves
+          nothing the check's page showed. */}
+      <View key={route.name === 'checking' ? 'checking' : 'checked'} style={styles.fill}>
         {pushNote && (
           <Suspense fallback={null}>
             <PushNotice

@@ -6,7 +6,9 @@ import { Icon } from './Icon';
 import { feedbackWash, ripple } from './pressFeedback';
 import { touchTarget, useTheme, withAlpha } from './theme';
 
-const HEIGHT = 32;
+/** A chip's height at the default text size. */
+export const CHIP_HEIGHT = 32;
+const HEIGHT = CHIP_HEIGHT;
 const SLOP = { top: (touchTarget - HEIGHT) / 2, bottom: (touchTarget - HEIGHT) / 2 };
 
 export interface ChipProps {

@@ -17,13 +17,15 @@ export interface HtmlViewProps {
   title?: string;
   /** The colour the view sits on; default the page background. */
   background?: string;
+  /** Called when the view first takes its content's height. */
+  onSized?: () => void;
 }
 
 /**
  * Rich text in a web view as tall as its content: it does not scroll by itself, so it sits inside
  * a scrolling page. Tapped links open in the system browser.
  */
-export function HtmlView({ html, title = 'Formatted text', background }: HtmlViewProps) {
+export function HtmlView({ html, title = 'Formatted text', background, onSized }: HtmlViewProps) {
   const { colors } = useTheme();
   const [height, setHeight] = useState(FIRST_HEIGHT);
   const mediaRoot = mediaUrl('/') ?? 'about:blank';
@@ -48,7 +50,9 @@ export function HtmlView({ html, title = 'Formatted text', background }: HtmlVie
       scrollEnabled={false}
       onMessage={(data) => {
         const next = heightFromMessage(data);
-        if (next !== undefined) setHeight(next);
+        if (next === undefined) return;
+        setHeight(next);
+        onSized?.();
       }}
       onShouldStartLoad={onShouldStartLoad}
     />

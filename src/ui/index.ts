@@ -4,7 +4,7 @@ export { AppText, type AppTextProps, type TextTone } from './AppText';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, CHIP_HEIGHT, type ChipProps } from './Chip';
 export { ChipRow, type ChipRowProps } from './ChipRow';
 export { Composer, type ComposerInputSettings, type ComposerProps } from './Composer';
 export { ListItem, type ListItemProps } from './ListItem';

@@ -1,4 +1,5 @@
 import { DEMO_USER_IDS } from '../seed/accounts';
+import { seedLargeNotifications } from '../seed/notifications';
 import { gatewaySetup } from '../testClient';
 import { addNotification } from './notifications';
 
@@ -127,6 +128,39 @@ describe('notifications', () => {
     expect((await call('PUT', '/v1/notifications/read-all', { token })).status).toBe(200);
     expect(await count()).toBe(0);
     expect((await call('PUT', '/v1/notifications/read-all')).status).toBe(401);
+  });
+
+  it('marks all read up to the newest one shown, leaving those that arrived since', async () => {
+    const { gateway, call, as } = gatewaySetup();
+    const token = as('teacher');
+    const { instructor } = DEMO_USER_IDS;
+    seedLargeNotifications(gateway.state, instructor, gateway.now(), 120);
+    const first = (await call('GET', '/v1/notifications', { token })).json;
+    const newest = (first.notifications as Row[])[0]?.id as string;
+    const later = new Date(gateway.now().getTime() + 1000).toISOString();
+    addNotification(gateway.state, instructor, { title: 'Arrived later', created_at: later });
+    const count = async () =>
+      (await call('GET', '/v1/notifications/unread-count', { token })).json.count;
+    const readAll = (upTo: string) =>
+      call('PUT', `/v1/notifications/read-all?up_to=${encodeURIComponent(upTo)}`, { token });
+
+    // Another user's notification is as unknown as a missing one, and nothing is marked.
+    const someoneElses = (
+      (await call('GET', '/v1/notifications', { token: as('student') })).json.notifications as Row[]
+    )[0]?.id as string;
+    for (const upTo of [someoneElses, 'notification-none']) {
+      expect({ upTo, status: (await readAll(upTo)).status }).toEqual({ upTo, status: 404 });
+    }
+    expect(await count()).toBe(first.unread_count + 1);
+
+    expect((await readAll(newest)).status).toBe(200);
+    // The pages not read yet hold older ones: read too; the one that arrived since is not.
+    expect(await count()).toBe(1);
+    const shown = (await call('GET', '/v1/notifications', { token })).json.notifications as Row[];
+    expect(shown.filter((n) => !n.is_read).map((n) => n.title)).toEqual(['Arrived later']);
+    // Without up_to, every one, as before.
+    await call('PUT', '/v1/notifications/read-all', { token });
+    expect(await count()).toBe(0);
   });
 
   it('keeps preferences with a pair left out and one off; locked ones stay on', async () => {

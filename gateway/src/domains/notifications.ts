@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 
 import { requireText, type GatewayContext } from '../http';
-import { cursorPage, type PageOrder } from '../paging';
+import { compareKeys, cursorPage, type PageOrder } from '../paging';
 import {
   CHILD_ALERT_CATEGORIES,
   DEFAULT_QUIZ_THRESHOLD,
@@ -152,9 +152,20 @@ export function register(app: Hono, ctx: GatewayContext): void {
     return c.json({ count: unreadNotificationCount(state, user.id) });
   });
 
+  // With `up_to` (the newest notification the user was shown), only it and those before it in the
+  // list: one that arrived after the list was loaded has not been seen. Without it, every one.
   app.put('/notifications/read-all', (c) => {
     const user = ctx.requireUser(c);
-    for (const n of mine(user.id)) n.is_read = true;
+    const upTo = c.req.query('up_to');
+    const own = mine(user.id);
+    if (upTo === undefined) {
+      for (const n of own) n.is_read = true;
+      return c.json({ ok: true });
+    }
+    const newest = own.find((n) => n.id === upTo);
+    if (!newest) ctx.fail(404, 'That notification doesn’t exist any more.');
+    const bound = NEWEST_FIRST.key(newest);
+    for (const n of own) if (compareKeys(NEWEST_FIRST.key(n), bound) <= 0) n.is_read = true;
     return c.json({ ok: true });
   });
 

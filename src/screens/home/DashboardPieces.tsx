@@ -107,7 +107,8 @@ export function Stat({ value, label, onPress }: StatItem) {
   const spoken = `${label}: ${value ?? 'loading'}`;
   const content = (
     <>
-      <AppText variant="title" numberOfLines={1}>
+      {/* The figure that arrives is a text of its own: the dash's, centred, would move with it. */}
+      <AppText key={value === undefined ? 'none' : 'figure'} variant="title" numberOfLines={1}>
         {String(shown)}
       </AppText>
       <AppText variant="caption" tone="secondary" numberOfLines={1}>

@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { startHomeLoads } from './homeLoads';
 import { HomeScreen } from './HomeScreen';
+import { ROWS_WAIT_MS } from './useRowsShown';
 
 const gw = useTestGateway();
 // A whole dashboard renders per answer; a busy machine needs more than the default second.
@@ -237,11 +238,11 @@ describe('learner home while it loads', () => {
 
   it.each([
     ['fail', { status: 500, body: { error: 'Down.' } }, 0],
-    ['take too long', { delayMs: 1600 }, 1600],
+    ['take too long', { delayMs: ROWS_WAIT_MS + 600 }, ROWS_WAIT_MS + 600],
   ])('shows the rows when the announcements %s', async (_, fault, lateMs) => {
     gw.fault({ path: '/lms/announcements', ...fault });
     await showHome('student');
-    await waitFor(() => expect(coursesRow()).toBeOnTheScreen(), { timeout: 1500 });
+    await waitFor(() => expect(coursesRow()).toBeOnTheScreen(), { timeout: ROWS_WAIT_MS + 500 });
     expect(screen.queryByText('Science fair entries close Friday')).toBeNull();
     // Lets a late answer land inside the test.
     await wait(lateMs);
@@ -265,6 +266,30 @@ describe('the offer of pushes', () => {
       expect(card()).toBeNull();
       expect(await screen.findByText(shownAbove)).toBeOnTheScreen();
       expect(await screen.findByText('Notifications on this device')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('every role’s home while it loads', () => {
+  it.each([
+    ['teacher', /^Communities, Channels, topics and replies/],
+    ['parent', /^Calendar, Course dates, deadlines and school events/],
+    ['designer', /^Communities, Channels, topics and replies/],
+  ] as const)(
+    'holds the %s’s later sections and the offer of pushes until the announcements have come',
+    async (who, laterRow) => {
+      onPhone('undetermined');
+      gw.fault({ path: '/lms/announcements', delayMs: 500 });
+      await showHome(who);
+      await waitFor(() =>
+        expect(gw.requests.some((r) => r.path === '/lms/announcements')).toBe(true),
+      );
+      await wait(200);
+      expect(screen.queryByRole('button', { name: laterRow })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Turn on' })).toBeNull();
+      expect(await screen.findByText('Science fair entries close Friday')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: laterRow })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: 'Turn on' })).toBeOnTheScreen();
     },
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/api/decode';
@@ -32,10 +32,9 @@ import { figure, ofTotal, plural } from '@/lib/counts';
 import { timeAgo } from './format';
 import { parentHomeLoad, type ChildEntry } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
+import { useRowsShown } from './useRowsShown';
 
 const ACTIVITY_SHOWN = 3;
-/** The longest the rows under the announcements wait for them. */
-const ROWS_WAIT_MS = 1000;
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
@@ -52,24 +51,8 @@ export function ParentDashboard({
   const children = useLoad(() => parentHomeLoad.load(token), [token, refreshKey], {
     remember: 'home:parent:children',
   });
-  // What follows the children shows once they have come (or failed), and the rows under the
-  // announcements once those have come too (or kept them waiting long enough): the children's
-  // block is taller than its loading view, and arriving it would push down what is on screen.
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  useAllSettled([children], (stale) => {
-    setLoadedOnce(true);
-    onLoaded(stale);
-  });
-  // Home shown again draws its last answers at once, all of it.
-  const [rowsShown, setRowsShown] = useState(children.data !== undefined);
-  useEffect(() => {
-    const timer = setTimeout(() => setRowsShown(true), ROWS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    if (loadedOnce && rowsShown) onDrawn?.();
-  }, [loadedOnce, rowsShown, onDrawn]);
-  const belowShown = loadedOnce || children.data !== undefined;
+  useAllSettled([children], onLoaded);
+  const rows = useRowsShown(children.settled > 0, children.data !== undefined, onDrawn);
   const [chosen, setChosen] = useState<Id | undefined>(undefined);
   const retry = () => void children.reload();
   const error = children.error
@@ -129,32 +112,30 @@ export function ParentDashboard({
         </>
       ) : null}
 
-      <View style={belowShown ? undefined : styles.notYet}>
+      <View style={rows.shown ? undefined : styles.notYet}>
         <AnnouncementsSection
           token={token}
           refreshKey={refreshKey}
-          onSettled={() => setRowsShown(true)}
+          onSettled={rows.announced}
           onOpenCourse={openAnnouncedCourse}
         />
 
-        <View style={rowsShown ? undefined : styles.notYet}>
-          <SectionHeader title="Explore" />
-          <MessagesDestination
-            token={token}
-            refreshKey={refreshKey}
-            supporting="Your children’s teachers and the school"
-            onPress={() => onSelectTile('messages')}
-          />
-          <Destination
-            icon="event"
-            title="Calendar"
-            supporting="Course dates, deadlines and school events"
-            onPress={() => onSelectTile('calendar')}
-            last
-          />
-          <View style={{ height: spacing.xl }} />
-        </View>
+        <SectionHeader title="Explore" />
+        <MessagesDestination
+          token={token}
+          refreshKey={refreshKey}
+          supporting="Your children’s teachers and the school"
+          onPress={() => onSelectTile('messages')}
+        />
+        <Destination
+          icon="event"
+          title="Calendar"
+          supporting="Course dates, deadlines and school events"
+          onPress={() => onSelectTile('calendar')}
+          last
+        />
       </View>
+      <View style={{ height: spacing.xl }} />
     </View>
   );
 }

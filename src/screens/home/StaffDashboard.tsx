@@ -1,4 +1,4 @@
-import { Linking, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import type { CourseSummary } from '@/api/lms';
 import { settings } from '@/config/settings';
@@ -20,6 +20,7 @@ import { courseRecordOf } from './dashboardValues';
 import { teacherHomeLoads } from './homeLoads';
 import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';
+import { useRowsShown } from './useRowsShown';
 
 export interface StaffDashboardProps extends DashboardProps {
   /** "admin": the school-wide tools; "designer": the courses they build and the course builder. */
@@ -53,10 +54,13 @@ export function StaffDashboard({
     enabled: designer,
     remember: 'home:staff:courses',
   });
-  useAllSettled(designer ? [learning, designed] : [learning], (stale) => {
-    onLoaded(stale);
-    onDrawn?.();
-  });
+  const main = designer ? [learning, designed] : [learning];
+  useAllSettled(main, onLoaded);
+  const rows = useRowsShown(
+    main.every((load) => load.settled > 0),
+    main.every((load) => load.data !== undefined),
+    onDrawn,
+  );
 
   const designedError = designed.error
     ? friendlyError(designed.error.message) || 'Couldn’t load your courses.'
@@ -105,21 +109,23 @@ export function StaffDashboard({
               );
             })
           )}
-          <SectionHeader title="Design tools" />
-          <MessagesDestination
-            token={token}
-            refreshKey={refreshKey}
-            supporting="Teachers, staff and your groups"
-            onPress={() => onSelectTile('messages')}
-          />
-          <Destination
-            icon="open-in-new"
-            title="Course builder"
-            supporting="Create and edit lessons on the web LMS"
-            tag="Web"
-            onPress={openCourseBuilder}
-            last
-          />
+          <View style={rows.shown ? undefined : styles.notYet}>
+            <SectionHeader title="Design tools" />
+            <MessagesDestination
+              token={token}
+              refreshKey={refreshKey}
+              supporting="Teachers, staff and your groups"
+              onPress={() => onSelectTile('messages')}
+            />
+            <Destination
+              icon="open-in-new"
+              title="Course builder"
+              supporting="Create and edit lessons on the web LMS"
+              tag="Web"
+              onPress={openCourseBuilder}
+              last
+            />
+          </View>
         </>
       ) : (
         <>
@@ -164,40 +170,46 @@ export function StaffDashboard({
         </>
       )}
 
-      {ownCourses && ownCourses.length > 0 ? (
-        <MyLearning courses={ownCourses} onOpenCourse={onOpenCourse} onSelectTile={onSelectTile} />
-      ) : ownCourses === undefined && learning.error ? (
-        <SectionError
-          message="Couldn’t load your own courses."
-          onRetry={() => void learning.reload()}
-          style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
-        />
-      ) : null}
+      <View style={rows.shown ? undefined : styles.notYet}>
+        {ownCourses && ownCourses.length > 0 ? (
+          <MyLearning
+            courses={ownCourses}
+            onOpenCourse={onOpenCourse}
+            onSelectTile={onSelectTile}
+          />
+        ) : ownCourses === undefined && learning.error ? (
+          <SectionError
+            message="Couldn’t load your own courses."
+            onRetry={() => void learning.reload()}
+            style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+          />
+        ) : null}
 
-      <AnnouncementsSection token={token} refreshKey={refreshKey} />
+        <AnnouncementsSection token={token} refreshKey={refreshKey} onSettled={rows.announced} />
 
-      <SectionHeader title="Explore" />
-      <Destination
-        icon="forum"
-        title="Communities"
-        supporting="Channels, topics and replies"
-        onPress={() => onSelectTile('communities')}
-      />
-      {designer ? (
+        <SectionHeader title="Explore" />
         <Destination
-          icon="event"
-          title="Calendar"
-          supporting="Course dates and events"
-          onPress={() => onSelectTile('calendar')}
+          icon="forum"
+          title="Communities"
+          supporting="Channels, topics and replies"
+          onPress={() => onSelectTile('communities')}
         />
-      ) : null}
-      <Destination
-        icon="cast-for-education"
-        title="Live lessons"
-        supporting="Join with Google Meet and the whiteboard"
-        onPress={() => onSelectTile('classroom')}
-        last
-      />
+        {designer ? (
+          <Destination
+            icon="event"
+            title="Calendar"
+            supporting="Course dates and events"
+            onPress={() => onSelectTile('calendar')}
+          />
+        ) : null}
+        <Destination
+          icon="cast-for-education"
+          title="Live lessons"
+          supporting="Join with Google Meet and the whiteboard"
+          onPress={() => onSelectTile('classroom')}
+          last
+        />
+      </View>
     </View>
   );
 }
@@ -238,3 +250,7 @@ function MyLearning({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  notYet: { display: 'none' },
+});

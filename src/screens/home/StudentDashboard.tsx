@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { courseToContinue, coursesInProgress, type CourseSummary } from '@/api/lms';
@@ -19,6 +18,7 @@ import type { DashboardProps, OpenCourse } from './dashboardTypes';
 import { figure, ofTotal, plural } from '@/lib/counts';
 import { learnerHomeLoads } from './learnerHomeLoads';
 import { MessagesDestination } from './MessagesDestination';
+import { useRowsShown } from './useRowsShown';
 
 export interface StudentDashboardProps extends DashboardProps {
   onOpenCourse: OpenCourse;
@@ -34,18 +34,14 @@ export function StudentDashboard({
   onOpenPath,
   onOpenCourse,
 }: StudentDashboardProps) {
-  const { spacing } = useTheme();
+  const { spacing, typography } = useTheme();
   const courses = useLoad(() => learnerHomeLoads.courses.load(token), [token, refreshKey], {
     remember: 'home:learner:courses',
   });
   const summary = useLoad(() => learnerHomeLoads.summary.load(token), [token, refreshKey], {
     remember: 'home:learner:summary',
   });
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  useAllSettled([courses, summary], (stale) => {
-    setLoadedOnce(true);
-    onLoaded(stale);
-  });
+  useAllSettled([courses, summary], onLoaded);
 
   const retry = () => {
     void courses.reload();
@@ -58,16 +54,11 @@ export function StudentDashboard({
     : '';
   const standing = summary.data;
 
-  // The rows under the announcements show once those have come (or failed, or kept them waiting
-  // long enough), so that announcements arriving never push down rows already on screen.
-  const [rowsShown, setRowsShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setRowsShown(true), ROWS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    if (loadedOnce && rowsShown) onDrawn?.();
-  }, [loadedOnce, rowsShown, onDrawn]);
+  const rows = useRowsShown(
+    courses.settled > 0 && summary.settled > 0,
+    courses.data !== undefined && summary.data !== undefined,
+    onDrawn,
+  );
 
   return (
     <View>
@@ -113,12 +104,15 @@ export function StudentDashboard({
           onRetry={() => void summary.reload()}
           style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
         />
-      ) : null}
+      ) : (
+        // The line's place while it loads, so that the announcements below stay put.
+        <View style={{ height: typography.caption.lineHeight, marginTop: spacing.sm }} />
+      )}
 
       <AnnouncementsSection
         token={token}
         refreshKey={refreshKey}
-        onSettled={() => setRowsShown(true)}
+        onSettled={rows.announced}
         onOpenCourse={(courseId) => {
           // A course of the learner's own list opens with what home already knows of it.
           const course = list?.find((c) => String(c.course_id) === String(courseId));
@@ -127,7 +121,7 @@ export function StudentDashboard({
         }}
       />
 
-      <View style={rowsShown ? undefined : styles.notYet}>
+      <View style={rows.shown ? undefined : styles.notYet}>
         <SectionHeader title="Explore" />
         <MessagesDestination
           token={token}
@@ -174,9 +168,6 @@ export function StudentDashboard({
     </View>
   );
 }
-
-/** The longest the rows under the announcements wait for them. */
-const ROWS_WAIT_MS = 1000;
 
 // ProgressBar's track.
 const PROGRESS_HEIGHT = 4;

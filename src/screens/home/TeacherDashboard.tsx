@@ -24,6 +24,7 @@ import { plural } from '@/lib/counts';
 import { timeAgo } from './format';
 import { teacherHomeLoads } from './homeLoads';
 import { MessagesDestination } from './MessagesDestination';
+import { useRowsShown } from './useRowsShown';
 
 /** Courses listed before "Show all". */
 const COURSES_SHOWN = 5;
@@ -62,10 +63,6 @@ export function TeacherDashboard({
   const courses = useLoad(() => loads.courses.load(token), [token, refreshKey], {
     remember: 'home:staff:courses',
   });
-  useAllSettled([submissions, overview, courses], (stale) => {
-    onLoaded(stale);
-    onDrawn?.();
-  });
   const [showAll, setShowAll] = useState(false);
 
   const retry = () => {
@@ -74,10 +71,18 @@ export function TeacherDashboard({
     void courses.reload();
   };
 
-  // Answers and journals across every course too; the row keeps its plain text until it arrives.
+  // Answers and journals across every course too; the row keeps its plain text if it fails. Its
+  // text may take a second line, so the rows from there down wait for it too.
   const waitingWork = useLoad(() => getWaitingWork(token), [token, refreshKey], {
     remember: 'home:teacher:waiting',
   });
+  const all = [submissions, overview, courses, waitingWork];
+  useAllSettled(all, onLoaded);
+  const rows = useRowsShown(
+    all.every((load) => load.settled > 0),
+    all.every((load) => load.data !== undefined),
+    onDrawn,
+  );
 
   const submissionsError = submissions.error
     ? friendlyError(submissions.error.message) || 'Couldn’t load submissions.'
@@ -117,175 +122,179 @@ export function TeacherDashboard({
         )}
       </Panel>
 
-      <SectionHeader title="Teaching tools" />
-      <MessagesDestination
-        token={token}
-        refreshKey={refreshKey}
-        supporting="Students, parents, staff and your groups"
-        onPress={() => onSelectTile('messages')}
-      />
-      <Destination
-        icon="rate-review"
-        title="Grading"
-        supporting={waitingWorkText(waitingWork.data) ?? 'Projects, answers and journals'}
-        onPress={() => onOpenTeach('grading')}
-      />
-      <Destination
-        icon="grid-on"
-        title="Gradebook"
-        supporting="Lesson and quiz results by course"
-        onPress={() => onOpenTeach('gradebook')}
-      />
-      <Destination
-        icon="people"
-        title="Students"
-        supporting="Progress, completions and certificates"
-        onPress={() => onOpenTeach('students')}
-      />
-      <Destination
-        icon="groups"
-        title="Cohorts"
-        supporting="Groups and their progress"
-        onPress={() => onOpenTeach('cohorts')}
-      />
-      <Destination
-        icon="campaign"
-        title="Announcements"
-        supporting="Post to a course or cohort"
-        onPress={() => onOpenTeach('announcements')}
-      />
-      <Destination
-        icon="mail-outline"
-        title="Communications"
-        supporting="Send to courses, cohorts, students or parents"
-        onPress={() => onOpenTeach('messages')}
-      />
-      <Destination
-        icon="event"
-        title="Calendar"
-        supporting="Course dates and events"
-        onPress={() => onSelectTile('calendar')}
-      />
-      <Destination
-        icon="flag"
-        title="Moderation"
-        supporting="Reports from community channels"
-        onPress={() => onOpenTeach('moderation')}
-      />
-      <Destination
-        icon="open-in-new"
-        title="Course builder"
-        supporting="Create and edit lessons on the web LMS"
-        tag="Web"
-        onPress={openCourseBuilder}
-        last
-      />
-
-      <SectionHeader title="School at a glance" />
-      <StatStrip
-        items={[
-          { label: 'Students', value: totals?.students },
-          { label: 'Active this week', value: totals?.active_7d },
-          {
-            label: 'Avg quiz score',
-            value: totals?.avg_score === undefined ? undefined : `${totals.avg_score}%`,
-          },
-        ]}
-      />
-      {overview.data === undefined && overview.error ? (
-        // The figures and the most completed courses both come from the overview.
-        <SectionError
-          message="Couldn’t load the school overview."
-          onRetry={() => void overview.reload()}
-          style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+      <View style={rows.shown ? undefined : styles.notYet}>
+        <SectionHeader title="Teaching tools" />
+        <MessagesDestination
+          token={token}
+          refreshKey={refreshKey}
+          supporting="Students, parents, staff and your groups"
+          onPress={() => onSelectTile('messages')}
         />
-      ) : null}
+        <Destination
+          icon="rate-review"
+          title="Grading"
+          supporting={waitingWorkText(waitingWork.data) ?? 'Projects, answers and journals'}
+          onPress={() => onOpenTeach('grading')}
+        />
+        <Destination
+          icon="grid-on"
+          title="Gradebook"
+          supporting="Lesson and quiz results by course"
+          onPress={() => onOpenTeach('gradebook')}
+        />
+        <Destination
+          icon="people"
+          title="Students"
+          supporting="Progress, completions and certificates"
+          onPress={() => onOpenTeach('students')}
+        />
+        <Destination
+          icon="groups"
+          title="Cohorts"
+          supporting="Groups and their progress"
+          onPress={() => onOpenTeach('cohorts')}
+        />
+        <Destination
+          icon="campaign"
+          title="Announcements"
+          supporting="Post to a course or cohort"
+          onPress={() => onOpenTeach('announcements')}
+        />
+        <Destination
+          icon="mail-outline"
+          title="Communications"
+          supporting="Send to courses, cohorts, students or parents"
+          onPress={() => onOpenTeach('messages')}
+        />
+        <Destination
+          icon="event"
+          title="Calendar"
+          supporting="Course dates and events"
+          onPress={() => onSelectTile('calendar')}
+        />
+        <Destination
+          icon="flag"
+          title="Moderation"
+          supporting="Reports from community channels"
+          onPress={() => onOpenTeach('moderation')}
+        />
+        <Destination
+          icon="open-in-new"
+          title="Course builder"
+          supporting="Create and edit lessons on the web LMS"
+          tag="Web"
+          onPress={openCourseBuilder}
+          last
+        />
 
-      <SectionHeader title={courseList ? `Your courses · ${courseList.length}` : 'Your courses'} />
-      {shownCourses === undefined ? (
-        <PanelState loading={!coursesError} error={coursesError} onRetry={retry} />
-      ) : shownCourses.length === 0 ? (
-        <AppText
-          variant="bodySmall"
-          tone="secondary"
-          style={{ marginHorizontal: spacing.lg, marginVertical: spacing.sm }}
-        >
-          No courses are assigned to you yet. An admin assigns teachers to courses in the LMS.
-        </AppText>
-      ) : (
-        <View>
-          {shownCourses.map((course, index) => {
-            const supporting = [course.category, plural(course.lesson_count, 'lesson')]
-              .filter(Boolean)
-              .join(' · ');
-            return (
+        <SectionHeader title="School at a glance" />
+        <StatStrip
+          items={[
+            { label: 'Students', value: totals?.students },
+            { label: 'Active this week', value: totals?.active_7d },
+            {
+              label: 'Avg quiz score',
+              value: totals?.avg_score === undefined ? undefined : `${totals.avg_score}%`,
+            },
+          ]}
+        />
+        {overview.data === undefined && overview.error ? (
+          // The figures and the most completed courses both come from the overview.
+          <SectionError
+            message="Couldn’t load the school overview."
+            onRetry={() => void overview.reload()}
+            style={{ marginHorizontal: spacing.lg, marginTop: spacing.sm }}
+          />
+        ) : null}
+
+        <SectionHeader
+          title={courseList ? `Your courses · ${courseList.length}` : 'Your courses'}
+        />
+        {shownCourses === undefined ? (
+          <PanelState loading={!coursesError} error={coursesError} onRetry={retry} />
+        ) : shownCourses.length === 0 ? (
+          <AppText
+            variant="bodySmall"
+            tone="secondary"
+            style={{ marginHorizontal: spacing.lg, marginVertical: spacing.sm }}
+          >
+            No courses are assigned to you yet. An admin assigns teachers to courses in the LMS.
+          </AppText>
+        ) : (
+          <View>
+            {shownCourses.map((course, index) => {
+              const supporting = [course.category, plural(course.lesson_count, 'lesson')]
+                .filter(Boolean)
+                .join(' · ');
+              return (
+                <ListItem
+                  key={String(course.id)}
+                  title={course.title}
+                  supporting={supporting}
+                  leading={<CourseCover uri={course.thumbnail} />}
+                  chevron
+                  divider={index < shownCourses.length - 1}
+                  onPress={() => onOpenCourse(courseRecordOf(course))}
+                  accessibilityLabel={`${course.title}, ${supporting}`}
+                />
+              );
+            })}
+            {courseList && courseList.length > COURSES_SHOWN ? (
+              <View style={{ paddingHorizontal: spacing.sm }}>
+                <Button
+                  variant="text"
+                  compact
+                  label={showAll ? 'Show fewer' : `Show all ${courseList.length}`}
+                  onPress={() => setShowAll((all) => !all)}
+                  style={styles.start}
+                />
+              </View>
+            ) : null}
+          </View>
+        )}
+
+        {top.length > 0 ? (
+          <View>
+            <SectionHeader title="Most completed" />
+            {top.map((course, index) => (
               <ListItem
-                key={String(course.id)}
+                key={`${index}:${course.title}`}
                 title={course.title}
-                supporting={supporting}
-                leading={<CourseCover uri={course.thumbnail} />}
-                chevron
-                divider={index < shownCourses.length - 1}
-                onPress={() => onOpenCourse(courseRecordOf(course))}
-                accessibilityLabel={`${course.title}, ${supporting}`}
-              />
-            );
-          })}
-          {courseList && courseList.length > COURSES_SHOWN ? (
-            <View style={{ paddingHorizontal: spacing.sm }}>
-              <Button
-                variant="text"
-                compact
-                label={showAll ? 'Show fewer' : `Show all ${courseList.length}`}
-                onPress={() => setShowAll((all) => !all)}
-                style={styles.start}
-              />
-            </View>
-          ) : null}
-        </View>
-      )}
-
-      {top.length > 0 ? (
-        <View>
-          <SectionHeader title="Most completed" />
-          {top.map((course, index) => (
-            <ListItem
-              key={`${index}:${course.title}`}
-              title={course.title}
-              leading={
-                <View style={styles.rank}>
-                  <AppText variant="label" tone="secondary">
-                    {String(index + 1)}
+                leading={
+                  <View style={styles.rank}>
+                    <AppText variant="label" tone="secondary">
+                      {String(index + 1)}
+                    </AppText>
+                  </View>
+                }
+                trailing={
+                  <AppText variant="bodySmall" tone="secondary">
+                    {plural(course.completed, 'completion')}
                   </AppText>
-                </View>
-              }
-              trailing={
-                <AppText variant="bodySmall" tone="secondary">
-                  {plural(course.completed, 'completion')}
-                </AppText>
-              }
-              divider={index < top.length - 1}
-            />
-          ))}
-        </View>
-      ) : null}
+                }
+                divider={index < top.length - 1}
+              />
+            ))}
+          </View>
+        ) : null}
 
-      <AnnouncementsSection token={token} refreshKey={refreshKey} />
+        <AnnouncementsSection token={token} refreshKey={refreshKey} onSettled={rows.announced} />
 
-      <SectionHeader title="Explore" />
-      <Destination
-        icon="forum"
-        title="Communities"
-        supporting="Channels, topics and replies"
-        onPress={() => onSelectTile('communities')}
-      />
-      <Destination
-        icon="cast-for-education"
-        title="Live lessons"
-        supporting="Join with Google Meet and the whiteboard"
-        onPress={() => onSelectTile('classroom')}
-        last
-      />
+        <SectionHeader title="Explore" />
+        <Destination
+          icon="forum"
+          title="Communities"
+          supporting="Channels, topics and replies"
+          onPress={() => onSelectTile('communities')}
+        />
+        <Destination
+          icon="cast-for-education"
+          title="Live lessons"
+          supporting="Join with Google Meet and the whiteboard"
+          onPress={() => onSelectTile('classroom')}
+          last
+        />
+      </View>
     </View>
   );
 }
@@ -383,6 +392,7 @@ function GradingPanel({
 
 const styles = StyleSheet.create({
   ghost: { opacity: 0 },
+  notYet: { display: 'none' },
   rank: { width: 40, alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
 });

@@ -17,7 +17,8 @@ export interface DashboardProps {
   onLoaded: (stale: boolean) => void;
   /**
    * Called once the dashboard's first draw is whole: its main load has settled and whatever it
-   * holds back has shown. What home draws below it waits for this, so that it never moves down.
+   * holds back has shown (see `useRowsShown`). What home draws below it waits for this, so that it
+   * never moves down.
    */
   onDrawn?: () => void;
   onSelectTile: (tile: HomeTile) => void;

@@ -73,12 +73,21 @@ export function ChildCourseScreen({
   return (
     <Screen>
       <AppBar title={data?.title ?? courseTitle ?? 'Course'} onBack={onBack} />
-      {children.data ? (
-        <View style={{ marginBottom: spacing.xs }}>
-          <ChildSwitcher childList={children.data} value={childId} onChange={onSwitchChild} />
+      {children.settled === 0 ? (
+        // The switcher comes with the course: arriving later it would push the course down.
+        <View style={styles.fill}>
+          <LoadingState />
         </View>
-      ) : null}
-      <View style={styles.fill}>{body}</View>
+      ) : (
+        <>
+          {children.data ? (
+            <View style={{ marginBottom: spacing.xs }}>
+              <ChildSwitcher childList={children.data} value={childId} onChange={onSwitchChild} />
+            </View>
+          ) : null}
+          <View style={styles.fill}>{body}</View>
+        </>
+      )}
     </Screen>
   );
 }

@@ -7,9 +7,11 @@ export interface ChildWeekSlotProps {
   childId: Id;
   /** Opens an app address: where a line of the summary leads. */
   onOpenPath: (path: string) => void;
+  /** Called once each load of the week has settled. */
+  onSettled?: () => void;
 }
 
 /** The top of the child's screen: the child's week. */
-export function ChildWeekSlot({ token, childId }: ChildWeekSlotProps) {
-  return <ChildWeekSection token={token} studentId={childId} />;
+export function ChildWeekSlot({ token, childId, onSettled }: ChildWeekSlotProps) {
+  return <ChildWeekSection token={token} studentId={childId} onSettled={onSettled} />;
 }

@@ -174,54 +174,67 @@ export function TopicsScreen({
   return (
     <Screen>
       <AppBar title={`#${channel.name}`} onBack={onBack} />
-      {tags.data === undefined && tags.error ? (
-        // The topics still list; only their filter is missing.
-        <SectionError
-          message="Couldn’t load the tags."
-          onRetry={() => void tags.reload()}
-          style={{ margin: spacing.md }}
-        />
-      ) : tagList.length > 0 ? (
-        <ChipRow
-          style={styles.tagBar}
-          contentContainerStyle={{ padding: spacing.md, gap: spacing.sm }}
-        >
-          <Chip label="All" selected={filter === undefined} onPress={() => setFilter(undefined)} />
-          {tagList.map((tag) => (
-            <Chip
-              key={String(tag.id)}
-              label={`#${tag.name}`}
-              dotColor={tag.color ?? undefined}
-              selected={filter === tag.slug}
-              onPress={() => setFilter((now) => (now === tag.slug ? undefined : tag.slug))}
+      {tags.settled === 0 ? (
+        // The tags come with the topics: a chip bar arriving later would push the list down.
+        <View style={styles.fill}>
+          <LoadingState />
+        </View>
+      ) : (
+        <>
+          {tags.data === undefined && tags.error ? (
+            // The topics still list; only their filter is missing.
+            <SectionError
+              message="Couldn’t load the tags."
+              onRetry={() => void tags.reload()}
+              style={{ margin: spacing.md }}
             />
-          ))}
-        </ChipRow>
-      ) : null}
-      {turnedDown ? (
-        <Banner tone="error" message={turnedDown} style={{ margin: spacing.md }} />
-      ) : null}
-      <WaitingWrites
-        entries={outbox.waiting}
-        sendingId={outbox.sendingId}
-        what="topic"
-        onCancel={(entry) => {
-          void outbox.cancel(entry.id).then((taken) => {
-            if (!taken) return;
-            const where = ['draft', ...place];
-            void readForUser(userId, where).then((kept) =>
-              keepForUser(userId, where, withTopicDraft(kept?.value, taken.draft)),
-            );
-          });
-        }}
-        style={{ margin: spacing.md }}
-      />
-      <SavedCopyBanner
-        savedAt={load.savedAt}
-        onRetry={() => void reload()}
-        style={{ marginHorizontal: spacing.md, marginBottom: spacing.sm }}
-      />
-      <View style={styles.fill}>{content}</View>
+          ) : tagList.length > 0 ? (
+            <ChipRow
+              style={styles.tagBar}
+              contentContainerStyle={{ padding: spacing.md, gap: spacing.sm }}
+            >
+              <Chip
+                label="All"
+                selected={filter === undefined}
+                onPress={() => setFilter(undefined)}
+              />
+              {tagList.map((tag) => (
+                <Chip
+                  key={String(tag.id)}
+                  label={`#${tag.name}`}
+                  dotColor={tag.color ?? undefined}
+                  selected={filter === tag.slug}
+                  onPress={() => setFilter((now) => (now === tag.slug ? undefined : tag.slug))}
+                />
+              ))}
+            </ChipRow>
+          ) : null}
+          {turnedDown ? (
+            <Banner tone="error" message={turnedDown} style={{ margin: spacing.md }} />
+          ) : null}
+          <WaitingWrites
+            entries={outbox.waiting}
+            sendingId={outbox.sendingId}
+            what="topic"
+            onCancel={(entry) => {
+              void outbox.cancel(entry.id).then((taken) => {
+                if (!taken) return;
+                const where = ['draft', ...place];
+                void readForUser(userId, where).then((kept) =>
+                  keepForUser(userId, where, withTopicDraft(kept?.value, taken.draft)),
+                );
+              });
+            }}
+            style={{ margin: spacing.md }}
+          />
+          <SavedCopyBanner
+            savedAt={load.savedAt}
+            onRetry={() => void reload()}
+            style={{ marginHorizontal: spacing.md, marginBottom: spacing.sm }}
+          />
+          <View style={styles.fill}>{content}</View>
+        </>
+      )}
       <ActionFooter>
         <Button label="New topic" icon="add" fullWidth onPress={() => setFormOpen(true)} />
       </ActionFooter>

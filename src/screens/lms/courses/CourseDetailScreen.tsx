@@ -108,6 +108,9 @@ export function CourseDetailScreen({
   const showProgress = !staffView && progress.data !== undefined;
   // Without progress no lesson is shown as done or undone: the line says the marks are missing.
   const progressFailed = !staffView && progress.data === undefined && progress.error !== undefined;
+  // The course waits for the learner's first progress answer: its line arriving later would push
+  // the lessons down. A retry after a failure keeps the course shown.
+  const progressPending = !staffView && progress.data === undefined && progress.settled === 0;
 
   // Once, as the lessons arrive; a lesson the course no longer has leaves the detail shown.
   const wentOn = useRef(openLesson === undefined);
@@ -129,7 +132,7 @@ export function CourseDetailScreen({
     body = <NotFoundState onHome={onHome} />;
   } else if (!course && detail.error) {
     body = <ErrorState message={detail.error.message || 'Failed to load'} onRetry={retry} />;
-  } else if (!course) {
+  } else if (!course || progressPending) {
     body = <LoadingState />;
   } else {
     const total = tally(lessons, completed);

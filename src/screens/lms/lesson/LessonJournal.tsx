@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { getJournal, type Id, type Lesson } from '@/api';
@@ -12,6 +13,8 @@ export interface LessonJournalProps {
   token: string;
   userId: Id;
   lesson: Lesson;
+  /** Called once each read of the notes has settled, and at once when the lesson asks for none. */
+  onSettled?: () => void;
 }
 
 /** The journal notes the lesson asks for; nothing at all when it asks for none. */
@@ -20,12 +23,17 @@ export function LessonJournal(props: LessonJournalProps) {
   return <Journal key={`${props.lesson.id}\n${props.token}`} {...props} />;
 }
 
-function Journal({ token, userId, lesson }: LessonJournalProps) {
+function Journal({ token, userId, lesson, onSettled }: LessonJournalProps) {
   const { spacing } = useTheme();
   const fields = enabledJournalFields(lesson);
   const journal = useLoad(() => getJournal(token, lesson.id), [token, lesson.id], {
     enabled: fields.length > 0,
+    onSettled,
   });
+  const none = fields.length === 0;
+  useEffect(() => {
+    if (none) onSettled?.();
+  }, [none, onSettled]);
   if (fields.length === 0) return null;
 
   // Null is a journal with no notes yet; a failed read shows no editor, which would save over the

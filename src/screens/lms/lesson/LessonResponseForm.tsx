@@ -34,6 +34,8 @@ export interface LessonResponseFormProps {
   userId: Id;
   lessonId: Id;
   courseId: Id;
+  /** Called once each read of the saved answers has settled. */
+  onSettled?: () => void;
 }
 
 interface Answers {
@@ -79,7 +81,7 @@ export function LessonResponseForm(props: LessonResponseFormProps) {
   return <ResponseForm key={`${place}\n${props.courseId}\n${props.token}`} {...props} />;
 }
 
-function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormProps) {
+function ResponseForm({ token, userId, lessonId, courseId, onSettled }: LessonResponseFormProps) {
   const { spacing } = useTheme();
   // What the learner typed; until then the form shows what it opened with.
   const [typed, setTyped] = useState<Answers>();
@@ -109,13 +111,17 @@ function ResponseForm({ token, userId, lessonId, courseId }: LessonResponseFormP
 
   // Until the saved answers are read the form is not shown: empty fields typed into would save
   // over them. A draft kept on the device stays there for the read that succeeds.
-  const opening = useLoad(async () => {
-    const [response, kept] = await Promise.all([
-      getLessonResponse(token, lessonId),
-      readDraft(draft),
-    ]);
-    return { response, kept };
-  }, [token, lessonId]);
+  const opening = useLoad(
+    async () => {
+      const [response, kept] = await Promise.all([
+        getLessonResponse(token, lessonId),
+        readDraft(draft),
+      ]);
+      return { response, kept };
+    },
+    [token, lessonId],
+    { onSettled },
+  );
   const start = opening.data
     ? startingAnswers(opening.data.response, opening.data.kept)
     : undefined;

@@ -69,6 +69,13 @@ async function openLesson({
   return { ...view, onOpenLesson, onSubmitProject };
 }
 
+/** The lesson's text reports its height, as its page does once laid out. */
+async function textLaidOut() {
+  await fireEvent(await screen.findByLabelText('Lesson text'), 'message', {
+    nativeEvent: { data: '600' },
+  });
+}
+
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
@@ -103,12 +110,14 @@ describe('LessonScreen', () => {
   it('awards XP the first time, and shows the lesson as completed when it is opened again', async () => {
     const token = gw.token('student@orlenby.example');
     const first = await openLesson({ lessonId: 312, courseId: 102, lessons: CELLS, token });
+    await textLaidOut();
     await fireEvent.press(await screen.findByRole('button', { name: 'Mark as complete' }));
     expect(await screen.findByText('Lesson complete. +20 XP')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
     await first.unmount();
 
     await openLesson({ lessonId: 312, courseId: 102, lessons: CELLS, token });
+    await textLaidOut();
     expect(
       await screen.findByText(/^Completed on [A-Z][a-z]{2} \d{1,2}, \d{4}$/),
     ).toBeOnTheScreen();
@@ -118,6 +127,7 @@ describe('LessonScreen', () => {
 
   it('shows a lesson completed before as completed, with its date', async () => {
     await openLesson({ lessonId: 301 });
+    await textLaidOut();
     const done = await screen.findByText(/^Completed on /);
     const progress = gw.requests.find((r) => r.path === '/lms/courses/101/progress');
     expect(progress).toBeDefined();
@@ -134,11 +144,13 @@ describe('LessonScreen', () => {
       times: 1,
     });
     const view = await openLesson({ lessonId: 301 });
+    await textLaidOut();
     expect(await screen.findByText('Completed')).toBeOnTheScreen();
     await view.unmount();
 
     gw.fault({ path: '/lms/courses/101/progress', status: 500, times: 1 });
     await openLesson({ lessonId: 301 });
+    await textLaidOut();
     expect(await screen.findByRole('button', { name: 'Mark as complete' })).toBeOnTheScreen();
   });
 
@@ -168,6 +180,7 @@ describe('LessonScreen', () => {
   it('keeps the button after a failed completion', async () => {
     gw.fault({ path: '/lms/lessons/312/complete', drop: true });
     await openLesson({ lessonId: 312, courseId: 102, lessons: CELLS });
+    await textLaidOut();
     await fireEvent.press(await screen.findByRole('button', { name: 'Mark as complete' }));
     expect(await screen.findByText('Could not reach the gateway.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mark as complete' })).toBeOnTheScreen();
@@ -175,6 +188,7 @@ describe('LessonScreen', () => {
 
   it('hands the loaded lesson to “Submit a project”', async () => {
     const { onSubmitProject } = await openLesson({ lessonId: 301 });
+    await textLaidOut();
     await fireEvent.press(await screen.findByRole('button', { name: 'Submit a project' }));
     expect(onSubmitProject).toHaveBeenCalledWith(
       expect.objectContaining({ id: 301, title: 'What is a linear equation?' }),
@@ -192,8 +206,12 @@ describe('LessonScreen', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
   });
 
-  it('gives learners the answers form and journal when the lesson asks for them', async () => {
+  it('gives learners the answers form and journal under the text once it has its height', async () => {
     await openLesson({ lessonId: 301 });
+    await screen.findByLabelText('Lesson text');
+    // Drawn before the text grows, they would move down as it does.
+    expect(screen.queryByText('Check your understanding')).toBeNull();
+    await textLaidOut();
     expect(await screen.findByText('Check your understanding')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Discussions')).toBeOnTheScreen();
     expect(screen.getByLabelText('My Learning')).toBeOnTheScreen();

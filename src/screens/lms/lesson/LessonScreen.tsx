@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -109,6 +109,30 @@ export function LessonScreen({
     void complete(true);
   };
 
+  // The sections under the player wait until it has its height: they would move as it grows.
+  const [readyFor, setReadyFor] = useState<Id>();
+  const playerReady = useCallback(() => setReadyFor(lessonId), [lessonId]);
+  const shownLesson = lesson.data?.id;
+  useEffect(() => {
+    if (shownLesson === undefined) return undefined;
+    const timer = setTimeout(playerReady, PLAYER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [shownLesson, playerReady]);
+  // And for whether it was completed before, which decides what the finish says, and for the
+  // saved answers and notes, whose editors are taller than their loading views.
+  const finishKnown = staffView || progress.data !== undefined || progress.settled > 0;
+  const [answersFor, setAnswersFor] = useState<Id>();
+  const answersRead = useCallback(() => setAnswersFor(lessonId), [lessonId]);
+  const [notesFor, setNotesFor] = useState<Id>();
+  const notesRead = useCallback(() => setNotesFor(lessonId), [lessonId]);
+  const answersKnown =
+    staffView || !lesson.data || !hasResponsePrompts(lesson.data) || answersFor === lessonId;
+  const notesKnown = staffView || notesFor === lessonId;
+  const below =
+    readyFor === lessonId && finishKnown && answersKnown && notesKnown
+      ? { gap: spacing.lg }
+      : styles.notYet;
+
   let body;
   if (lesson.data) {
     const shown = lesson.data;
@@ -135,41 +159,47 @@ export function LessonScreen({
           lesson={shown}
           onScormXp={(xp) => finished(xp, true)}
           onContentCompleted={contentCompleted}
+          onReady={playerReady}
         />
-        {!staffView && hasResponsePrompts(shown) ? (
-          <LessonResponseForm
-            token={token}
-            userId={userId}
-            lessonId={shown.id}
-            courseId={courseId}
-          />
-        ) : null}
-        {!staffView ? <LessonJournal token={token} userId={userId} lesson={shown} /> : null}
-        {!staffView ? (
-          <View
-            style={[
-              styles.finish,
-              { borderTopColor: colors.divider, paddingTop: spacing.lg, gap: spacing.md },
-            ]}
-          >
-            <Finish
-              type={shown.type}
-              completion={completion}
-              completedAt={earlier ? (earlier.completed_at ?? '') : undefined}
-              checking={progress.loading && progress.data === undefined}
-              completing={completing}
-              onComplete={() => void complete(false)}
+        <View style={below}>
+          {!staffView && hasResponsePrompts(shown) ? (
+            <LessonResponseForm
+              token={token}
+              userId={userId}
+              lessonId={shown.id}
+              courseId={courseId}
+              onSettled={answersRead}
             />
-            {completionError ? <Banner tone="error" message={completionError} /> : null}
-            <Button
-              variant="outlined"
-              label="Submit a project"
-              icon="upload-file"
-              fullWidth
-              onPress={() => onSubmitProject(shown)}
-            />
-          </View>
-        ) : null}
+          ) : null}
+          {!staffView ? (
+            <LessonJournal token={token} userId={userId} lesson={shown} onSettled={notesRead} />
+          ) : null}
+          {!staffView ? (
+            <View
+              style={[
+                styles.finish,
+                { borderTopColor: colors.divider, paddingTop: spacing.lg, gap: spacing.md },
+              ]}
+            >
+              <Finish
+                type={shown.type}
+                completion={completion}
+                completedAt={earlier ? (earlier.completed_at ?? '') : undefined}
+                checking={progress.loading && progress.data === undefined}
+                completing={completing}
+                onComplete={() => void complete(false)}
+              />
+              {completionError ? <Banner tone="error" message={completionError} /> : null}
+              <Button
+                variant="outlined"
+                label="Submit a project"
+                icon="upload-file"
+                fullWidth
+                onPress={() => onSubmitProject(shown)}
+              />
+            </View>
+          ) : null}
+        </View>
       </ScrollView>
     );
   } else if (lesson.error) {
@@ -284,16 +314,25 @@ function Finish({ type, completion, completedAt, checking, completing, onComplet
   );
 }
 
+/** How long the sections under the player wait for it to take its size. */
+const PLAYER_WAIT_MS = 1500;
+
+/**
+ * The lesson's content. `onReady` hears when it has its final height: its text laid out, its
+ * slides' list come; a player of a fixed size at once.
+ */
 function LessonPlayer({
   token,
   lesson,
   onScormXp,
   onContentCompleted,
+  onReady,
 }: {
   token: string;
   lesson: Lesson;
   onScormXp: (xp: number) => void;
   onContentCompleted: () => void;
+  onReady: () => void;
 }) {
   // Pictures of a course saved for offline reading come from the device, never the network.
   const images = useMemo(() => imagesOf(lesson.content), [lesson.content]);
@@ -302,9 +341,17 @@ function LessonPlayer({
   if (lesson.content && pictures === undefined) text = <LoadingState />;
   else if (lesson.content) {
     text = (
-      <HtmlView html={withPictures(lesson.content, pictures ?? new Map())} title="Lesson text" />
+      <HtmlView
+        html={withPictures(lesson.content, pictures ?? new Map())}
+        title="Lesson text"
+        onSized={onReady}
+      />
     );
   }
+  const sizedAtOnce = !lesson.content && lesson.type !== 'presentation';
+  useEffect(() => {
+    if (sizedAtOnce) onReady();
+  }, [sizedAtOnce, onReady]);
   switch (lesson.type) {
     case 'video':
       return (
@@ -314,7 +361,7 @@ function LessonPlayer({
         </>
       );
     case 'presentation':
-      return <PresentationLesson lesson={lesson} />;
+      return <PresentationLesson lesson={lesson} onReady={onReady} />;
     case 'scorm':
       return <ScormLesson token={token} lesson={lesson} onXp={onScormXp} />;
     case 'h5p':
@@ -333,6 +380,7 @@ function LessonPlayer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notYet: { display: 'none' },
   finish: { borderTopWidth: StyleSheet.hairlineWidth },
   done: { flexDirection: 'row', alignItems: 'center' },
   pager: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Linking, StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
@@ -10,12 +10,19 @@ import { AppText, Button, IconButton, politeLiveRegion, useIosAnnouncement, useT
 import { Notice, usePlayerSize } from './Frame';
 import { slideManifest, slideUrl, type SlideManifest } from './slides';
 
-/** The slideshow viewer: one slide image at a time, with the original file to download. */
-export function PresentationLesson({ lesson }: { lesson: Lesson }) {
+/**
+ * The slideshow viewer: one slide image at a time, with the original file to download. `onReady`
+ * hears when it has its final size (its slides' list has come, or failed).
+ */
+export function PresentationLesson({ lesson, onReady }: { lesson: Lesson; onReady?: () => void }) {
   const address = mediaUrl(lesson.media_url);
   const manifest = useLoad(() => slideManifest(address ?? '', savedMediaText), [address], {
     enabled: !!address,
+    onSettled: onReady,
   });
+  useEffect(() => {
+    if (!address) onReady?.();
+  }, [address, onReady]);
   const { colors } = useTheme();
 
   if (!address) return <Notice message="No slideshow has been uploaded for this lesson yet." />;

@@ -13,11 +13,13 @@ import { gradeText, isQuietWeek, talkPrompt, weekCounts } from './weekText';
 export interface ChildWeekSectionProps {
   token: string;
   studentId: Id;
+  /** Called once each load of the week has settled, whether it succeeded or failed. */
+  onSettled?: () => void;
 }
 
 /** A child's last seven days for the parent: what was done, graded and is due, and what to ask. */
-export function ChildWeekSection({ token, studentId }: ChildWeekSectionProps) {
-  const week = useLoad(() => getChildWeek(token, studentId), [token, studentId]);
+export function ChildWeekSection({ token, studentId, onSettled }: ChildWeekSectionProps) {
+  const week = useLoad(() => getChildWeek(token, studentId), [token, studentId], { onSettled });
 
   let body;
   if (!week.data && week.loading) {

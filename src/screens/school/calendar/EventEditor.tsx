@@ -364,23 +364,26 @@ export function EventEditor({ token, value, userId, onClose, onSaved }: EventEdi
             ))}
           </ChipRow>
         </View>
-        {errorText ? <Banner tone="error" message={errorText} /> : null}
-        <Button
-          label={editing ? 'Save changes' : 'Add event'}
-          fullWidth
-          loading={save.busy}
-          disabled={remove.busy}
-          onPress={() => void submit()}
-        />
-        {editing ? (
+        {/* Under the chips, which come with their own load: drawn before them, it would move. */}
+        <View style={choices.settled > 0 ? { gap: spacing.lg } : styles.notYet}>
+          {errorText ? <Banner tone="error" message={errorText} /> : null}
           <Button
-            label="Delete event"
-            variant="text"
-            loading={remove.busy}
-            disabled={save.busy}
-            onPress={() => void askDelete()}
+            label={editing ? 'Save changes' : 'Add event'}
+            fullWidth
+            loading={save.busy}
+            disabled={remove.busy}
+            onPress={() => void submit()}
           />
-        ) : null}
+          {editing ? (
+            <Button
+              label="Delete event"
+              variant="text"
+              loading={remove.busy}
+              disabled={save.busy}
+              onPress={() => void askDelete()}
+            />
+          ) : null}
+        </View>
       </ScrollView>
     </FullScreenModal>
   );
@@ -390,4 +393,5 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row' },
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  notYet: { display: 'none' },
 });

@@ -104,7 +104,9 @@ export function NotificationSettingsScreen({
   );
 
   let body;
-  if (!prefs.data && prefs.loading) {
+  // A parent's children's alerts come with the grid: arriving later they would push down what
+  // follows them.
+  if ((!prefs.data && prefs.loading) || (parent && !children.data && children.settled === 0)) {
     body = <LoadingState />;
   } else if (!prefs.data) {
     body = (
@@ -134,7 +136,6 @@ export function NotificationSettingsScreen({
             style={styles.inset}
           />
         ) : null}
-        {parent && !children.data && children.loading ? <LoadingState /> : null}
         {(parent ? (children.data ?? []) : []).map((child) => (
           <ChildAlertsSection
             key={String(child.student_id)}

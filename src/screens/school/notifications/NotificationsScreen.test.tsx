@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { addNotification } from '../../../../gateway/src/domains/notifications';
 import { encodeCursor } from '../../../../gateway/src/paging';
 import { seedLargeNotifications } from '../../../../gateway/src/seed/notifications';
 
@@ -158,6 +159,28 @@ describe('NotificationsScreen', () => {
       await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' }),
     ).toBeOnTheScreen();
     expect(gw.requests.filter((r) => r.path === '/notifications')).toHaveLength(1);
+  });
+
+  it('leaves unread what arrived after the list was shown when marking all read', async () => {
+    await show();
+    await screen.findByRole('button', { name: 'Unread. Samuel Adeyemi mentioned you' });
+    const shownFirst = gw.gateway.state.notifications.items
+      .filter((n) => n.user_id === 1)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+    const later = new Date(gw.gateway.now().getTime() + 60_000).toISOString();
+    addNotification(gw.gateway.state, 1, { title: 'Arrived unseen', created_at: later });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    expect(gw.requests.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/notifications/read-all',
+      query: { up_to: shownFirst?.id },
+    });
+    expect(screen.queryByRole('button', { name: /^Unread\. / })).toBeNull();
+    const unread = gw.gateway.state.notifications.items.filter(
+      (n) => n.user_id === 1 && !n.is_read,
+    );
+    expect(unread.map((n) => n.title)).toEqual(['Arrived unseen']);
   });
 
   it('keeps the rows read and says so when “Mark all read” fails', async () => {

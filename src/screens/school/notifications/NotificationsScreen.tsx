@@ -162,12 +162,17 @@ export function NotificationsScreen({
     [beside, head, onOpenPath, setItems, token, userId],
   );
 
+  // Up to the newest one shown: one that arrived since the list loaded stays unread.
+  const newestShown = list.items[0]?.id;
   const onMarkAll = useCallback(() => {
     markAll.setError('');
     setItems((items) => items.map((n) => (n.is_read ? n : { ...n, is_read: true })));
     setMarks({ since: head, ids: new Set(), all: true });
-    void markAll.run(() => markAllNotificationsRead(token), 'Couldn’t mark everything as read.');
-  }, [head, markAll, setItems, token]);
+    void markAll.run(
+      () => markAllNotificationsRead(token, newestShown),
+      'Couldn’t mark everything as read.',
+    );
+  }, [head, markAll, newestShown, setItems, token]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => (

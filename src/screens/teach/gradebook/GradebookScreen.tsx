@@ -18,6 +18,7 @@ import { isolatedName, preview } from '@/lib/displayText';
 import {
   AppText,
   AppBar,
+  CHIP_HEIGHT,
   DataTable,
   EmptyState,
   ErrorState,
@@ -270,6 +271,11 @@ export function GradebookScreen({
             value={courseId}
             onChange={(id) => id !== courseId && chooseCourse(id)}
           />
+        </View>
+      ) : courses === undefined && !courseError ? (
+        // The chips' place while the courses load, so that the tabs below stay put.
+        <View style={{ paddingVertical: spacing.md }}>
+          <View style={{ height: CHIP_HEIGHT }} />
         </View>
       ) : null}
       <Tabs tabs={TABS} value={view} onChange={chooseView} />
