@@ -24,6 +24,7 @@ import {
   LATIN,
   SHARED_CODE_META,
   splitSharedChunk,
+  withSharedPaths,
   unicodeRange,
   usedGlyphNames,
   usedGlyphTable,
@@ -160,6 +161,32 @@ describe('splitSharedChunk', () => {
     expect(splitSharedChunk(`${shared}\n//# sourceMappingURL=x.map`, line(50, '[10]'))).toBe(
       undefined,
     );
+  });
+});
+
+describe('withSharedPaths', () => {
+  const line = (id: number, deps: string) =>
+    `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${deps});`;
+  const owners = new Map([
+    [10, '/shared-home.js'],
+    [12, '/shared.js'],
+  ]);
+
+  it.each([
+    [
+      'names the part of a module imported on demand',
+      line(50, '{"0":2,"1":12,"paths":{}}'),
+      line(50, '{"0":2,"1":12,"paths":{"12":"/shared.js"}}'),
+    ],
+    [
+      'keeps a file Metro named already',
+      line(50, '{"0":10,"1":30,"paths":{"30":"/x.js"}}'),
+      line(50, '{"0":10,"1":30,"paths":{"10":"/shared-home.js","30":"/x.js"}}'),
+    ],
+    ['leaves a module without on-demand imports', line(50, '[10,12]'), line(50, '[10,12]')],
+    ['leaves other lines', '//# sourceMappingURL=x.map', '//# sourceMappingURL=x.map'],
+  ])('%s', (_, code, named) => {
+    expect(withSharedPaths(code, owners)).toBe(named);
   });
 });
 

@@ -403,6 +403,56 @@ export function splitSharedChunk(
 }
 
 /**
+ * `code` with every module's on-demand map naming the shared part that holds a module it imports
+ * there. Metro names no file for a module it put in the shared chunk, taking that chunk as loaded
+ * with the page; now that the page leaves it out, such an `import()` would find nothing to run.
+ */
+export function withSharedPaths(code: string, owners: ReadonlyMap<number, string>): string {
+  return code
+    .split('\n')
+    .map((line) => {
+      const found = MODULE_LINE.exec(line);
+      const text = found?.[2];
+      if (!text?.startsWith('{')) return line;
+      let map: Record<string, unknown> & { paths?: Record<string, string> };
+      try {
+        map = JSON.parse(text) as typeof map;
+      } catch {
+        return line;
+      }
+      if (!map.paths || typeof map.paths !== 'object') return line;
+      const paths = { ...map.paths };
+      for (const [key, value] of Object.entries(map)) {
+        if (key === 'paths' || typeof value !== 'number' || paths[value] !== undefined) continue;
+        const owner = owners.get(value);
+        if (owner) paths[value] = owner;
+      }
+      if (Object.keys(paths).length === Object.keys(map.paths).length) return line;
+      const at = line.lastIndexOf(text);
+      return `${line.slice(0, at)}${JSON.stringify({ ...map, paths })}${line.slice(at + text.length)}`;
+    })
+    .join('\n');
+}
+
+/** Names, in every script of the build, the shared part behind each on-demand import of it. */
+async function nameSharedParts(dir: string, parts: string[]): Promise<void> {
+  const owners = new Map<number, string>();
+  for (const part of parts) {
+    for (const line of (await readFile(join(dir, part), 'utf8')).split('\n')) {
+      const id = MODULE_LINE.exec(line)?.[1];
+      if (id) owners.set(Number(id), part);
+    }
+  }
+  if (!owners.size) return;
+  const scripts = (await filesUnder(dir)).filter((file) => file.endsWith('.js'));
+  for (const file of scripts) {
+    const code = await readFile(file, 'utf8');
+    const named = withSharedPaths(code, owners);
+    if (named !== code) await writeFile(file, named);
+  }
+}
+
+/**
  * The page without the shared chunk's script, naming the shared code instead: neither sign-in nor
  * the start's check uses it (it holds only what later chunks share), so it is fetched beside the
  * first of them. A tab that holds a sign-in opens on home, so there the page fetches home's chunk
@@ -517,6 +567,7 @@ export async function finishWebBuild(dir: string): Promise<void> {
     readFileSync(join(dir, path), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
   );
   const plan = await planSharedCode(dir, withRuntime);
+  if (plan) await nameSharedParts(dir, plan.all);
   await withCompileHint(
     dir,
     [MAIN_SCRIPT.exec(withRuntime)?.[1], ...(plan?.home ?? []), plan?.homeChunk].filter(

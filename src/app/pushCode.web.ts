@@ -6,11 +6,13 @@ import type { ArrivedPush } from '@/lib/pushDeviceTypes';
 
 export type PushCode = typeof import('./pushes');
 
-// What the worker hands this page before the push code has come (a click on a notification as
-// the tab starts) is kept, and given to the push code's listeners once they listen.
+// What the worker hands this page while no listener of the push code listens (a click on a
+// notification as the tab starts, or a push while the root subscribes afresh) is kept, and given
+// to the next listener once it listens.
 const early: unknown[] = [];
+let listening = 0;
 const keepEarly = (event: MessageEvent) => {
-  early.push(event.data);
+  if (!listening) early.push(event.data);
 };
 globalThis.navigator?.serviceWorker?.addEventListener('message', keepEarly);
 
@@ -19,13 +21,17 @@ function withEarlyMessages(code: PushCode): PushCode {
     ...code,
     listenForPushes: (handlers) => {
       const stop = code.listenForPushes(handlers);
+      listening += 1;
       const worker = globalThis.navigator?.serviceWorker;
-      if (worker) {
-        worker.removeEventListener('message', keepEarly);
-        for (const data of early.splice(0))
-          worker.dispatchEvent(new MessageEvent('message', { data }));
-      }
-      return stop;
+      for (const data of early.splice(0))
+        worker?.dispatchEvent(new MessageEvent('message', { data }));
+      let stopped = false;
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        listening -= 1;
+        stop();
+      };
     },
   };
 }

@@ -25,7 +25,9 @@ describe('withSharedCode', () => {
   it.each([
     ['/Home.js', ['/shared-home.js', '/Home.js']],
     ['/Lms.js', ['/shared-home.js', '/shared.js', '/Lms.js']],
-    ['/shared.js', ['/shared.js']],
+    // An import of a module in the shared code asks for its part: the rest runs on home's.
+    ['/shared-home.js', ['/shared-home.js']],
+    ['/shared.js', ['/shared-home.js', '/shared.js']],
   ])(
     'asks for %s with the shared code it needs, and settles once all is in',
     async (path, asked) => {

@@ -40,7 +40,14 @@ export function readSharedCode(text: string | null | undefined): SharedCode | un
 export function withSharedCode(load: LoadChunk, shared: SharedCode): LoadChunk {
   const parts = new Set([...shared.all, ...Object.values(shared.only).flat()]);
   return (path) => {
-    if (parts.has(path)) return load(path);
+    // A part asked for on its own (an import of a module in it): home's part stands alone, the
+    // rest runs on home's.
+    if (parts.has(path)) {
+      const alone = Object.values(shared.only).some((list) => list.includes(path));
+      return alone
+        ? load(path)
+        : Promise.all(shared.all.map((part) => load(part))).then(() => undefined);
+    }
     const needs = shared.only[path] ?? shared.all;
     return Promise.all([...needs.map((part) => load(part)), load(path)]).then(() => undefined);
   };
