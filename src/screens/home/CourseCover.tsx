@@ -25,19 +25,23 @@ export function CourseCover({ uri, variant = 'thumb', size = 40, style }: Course
   const { colors, radius } = useTheme();
   const [failed, setFailed] = useState(false);
   // The saved copy of a course saved for offline reading, when there is one.
-  const picture = useMediaAddress(mediaUrl(uri));
+  const url = mediaUrl(uri);
+  const picture = useMediaAddress(url);
   const address = failed ? undefined : picture;
 
   if (variant === 'banner') {
-    if (!address) return null;
+    // While a saved copy is looked up the banner keeps its place, so nothing under it moves.
+    if (!url || failed) return null;
     return (
       <View {...HIDDEN} style={[styles.banner, { borderRadius: radius.lg }, style]}>
-        <Image
-          source={{ uri: address }}
-          resizeMode="cover"
-          onError={() => setFailed(true)}
-          style={StyleSheet.absoluteFill}
-        />
+        {address ? (
+          <Image
+            source={{ uri: address }}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { digestOf, keepCourse, removeCourse, savedBytes, savedCourses } from '@/
 import { useAction } from '@/lib/useAction';
 import { useLoad } from '@/lib/useLoad';
 import { AppText, Banner, Button, confirmDestructive, formatBytes, Icon, useTheme } from '@/ui';
+import { touchTarget } from '@/ui/theme';
 
 import { courseCopy, courseToKeep, remoteSize, videosOf } from './saveCourse';
 
@@ -68,7 +69,8 @@ export function SaveForOffline({ token, courseId, detail, live }: SaveForOffline
       await saved.reload();
     }, 'Couldn’t remove the saved copy.');
 
-  if (saved.data === undefined) return null;
+  // The button's place is kept while the device is asked, so the lessons under it stay still.
+  if (saved.data === undefined) return <View style={{ height: touchTarget }} />;
   return (
     <View style={{ gap: spacing.sm }}>
       {course ? (
