@@ -195,6 +195,8 @@ const STUDENT_LEARNING: AuditedScreen[] = [
       await escape(page);
       await nextLesson(page, 'Balancing both sides');
       await page.locator('iframe[title="Video: Balancing both sides"]').waitFor();
+      // The sections under the player come once it has its place; audited as the reader sees it.
+      await button(page, 'Next').waitFor();
     },
   },
   {
