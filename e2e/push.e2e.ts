@@ -122,10 +122,11 @@ describe('the app’s service worker', () => {
   test('leaves a push of another account, with the tab in front, to the browser’s notification', async () => {
     const { context, page } = await signedInWithWorker({ notifications: true });
     const pushes = await pushChannel(context, page);
-    await pushes.deliver(pushFor(5, 'A report to review'));
-
+    // Delivered again every 2 s while nothing shows: what is asserted is where it shows once the
+    // tab listens, not how soon after sign-in the tab's push code has come.
     let titles: string[] = [];
     for (let tries = 0; tries < 150 && !titles.length; tries += 1) {
+      if (tries % 20 === 0) await pushes.deliver(pushFor(5, 'A report to review'));
       titles = await shownTitles(page);
       if (!titles.length) await page.waitForTimeout(100);
     }
